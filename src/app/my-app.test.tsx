@@ -1,0 +1,87 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installDevices, resetDevices } from '../platform/device/devices';
+import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { navigation } from '../platform/navigation/navigator';
+import { settle } from '../platform/navigation/test-routes';
+import { resetShell } from '../platform/reset-shell';
+import { MyApp } from './my-app';
+
+let lifecycle: FakeAppLifecycle;
+const names = () => navigation.pages.map((page) => page.name);
+
+async function go(action: () => unknown): Promise<void> {
+  await act(async () => {
+    action();
+    await settle();
+  });
+}
+
+/** Renders the app at `address` and waits for the splash. */
+async function start(address = '/', launch?: string): Promise<void> {
+  window.history.replaceState(null, '', address);
+  lifecycle = new FakeAppLifecycle(launch);
+  installDevices({ appLifecycle: lifecycle });
+  render(<MyApp />);
+  await waitFor(() => expect(names()).toEqual(['/']));
+}
+
+beforeEach(() => {
+  document.title = '';
+});
+
+afterEach(() => {
+  cleanup();
+  resetShell();
+  resetDevices();
+});
+
+describe('MyApp', () => {
+  it('is titled NUVARO and starts on the splash, whatever address it was loaded at', async () => {
+    await start('/client/payment?bookingId=3');
+    expect(document.title).toBe('NUVARO');
+    expect(screen.getByRole('heading', { name: '/' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('opens the launch registration link on top once the splash has routed', async () => {
+    await start('/', '/client-register?ref=AMI_7');
+    await go(() => navigation.resetTo('/profile-choice'));
+    await waitFor(() => expect(names()).toEqual(['/profile-choice', '/client-register']));
+    expect(window.location.pathname + window.location.search).toBe('/client-register?ref=AMI_7');
+  });
+
+  it('the Android back button goes through the system back action', async () => {
+    await start();
+    await go(() => navigation.push('/terms-conditions'));
+    await go(() => lifecycle.pressBack());
+    expect(names()).toEqual(['/']);
+  });
+
+  it('"/success" over another page returns to it after one frame', async () => {
+    await start();
+    await go(() => navigation.push('/client/payment'));
+    await go(() => navigation.push('/success'));
+    await waitFor(() => expect(names()).toEqual(['/', '/client/payment']));
+  });
+
+  it('"/success" alone on the stack stays', async () => {
+    await start();
+    await go(() => navigation.resetTo('/success'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(names()).toEqual(['/success']);
+  });
+
+  it('an unknown route goes back when it can', async () => {
+    await start();
+    await go(() => navigation.push('/client/payment'));
+    await go(() => navigation.push('/nowhere'));
+    await waitFor(() => expect(names()).toEqual(['/', '/client/payment']));
+  });
+
+  it('an unknown route alone on the stack opens the splash', async () => {
+    await start();
+    await go(() => navigation.resetTo('/nowhere'));
+    await waitFor(() => expect(names()).toEqual(['/']));
+  });
+});

@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import { NavigatorOutlet } from '../platform/navigation/navigator-outlet';
+import { OverlayHost } from '../platform/overlays/overlay-host';
+import styles from './my-app.module.css';
+import { startAppShell } from './routes/start-app-shell';
+
+/** The root: every page, dialog, sheet and snackbar in one centred column at most 480 px wide. */
+export function MyApp() {
+  useEffect(() => startAppShell(), []);
+  return (
+    <div className={styles.screen}>
+      <div className={styles.column}>
+        <NavigatorOutlet />
+        <OverlayHost />
+      </div>
+    </div>
+  );
+}
