@@ -40,8 +40,9 @@
  *   "<reading> when present"   ifPresent(key, reader)                 none when absent, else reader(value)
  *   the raw value              value(key)                             JsonValue, null when absent
  *
- * Lists left empty when absent are frozen; a list whose Part says bad items are skipped uses
- * `readObjectListSkippingFailures` (json-readings.ts). Value-level forms of every reading live in
+ * Decoded lists are frozen; a reply whose bad items are to be left out instead of failing the whole list
+ * uses `readObjectListSkippingFailures` (json-readings.ts). `list(key)` gives a raw list, `has(key)` tells
+ * whether a key holds something other than null. Value-level forms of every reading live in
  * json-readings.ts and tolerant-readers.ts; `textForm` in text-form.ts. Failures are `JsonDecodeError`s
  * (json-decode-error.ts): nothing is returned, so no half-built object survives.
  */

@@ -119,7 +119,7 @@ export function readStrictTextList(value: unknown, where: string): readonly stri
 }
 
 /**
- * A tolerant list for the replies whose Part says bad items are left out: anything but a list gives an empty
+ * A tolerant list for the replies whose bad items are left out: anything but a list gives an empty
  * list, and an item that is not an object or fails to decode is skipped (reported to `onSkip`, for diagnostics).
  */
 export function readObjectListSkippingFailures<T>(
