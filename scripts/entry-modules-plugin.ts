@@ -30,7 +30,7 @@ export function collectEntryModules(bundle: Record<string, ChunkLike>, outDir: s
   const modules = new Set<string>();
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+    if (chunk?.type !== 'chunk' || files.has(fileName)) return;
     files.add(fileName);
     for (const id of chunk.moduleIds ?? []) modules.add(id);
     for (const imported of chunk.imports ?? []) visit(imported);
