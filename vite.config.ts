@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { entryModulesPlugin } from './scripts/entry-modules-plugin';
+import { entryModulesPlugin } from './scripts/entry-modules-plugin.ts';
 
 export default defineConfig({
   plugins: [react(), entryModulesPlugin()],
