@@ -3,18 +3,13 @@
 import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import type { FaultSpec } from '../fake-backend/faults';
 import { WORLD_HEADER } from '../fake-backend/server';
+import type { RecordedRequest } from '../fake-backend/world';
 import { phoneContext } from './phone';
 
 export { expect };
 
-export interface RecordedRequestJson {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  at: string;
-}
+/** A logged request as the test API sends it (the time as an ISO text). */
+export type RecordedRequestJson = Omit<RecordedRequest, 'at'> & { at: string };
 
 /** One test's world on the shared fake back end, driven through its test API. */
 export interface FakeWorldHandle {
