@@ -1,5 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import './app/base.css';
 import { MyApp } from './app/my-app';
+import { startApp } from './app/start-app';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<MyApp />);
+void startApp(() => {
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+});

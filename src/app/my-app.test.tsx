@@ -1,10 +1,9 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installDevices, resetDevices } from '../platform/device/devices';
-import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { navigation } from '../platform/navigation/navigator';
 import { settle } from '../platform/navigation/test-routes';
-import { resetShell } from '../platform/reset-shell';
+import { fakeDevices } from '../test/fake-devices';
 import { MyApp } from './my-app';
 
 let lifecycle: FakeAppLifecycle;
@@ -20,20 +19,14 @@ async function go(action: () => unknown): Promise<void> {
 /** Renders the app at `address` and waits for the splash. */
 async function start(address = '/', launch?: string): Promise<void> {
   window.history.replaceState(null, '', address);
-  lifecycle = new FakeAppLifecycle(launch);
-  installDevices({ appLifecycle: lifecycle });
+  lifecycle = fakeDevices().appLifecycle;
+  lifecycle.launch = launch;
   render(<MyApp />);
   await waitFor(() => expect(names()).toEqual(['/']));
 }
 
 beforeEach(() => {
   document.title = '';
-});
-
-afterEach(() => {
-  cleanup();
-  resetShell();
-  resetDevices();
 });
 
 describe('MyApp', () => {

@@ -1,1 +1,19 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { resetDevices } from '../platform/device/devices';
+import { installFakeDevices } from './fake-devices';
+import { runResets } from './reset-registry';
+
+// Each file in ./resets registers its own reset.
+import.meta.glob('./resets/*.ts', { eager: true });
+
+beforeEach(() => {
+  installFakeDevices();
+});
+
+afterEach(async () => {
+  cleanup();
+  await runResets();
+  resetDevices();
+});

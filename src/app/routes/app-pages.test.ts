@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Controller } from '../../platform/controller';
 import { type RegistryKey, registry } from '../../platform/di/registry';
 import { navigation } from '../../platform/navigation/navigator';
 import { settle } from '../../platform/navigation/test-routes';
 import type { TransitionKind } from '../../platform/navigation/transitions';
-import { resetShell } from '../../platform/reset-shell';
 import { ClientDashboardController } from '../modules/client/dashboard/client-dashboard-controller';
 import { ClientHistoryController } from '../modules/client/history/client-history-controller';
 import { ClientHomeController } from '../modules/client/home/client-home-controller';
@@ -67,10 +66,6 @@ async function open(...steps: (() => unknown)[]): Promise<void> {
 function controllers(...keys: RegistryKey<Controller>[]): Controller[] {
   return keys.map((key) => registry.get(key));
 }
-
-afterEach(() => {
-  resetShell();
-});
 
 describe('route table', () => {
   it('holds the 37 routes in order with their transitions', () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Disposer } from '../../platform/controller';
-import { installDevices, resetDevices } from '../../platform/device/devices';
-import { FakeAppLifecycle } from '../../platform/device/fakes/app-lifecycle-fake';
+import type { FakeAppLifecycle } from '../../platform/device/fakes/app-lifecycle-fake';
 import { navigation } from '../../platform/navigation/navigator';
 import { settle, testRoute } from '../../platform/navigation/test-routes';
-import { resetShell } from '../../platform/reset-shell';
-import { provideSession, resetSession } from '../core/services/session-port';
+import { fakeDevices } from '../../test/fake-devices';
+import { provideSession } from '../core/services/session-port';
 import { incomingLinks, readIncomingLink, sanitizeReferralCode } from './incoming-links';
 
 describe('readIncomingLink', () => {
@@ -41,8 +40,7 @@ describe('incoming links', () => {
   const names = () => navigation.pages.map((page) => page.name);
 
   beforeEach(async () => {
-    lifecycle = new FakeAppLifecycle();
-    installDevices({ appLifecycle: lifecycle });
+    lifecycle = fakeDevices().appLifecycle;
     navigation.configure({
       routes: ['/', '/profile-choice', '/client/dashboard', '/client/payment', '/success', '/client-register'].map(
         (name) => testRoute(name),
@@ -56,9 +54,6 @@ describe('incoming links', () => {
 
   afterEach(() => {
     stop();
-    resetShell();
-    resetDevices();
-    resetSession();
   });
 
   it('opens a registration link of a cold start once the splash has routed', async () => {

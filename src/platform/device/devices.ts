@@ -1,40 +1,56 @@
+// The active device adapters. Each is created on first use (importing this costs nothing at start-up), picked by
+// platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
+import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
+import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
 
-/** The device facilities the app uses. Read them at call time (`devices.appLifecycle`), never keep one. */
 export interface DeviceSet {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  orientation: Orientation;
+  statusBar: StatusBar;
   appLifecycle: AppLifecycle;
 }
 
-type Factories = { [K in keyof DeviceSet]: () => DeviceSet[K] };
+type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
 
-const defaults: Factories = {
-  appLifecycle: () => (Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
+// One line per facility: the phone's adapter and the browser's.
+const factories: Factories = {
+  keyValueStore: () => new PreferencesKeyValueStore(),
+  secureStore: (native) => (native ? new KeystoreSecureStore() : new KeyValueSecureStore(() => devices.keyValueStore)),
+  orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
+  statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
+  appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
 };
 
-let active: Partial<DeviceSet> = {};
+let created: Partial<DeviceSet> = {};
+let overrides: Partial<DeviceSet> = {};
 
-function facility<K extends keyof DeviceSet>(key: K): DeviceSet[K] {
-  const current = active[key];
-  if (current !== undefined) return current as DeviceSet[K];
-  const created = defaults[key]();
-  active[key] = created;
-  return created;
+function active<K extends keyof DeviceSet>(key: K): DeviceSet[K] {
+  const override = overrides[key];
+  if (override) return override;
+  const existing = created[key];
+  if (existing) return existing;
+  const adapter = factories[key](Capacitor.isNativePlatform());
+  created[key] = adapter;
+  return adapter;
 }
 
-/** The live set: each facility is created the first time it is read. */
-export const devices: DeviceSet = {
-  get appLifecycle() {
-    return facility('appLifecycle');
-  },
-};
+export const devices = {} as DeviceSet;
+for (const key of Object.keys(factories) as (keyof DeviceSet)[]) {
+  Object.defineProperty(devices, key, { enumerable: true, get: () => active(key) });
+}
 
 /** Tests (and only tests) swap adapters. */
-export function installDevices(overrides: Partial<DeviceSet>): void {
-  active = { ...active, ...overrides };
+export function installDevices(replacements: Partial<DeviceSet>): void {
+  overrides = { ...overrides, ...replacements };
 }
 
-/** Back to the platform defaults. */
+/** Back to the platform's own adapters, created afresh. */
 export function resetDevices(): void {
-  active = {};
+  overrides = {};
+  created = {};
 }

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../controller';
 import { navigation } from '../navigation/navigator';
 import { settle, testRoute } from '../navigation/test-routes';
-import { resetShell } from '../reset-shell';
 import { registry } from './registry';
 
 const log: string[] = [];
@@ -34,8 +33,7 @@ async function open(routes: ReturnType<typeof testRoute>[], first: string): Prom
   await settle();
 }
 
-afterEach(() => {
-  resetShell();
+beforeEach(() => {
   log.length = 0;
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposer } from '../controller';
 import { overlays } from '../overlays/overlays';
-import { resetShell } from '../reset-shell';
 import { BrowserHistory } from './browser-history';
 import { navigation } from './navigator';
 import { systemBack } from './system-back';
@@ -37,7 +36,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   stop();
-  resetShell();
 });
 
 describe('BrowserHistory', () => {

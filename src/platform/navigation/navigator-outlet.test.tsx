@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Controller } from '../controller';
 import { registry } from '../di/registry';
 import { useController } from '../di/use-controller';
-import { resetShell } from '../reset-shell';
 import { navigation } from './navigator';
 import { NavigatorOutlet } from './navigator-outlet';
 import type { RouteDefinition } from './screen';
@@ -55,11 +54,6 @@ async function go(action: () => unknown): Promise<void> {
     await settle();
   });
 }
-
-afterEach(() => {
-  cleanup();
-  resetShell();
-});
 
 describe('NavigatorOutlet', () => {
   it('keeps the pages beneath mounted and hidden, so their state survives', async () => {

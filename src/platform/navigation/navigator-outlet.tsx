@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, createElement, type ReactNode, useEffect, useState } from 'react';
+import { debugLog } from '../../app/core/utils/debug-log';
 import { nextFrame } from '../next-frame';
 import { type Navigator, navigation } from './navigator';
 import styles from './navigator-outlet.module.css';
@@ -69,7 +70,7 @@ class PageBoundary extends Component<{ route: string; children: ReactNode }, { f
   }
 
   override componentDidCatch(error: unknown): void {
-    if (import.meta.env.DEV) console.error(`[navigation] page ${this.props.route} failed`, error);
+    debugLog(`❌ [Navigator] page ${this.props.route} failed`, error);
   }
 
   override render(): ReactNode {

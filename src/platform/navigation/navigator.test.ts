@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { registry } from '../di/registry';
-import { resetShell } from '../reset-shell';
 import { navigation } from './navigator';
 import type { Screen } from './screen';
 import { settle, testRoute, testScreen } from './test-routes';
@@ -19,10 +18,6 @@ async function stackOf(...names: string[]): Promise<void> {
 }
 
 const names = () => navigation.pages.map((page) => page.name);
-
-afterEach(() => {
-  resetShell();
-});
 
 describe('opening pages', () => {
   it('push settles with the result the page is popped with', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlays } from '../overlays/overlays';
-import { resetShell } from '../reset-shell';
 import { navigation } from './navigator';
 import { systemBack } from './system-back';
 import { settle, testRoute } from './test-routes';
@@ -38,13 +37,6 @@ function state(handled: string[]) {
     handled,
   };
 }
-
-beforeEach(() => {
-  resetShell();
-});
-afterEach(() => {
-  resetShell();
-});
 
 describe('system back', () => {
   it.each<[string, Scene, Partial<ReturnType<typeof state>>]>([

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../navigation/navigator';
 import { settle, testRoute } from '../navigation/test-routes';
-import { resetShell } from '../reset-shell';
 import { OverlayHost } from './overlay-host';
 import { overlays } from './overlays';
 
@@ -12,8 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  resetShell();
   vi.useRealTimers();
 });
 

@@ -1,0 +1,15 @@
+import type { Hono } from 'hono';
+import type { FakeUser } from './state';
+import type { StoryTable } from './stories';
+import type { FakeWorld } from './world';
+
+/** Every handler reaches its world through `c.env.world`; `requireAuth` puts the signed-in user in `c.var.user`. */
+export type ApiEnv = { Bindings: { world: FakeWorld }; Variables: { user: FakeUser } };
+export type ApiApp = Hono<ApiEnv>;
+
+/** One back-end area: its endpoints under "/api/v1" and the story switches it offers to tests. */
+export interface ApiModule {
+  name: string;
+  routes(api: ApiApp): void;
+  stories?: StoryTable;
+}

@@ -1,0 +1,10 @@
+export type { ApiApp, ApiEnv, ApiModule } from './api-module';
+export { bearerToken, issueToken, requireAuth, requireRole, revokeToken, userForToken } from './auth';
+export { createClock, type FakeClock } from './clock';
+export { type FieldErrors, jsonError, validationError } from './errors';
+export type { Fault, FaultSpec } from './faults';
+export { type JsonValue, jsonResponse, naiveDateTime, Real, real, writeJson } from './json';
+export { storeMedia } from './media';
+export { type FakeRole, type FakeUser, nextId, type WorldState } from './state';
+export type { StoryHandler, StoryParams, StoryTable } from './stories';
+export { createFakeBackend, type FakeBackendOptions, type FakeWorld, type RecordedRequest } from './world';

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningFakeServer, startFakeServer, WORLD_HEADER } from './server';
+
+let server: RunningFakeServer;
+let e2eServer: RunningFakeServer;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'nuvaro-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<p>app</p>');
+  writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+  const e2e = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-'));
+  writeFileSync(join(e2e, 'hello.html'), '<p>test page</p>');
+  server = await startFakeServer({ distDir: dist });
+  e2eServer = await startFakeServer({ distDir: dist, e2eDir: e2e });
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), e2eServer.close()]);
+});
+
+async function newWorld(base: string): Promise<string> {
+  const reply = await fetch(`${base}/__fake/worlds`, { method: 'POST', body: '{}' });
+  return ((await reply.json()) as { id: string }).id;
+}
+
+describe('the fake server', () => {
+  it.each([
+    ['/', 200, '<p>app</p>'],
+    ['/client/dashboard', 200, '<p>app</p>'],
+    ['/assets/main.js', 200, 'console.log(1)'],
+    ['/assets/missing.js', 404, null],
+    ['/../package.json', 404, null],
+    ['/__e2e/hello.html', 404, null],
+  ])('GET %s → %i', async (path, status, text) => {
+    const reply = await fetch(`${server.url}${path}`);
+    expect(reply.status).toBe(status);
+    if (text !== null) expect(await reply.text()).toBe(text);
+  });
+
+  it('serves the test pages only when started for the end-to-end tests', async () => {
+    const reply = await fetch(`${e2eServer.url}/__e2e/hello.html`);
+    expect(await reply.text()).toBe('<p>test page</p>');
+  });
+
+  it('routes each request to the world its header names, and the rest to the demo world', async () => {
+    const id = await newWorld(server.url);
+    await fetch(`${server.url}/__fake/faults`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: id },
+      body: JSON.stringify({ path: '/api/v1/health', status: 500 }),
+    });
+    const inWorld = await fetch(`${server.url}/api/v1/health`, { headers: { [WORLD_HEADER]: id } });
+    const demo = await fetch(`${server.url}/api/v1/health`);
+    expect([inWorld.status, demo.status]).toEqual([500, 200]);
+    expect(server.worlds.get(id)?.requests.map((r) => r.path)).toEqual(['/api/v1/health']);
+  });
+
+  it('refuses an unknown world instead of falling back to the demo', async () => {
+    const reply = await fetch(`${server.url}/api/v1/health`, { headers: { [WORLD_HEADER]: 'nope' } });
+    expect(reply.status).toBe(404);
+  });
+
+  it('drops the connection for a drop fault', async () => {
+    const id = await newWorld(server.url);
+    await fetch(`${server.url}/__fake/faults`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: id },
+      body: JSON.stringify({ path: '/api/v1/health', drop: true }),
+    });
+    await expect(fetch(`${server.url}/api/v1/health`, { headers: { [WORLD_HEADER]: id } })).rejects.toThrow();
+  });
+
+  it('runs the test clock per world', async () => {
+    const id = await newWorld(server.url);
+    const reply = await fetch(`${server.url}/__fake/clock`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: id },
+      body: JSON.stringify({ now: '2025-03-14T09:00:00Z', advanceMs: 1000 }),
+    });
+    expect(await reply.json()).toMatchObject({ now: '2025-03-14T09:00:01.000Z' });
+  });
+});

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { Hono } from 'hono';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiEnv } from './api-module';
+import { issueToken, requireRole } from './auth';
+import { createFakeBackend } from './world';
+
+const url = (path: string) => `http://app.test${path}`;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('fault switches', () => {
+  it('replace the reply of a matching path, then switch off after `times`', async () => {
+    const world = createFakeBackend();
+    const before = await world.fetch(new Request(url('/api/v1/health')));
+    expect(before.status).toBe(200);
+
+    world.faults.add({ path: '/api/v1/*', status: 503, body: { message: 'En maintenance' }, times: 1 });
+    const faulted = await world.fetch(new Request(url('/api/v1/health')));
+    expect(faulted.status).toBe(503);
+    expect(await faulted.json()).toEqual({ message: 'En maintenance' });
+
+    const after = await world.fetch(new Request(url('/api/v1/health')));
+    expect(after.status).toBe(200);
+  });
+
+  it('can answer raw text or an empty 204', async () => {
+    const world = createFakeBackend();
+    world.faults.add({ path: '/api/v1/health', status: 502, rawBody: '<html>Bad gateway</html>', times: 1 });
+    world.faults.add({ path: '/api/v1/health', status: 204, times: 1 });
+    const html = await world.fetch(new Request(url('/api/v1/health')));
+    expect([html.status, await html.text()]).toEqual([502, '<html>Bad gateway</html>']);
+    const empty = await world.fetch(new Request(url('/api/v1/health')));
+    expect([empty.status, await empty.text()]).toEqual([204, '']);
+  });
+
+  it('only match their method', async () => {
+    const world = createFakeBackend();
+    world.faults.add({ path: '/api/v1/health', method: 'POST', status: 500 });
+    expect((await world.fetch(new Request(url('/api/v1/health')))).status).toBe(200);
+  });
+
+  it('drop the connection: the in-process fetch rejects as a browser fetch does', async () => {
+    const world = createFakeBackend();
+    world.faults.add({ path: '/api/v1/health', drop: true });
+    await expect(world.fetch(new Request(url('/api/v1/health')))).rejects.toThrow(TypeError);
+  });
+
+  it('delay a reply past a time-out, driven by fake timers', async () => {
+    vi.useFakeTimers();
+    const world = createFakeBackend();
+    world.faults.add({ path: '/api/v1/health', delayMs: 31_000 });
+    let settled = false;
+    const reply = world.fetch(new Request(url('/api/v1/health'))).then((r) => {
+      settled = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await reply).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the raw body, query and headers of what the app sent', async () => {
+    const world = createFakeBackend();
+    const body = '{"price":5000.0,"note":"é"}';
+    await world.fetch(
+      new Request(url('/api/v1/health?page=2'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer abc' },
+        body,
+      }),
+    );
+    expect(world.requests).toHaveLength(1);
+    expect(world.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/health',
+      query: { page: '2' },
+      body,
+      headers: { authorization: 'Bearer abc' },
+    });
+  });
+});
+
+describe('auth helpers', () => {
+  const app = new Hono<ApiEnv>();
+  app.get('/washer-only', requireRole('washer'), (c) => c.json({ id: c.var.user.id }));
+
+  it.each([
+    ['no token', undefined, 401],
+    ['an unknown token', 'nope', 401],
+    ['a client', 'client', 403],
+    ['a washer', 'washer', 200],
+  ])('%s → %i', async (_name, who, status) => {
+    const world = createFakeBackend();
+    const base = { firstName: 'A', lastName: 'B', email: '', phone: '', password: 'x' };
+    const client = { id: 1, role: 'client' as const, ...base };
+    const washer = { id: 2, role: 'washer' as const, ...base };
+    world.state.users.set(1, client);
+    world.state.users.set(2, washer);
+    const tokens: Record<string, string> = {
+      client: issueToken(world, client),
+      washer: issueToken(world, washer),
+      nope: 'nope',
+    };
+    const headers: Record<string, string> = who ? { authorization: `Bearer ${tokens[who]}` } : {};
+    const response = await app.fetch(new Request(url('/washer-only'), { headers }), { world });
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('worlds', () => {
+  it('are independent and seeded', () => {
+    const a = createFakeBackend({ seed: 7 });
+    const b = createFakeBackend({ seed: 7 });
+    expect(a.random()).toBe(b.random());
+    a.faults.add({ path: '*', status: 500 });
+    expect(b.faults.all()).toEqual([]);
+  });
+
+  it('answer unknown API paths with a JSON 404, never an empty body', async () => {
+    const response = await createFakeBackend().fetch(new Request(url('/api/v1/nothing-here')));
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEnv } from './app-env';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('AppEnv', () => {
+  it('defaults to the fake back end on the origin that served the app', () => {
+    const here = location.origin;
+    expect(AppEnv.apiBaseUrl).toBe(`${here}/api/v1`);
+    expect(AppEnv.storageBaseUrl).toBe(`${here}/storage`);
+    expect(AppEnv.bookingMapTileUrl).toBe(`${here}/tiles/{z}/{x}/{y}.png`);
+    expect(AppEnv.trackingMapTileUrl).toBe(`${here}/tiles/{z}/{x}/{y}.png`);
+    expect(AppEnv.walletLinkSchemes).toEqual(['wave', 'orangemoney', 'om', 'maxit']);
+    expect([AppEnv.incomingLinkScheme, AppEnv.incomingLinkHost]).toEqual(['nuvaro', 'app.nuvaro.sn']);
+  });
+
+  it('takes the build settings, without trailing slashes, lists trimmed and lower-cased', () => {
+    vi.stubEnv('VITE_API_BASE_URL', ' https://api.example.sn/api/v1/ ');
+    vi.stubEnv('VITE_WALLET_LINK_SCHEMES', 'Wave, om ,,');
+    vi.stubEnv('VITE_TRACKING_MAP_TILE_URL', '');
+    expect(AppEnv.apiBaseUrl).toBe('https://api.example.sn/api/v1');
+    expect(AppEnv.walletLinkSchemes).toEqual(['wave', 'om']);
+    expect(AppEnv.trackingMapTileUrl).toBe(`${location.origin}/tiles/{z}/{x}/{y}.png`);
+  });
+});

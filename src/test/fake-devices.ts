@@ -1,0 +1,35 @@
+import { installDevices } from '../platform/device/devices';
+import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
+import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
+import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
+import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
+
+/** The fakes installed for the current test, to fill, drive and inspect. */
+export interface FakeDeviceSet {
+  keyValueStore: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  orientation: FakeOrientation;
+  statusBar: FakeStatusBar;
+  appLifecycle: FakeAppLifecycle;
+}
+
+let current: FakeDeviceSet | null = null;
+
+/** Puts a fresh fake behind every device adapter (the harness does this before each test). */
+export function installFakeDevices(): FakeDeviceSet {
+  current = {
+    keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
+    appLifecycle: new FakeAppLifecycle(),
+  };
+  installDevices(current);
+  return current;
+}
+
+export function fakeDevices(): FakeDeviceSet {
+  if (!current) throw new Error('No fake devices installed: is src/test/setup.ts the setup file?');
+  return current;
+}
