@@ -51,30 +51,17 @@ describe('MyApp', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('"/success" over another page returns to it after one frame', async () => {
+  it.each<[string, 'push' | 'resetTo', string[]]>([
+    ['/success', 'push', ['/', '/client/payment']],
+    ['/payment/success', 'push', ['/', '/client/payment']],
+    ['/success', 'resetTo', ['/success']],
+    ['/nowhere', 'push', ['/', '/client/payment']],
+    ['/nowhere', 'resetTo', ['/']],
+  ])('%s opened with %s over the payment page leaves %o after its first frame', async (name, how, expected) => {
     await start();
     await go(() => navigation.push('/client/payment'));
-    await go(() => navigation.push('/success'));
-    await waitFor(() => expect(names()).toEqual(['/', '/client/payment']));
-  });
-
-  it('"/success" alone on the stack stays', async () => {
-    await start();
-    await go(() => navigation.resetTo('/success'));
+    await go(() => navigation[how](name));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(names()).toEqual(['/success']);
-  });
-
-  it('an unknown route goes back when it can', async () => {
-    await start();
-    await go(() => navigation.push('/client/payment'));
-    await go(() => navigation.push('/nowhere'));
-    await waitFor(() => expect(names()).toEqual(['/', '/client/payment']));
-  });
-
-  it('an unknown route alone on the stack opens the splash', async () => {
-    await start();
-    await go(() => navigation.resetTo('/nowhere'));
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await waitFor(() => expect(names()).toEqual(expected));
   });
 });
