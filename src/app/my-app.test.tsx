@@ -47,6 +47,8 @@ describe('MyApp', () => {
   it('the Android back button goes through the system back action', async () => {
     await start();
     await go(() => navigation.push('/terms-conditions'));
+    // The screen module loads asynchronously: wait until the page is really on the stack.
+    await waitFor(() => expect(names()).toEqual(['/', '/terms-conditions']));
     await go(() => lifecycle.pressBack());
     expect(names()).toEqual(['/']);
   });
@@ -60,6 +62,7 @@ describe('MyApp', () => {
   ])('%s opened with %s over the payment page leaves %o after its first frame', async (name, how, expected) => {
     await start();
     await go(() => navigation.push('/client/payment'));
+    await waitFor(() => expect(names()).toEqual(['/', '/client/payment']));
     await go(() => navigation[how](name));
     await new Promise((resolve) => setTimeout(resolve, 100));
     await waitFor(() => expect(names()).toEqual(expected));
