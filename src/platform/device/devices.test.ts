@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { BrowserAppSettings } from './app-settings';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
+import { BrowserLinks } from './links';
+import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
 import { BrowserStatusBar } from './status-bar';
@@ -11,6 +14,9 @@ describe('devices', () => {
     expect(devices.orientation).toBeInstanceOf(BrowserOrientation);
     expect(devices.statusBar).toBeInstanceOf(BrowserStatusBar);
     expect(devices.secureStore).toBeInstanceOf(KeyValueSecureStore);
+    expect(devices.location).toBeInstanceOf(BrowserLocation);
+    expect(devices.links).toBeInstanceOf(BrowserLinks);
+    expect(devices.appSettings).toBeInstanceOf(BrowserAppSettings);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

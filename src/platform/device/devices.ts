@@ -2,7 +2,10 @@
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { BrowserLinks, CapacitorLinks, type Links } from './links';
+import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
@@ -13,6 +16,9 @@ export interface DeviceSet {
   orientation: Orientation;
   statusBar: StatusBar;
   appLifecycle: AppLifecycle;
+  location: DeviceLocation;
+  links: Links;
+  appSettings: AppSettings;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -24,6 +30,9 @@ const factories: Factories = {
   orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
   statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
   appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
+  location: (native) => (native ? new CapacitorLocation() : new BrowserLocation()),
+  links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
+  appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
 };
 
 let created: Partial<DeviceSet> = {};
