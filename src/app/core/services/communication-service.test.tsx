@@ -59,7 +59,7 @@ describe('CommunicationService: calls', () => {
     await new CommunicationService().makePhoneCall();
     expect(snackbar()).toMatchObject({ title, position: 'bottom' });
     expect(snackbar()?.message).toMatch(message);
-    expect(overlays.snackbar.entry?.options).toMatchObject({ durationMs: 3000, textColor: '#dc3545' });
+    expect(overlays.snackbar.entry?.options).toMatchObject({ durationMs: 3000, textColor: '#DC3545' });
   });
 });
 

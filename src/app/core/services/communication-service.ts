@@ -5,13 +5,14 @@ import { overlays } from '../../../platform/overlays/overlays';
 import { AppEnv } from '../config/app-env';
 import { debugLog } from '../utils/debug-log';
 import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../utils/outside-links';
+import { AppColors } from '../values/app-colors';
 import { showSupportContactSheet } from '../widgets/support-contact-sheet';
 
 export const SUPPORT_WHATSAPP_MESSAGE = "Bonjour, j'ai besoin d'aide.";
 
 /** The error tint of this service's plain snackbar: red at 10 % over white, red text. */
-const ERROR_RED = '#dc3545';
-const ERROR_TINT = 'color-mix(in srgb, #dc3545 10%, #fff)';
+const ERROR_RED = AppColors.error;
+const ERROR_TINT = `color-mix(in srgb, ${AppColors.error} 10%, #fff)`;
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

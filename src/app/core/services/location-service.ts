@@ -9,6 +9,7 @@ import { type DevicePosition, isLocationGranted, type LocationPermission } from 
 import { overlays } from '../../../platform/overlays/overlays';
 import { type ChoiceDialogOptions, showChoiceDialog } from '../../widgets/dialogs/choice-dialog';
 import { debugLog } from '../utils/debug-log';
+import { AppColors } from '../values/app-colors';
 import { StorageKeys } from './storage-service';
 
 /** Where the app places the user when it cannot read the device position: central Dakar. */
@@ -16,8 +17,6 @@ export const DEFAULT_POSITION = { latitude: 14.716677, longitude: -17.467686 } a
 
 /** How long after landing on a home the prompt comes, so that it appears over the page that just opened. */
 export const LOGIN_PROMPT_DELAY_MS = 600;
-
-const BLOCKED_RED = '#dc3545';
 
 /** The three prompts after sign-in. */
 export const LocationDialogs = {
@@ -41,7 +40,7 @@ export const LocationDialogs = {
   },
   blocked: {
     icon: MapPinOff,
-    iconColor: BLOCKED_RED,
+    iconColor: AppColors.error,
     title: 'Localisation bloquée',
     message:
       "L'accès à la localisation a été refusé.\n\nPour profiter pleinement de NUVARO, activez-le dans Paramètres → Applications → NUVARO → Autorisations.",

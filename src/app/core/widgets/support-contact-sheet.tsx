@@ -1,5 +1,6 @@
 import { ChevronRight, type LucideIcon, MessageCircle, Phone } from 'lucide-react';
 import { type OverlayHandle, overlays } from '../../../platform/overlays/overlays';
+import { AppColors } from '../values/app-colors';
 import styles from './support-contact-sheet.module.css';
 
 export type SupportContactChoice = 'phone' | 'whatsapp';
@@ -7,7 +8,7 @@ export type SupportContactChoice = 'phone' | 'whatsapp';
 const TITLE = 'Contacter le service client';
 
 const WHATSAPP_GREEN = '#25d366';
-const PHONE_BLUE = '#1070b7';
+const PHONE_BLUE = AppColors.primary;
 
 interface TileProps {
   readonly icon: LucideIcon;
