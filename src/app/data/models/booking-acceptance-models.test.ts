@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { acceptBookingReply } from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { AcceptBookingFullResponse, RouteInfo, RouteLocation } from './booking-acceptance-models';
-
-const acceptReply = `{
-  "success": true,
-  "message": "Réservation acceptée avec succès",
-  "data": {
-    "next_steps": {"1": "Rendez-vous chez le client", "2": "Confirmez votre arrivée", "eta": 12},
-    "booking": {"id": 501, "reference": "NUV-2025-0501", "status": "washer_assigned",
-                "scheduled_date": "2025-03-14 09:05:00", "estimated_arrival": "09:14",
-                "client": {"first_name": "Awa", "phone": "+221771234567"},
-                "vehicle": {"model": "Corolla", "plate": "DK-1234-AB"}, "service": "Lavage complet"},
-    "route_info": {"success": true, "distance_meters": 3240, "distance_text": "3,2 km", "duration_seconds": 545,
-                   "duration_formatted": "9 min", "polyline": "_p~iF~ps|U_ulLnnqC",
-                   "start_location": {"lat": 14.7, "lng": -17.45}, "end_location": {"lat": "14.716677", "lng": "-17.467686"}},
-    "tracking": {"endpoint": "/bookings/501/track", "client_tracking_url": "https://app.example.sn/t/501",
-                 "interval_seconds": 10, "next_update": "2025-03-14T09:05:10Z"},
-    "navigation": {"google_maps_url": "https://maps.example.com/?q=14.7,-17.4", "waze_url": null}
-  }
-}`;
 
 const decode = (json: JsonObject) => AcceptBookingFullResponse.fromJson(json);
 
 describe('AcceptBookingFullResponse', () => {
   it('decodes a full acceptance with the client and the route', () => {
-    const reply = AcceptBookingFullResponse.fromJson(parseJsonObject(acceptReply));
+    const reply = AcceptBookingFullResponse.fromJson(parseJsonObject(acceptBookingReply));
     expect([reply.success, reply.message]).toEqual([true, 'Réservation acceptée avec succès']);
     const { booking, routeInfo, nextSteps, tracking, navigation } = reply.data;
     expect(booking).toMatchObject({ id: 501, reference: 'NUV-2025-0501', service: 'Lavage complet' });

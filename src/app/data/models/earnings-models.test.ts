@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { earningsPageReply } from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WasherEarning, WasherEarningsResponse } from './earnings-models';
 
-const earningsPage = `{
-  "success": true,
-  "data": [
-    {"id": 1, "booking_id": 501, "reference": "NUV-2025-0501", "service_name": "Lavage complet", "is_urgent": true,
-     "gross_amount": "20000.00", "washer_amount": 16000.0, "nuvaro_amount": 4000, "created_at": "2025-03-14 10:40:00"},
-    {"id": 2, "booking_id": 502, "reference": "NUV-2025-0502", "is_urgent": false, "total_amount": 10000,
-     "net_amount": "9500", "commission": "500", "created_at": "2025-03-13T16:00:00Z"}
-  ],
-  "meta": {"current_page": 2, "last_page": 5, "total": 48},
-  "total_earned": "1540000"
-}`;
-
 describe('WasherEarningsResponse', () => {
   it('decodes a page of earnings with the shares and the paging', () => {
-    const page = WasherEarningsResponse.fromJson(parseJsonObject(earningsPage));
+    const page = WasherEarningsResponse.fromJson(parseJsonObject(earningsPageReply));
     expect([page.currentPage, page.lastPage, page.total, page.totalEarned]).toEqual([2, 5, 48, 1540000]);
     const [urgent, plain] = page.data as [WasherEarning, WasherEarning];
     expect(urgent).toMatchObject({ bookingId: 501, isUrgent: true, grossAmount: 20000, nuvaroAmount: 4000 });

@@ -1,4 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import {
+  couponsReply,
+  influencerDashboardJson,
+  invitedUserJson,
+  invitedUsersPageReply,
+  pointsBalanceJson,
+  pointsPageReply,
+  redeemReply,
+  referralInfoJson,
+  rewardsReply,
+} from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import {
   InfluencerDashboard,
@@ -15,15 +26,9 @@ import {
   UserCouponsResponse,
 } from './loyalty-models';
 
-const invitedUser = `{"name": "Fatou Ndiaye", "joined_at": "2025-02-01 10:00:00", "status": "active", "washes_count": 3,
-  "pnv_earned": 750, "referral_steps": {"step1_inscription": true, "step2_first_wash": true, "step3_three_washes": false}}`;
-
 describe('points', () => {
   it('decodes a balance with its level', () => {
-    const balance = PointsBalance.fromJson(
-      parseJsonObject(`{"balance": "830", "level": "Argent", "level_color": "#C0C0C0", "next_level": "Or",
-        "next_level_threshold": 1500.0, "progress_percentage": 55, "points_to_free_wash": 420}`),
-    );
+    const balance = PointsBalance.fromJson(parseJsonObject(pointsBalanceJson));
     expect(balance).toMatchObject({
       balance: 830,
       level: 'Argent',
@@ -46,13 +51,7 @@ describe('points', () => {
   });
 
   it('decodes a page of movements', () => {
-    const page = PointTransactionsResponse.fromJson(
-      parseJsonObject(`{"success": true, "data": [
-        {"id": 1, "label": null, "action_type": "booking_paid", "points": 100, "status": "confirmed",
-         "expires_at": "2026-03-14", "created_at": "2025-03-14 10:00:00", "reference": {"booking_id": 501}},
-        {"id": 2, "action_type": "reward_redemption", "points": -500, "status": "cancelled", "created_at": "2025-03-15"}
-      ], "meta": {"current_page": 1, "total_pages": 3, "total": 25}}`),
-    );
+    const page = PointTransactionsResponse.fromJson(parseJsonObject(pointsPageReply));
     expect(page.totalPages).toBe(3);
     expect(page.data.map((t) => [t.label, t.points, t.isCancelled])).toEqual([
       ['Lavage effectué', 100, false],
@@ -97,11 +96,7 @@ describe('points', () => {
 
 describe('referral', () => {
   it('decodes the referral summary with its preview', () => {
-    const info = ReferralInfo.fromJson(
-      parseJsonObject(`{"referral_code": "AWA42", "referral_link": "https://nuvaro.example/invite/AWA42",
-        "qr_code_base64": "iVBORw0KGgo=", "total_invited": "5", "active_invited": 3, "total_pnv_earned": 1250.0,
-        "invited_users_preview": [${invitedUser}]}`),
-    );
+    const info = ReferralInfo.fromJson(parseJsonObject(referralInfoJson));
     expect(info).toMatchObject({ referralCode: 'AWA42', totalInvited: 5, activeInvited: 3, totalPnvEarned: 1250 });
     expect(info.invitedUsersPreview[0]?.name).toBe('Fatou Ndiaye');
   });
@@ -125,7 +120,7 @@ describe('referral', () => {
   });
 
   it('decodes an invited user, with all steps false when they are absent', () => {
-    expect(ReferralInvitedUser.fromJson(parseJsonObject(invitedUser))).toMatchObject({
+    expect(ReferralInvitedUser.fromJson(parseJsonObject(invitedUserJson))).toMatchObject({
       status: 'active',
       washesCount: 3,
       pnvEarned: 750,
@@ -161,9 +156,7 @@ describe('referral', () => {
   });
 
   it('decodes a page of invited users', () => {
-    const page = ReferralInvitedUsersResponse.fromJson(
-      parseJsonObject(`{"data": [${invitedUser}], "meta": {"current_page": 1, "total_pages": 2}}`),
-    );
+    const page = ReferralInvitedUsersResponse.fromJson(parseJsonObject(invitedUsersPageReply));
     expect([page.data.length, page.totalPages]).toEqual([1, 2]);
     expect(ReferralInvitedUsersResponse.fromJson({ data: [] }).totalPages).toBe(1);
   });
@@ -171,11 +164,7 @@ describe('referral', () => {
 
 describe('rewards and coupons', () => {
   it('decodes the catalogue with the balance', () => {
-    const reply = RewardsResponse.fromJson(
-      parseJsonObject(`{"user_balance": 830, "rewards": [
-        {"id": "3", "type": "free_wash", "name": "Lavage offert", "description": "Un lavage express", "points_cost": 1250,
-         "is_available": false, "is_locked": true, "lock_reason": "Il vous manque 420 PNV"}]}`),
-    );
+    const reply = RewardsResponse.fromJson(parseJsonObject(rewardsReply));
     expect(reply.balance).toBe(830);
     expect(reply.rewards[0]).toMatchObject({
       id: 3,
@@ -205,21 +194,14 @@ describe('rewards and coupons', () => {
   });
 
   it('decodes a redemption at the top level, and fails on a textual balance', () => {
-    const reply = RedeemResponse.fromJson(
-      parseJsonObject(`{"success": true, "message": "Récompense échangée", "coupon_code": "NUV-8F2K",
-        "reward_name": "Lavage offert", "new_balance": 80, "expires_at": "2025-04-14"}`),
-    );
+    const reply = RedeemResponse.fromJson(parseJsonObject(redeemReply));
     expect(reply).toMatchObject({ couponCode: 'NUV-8F2K', newBalance: 80, message: 'Récompense échangée' });
     expect(RedeemResponse.fromJson({})).toMatchObject({ newBalance: 0, couponCode: '', message: '' });
     expect(() => RedeemResponse.fromJson({ new_balance: '80' })).toThrow(JsonDecodeError);
   });
 
   it('decodes the coupons, a coupon without status being active', () => {
-    const reply = UserCouponsResponse.fromJson(
-      parseJsonObject(`{"active_coupons": [{"coupon_code": "NUV-8F2K", "reward_id": 3, "reward_name": "Lavage offert",
-        "discount_value": "100%", "expires_at": "2025-04-14", "points_spent": 1250, "days_left": 30}],
-        "used_coupons": [{"coupon_code": "NUV-1AAA", "status": "used"}], "expired_coupons": []}`),
-    );
+    const reply = UserCouponsResponse.fromJson(parseJsonObject(couponsReply));
     expect(reply.activeCoupons[0]).toMatchObject({ couponCode: 'NUV-8F2K', status: 'active', daysLeft: 30 });
     expect(reply.usedCoupons[0]?.status).toBe('used');
     const empty = UserCouponsResponse.fromJson({});
@@ -230,13 +212,7 @@ describe('rewards and coupons', () => {
 
 describe('influencer', () => {
   it('decodes the dashboard with its stats and preview', () => {
-    const dashboard = InfluencerDashboard.fromJson(
-      parseJsonObject(`{"display_name": "Khady Beauté", "referral_code": "KHADY", "referral_link": "https://nuvaro.example/invite/KHADY",
-        "qr_code_base64": "data:image/png;base64,iVBORw0KGgo=",
-        "stats": {"total_invited": 40, "active_clients": "12", "total_washes_generated": 55, "total_earnings": 27500,
-                  "commission_rate": 12.5, "free_washes_allocated": 10, "free_washes_used": 4, "free_washes_remaining": 6},
-        "invited_clients_preview": [${invitedUser}]}`),
-    );
+    const dashboard = InfluencerDashboard.fromJson(parseJsonObject(influencerDashboardJson));
     expect(dashboard).toMatchObject({ displayName: 'Khady Beauté', referralCode: 'KHADY' });
     expect(dashboard.stats).toMatchObject({ activeClients: 12, totalEarnings: 27500, commissionRate: 12.5 });
     expect(dashboard.invitedClientsPreview).toHaveLength(1);

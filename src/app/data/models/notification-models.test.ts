@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notificationJson, notificationsPageReply } from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject, stringifyJson } from '../json';
 import {
   DeleteNotificationsResponseModel,
@@ -7,22 +8,9 @@ import {
   NotificationsResponseModel,
 } from './notification-models';
 
-const notification = `{"id": 12, "type": "booking_accepted", "title": "Laveur en route",
-  "message": "Le laveur Ibrahima a accepté votre réservation. Washer ETA : 12 min", "data": {"booking_id": 501},
-  "is_read": false, "is_actionable": true, "action_url": "/washer/missions", "created_at": "2025-03-14T09:00:00Z",
-  "read_at": null}`;
-
-const listReply = `{"success": true, "data": {
-    "notifications": [${notification}, {"type": "promo", "title": "Sans id"}, 42,
-      {"id": 13, "title": "Paiement reçu", "message": "15.000 FCFA", "created_at": "2025-03-14 14:00:00", "is_read": true,
-       "read_at": "2025-03-14 14:05:00", "data": "payment:501"}],
-    "summary": {"total": 3, "unread": 1, "actionable": 1}},
-  "meta": {"current_page": 1, "total_pages": 4, "total_items": 31, "unread_only": false,
-           "available_types": ["booking_accepted", 7, null]}}`;
-
 describe('NotificationsResponseModel', () => {
   it('decodes a page, leaving out the items that are not notifications', () => {
-    const reply = NotificationsResponseModel.fromJson(parseJsonObject(listReply));
+    const reply = NotificationsResponseModel.fromJson(parseJsonObject(notificationsPageReply));
     expect(reply.success).toBe(true);
     expect(reply.data.notifications.map((n) => n.id)).toEqual([12, 13]);
     expect(reply.data.summary).toMatchObject({ total: 3, unread: 1, actionable: 1 });
@@ -55,7 +43,7 @@ describe('NotificationsResponseModel', () => {
   });
 
   it('reads its written form back to the same values', () => {
-    const reply = NotificationsResponseModel.fromJson(parseJsonObject(listReply));
+    const reply = NotificationsResponseModel.fromJson(parseJsonObject(notificationsPageReply));
     const again = NotificationsResponseModel.fromJson(parseJsonObject(stringifyJson(reply.toJson())));
     expect(again).toEqual(reply);
   });
@@ -119,7 +107,7 @@ describe('NotificationModel', () => {
   });
 
   it('builds a copy marked as read at the local time, the rest unchanged', () => {
-    const n = NotificationModel.fromJson(parseJsonObject(notification));
+    const n = NotificationModel.fromJson(parseJsonObject(notificationJson));
     const read = n.asRead(new Date(2025, 2, 14, 15, 4, 5));
     expect(read).toEqual(new NotificationModel({ ...n, isRead: true, readAt: '2025-03-14T15:04:05' }));
     expect(n.isRead).toBe(false);

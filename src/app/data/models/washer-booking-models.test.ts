@@ -1,33 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { washerBookingJson } from '../../../test/fixtures/washer-account-replies';
 import { AppEnv } from '../../core/config/app-env';
 import { JsonDecodeError, type JsonObject, parseJsonObject, stringifyJson } from '../json';
 import { BookingClient, BookingMapsInfo, WasherBooking, WasherBookingsResponse } from './washer-booking-models';
 
 const base = AppEnv.storageBaseUrl;
-
-const fullBooking = `{
-  "id": 501, "reference": "NUV-2025-0501", "user_id": 42,
-  "client": {"id": 42, "first_name": "Awa", "last_name": "Diop", "phone": "+221771234567", "email": "awa@example.sn",
-             "avatar": "avatars/42.jpg"},
-  "washer": {"id": 9, "first_name": "Ibrahima", "last_name": "Fall", "phone": "+221781112233", "rating": "4.8",
-             "avatar_url": "https://cdn.example.com/w9.jpg"},
-  "service": {"id": 2, "name": "Lavage complet", "display_name": "Lavage complet premium", "description": "Intérieur et extérieur"},
-  "vehicle": {"id": 12.0, "make": "Toyota", "model": "Corolla", "plate_number": "DK-1234-AB", "color": "Gris",
-              "vehicle_photo": "vehicles/12.jpg"},
-  "status": "washer_assigned", "base_price": "15000.00", "urgent_fee": 5000, "total_amount": 20000.0,
-  "commission_info": {"washer_gets": "16000", "platform_fee": 4000}, "net_amount": null, "is_urgent": "1",
-  "address": "Rue 10, Mermoz, Dakar", "latitude": "14.716677", "longitude": -17.467686, "zone_type": "urban",
-  "notes": "Portail bleu", "scheduled_date": "2025-03-14 09:05:00", "estimated_end_time": "2025-03-14 10:35:00",
-  "completed_at": null, "cancelled_at": null, "cancellation_reason": null,
-  "created_at": "2025-03-14T08:00:00.000000Z", "updated_at": "2025-03-14T08:10:00.000000Z",
-  "washer_latitude": 14.7, "washer_longitude": "-17.45", "washer_address": "VDN",
-  "route_polyline": "_p~iF~ps|U_ulLnnqC", "route_distance": "3240", "route_duration": 545.0,
-  "estimated_arrival_time": "09:14",
-  "maps_info": {"location": {"lat": "14.716677", "lng": -17.467686, "address": "Rue 10"}, "has_location": true,
-                "google_maps_url": "https://maps.example.com/?q=14.7,-17.4", "navigation_url": null,
-                "waze_url": "https://waze.example.com/ul?ll=14.7,-17.4"},
-  "distance_km": 3.2, "time_until_text": "dans 25 min", "priority_washer_id": "9"
-}`;
 
 const decode = (text: string) => WasherBooking.fromJson(parseJsonObject(text));
 const booking = (json: JsonObject) => WasherBooking.fromJson(json);
@@ -35,7 +12,7 @@ const roundTrip = (b: WasherBooking) => WasherBooking.fromJson(parseJsonObject(s
 
 describe('WasherBooking', () => {
   it('decodes a full booking with its nested records and display texts', () => {
-    const b = decode(fullBooking);
+    const b = decode(washerBookingJson);
     expect(b).toMatchObject({
       id: 501,
       reference: 'NUV-2025-0501',
@@ -272,7 +249,7 @@ describe('BookingClient', () => {
 
 describe('WasherBooking round trip', () => {
   it('writes its keys in a fixed order, optional ones only when set', () => {
-    expect(Object.keys(decode(fullBooking).toJson())).toEqual([
+    expect(Object.keys(decode(washerBookingJson).toJson())).toEqual([
       'id',
       'reference',
       'client',
@@ -315,7 +292,7 @@ describe('WasherBooking round trip', () => {
   });
 
   it('gives back an equal booking, maps info and priority washer included', () => {
-    const b = decode(fullBooking);
+    const b = decode(washerBookingJson);
     const again = roundTrip(b);
     expect(again).toEqual(b);
     expect(again.mapsInfo).toBeInstanceOf(BookingMapsInfo);
@@ -341,7 +318,7 @@ describe('WasherBooking round trip', () => {
 
   it('swaps the client through its written form, keeping the other client’s avatar URL', () => {
     const other = BookingClient.fromJson({ id: 77, first_name: 'Modou', last_name: 'Sow', avatar: 'a/77.png' });
-    const changed = decode(fullBooking).withChanges({ client: other.toJson() });
+    const changed = decode(washerBookingJson).withChanges({ client: other.toJson() });
     expect(changed.client).toEqual(other);
     expect(changed.client.avatarUrl).toBe(`${base}/a/77.png`);
     expect(changed.reference).toBe('NUV-2025-0501');
@@ -353,7 +330,7 @@ describe('WasherBookingsResponse', () => {
   it('leaves out items that are not objects or fail, and counts what it kept', () => {
     const reply = WasherBookingsResponse.fromJson(
       parseJsonObject(`{"success": true, "message": "3 réservations",
-        "data": [${fullBooking}, "oops", {"id": 2, "service": "Lavage"}], "meta": {"total": 99}}`),
+        "data": [${washerBookingJson}, "oops", {"id": 2, "service": "Lavage"}], "meta": {"total": 99}}`),
     );
     expect(reply.success).toBe(true);
     expect(reply.message).toBe('3 réservations');
@@ -394,7 +371,7 @@ describe('WasherBookingsResponse', () => {
 
   it('reads its own written form back', () => {
     const reply = WasherBookingsResponse.fromJson(
-      parseJsonObject(`{"success": true, "data": [${fullBooking}, {"id": 7}]}`),
+      parseJsonObject(`{"success": true, "data": [${washerBookingJson}, {"id": 7}]}`),
     );
     const again = WasherBookingsResponse.fromJson(parseJsonObject(stringifyJson(reply.toJson())));
     expect(again.bookings[0]).toEqual(reply.bookings[0]);

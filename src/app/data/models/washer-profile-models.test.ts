@@ -1,42 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { washerProfileReply } from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WasherActiveBooking, WasherProfileModel, WasherUser, WasherWallet } from './washer-profile-models';
-
-const profileReply = `{
-  "success": true,
-  "message": "Profil récupéré",
-  "data": {
-    "user": {"id": 9, "first_name": "Ibrahima", "last_name": "Fall", "email": "ibrahima@example.sn",
-             "phone": "+221781112233", "avatar": "avatars/9.jpg", "rating": "4.8", "is_available": "true"},
-    "profile": {"id": 3, "user_id": 9, "identity_document": "cni/9.pdf", "document_type": "cni", "bank_name": null,
-                "bank_account": null, "wave_number": "+221781112233", "orange_money_number": "+221771112233",
-                "mtn_money_number": null, "referral_code": "IBRA9", "referral_earnings": "2500.00", "invited_users": "4",
-                "total_completed_services": 128, "total_earned": 1540000.0, "invited_clients": 4, "loyalty_points": "830",
-                "is_verified": 1, "verified_at": "2025-01-05 10:00:00", "created_at": "2024-12-01 08:00:00",
-                "updated_at": "2025-03-01 08:00:00"},
-    "wallet": {"id": 4, "user_id": 9, "balance": "15000.60", "total_earnings": 1540000, "total_withdrawals": 1525000.0,
-               "weekly_washes": 10, "monthly_washes": "42", "weekly_goal": null, "monthly_goal": 40,
-               "free_washes_completed": 2, "free_washes_remaining": 1},
-    "stats": {"performance": {"completion_rate": 97.5, "average_service_time": "45", "on_time_rate": 92, "client_satisfaction": 4},
-              "financial": {"total_earned": 1540000, "average_earning_per_service": "12031.25", "pending_payments": 8000,
-                            "withdrawal_frequency": "weekly"},
-              "engagement": {"active_days": 60, "response_time": 3, "availability_rate": 88}},
-    "documents": {"identity_document": "cni/9.pdf", "document_type": "cni", "is_verified": true,
-                  "verified_at": "2025-01-05 10:00:00", "verification_status": "verified"},
-    "payment_info": {"preferred_method": "wave", "methods": {"wave": "+221781112233", "orange_money": null,
-                     "mtn_money": null, "bank": {"name": null, "account": null}}},
-    "profile_completion": "85.7",
-    "availability": {"is_available": true, "last_available_update": "2025-03-14 07:00:00"},
-    "active_booking": {"id": 501, "reference": "NUV-2025-0501", "status": "washer_arrived", "service_name": "Lavage complet",
-                       "client_name": "Awa Diop", "scheduled_date": "2025-03-14 09:05:00"}
-  }
-}`;
 
 const decode = (json: JsonObject) => WasherProfileModel.fromJson(json);
 
 describe('WasherProfileModel', () => {
   it('decodes a full profile reply from its data', () => {
-    const p = WasherProfileModel.fromJson(parseJsonObject(profileReply));
+    const p = WasherProfileModel.fromJson(parseJsonObject(washerProfileReply));
     expect(p.user).toMatchObject({ firstName: 'Ibrahima', rating: 4.8, isAvailable: true, avatar: 'avatars/9.jpg' });
     expect(p.user.fullName).toBe('Ibrahima Fall');
     expect(p.profile).toMatchObject({

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { withdrawalJson } from '../../../test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WithdrawalHistoryResponse, WithdrawalItem, WithdrawalRequestResponse } from './withdrawal-models';
-
-const item = `{"id": 31, "amount": "10000.00", "formatted_amount": "10.000 FCFA", "payment_method": "wave",
-  "payment_details": 781112233, "status": "completed", "requested_at": "2025-03-10 18:00:00",
-  "processed_at": "2025-03-11 09:00:00", "estimated_processing_time": "24h"}`;
 
 const history = (json: JsonObject) => WithdrawalHistoryResponse.fromJson(json).withdrawals.map((w) => w.id);
 
 describe('WithdrawalHistoryResponse', () => {
   it('decodes a history, taking every text in its text form', () => {
-    const reply = WithdrawalHistoryResponse.fromJson(parseJsonObject(`{"success": true, "data": [${item}]}`));
+    const reply = WithdrawalHistoryResponse.fromJson(parseJsonObject(`{"success": true, "data": [${withdrawalJson}]}`));
     expect(reply.withdrawals[0]).toMatchObject({
       id: 31,
       amount: '10000.00',
@@ -67,7 +64,7 @@ describe('WithdrawalItem', () => {
 describe('WithdrawalRequestResponse', () => {
   it('decodes the new withdrawal and the wallet after it', () => {
     const reply = WithdrawalRequestResponse.fromJson(
-      parseJsonObject(`{"success": true, "message": "Demande envoyée", "data": {"withdrawal": ${item},
+      parseJsonObject(`{"success": true, "message": "Demande envoyée", "data": {"withdrawal": ${withdrawalJson},
         "wallet": {"new_balance": 5000.0, "formatted_new_balance": "5.000 FCFA", "total_withdrawals": 1530000}}}`),
     );
     expect(reply.withdrawal.id).toBe(31);
