@@ -21,10 +21,11 @@ import {
 } from '../app/data/json';
 
 /**
- * How a decoded value must come back from `toJson` and `fromJson`: 'equal' gives an equal value; 'stable'
- * gives a value that a second round trip no longer changes; a function checks the two values itself.
+ * How a decoded value must come back from `toJson` and `fromJson`: 'equal' gives an equal value; 'same-json'
+ * gives a value written exactly as the first; 'stable' gives a value that a second round trip no longer changes;
+ * a function checks the two values itself.
  */
-export type RoundTrip = 'equal' | 'stable' | ((before: unknown, after: unknown) => void);
+export type RoundTrip = 'equal' | 'same-json' | 'stable' | ((before: unknown, after: unknown) => void);
 
 export interface DecoderEntry {
   readonly name: string;
@@ -210,6 +211,7 @@ export function checkDecoder(
       if (roundTrip === undefined || holdsNonFinite(json)) return;
       const again = entry.decode(parseJsonObject(writtenForm(decoded)));
       if (roundTrip === 'equal') expect(again).toEqual(decoded);
+      else if (roundTrip === 'same-json') expect(writtenForm(again)).toBe(writtenForm(decoded));
       else if (roundTrip === 'stable') expect(entry.decode(parseJsonObject(writtenForm(again)))).toEqual(again);
       else roundTrip(decoded, again);
     }),
