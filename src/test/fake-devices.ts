@@ -1,6 +1,7 @@
 import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
+import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
@@ -19,6 +20,7 @@ export interface FakeDeviceSet {
   /** Handles web links and "tel:" until a test says otherwise. */
   links: FakeLinks;
   appSettings: FakeAppSettings;
+  haptics: FakeHaptics;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -34,6 +36,7 @@ export function installFakeDevices(): FakeDeviceSet {
     location: new FakeLocation(),
     links: new FakeLinks('https://', 'tel:'),
     appSettings: new FakeAppSettings(),
+    haptics: new FakeHaptics(),
   };
   installDevices(current);
   return current;

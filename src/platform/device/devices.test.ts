@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BrowserAppSettings } from './app-settings';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
+import { BrowserHaptics } from './haptics';
 import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
@@ -13,6 +14,7 @@ describe('devices', () => {
     resetDevices();
     expect(devices.orientation).toBeInstanceOf(BrowserOrientation);
     expect(devices.statusBar).toBeInstanceOf(BrowserStatusBar);
+    expect(devices.haptics).toBeInstanceOf(BrowserHaptics);
     expect(devices.secureStore).toBeInstanceOf(KeyValueSecureStore);
     expect(devices.location).toBeInstanceOf(BrowserLocation);
     expect(devices.links).toBeInstanceOf(BrowserLinks);

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
+import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
@@ -19,6 +20,7 @@ export interface DeviceSet {
   location: DeviceLocation;
   links: Links;
   appSettings: AppSettings;
+  haptics: Haptics;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -33,6 +35,7 @@ const factories: Factories = {
   location: (native) => (native ? new CapacitorLocation() : new BrowserLocation()),
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
+  haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
 };
 
 let created: Partial<DeviceSet> = {};
