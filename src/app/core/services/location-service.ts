@@ -18,7 +18,7 @@ export const DEFAULT_POSITION = { latitude: 14.716677, longitude: -17.467686 } a
 /** How long after landing on a home the prompt comes, so that it appears over the page that just opened. */
 export const LOGIN_PROMPT_DELAY_MS = 600;
 
-/** The three prompts after sign-in. */
+/** The three prompts after sign-in: corner radius 16, buttons of radius 8. */
 export const LocationDialogs = {
   firstTime: {
     icon: MapPin,
@@ -28,6 +28,7 @@ export const LocationDialogs = {
     cancelLabel: 'Plus tard',
     confirmLabel: 'Autoriser',
     dismissible: false,
+    cornerRadius: 16,
   },
   update: {
     icon: LocateFixed,
@@ -37,6 +38,7 @@ export const LocationDialogs = {
     cancelLabel: 'Garder',
     confirmLabel: 'Mettre à jour',
     dismissible: true,
+    cornerRadius: 16,
   },
   blocked: {
     icon: MapPinOff,
@@ -47,6 +49,7 @@ export const LocationDialogs = {
     cancelLabel: 'Plus tard',
     confirmLabel: 'Ouvrir Paramètres',
     dismissible: true,
+    cornerRadius: 16,
   },
 } as const satisfies Record<string, ChoiceDialogOptions>;
 

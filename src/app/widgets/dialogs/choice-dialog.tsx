@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { type OverlayHandle, overlays } from '../../../platform/overlays/overlays';
+import ui from '../../core/theme/components.module.css';
 import styles from './choice-dialog.module.css';
 
 export interface ChoiceDialogOptions {
@@ -17,6 +18,8 @@ export interface ChoiceDialogOptions {
   readonly confirmTone?: 'filled' | 'danger';
   /** A tap outside closes it (answer undefined). */
   readonly dismissible: boolean;
+  /** In px; the theme's dialog radius by default. */
+  readonly cornerRadius?: number;
 }
 
 /** A question with two answers: true for the confirm button, false for the other one. */
@@ -24,7 +27,7 @@ export function showChoiceDialog(options: ChoiceDialogOptions): OverlayHandle<bo
   const Icon = options.icon;
   return overlays.showDialog<boolean>(
     (handle) => (
-      <div className={styles.card}>
+      <div className={ui.dialog} style={{ borderRadius: options.cornerRadius }}>
         <h2 className={styles.title}>
           {Icon && <Icon className={styles.icon} style={{ color: options.iconColor }} aria-hidden="true" size={26} />}
           <span>{options.title}</span>
