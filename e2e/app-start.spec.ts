@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 
-test('the app starts in the phone viewport and shows its root page in the column', async ({ page }) => {
+test('the app starts in the phone viewport and shows its first page in the column', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'NUVARO' })).toBeVisible();
+  await expect(page.getByTestId('app-column').locator('section[data-route="/"]')).toBeVisible();
   await expect(page).toHaveTitle('NUVARO');
   const column = await page.getByTestId('app-column').boundingBox();
   expect(column?.width).toBe(390);

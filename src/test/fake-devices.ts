@@ -1,4 +1,5 @@
 import { installDevices } from '../platform/device/devices';
+import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
@@ -10,6 +11,7 @@ export interface FakeDeviceSet {
   secureStore: FakeSecureStore;
   orientation: FakeOrientation;
   statusBar: FakeStatusBar;
+  appLifecycle: FakeAppLifecycle;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -21,6 +23,7 @@ export function installFakeDevices(): FakeDeviceSet {
     secureStore: new FakeSecureStore(),
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   installDevices(current);
   return current;

@@ -1,6 +1,7 @@
 // The active device adapters. Each is created on first use (importing this costs nothing at start-up), picked by
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
+import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
@@ -11,6 +12,7 @@ export interface DeviceSet {
   secureStore: SecureStore;
   orientation: Orientation;
   statusBar: StatusBar;
+  appLifecycle: AppLifecycle;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -21,6 +23,7 @@ const factories: Factories = {
   secureStore: (native) => (native ? new KeystoreSecureStore() : new KeyValueSecureStore(() => devices.keyValueStore)),
   orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
   statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
+  appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
 };
 
 let created: Partial<DeviceSet> = {};

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const pageOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.getByLabel('Route').fill(route);
+  await page.getByRole('button', { name: 'Ouvrir' }).click();
+}
+
+test('a reload at an address that is not an accepted link starts on the splash', async ({ page }) => {
+  await page.goto('/client/payment?bookingId=4');
+  await expect(pageOf(page, '/')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('pages open by name, stay mounted beneath and go back with the browser', async ({ page }) => {
+  await page.goto('/__e2e/shell.html');
+  await expect(pageOf(page, '/')).toBeVisible();
+
+  await open(page, '/client/dashboard');
+  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(page).toHaveURL(/\/client\/dashboard$/);
+
+  await open(page, '/client/payment');
+  await expect(page.getByRole('heading', { name: '/client/payment' })).toBeVisible();
+  await expect(pageOf(page, '/client/dashboard')).toBeHidden();
+  await expect(pageOf(page, '/client/dashboard')).toBeAttached();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(pageOf(page, '/client/payment')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/client\/dashboard$/);
+
+  // A name no route has goes back to where the user was.
+  await open(page, '/nulle-part');
+  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(pageOf(page, '/not-found')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(pageOf(page, '/')).toBeVisible();
+});
+
+test('a dialog closes with back or with its result, over the page that opened it', async ({ page }) => {
+  await page.goto('/__e2e/shell.html');
+  await open(page, '/client/dashboard');
+  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Dialogue' }).click();
+  await expect(page.getByRole('dialog', { name: 'Dialogue de test' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('result')).toHaveText('dialogue: fermé');
+  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Dialogue' }).click();
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByTestId('result')).toHaveText('dialogue: oui');
+
+  // The history entry of the page survived the dialog: back now leaves the page.
+  await page.goBack();
+  await expect(pageOf(page, '/')).toBeVisible();
+});
+
+test('a bottom sheet not closable by back stays; a tap outside or its own action closes it', async ({ page }) => {
+  await page.goto('/__e2e/shell.html');
+  await open(page, '/client/payment');
+  await page.getByRole('button', { name: 'Feuille' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Feuille de test' });
+  await expect(sheet).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/client/payment' })).toBeAttached();
+
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('result')).toHaveText('feuille: fermée');
+
+  await page.getByRole('button', { name: 'Feuille' }).click();
+  await page.getByRole('button', { name: 'Wave' }).click();
+  await expect(page.getByTestId('result')).toHaveText('feuille: wave');
+});

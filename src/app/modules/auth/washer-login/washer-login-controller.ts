@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+/** Controller of the "/washer-login" page. */
+export class WasherLoginController extends Controller {}

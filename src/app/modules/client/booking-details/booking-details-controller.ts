@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+/** Controller of the "/client/history/details" page. */
+export class BookingDetailsController extends Controller {}

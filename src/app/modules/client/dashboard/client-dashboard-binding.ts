@@ -1,0 +1,19 @@
+import type { Binding } from '../../../../platform/di/binding';
+import { registry } from '../../../../platform/di/registry';
+import { ClientHistoryBinding } from '../history/client-history-binding';
+import { ClientHomeController } from '../home/client-home-controller';
+import { ClientSettingBinding } from '../settings/client-setting-binding';
+import { ClientDashboardController } from './client-dashboard-controller';
+
+/**
+ * The client's tab shell registers its own controller and the home tab's at once (the home starts loading as the
+ * dashboard opens), then the history and settings tabs' controllers lazily, re-created on demand.
+ */
+export class ClientDashboardBinding implements Binding {
+  dependencies(): void {
+    registry.register(new ClientDashboardController());
+    registry.register(new ClientHomeController());
+    new ClientHistoryBinding().dependencies();
+    new ClientSettingBinding().dependencies();
+  }
+}

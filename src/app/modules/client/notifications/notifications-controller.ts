@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+/** Controller of the "/client/notifications" page. */
+export class NotificationsController extends Controller {}

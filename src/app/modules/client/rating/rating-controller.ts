@@ -1,0 +1,4 @@
+import { Controller } from '../../../../platform/controller';
+
+/** Controller of the "/client/rating" page. */
+export class RatingController extends Controller {}

@@ -1,0 +1,15 @@
+import type { Binding } from '../../../../platform/di/binding';
+import { registry } from '../../../../platform/di/registry';
+import { WasherNotificationsController } from '../notifications/washer-notifications-controller';
+import { WasherDashboardController } from './washer-dashboard-controller';
+
+/**
+ * The washer dashboard registers the notifications controller at once (its first page loads as the dashboard
+ * opens, and the notifications page uses this instance), then its own controller lazily, re-created on demand.
+ */
+export class WasherDashboardBinding implements Binding {
+  dependencies(): void {
+    registry.register(new WasherNotificationsController());
+    registry.registerLazy(WasherDashboardController, () => new WasherDashboardController(), { recreate: true });
+  }
+}
