@@ -9,9 +9,9 @@ export const apiSession = {
   generation: 0,
 };
 
-/** Tests: the values of a fresh run. */
+/** Tests: the values of a fresh run. A clearing still scheduled by an earlier handling is disarmed too. */
 export function resetApiSession(): void {
   apiSession.lastSuccessAt = null;
   apiSession.sessionExpiryInProgress = false;
-  apiSession.generation = 0;
+  apiSession.generation += 1;
 }

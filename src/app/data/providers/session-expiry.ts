@@ -3,8 +3,13 @@
 // less than a minute ago (the session is plainly alive), or an expiry is already being handled. The handling
 // re-arms after 5 s.
 
+import { registry } from '../../../platform/di/registry';
+import { navigation } from '../../../platform/navigation/navigator';
+import { overlays } from '../../../platform/overlays/overlays';
+import { AuthService } from '../../core/services/auth-service';
 import { debugLog } from '../../core/utils/debug-log';
 import { apiSession } from './api-session';
+import { ratingFlowActive } from './rating-flow';
 
 export const SESSION_ALIVE_MS = 60_000;
 export const EXPIRY_NOTICE_DELAY_MS = 500;
@@ -16,28 +21,6 @@ export const SessionExpiryTexts = {
   message: 'Votre session a expiré. Veuillez vous reconnecter.',
 } as const;
 
-/** What the rule needs of the rest of the app, in one place. */
-export interface SessionExpiryEnvironment {
-  currentRoute(): string;
-  ratingFlowActive(): boolean;
-  /** The session service's view of the user, or null when none is registered. */
-  session(): { readonly isAuthenticated: boolean; readonly userRole: string | null; logout(): Promise<void> } | null;
-  resetTo(route: string): void;
-  showNotice(): void;
-}
-
-let environment: SessionExpiryEnvironment = {
-  currentRoute: () => '',
-  ratingFlowActive: () => false,
-  session: () => null,
-  resetTo: () => {},
-  showNotice: () => {},
-};
-
-export function setSessionExpiryEnvironment(next: SessionExpiryEnvironment): void {
-  environment = next;
-}
-
 /** The login page a signed-out user of `role` lands on. */
 export function loginRouteFor(role: string | null): string {
   return role === 'washer' ? '/washer-login' : '/client-login';
@@ -46,7 +29,7 @@ export function loginRouteFor(role: string | null): string {
 /** Runs on every 401 whose body is a JSON object; never throws. */
 export function handleSessionExpiredIfLoggedIn(): void {
   if (apiSession.sessionExpiryInProgress) return;
-  if (environment.currentRoute() === '/client/rating' || environment.ratingFlowActive()) {
+  if (navigation.currentRoute === '/client/rating' || ratingFlowActive()) {
     debugLog('[ApiProvider] 401 ignoré (page rating active)');
     return;
   }
@@ -65,18 +48,23 @@ export function handleSessionExpiredIfLoggedIn(): void {
   }, EXPIRY_REARM_MS);
 
   try {
-    const session = environment.session();
-    if (!session?.isAuthenticated) {
+    const session = registry.get(AuthService);
+    if (!session.isAuthenticated) {
       apiSession.sessionExpiryInProgress = false;
       return;
     }
     const role = session.userRole;
     // Not awaited: the wipe may still run while the login page opens.
     session.logout().catch((error: unknown) => debugLog('❌ [ApiProvider] logout after 401 failed', error));
-    environment.resetTo(loginRouteFor(role));
+    void navigation.resetTo(loginRouteFor(role));
     setTimeout(() => {
       try {
-        environment.showNotice();
+        overlays.showSnackbar({
+          title: SessionExpiryTexts.title,
+          message: SessionExpiryTexts.message,
+          position: 'top',
+          durationMs: EXPIRY_NOTICE_MS,
+        });
       } catch (error) {
         debugLog('❌ [ApiProvider] session notice failed', error);
       }
