@@ -13,6 +13,7 @@ export {
   readList,
   readNumberAsInt,
   readNumberAsReal,
+  readNumberOrNumericText,
   readObject,
   readObjectList,
   readObjectListSkippingFailures,

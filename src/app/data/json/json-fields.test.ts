@@ -80,6 +80,23 @@ const cases: readonly ReadingCase[] = [
     fails: ['2.5', true, {}, []],
   },
   {
+    reading: 'number or numeric text',
+    read: (f) => f.numberOrNumericText(k, -1),
+    accepts: [
+      [7, 7],
+      [real(2.5), 2.5],
+      ['12500', 12500],
+      [' -3.5e2 ', -350],
+      ['abc', -1],
+      ['', -1],
+      ['NaN', -1],
+      ['1e999', -1],
+      [real(Number.POSITIVE_INFINITY), -1],
+    ],
+    whenAbsent: -1,
+    fails: [true, {}, []],
+  },
+  {
     reading: 'flag',
     read: (f) => f.flag(k, true),
     accepts: [
@@ -116,6 +133,18 @@ const cases: readonly ReadingCase[] = [
     accepts: [[{ a: 1, b: 2 }, 2]],
     whenAbsent: 0,
     fails: [[], 'x'],
+  },
+  {
+    reading: 'object, decoded from an empty object unless it is one',
+    read: (f) => f.objectOrEmptyTolerant(k, (json) => Object.keys(json).length),
+    accepts: [
+      [{ a: 1, b: 2 }, 2],
+      [[1, 2], 0],
+      ['x', 0],
+      [real(1), 0],
+    ],
+    whenAbsent: 0,
+    fails: [],
   },
   {
     reading: 'list of objects',

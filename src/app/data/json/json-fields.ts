@@ -21,12 +21,14 @@
  *   integer                    int(key[, default])                    fails (a real too)
  *   number as integer          numberAsInt(key[, default])            fails (a real is cut toward zero)
  *   number as real             numberAsReal(key[, default])           fails
+ *   number or numeric text     numberOrNumericText(key[, default])    fails (a text that is not a number: default)
  *   flag                       flag(key[, default])                   fails
  *   flag, required             requiredFlag(key, message?)            fails
  *   text form                  textForm(key[, default])               never fails
  *   object                     object(key, Class.fromJson)            fails; none when absent
  *                              objectOrEmpty(key, Class.fromJson)     fails; decoded from {} when absent
  *                              requiredObject(key, decode, message?)  fails; fails when absent
+ *                              objectOrEmptyTolerant(key, decode)     never: any other kind decodes {}
  *   object kept as it came     rawObject(key)                         fails (a frozen copy)
  *   nested object to read      nested(key) / nestedOrEmpty(key)       fails (another JsonFields)
  *   list of objects            objectList(key, Class.fromJson)        fails, also for one bad item
@@ -57,6 +59,7 @@ import {
   readList,
   readNumberAsInt,
   readNumberAsReal,
+  readNumberOrNumericText,
   readObject,
   readObjectList,
   readRawObject,
@@ -185,6 +188,13 @@ export class JsonFields {
     return this.read(keys, readNumberAsReal, fallback);
   }
 
+  /** A number as a real, or a text parsed as one; the fallback when absent or when the text is not a number. */
+  numberOrNumericText(keys: Keys): number | null;
+  numberOrNumericText(keys: Keys, fallback: number): number;
+  numberOrNumericText(keys: Keys, fallback: number | null = null): number | null {
+    return this.read(keys, readNumberOrNumericText, fallback);
+  }
+
   requiredFlag(keys: Keys, message?: string): boolean {
     return this.require(keys, readFlag, message);
   }
@@ -212,6 +222,12 @@ export class JsonFields {
 
   requiredObject<T>(keys: Keys, decode: Decoder<T>, message?: string): T {
     return decode(this.require(keys, readObject, message));
+  }
+
+  /** Decoded from the value when it is an object, else from an empty object: any other kind is ignored. */
+  objectOrEmptyTolerant<T>(keys: Keys, decode: Decoder<T>): T {
+    const value = this.pick(keys).value;
+    return decode(jsonKindOf(value) === 'object' ? (value as JsonObject) : EMPTY_OBJECT);
   }
 
   rawObject(keys: Keys): JsonObject | null {

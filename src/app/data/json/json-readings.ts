@@ -4,7 +4,7 @@
 import { JsonDecodeError } from './json-decode-error';
 import { frozenCopy, type JsonKind, type JsonList, type JsonObject, jsonKindOf, numericValue } from './json-value';
 import { textForm } from './text-form';
-import { truncateToInt } from './tolerant-readers';
+import { parseRealText, truncateToInt } from './tolerant-readers';
 
 export type Decoder<T> = (json: JsonObject) => T;
 
@@ -60,6 +60,18 @@ export function readNumberAsReal(value: unknown, where: string): number | null {
   const n = numericValue(value);
   if (n === null) throw kindError(where, 'nombre', value);
   return n;
+}
+
+/**
+ * A number, or a text holding one: any number as a real, a text parsed as a real number (none when it is not
+ * one); a flag, an object or a list fails. A number that is not finite (1e999 on the wire) counts as none.
+ */
+export function readNumberOrNumericText(value: unknown, where: string): number | null {
+  if (isAbsent(value)) return null;
+  if (typeof value === 'string') return parseRealText(value);
+  const n = numericValue(value);
+  if (n === null) throw kindError(where, 'nombre ou texte numérique', value);
+  return Number.isFinite(n) ? n : null;
 }
 
 export function readFlag(value: unknown, where: string): boolean | null {

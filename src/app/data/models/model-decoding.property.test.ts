@@ -6,19 +6,9 @@
 // key by the test), and `roundTrip` when it has a toJson ('equal' when decoding its written form must give an
 // equal object, 'same-json' when only the written form must come back the same).
 
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  isJsonList,
-  isJsonObject,
-  JsonDecodeError,
-  type JsonObject,
-  JsonReal,
-  type JsonValue,
-  parseJsonObject,
-  real,
-  stringifyJson,
-} from '../json';
+import { checkDecoder, type DecoderEntry, jsonArbitraries } from '../../../test/decoder-property';
+import { type JsonObject, type JsonValue, parseJsonObject, stringifyJson } from '../json';
 import {
   BookingData,
   BookingDetail,
@@ -72,13 +62,6 @@ import {
   WalletModel,
 } from './user-models';
 import { VehicleModel, VehiclesMeta, VehiclesResponseModel } from './vehicle-models';
-
-interface DecoderEntry {
-  readonly name: string;
-  readonly decode: (json: JsonObject) => unknown;
-  readonly sample: JsonObject;
-  readonly roundTrip?: 'equal' | 'same-json';
-}
 
 const sample = (text: string): JsonObject => parseJsonObject(text);
 
@@ -281,129 +264,7 @@ const decoders: readonly DecoderEntry[] = [
   },
 ];
 
-// ---- arbitrary JSON ----------------------------------------------------------------------------------------
-
-type Path = readonly (string | number)[];
-
-function pathsOf(value: JsonValue, prefix: Path = []): Path[] {
-  if (isJsonList(value)) return value.flatMap((item, i) => [[...prefix, i], ...pathsOf(item, [...prefix, i])]);
-  if (isJsonObject(value)) {
-    return Object.entries(value).flatMap(([key, item]) => [[...prefix, key], ...pathsOf(item, [...prefix, key])]);
-  }
-  return [];
-}
-
-const knownKeys = [
-  ...new Set(decoders.flatMap((entry) => pathsOf(entry.sample)).flatMap((p) => p.filter((k) => typeof k === 'string'))),
-];
-
-// Texts that look like numbers, flags or dates are the ones tolerant readers and getters must survive.
-const trickyText = fc.constantFrom(
-  '',
-  ' ',
-  '0',
-  '1',
-  '12',
-  ' 42 ',
-  '12.5',
-  '-12.9',
-  '0x1F',
-  '1e3',
-  '1e999',
-  'NaN',
-  'Infinity',
-  'true',
-  'TRUE',
-  'null',
-  '0.00',
-  '15000.00',
-  'paid',
-  'other',
-  'laveur',
-  'https://cdn.example.com/a.jpg',
-  '/storage/a.jpg',
-  '2025-03-14 09:05:00',
-  '2025-03-14T09:05:00Z',
-  '2025-02-30 10:00:00',
-  '14/03/2025',
-);
-
-const leaf: fc.Arbitrary<JsonValue> = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.maxSafeInteger(),
-  fc.constantFrom(0, 1, -1, 2),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(real),
-  fc.constantFrom(real(0), real(1), real(-0), real(12.9), real(1e21), real(1e300)),
-  fc.string({ maxLength: 12 }),
-  trickyText,
-);
-
-const { value: jsonValue } = fc.letrec<{ value: JsonValue; object: JsonObject }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    leaf,
-    tie('object'),
-    fc.array(tie('value'), { maxLength: 4 }),
-  ),
-  object: fc
-    .array(fc.tuple(fc.oneof(fc.constantFrom(...knownKeys), fc.string({ maxLength: 6 })), tie('value')), {
-      maxLength: 6,
-    })
-    .map((entries) => Object.fromEntries(entries) as JsonObject),
-}));
-
-const arbitraryObject: fc.Arbitrary<JsonObject> = fc
-  .array(fc.tuple(fc.constantFrom(...knownKeys), jsonValue), { maxLength: 8 })
-  .map((entries) => Object.fromEntries(entries) as JsonObject);
-
-// A deep copy that the mutations may change (decoded samples and their lists are plain, not frozen).
-function mutableCopy(value: JsonValue): JsonValue {
-  if (isJsonList(value)) return value.map(mutableCopy);
-  if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mutableCopy(v)]));
-  return value;
-}
-
-type Container = Record<string | number, JsonValue | undefined>;
-
-function isContainer(value: unknown): value is Container {
-  return isJsonObject(value) || Array.isArray(value);
-}
-
-// A real-looking reply with one to three of its values replaced by arbitrary JSON, or removed.
-function mutationsOf(base: JsonObject): fc.Arbitrary<JsonObject> {
-  const paths = pathsOf(base);
-  if (paths.length === 0) return arbitraryObject;
-  const change = fc.record({ path: fc.constantFrom(...paths), value: fc.option(jsonValue, { nil: undefined }) });
-  return fc.array(change, { minLength: 1, maxLength: 3 }).map((changes) => {
-    const copy = mutableCopy(base) as Container;
-    for (const { path, value } of changes) {
-      let parent: unknown = copy;
-      for (const key of path.slice(0, -1)) parent = isContainer(parent) ? parent[key] : undefined;
-      if (!isContainer(parent)) continue;
-      const last = path[path.length - 1] as string | number;
-      if (value === undefined && !Array.isArray(parent)) delete parent[last];
-      else parent[last] = value ?? null;
-    }
-    return copy as JsonObject;
-  });
-}
-
-// ---- the property ------------------------------------------------------------------------------------------
-
-function expectWhole(value: unknown, where: string): void {
-  expect(value, `${where} is undefined`).not.toBeUndefined();
-  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return;
-  expect(Object.isFrozen(value), `${where} is not frozen`).toBe(true);
-  for (const [key, item] of Object.entries(value)) expectWhole(item, `${where}.${key}`);
-}
-
-function writtenForm(value: unknown): string {
-  const toJson = (value as { toJson?: () => JsonObject }).toJson;
-  if (typeof toJson !== 'function') throw new Error('no toJson');
-  return stringifyJson(toJson.call(value));
-}
+const arbitraries = jsonArbitraries(decoders.map((entry) => entry.sample));
 
 describe('every fromJson on arbitrary JSON', () => {
   it('has a real-looking sample that decodes', () => {
@@ -411,24 +272,6 @@ describe('every fromJson on arbitrary JSON', () => {
   });
 
   it.each(decoders)('$name decodes whole or fails with a JsonDecodeError', (entry) => {
-    fc.assert(
-      fc.property(fc.oneof(mutationsOf(entry.sample), arbitraryObject), (json) => {
-        let decoded: unknown;
-        try {
-          decoded = entry.decode(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonDecodeError);
-          return;
-        }
-        expect(typeof decoded).toBe('object');
-        expectWhole(decoded, entry.name);
-        if (entry.roundTrip === undefined) return;
-        const written = writtenForm(decoded);
-        const again = entry.decode(parseJsonObject(written));
-        expect(writtenForm(again)).toBe(written);
-        if (entry.roundTrip === 'equal') expect(again).toEqual(decoded);
-      }),
-      { numRuns: 150 },
-    );
+    checkDecoder(entry, arbitraries);
   });
 });
