@@ -113,3 +113,17 @@ describe('accounts', () => {
     }
   });
 });
+
+describe('stories', () => {
+  it('expire-sessions ends the tokens of one role through the logout endpoint', async () => {
+    const world = createFakeBackend();
+    const client = tokenOf(world, 'client');
+    const washer = tokenOf(world, 'washer');
+    const story = await world.fetch(
+      new Request('http://fake.local/__fake/stories/expire-sessions', { method: 'POST', body: '{"role":"client"}' }),
+    );
+    expect(await story.json()).toEqual({ success: true, data: { ended: 1 } });
+    expect((await send(world, 'GET', '/auth/profile', { token: client })).status).toBe(401);
+    expect((await send(world, 'GET', '/auth/profile', { token: washer })).status).toBe(200);
+  });
+});
