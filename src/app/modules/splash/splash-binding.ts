@@ -1,14 +1,15 @@
 import type { Binding } from '../../../platform/di/binding';
 import { registry } from '../../../platform/di/registry';
+import { AuthService } from '../../core/services/auth-service';
 import { LocationService } from '../../core/services/location-service';
-import { SplashController, type SplashSession } from './splash-controller';
+import { SplashController } from './splash-controller';
 
-// Until the session service is registered for the run, nobody is ever restored.
-const noSession: SplashSession = { loadUserFromStorage: async () => false, userRole: null };
-
-/** Registers `SplashController` lazily, with the services it looks up by type. */
+/** Registers `SplashController` lazily, with the two services of the run it looks up by type. */
 export class SplashBinding implements Binding {
   dependencies(): void {
-    registry.registerLazy(SplashController, () => new SplashController(noSession, registry.get(LocationService)));
+    registry.registerLazy(
+      SplashController,
+      () => new SplashController(registry.get(AuthService), registry.get(LocationService)),
+    );
   }
 }

@@ -2,28 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../platform/di/registry';
 import { navigation } from '../../../platform/navigation/navigator';
 import { settle, testRoute } from '../../../platform/navigation/test-routes';
+import { AuthService } from '../../core/services/auth-service';
 import { LocationService } from '../../core/services/location-service';
-import { SplashController, type SplashSession } from './splash-controller';
+import { registerPermanentServices } from '../../core/services/permanent-services';
+import { StorageService } from '../../core/services/storage-service';
+import { parseJsonObject } from '../../data/json';
+import { UserModel } from '../../data/models/user-models';
+import { SplashBinding } from './splash-binding';
+import { SplashController } from './splash-controller';
 
-/** A session whose restore answers `restored` after `delayMs`, with the role `role`. */
-function storedSession(role: string | null, options: { restored?: boolean; delayMs?: number } = {}): SplashSession {
-  return {
-    userRole: role,
-    loadUserFromStorage: () =>
-      new Promise((resolve) => setTimeout(() => resolve(options.restored ?? role !== null), options.delayMs ?? 50)),
-  };
+/** Stores a session as an earlier run's sign-in left it. */
+async function storeSession(role: string): Promise<void> {
+  const user = UserModel.fromJson(
+    parseJsonObject(`{"id": 7, "first_name": "Awa", "last_name": "Diop", "role": "${role}"}`),
+  );
+  await new AuthService().saveUser(user, 'token-7');
 }
 
-let location: LocationService;
 let prompt: ReturnType<typeof vi.spyOn>;
 
-async function openSplash(session: SplashSession): Promise<void> {
+/** Opens "/" with its real binding and services, as the app starts, and draws its first frame. */
+async function openSplash(): Promise<void> {
   navigation.configure({
     routes: [
-      testRoute('/', {
-        binding: () =>
-          registry.registerLazy(SplashController, () => new SplashController(session, registry.get(LocationService))),
-      }),
+      { name: '/', load: async () => ({ default: { view: () => null, binding: new SplashBinding() } }) },
       testRoute('/profile-choice'),
       testRoute('/client/dashboard'),
       testRoute('/washer/dashboard'),
@@ -48,11 +50,11 @@ async function at(ms: number, since: { value: number }): Promise<void> {
 
 const pages = () => navigation.pages.map((page) => page.name);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  location = new LocationService();
-  registry.register(location, { forRun: true });
-  prompt = vi.spyOn(location, 'showLocationOnLogin').mockResolvedValue();
+  await StorageService.instance.init();
+  registerPermanentServices();
+  prompt = vi.spyOn(registry.get(LocationService), 'showLocationOnLogin').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -61,12 +63,14 @@ afterEach(() => {
 
 describe('SplashController', () => {
   it('lands a stored client session on the client dashboard after 3 s; the location prompt follows 600 ms later', async () => {
-    await openSplash(storedSession('client'));
+    await storeSession('client');
+    await openSplash();
     const clock = { value: 0 };
     await at(2999, clock);
     expect(pages()).toEqual(['/']);
     await at(3000, clock);
     expect(pages()).toEqual(['/client/dashboard']);
+    expect(registry.get(AuthService).userRole).toBe('client');
     await at(3599, clock);
     expect(prompt).not.toHaveBeenCalled();
     await at(3600, clock);
@@ -78,7 +82,8 @@ describe('SplashController', () => {
     ['Washer', '/washer/dashboard', true],
     ['influencer', '/influencer/dashboard', false],
   ])('routes the role %s to %s (location prompt: %s)', async (role, home, prompted) => {
-    await openSplash(storedSession(role));
+    await storeSession(role);
+    await openSplash();
     const clock = { value: 0 };
     await at(3600, clock);
     expect(pages()).toEqual([home]);
@@ -86,11 +91,11 @@ describe('SplashController', () => {
   });
 
   it.each([
-    ['an unknown role', storedSession('admin')],
-    ['a user without a role', storedSession(null, { restored: true })],
-    ['no stored session', storedSession(null)],
-  ])('with %s opens the profile choice after 3 s, without a prompt', async (_case, session) => {
-    await openSplash(session);
+    ['an unknown role', 'admin'],
+    ['no stored session', null],
+  ])('with %s opens the profile choice after 3 s, without a prompt', async (_case, role) => {
+    if (role) await storeSession(role);
+    await openSplash();
     const clock = { value: 0 };
     await at(2999, clock);
     expect(pages()).toEqual(['/']);
@@ -101,7 +106,14 @@ describe('SplashController', () => {
   });
 
   it('waits for a restore that takes 5 s, and navigates at 5 s', async () => {
-    await openSplash(storedSession('client', { delayMs: 5000 }));
+    await storeSession('client');
+    const auth = registry.get(AuthService);
+    const restore = auth.loadUserFromStorage.bind(auth);
+    vi.spyOn(auth, 'loadUserFromStorage').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      return restore();
+    });
+    await openSplash();
     const clock = { value: 0 };
     await at(4999, clock);
     expect(pages()).toEqual(['/']);
@@ -110,7 +122,9 @@ describe('SplashController', () => {
   });
 
   it('opens the profile choice 1 s after a failing restore', async () => {
-    await openSplash({ userRole: 'client', loadUserFromStorage: () => Promise.reject(new Error('store gone')) });
+    await storeSession('client');
+    vi.spyOn(registry.get(AuthService), 'loadUserFromStorage').mockRejectedValue(new Error('store gone'));
+    await openSplash();
     const clock = { value: 0 };
     await at(3999, clock);
     expect(pages()).toEqual(['/']);
@@ -119,7 +133,8 @@ describe('SplashController', () => {
   });
 
   it('navigates nowhere once its page has gone', async () => {
-    await openSplash(storedSession('client'));
+    await storeSession('client');
+    await openSplash();
     void navigation.resetTo('/washer/dashboard');
     const clock = { value: 0 };
     await at(6000, clock);
