@@ -64,3 +64,28 @@ test('the terms page scrolls to its last section and its back arrow closes it', 
   await expect(terms).toHaveCount(0);
   await expect(choice).toBeVisible();
 });
+
+test('a stored client session opens the client dashboard, and the location prompt follows', async ({ page, world }) => {
+  const login = await world.api('POST', '/login', { body: { phone: '+221770000001', password: 'client123' } });
+  const { user, access_token: token } = (login.json as { data: { user: unknown; access_token: string } }).data;
+  // What an earlier run's sign-in left in the browser's store.
+  await page.addInitScript(
+    ([stored, bearer]) => {
+      localStorage.setItem('CapacitorStorage.auth_token', bearer);
+      localStorage.setItem('CapacitorStorage.user_data', stored);
+      localStorage.setItem('CapacitorStorage.user_role', 'client');
+    },
+    [JSON.stringify(user), token] as const,
+  );
+  await page.clock.install();
+  await page.goto('/');
+  const dashboard = pageOf(page, '/client/dashboard');
+  await fastForwardUntil(page, () => expect(dashboard).toBeVisible({ timeout: 250 }));
+  await expect(pageOf(page, '/')).toHaveCount(0);
+
+  // The phone has granted the location: the prompt offers to update the position.
+  const prompt = page.getByRole('dialog', { name: 'Votre position' });
+  await fastForwardUntil(page, () => expect(prompt).toBeVisible({ timeout: 250 }));
+  await prompt.getByRole('button', { name: 'Mettre à jour' }).click();
+  await expect(prompt).toHaveCount(0);
+});

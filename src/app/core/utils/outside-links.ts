@@ -2,8 +2,8 @@
 // machine, for the fake back end), the wallets' own schemes, the dialler, SMS and WhatsApp. A phone number put into
 // such a link keeps only "+" and digits, so nothing typed or received can add parameters or change the target.
 import { AppEnv } from '../config/app-env';
+import { isLoopbackHost } from './loopback-host';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const PHONE_SCHEMES = new Set(['tel:', 'sms:']);
 const WHATSAPP_SCHEME = 'whatsapp:';
 
@@ -53,7 +53,7 @@ export function isAllowedOutsideLink(url: string): boolean {
   }
   const scheme = parsed.protocol.toLowerCase();
   if (scheme === 'https:') return parsed.hostname !== '';
-  if (scheme === 'http:') return LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
+  if (scheme === 'http:') return isLoopbackHost(parsed.hostname);
   if (PHONE_SCHEMES.has(scheme)) return isPhonePath(parsed.pathname);
   if (scheme === WHATSAPP_SCHEME) {
     const phone = parsed.searchParams.get('phone');
