@@ -3,6 +3,20 @@ import { expect, test } from './fixtures';
 
 const pageOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
+/**
+ * Opens the test shell and lets its splash route (nobody is signed in) to the profile choice, the first page the
+ * journeys below build on. The page clock skips the splash's wait.
+ */
+async function startShell(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/__e2e/shell.html');
+  await expect(pageOf(page, '/')).toBeVisible();
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    await expect(pageOf(page, '/profile-choice')).toBeVisible({ timeout: 250 });
+  }).toPass();
+}
+
 async function open(page: Page, route: string): Promise<void> {
   await page.getByLabel('Route').fill(route);
   await page.getByRole('button', { name: 'Ouvrir' }).click();
@@ -15,8 +29,7 @@ test('a reload at an address that is not an accepted link starts on the splash',
 });
 
 test('pages open by name, stay mounted beneath and go back with the browser', async ({ page }) => {
-  await page.goto('/__e2e/shell.html');
-  await expect(pageOf(page, '/')).toBeVisible();
+  await startShell(page);
 
   await open(page, '/client/dashboard');
   await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
@@ -38,11 +51,11 @@ test('pages open by name, stay mounted beneath and go back with the browser', as
   await expect(pageOf(page, '/not-found')).toHaveCount(0);
 
   await page.goBack();
-  await expect(pageOf(page, '/')).toBeVisible();
+  await expect(pageOf(page, '/profile-choice')).toBeVisible();
 });
 
 test('a dialog closes with back or with its result, over the page that opened it', async ({ page }) => {
-  await page.goto('/__e2e/shell.html');
+  await startShell(page);
   await open(page, '/client/dashboard');
   await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
 
@@ -59,11 +72,11 @@ test('a dialog closes with back or with its result, over the page that opened it
 
   // The history entry of the page survived the dialog: back now leaves the page.
   await page.goBack();
-  await expect(pageOf(page, '/')).toBeVisible();
+  await expect(pageOf(page, '/profile-choice')).toBeVisible();
 });
 
 test('a bottom sheet not closable by back stays; a tap outside or its own action closes it', async ({ page }) => {
-  await page.goto('/__e2e/shell.html');
+  await startShell(page);
   await open(page, '/client/payment');
   await page.getByRole('button', { name: 'Feuille' }).click();
   const sheet = page.getByRole('dialog', { name: 'Feuille de test' });

@@ -9,6 +9,15 @@ interface ImportMetaEnv {
   readonly VITE_WALLET_LINK_SCHEMES?: string;
   readonly VITE_INCOMING_LINK_SCHEME?: string;
   readonly VITE_INCOMING_LINK_HOST?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_PHONE_DISPLAY?: string;
+  readonly VITE_WHATSAPP_WEB_URL?: string;
+  readonly VITE_LEGAL_COMPANY_NAME?: string;
+  readonly VITE_LEGAL_REGISTERED_OFFICE?: string;
+  readonly VITE_LEGAL_TRADE_REGISTER?: string;
+  readonly VITE_LEGAL_TAX_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_CUSTOMER_SERVICE_EMAIL?: string;
 }
 
 interface ImportMeta {

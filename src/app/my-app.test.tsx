@@ -4,6 +4,8 @@ import type { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fa
 import { navigation } from '../platform/navigation/navigator';
 import { settle } from '../platform/navigation/test-routes';
 import { fakeDevices } from '../test/fake-devices';
+import { registerPermanentServices } from './core/services/permanent-services';
+import { StorageService } from './core/services/storage-service';
 import { MyApp } from './my-app';
 
 let lifecycle: FakeAppLifecycle;
@@ -16,8 +18,10 @@ async function go(action: () => unknown): Promise<void> {
   });
 }
 
-/** Renders the app at `address` and waits for the splash. */
+/** Renders the app at `address`, with the services of the run, and waits for the splash. */
 async function start(address = '/', launch?: string): Promise<void> {
+  await StorageService.instance.init();
+  registerPermanentServices();
   window.history.replaceState(null, '', address);
   lifecycle = fakeDevices().appLifecycle;
   lifecycle.launch = launch;
@@ -33,7 +37,7 @@ describe('MyApp', () => {
   it('is titled NUVARO and starts on the splash, whatever address it was loaded at', async () => {
     await start('/client/payment?bookingId=3');
     expect(document.title).toBe('NUVARO');
-    expect(screen.getByRole('heading', { name: '/' })).toBeInTheDocument();
+    expect(await screen.findByText('Le lavage qui te parle.')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/');
   });
 

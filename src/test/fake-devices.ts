@@ -1,7 +1,10 @@
 import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
 import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
+import { FakeLinks } from '../platform/device/fakes/links-fake';
+import { FakeLocation } from '../platform/device/fakes/location-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
@@ -13,6 +16,10 @@ export interface FakeDeviceSet {
   orientation: FakeOrientation;
   statusBar: FakeStatusBar;
   appLifecycle: FakeAppLifecycle;
+  location: FakeLocation;
+  /** Handles web links and "tel:" until a test says otherwise. */
+  links: FakeLinks;
+  appSettings: FakeAppSettings;
   haptics: FakeHaptics;
 }
 
@@ -26,6 +33,9 @@ export function installFakeDevices(): FakeDeviceSet {
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
     appLifecycle: new FakeAppLifecycle(),
+    location: new FakeLocation(),
+    links: new FakeLinks('https://', 'tel:'),
+    appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),
   };
   installDevices(current);

@@ -76,7 +76,8 @@ describe('route table', () => {
 
   it('loads a screen with a page for every route', async () => {
     const screens = await Promise.all([...AppPages.routes, AppPages.notFound].map((route) => route.load()));
-    for (const module of screens) expect(typeof module.default.view).toBe('function');
+    // A page is a function component, or an observer one (a memo object).
+    for (const module of screens) expect(['function', 'object']).toContain(typeof module.default.view);
   });
 });
 

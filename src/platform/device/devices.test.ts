@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BrowserAppSettings } from './app-settings';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
 import { BrowserHaptics } from './haptics';
+import { BrowserLinks } from './links';
+import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
 import { BrowserStatusBar } from './status-bar';
@@ -13,6 +16,9 @@ describe('devices', () => {
     expect(devices.statusBar).toBeInstanceOf(BrowserStatusBar);
     expect(devices.haptics).toBeInstanceOf(BrowserHaptics);
     expect(devices.secureStore).toBeInstanceOf(KeyValueSecureStore);
+    expect(devices.location).toBeInstanceOf(BrowserLocation);
+    expect(devices.links).toBeInstanceOf(BrowserLinks);
+    expect(devices.appSettings).toBeInstanceOf(BrowserAppSettings);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

@@ -2,8 +2,11 @@
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { BrowserLinks, CapacitorLinks, type Links } from './links';
+import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
@@ -14,6 +17,9 @@ export interface DeviceSet {
   orientation: Orientation;
   statusBar: StatusBar;
   appLifecycle: AppLifecycle;
+  location: DeviceLocation;
+  links: Links;
+  appSettings: AppSettings;
   haptics: Haptics;
 }
 
@@ -26,6 +32,9 @@ const factories: Factories = {
   orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
   statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
   appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
+  location: (native) => (native ? new CapacitorLocation() : new BrowserLocation()),
+  links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
+  appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
 };
 

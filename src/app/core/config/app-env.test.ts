@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from './app-env';
+import { AppEnv, displayPhone } from './app-env';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -23,5 +23,13 @@ describe('AppEnv', () => {
     expect(AppEnv.apiBaseUrl).toBe('https://api.example.sn/api/v1');
     expect(AppEnv.walletLinkSchemes).toEqual(['wave', 'om']);
     expect(AppEnv.trackingMapTileUrl).toBe(`${location.origin}/tiles/{z}/{x}/{y}.png`);
+  });
+
+  it('shows the support number in groups of 2, 3, 2 and 2 digits unless told otherwise', () => {
+    vi.stubEnv('VITE_SUPPORT_PHONE', '+221781234567');
+    expect(AppEnv.supportPhoneDisplay).toBe('+221 78 123 45 67');
+    vi.stubEnv('VITE_SUPPORT_PHONE_DISPLAY', '78 123 45 67');
+    expect(AppEnv.supportPhoneDisplay).toBe('78 123 45 67');
+    expect(displayPhone('12345')).toBe('12345');
   });
 });

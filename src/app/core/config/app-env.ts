@@ -19,6 +19,14 @@ function list(value: string | undefined, fallback: string): string[] {
     .filter((item) => item !== '');
 }
 
+/** "+221771234567" as people read it: "+221 77 123 45 67" (groups of 2, 3, 2 and 2 after the country code). */
+export function displayPhone(international: string): string {
+  const digits = international.replace(/\D/g, '');
+  const local = digits.startsWith('221') ? digits.slice(3) : digits;
+  if (local.length !== 9) return international;
+  return `+221 ${local.slice(0, 2)} ${local.slice(2, 5)} ${local.slice(5, 7)} ${local.slice(7)}`;
+}
+
 const env = import.meta.env;
 
 export const AppEnv = {
@@ -48,5 +56,38 @@ export const AppEnv = {
   },
   get incomingLinkHost(): string {
     return setting(env.VITE_INCOMING_LINK_HOST, 'app.nuvaro.sn').toLowerCase();
+  },
+  /** The support line in international form ("+221" and nine digits), used in "tel:" and WhatsApp links. */
+  get supportPhoneNumber(): string {
+    return setting(env.VITE_SUPPORT_PHONE, '+221770000000');
+  },
+  /** The support line as shown to users; by default the number in groups of 2, 3, 2 and 2 digits. */
+  get supportPhoneDisplay(): string {
+    return setting(env.VITE_SUPPORT_PHONE_DISPLAY, displayPhone(AppEnv.supportPhoneNumber));
+  },
+  /** WhatsApp's public web link, followed by "/" and the number. */
+  get whatsappWebBaseUrl(): string {
+    return setting(env.VITE_WHATSAPP_WEB_URL, 'https://wa.me');
+  },
+  /** The operating company as the terms of use name it, with its legal identifiers. */
+  get legalCompanyName(): string {
+    return setting(env.VITE_LEGAL_COMPANY_NAME, 'Maroly');
+  },
+  get legalRegisteredOffice(): string {
+    return setting(env.VITE_LEGAL_REGISTERED_OFFICE, 'Dakar, Sénégal');
+  },
+  /** Trade-register number (RCCM). */
+  get legalTradeRegister(): string {
+    return setting(env.VITE_LEGAL_TRADE_REGISTER, 'SN-DKR-XXXX-X-XXXXX');
+  },
+  /** Tax identifier (NINEA). */
+  get legalTaxId(): string {
+    return setting(env.VITE_LEGAL_TAX_ID, 'XXXXXXXXX');
+  },
+  get supportEmail(): string {
+    return setting(env.VITE_SUPPORT_EMAIL, 'support@nuvaro.sn');
+  },
+  get customerServiceEmail(): string {
+    return setting(env.VITE_CUSTOMER_SERVICE_EMAIL, 'service.client@nuvaro.sn');
   },
 } as const;

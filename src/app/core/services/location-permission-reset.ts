@@ -1,5 +1,8 @@
 // The client logout makes the location service forget this run's permission answers (a next user is asked
-// afresh). The location service is not part of the app yet: this is the one call to wire to
-// `LocationService.resetPermissionStatus()` when it is.
+// afresh).
+import { registry } from '../../../platform/di/registry';
+import { LocationService } from './location-service';
 
-export async function resetLocationPermissionStatus(): Promise<void> {}
+export async function resetLocationPermissionStatus(): Promise<void> {
+  if (registry.has(LocationService)) await registry.get(LocationService).resetPermissionStatus();
+}

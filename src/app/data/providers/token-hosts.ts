@@ -3,6 +3,7 @@
 // without it.
 
 import { AppEnv } from '../../core/config/app-env';
+import { isLoopbackHost } from '../../core/utils/loopback-host';
 
 function hostOf(url: string): string | null {
   try {
@@ -10,11 +11,6 @@ function hostOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function isLoopback(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 export function mayCarryToken(url: string): boolean {
@@ -26,7 +22,7 @@ export function mayCarryToken(url: string): boolean {
   }
   const ours = [hostOf(AppEnv.apiBaseUrl), hostOf(AppEnv.storageBaseUrl)];
   if (!ours.includes(target.host.toLowerCase())) return false;
-  return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopback(target.hostname));
+  return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopbackHost(target.hostname));
 }
 
 /** The "Authorization" header for a media request to `url`, when the token may go there. */

@@ -1,10 +1,15 @@
 import type { Binding } from '../../../platform/di/binding';
 import { registry } from '../../../platform/di/registry';
+import { AuthService } from '../../core/services/auth-service';
+import { LocationService } from '../../core/services/location-service';
 import { SplashController } from './splash-controller';
 
-/** Registers `SplashController` lazily. */
+/** Registers `SplashController` lazily, with the two services of the run it looks up by type. */
 export class SplashBinding implements Binding {
   dependencies(): void {
-    registry.registerLazy(SplashController, () => new SplashController());
+    registry.registerLazy(
+      SplashController,
+      () => new SplashController(registry.get(AuthService), registry.get(LocationService)),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../platform/navigation/screen';
-import { PlaceholderPage } from '../shared/placeholder/placeholder-page';
 import { SplashBinding } from './splash-binding';
+import { SplashView } from './splash-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new SplashBinding() };
+const screen: Screen = { view: SplashView, binding: new SplashBinding() };
 
 export default screen;

@@ -1,6 +1,6 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
+import { ProfileChoiceView } from './profile-choice-view';
 
-const screen: Screen = { view: PlaceholderPage };
+const screen: Screen = { view: ProfileChoiceView };
 
 export default screen;

@@ -3,7 +3,8 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
-import { StorageKeys } from '../../../core/services/storage-service';
+import { LocationService } from '../../../core/services/location-service';
+import { StorageKeys, StorageService } from '../../../core/services/storage-service';
 import { ClientSettingController } from './client-setting-controller';
 
 let app: TestApp;
@@ -41,7 +42,8 @@ describe('client logout', () => {
     await app.signInAs('client');
     await app.openRoute('/client/dashboard', { reset: true });
     app.world.faults.add({ path: '/api/v1/logout', drop: true });
-    fakeDevices().keyValueStore.failNextWrite();
+    // The wipe itself fails once (the location keys are removed before it, and their failures are swallowed).
+    vi.spyOn(StorageService.instance, 'clearAll').mockRejectedValueOnce(new Error('storage full'));
     const logout = vi.spyOn(app.auth, 'logout');
     await confirmLogout(true);
     // The wipe failed once, so the local steps ran a second time.
@@ -60,5 +62,16 @@ describe('client logout', () => {
       '/client/dashboard',
       0,
     ]);
+  });
+
+  it('forgets the location permission answers of the run, so the next user is asked afresh', async () => {
+    await app.signInAs('client');
+    const location = app.controller(LocationService);
+    await location.getCurrentPosition();
+    fakeDevices().keyValueStore.seed({ [StorageKeys.locationPermissionAsked]: 'true' });
+    await app.openRoute('/client/dashboard', { reset: true });
+    await confirmLogout(true);
+    expect([location.askedThisSession, location.permissionGranted, location.latitude]).toEqual([false, false, 0]);
+    expect(fakeDevices().keyValueStore.entries.has(StorageKeys.locationPermissionAsked)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../placeholder/placeholder-page';
+import { TermsConditionsView } from './terms-conditions-view';
 
-const screen: Screen = { view: PlaceholderPage };
+const screen: Screen = { view: TermsConditionsView };
 
 export default screen;
