@@ -11,16 +11,30 @@ let stop: Disposer = () => {};
 const names = () => navigation.pages.map((page) => page.name);
 const address = () => `${window.location.pathname}${window.location.search}`;
 
-/** Waits for the popstate that jsdom fires a task after history.go / back. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs `action` and waits for the `count` popstate events jsdom fires a task later (ours included). */
+async function afterPopStates(count: number, action: () => void): Promise<void> {
+  let seen = 0;
+  let done: () => void = () => {};
+  const all = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const listener = () => {
+    seen += 1;
+    if (seen === count) done();
+  };
+  window.addEventListener('popstate', listener);
+  try {
+    action();
+    await all;
+    await settle();
+  } finally {
+    window.removeEventListener('popstate', listener);
+  }
 }
 
+/** The browser back button. */
 async function browserBack(): Promise<void> {
-  window.history.back();
-  await nextTask();
-  await settle();
-  await nextTask();
+  await afterPopStates(1, () => window.history.back());
 }
 
 beforeEach(async () => {
@@ -91,9 +105,8 @@ describe('BrowserHistory', () => {
     void navigation.push('/a');
     await settle();
     await browserBack();
-    window.history.forward();
-    await nextTask();
-    await nextTask();
+    // Forward lands on the popped page's entry; the shell travels back to where the stack is.
+    await afterPopStates(2, () => window.history.forward());
     expect(names()).toEqual(['/']);
     expect(address()).toBe('/');
   });
