@@ -43,6 +43,21 @@ async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: nu
   await cdp.detach();
 }
 
+/** Two fingers spreading apart around a point. */
+async function pinchOut(page: Page, around: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: around.x - gap, y: around.y, id: 1 },
+    { x: around.x + gap, y: around.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let gap = 40; gap <= 150; gap += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('draws the tiles, the markers, the circle and the bordered route line', async ({ page }, testInfo) => {
   await openMap(page);
   const tiles = await loadedTiles(page);
@@ -95,9 +110,25 @@ test('draws the tiles, the markers, the circle and the bordered route line', asy
   expect(b).toBeCloseTo(Math.SQRT1_2, 3);
 
   await page.screenshot({ path: testInfo.outputPath('map-view.png') });
+
+  // The washer moves on: his marker follows and the line, redrawn, starts where he is.
+  const washer = page.getByRole('img', { name: 'Opérateur' });
+  const start = await washer.boundingBox();
+  await page.getByRole('button', { name: 'Avancer' }).click();
+  await expect(line).toHaveAttribute('d', /^M[\d. -]+(L[\d. -]+){2}$/);
+  await expect(border).toHaveAttribute('d', (await line.getAttribute('d')) ?? '');
+  const moved = await washer.boundingBox();
+  expect(moved?.x).toBeLessThan((start?.x ?? 0) - 20);
+  const first = await line.evaluate((path) => {
+    const svgPath = path as SVGPathElement;
+    const point = svgPath.getPointAtLength(0).matrixTransform(svgPath.getScreenCTM() ?? undefined);
+    return { x: point.x, y: point.y };
+  });
+  expect(Math.abs(first.x - ((moved?.x ?? 0) + 36))).toBeLessThanOrEqual(1);
+  expect(Math.abs(first.y - ((moved?.y ?? 0) + 48))).toBeLessThanOrEqual(1);
 });
 
-test('moves and fits the camera on demand, and reports a drag as the user’s', async ({ page }) => {
+test('moves and fits the camera on demand, and reports a drag and a pinch as the user’s', async ({ page }) => {
   await openMap(page);
   const event = page.getByTestId('camera-event');
 
@@ -115,7 +146,11 @@ test('moves and fits the camera on demand, and reports a drag as the user’s', 
   expect(latitude).toBeLessThan(14.7167);
   expect(longitude).toBeGreaterThan(-17.4677);
 
-  // A move of the app right after the drag is the app's again.
+  // A pinch zooms in, also reported as the user's.
+  await pinchOut(page, { x: 195, y: 500 });
+  await expect(event).toContainText(/^user settled z=(18|19) /);
+
+  // A move of the app right after the gestures is the app's again.
   await page.getByRole('button', { name: 'Cadrer' }).click();
   await expect(page.getByTestId('answer')).toHaveText('true');
   await expect(event).toContainText('app settled');
@@ -146,4 +181,36 @@ test('a map drawn while hidden fills its box once it is shown', async ({ page })
   expect(Math.abs(pin.x + pin.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
   expect(Math.abs(pin.y + pin.height - viewport.height / 2)).toBeLessThanOrEqual(2);
   await expect(page.getByTestId('camera-event')).not.toContainText('user');
+});
+
+test('a map without gestures lets the page scroll over it and follows its point', async ({ page }) => {
+  await openMap(page, '?static=1');
+  const map = page.getByRole('region', { name: 'Position du véhicule' });
+  // Measured in one go: the page may still be gliding after a fling.
+  const pinOnCentre = async () => {
+    const offset = await map.evaluate((frame) => {
+      const pin = frame.querySelector('[aria-label="Position"]')?.getBoundingClientRect();
+      const area = frame.getBoundingClientRect();
+      if (!pin) return null;
+      return { x: pin.x + pin.width / 2 - (area.x + area.width / 2), y: pin.bottom - (area.y + area.height / 2) };
+    });
+    expect(Math.abs(offset?.x ?? 99)).toBeLessThanOrEqual(1);
+    expect(Math.abs(offset?.y ?? 99)).toBeLessThanOrEqual(1);
+  };
+  await loadedTiles(page);
+  await pinOnCentre();
+  const before = await page.locator('img.leaflet-tile').first().getAttribute('src');
+
+  // A finger dragged up over the map scrolls the page, not the map.
+  const frame = await map.boundingBox();
+  if (!frame) throw new Error('no map');
+  await touchDrag(page, { x: frame.x + 150, y: frame.y + 150 }, { x: 0, y: -120 });
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+  await pinOnCentre();
+  expect(await page.locator('img.leaflet-tile').first().getAttribute('src')).toBe(before);
+
+  await page.getByRole('button', { name: 'Nouvelle position' }).click();
+  await expect(page.locator('img.leaflet-tile').first()).not.toHaveAttribute('src', before ?? '');
+  await loadedTiles(page);
+  await pinOnCentre();
 });

@@ -47,12 +47,12 @@ export function MapPolyline({ points, color, width, border }: MapPolylineProps) 
     };
   }, [map, color, width, borderColor, borderWidth]);
 
+  // Compared by value: a poll that rebuilds the same route must not redraw it.
   const key = JSON.stringify(latlngs);
   useEffect(() => {
-    // Compared by value: a poll that rebuilds the same route must not redraw it.
-    void key;
-    lines.current?.line.setLatLngs(latest.current);
-    lines.current?.border?.setLatLngs(latest.current);
+    const current = JSON.parse(key) as LatLngs;
+    lines.current?.line.setLatLngs(current);
+    lines.current?.border?.setLatLngs(current);
   }, [key]);
 
   return null;
