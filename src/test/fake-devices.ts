@@ -1,9 +1,12 @@
 import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { FakeImagePicker } from '../platform/device/fakes/image-picker-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
+import { FakeVideoCapture } from '../platform/device/fakes/video-capture-fake';
+import { FakeVideoCompressor } from '../platform/device/fakes/video-compressor-fake';
 
 /** The fakes installed for the current test, to fill, drive and inspect. */
 export interface FakeDeviceSet {
@@ -12,6 +15,9 @@ export interface FakeDeviceSet {
   orientation: FakeOrientation;
   statusBar: FakeStatusBar;
   appLifecycle: FakeAppLifecycle;
+  imagePicker: FakeImagePicker;
+  videoCapture: FakeVideoCapture;
+  videoCompressor: FakeVideoCompressor;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -24,6 +30,9 @@ export function installFakeDevices(): FakeDeviceSet {
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
     appLifecycle: new FakeAppLifecycle(),
+    imagePicker: new FakeImagePicker(),
+    videoCapture: new FakeVideoCapture(),
+    videoCompressor: new FakeVideoCompressor(),
   };
   installDevices(current);
   return current;

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
+import { BrowserImagePicker } from './image-picker';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
 import { BrowserStatusBar } from './status-bar';
+import { BrowserVideoCapture } from './video-capture';
+import { WebViewVideoCompressor } from './video-compressor';
 
 describe('devices', () => {
   it('uses the browser adapters outside the phone', () => {
@@ -11,6 +14,9 @@ describe('devices', () => {
     expect(devices.orientation).toBeInstanceOf(BrowserOrientation);
     expect(devices.statusBar).toBeInstanceOf(BrowserStatusBar);
     expect(devices.secureStore).toBeInstanceOf(KeyValueSecureStore);
+    expect(devices.imagePicker).toBeInstanceOf(BrowserImagePicker);
+    expect(devices.videoCapture).toBeInstanceOf(BrowserVideoCapture);
+    expect(devices.videoCompressor).toBeInstanceOf(WebViewVideoCompressor);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

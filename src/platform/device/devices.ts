@@ -2,10 +2,13 @@
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
+import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
+import { type VideoCompressor, WebViewVideoCompressor } from './video-compressor';
 
 export interface DeviceSet {
   keyValueStore: KeyValueStore;
@@ -13,6 +16,9 @@ export interface DeviceSet {
   orientation: Orientation;
   statusBar: StatusBar;
   appLifecycle: AppLifecycle;
+  imagePicker: ImagePicker;
+  videoCapture: VideoCapture;
+  videoCompressor: VideoCompressor;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -24,6 +30,10 @@ const factories: Factories = {
   orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
   statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
   appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
+  imagePicker: (native) => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
+  videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
+  // WebCodecs in the WebView on both: the same compressor everywhere.
+  videoCompressor: () => new WebViewVideoCompressor(),
 };
 
 let created: Partial<DeviceSet> = {};
