@@ -87,6 +87,21 @@ describe('NativeVideoRecording', () => {
     expect(plugin.count('startRecording')).toBe(filming ? 1 : 0);
   });
 
+  it('cancelled while the camera opens: no clip, and the camera is released again once it has opened', async () => {
+    const plugin = new FakeRecorderPlugin();
+    const open = plugin.holdOpening();
+    const recording = recordingWith(plugin);
+    const opening = recording.open();
+    recording.cancel();
+    await expect(recording.result).resolves.toBeNull();
+    expect(plugin.count('destroy')).toBe(1);
+    open();
+    await opening;
+    await vi.waitFor(() => expect(plugin.count('destroy')).toBe(2));
+    expect(plugin.count('showPreviewFrame')).toBe(0);
+    expect(recording.phase).toBe('ended');
+  });
+
   it.each([
     ['a refused permission (empty rejection)', '', "l'accès à la caméra ou au micro a été refusé"],
     ['a camera that does not open', 'Camera in use by another app', "la caméra n'a pas pu démarrer"],

@@ -54,6 +54,8 @@ export class NativeVideoRecording {
   #fail: (error: VideoCaptureError) => void = () => {};
   #ticker: ReturnType<typeof setInterval> | undefined;
   #limit: ReturnType<typeof setTimeout> | undefined;
+  /** The camera's opening while it is under way (a cancel meanwhile must release it once it has opened). */
+  #opening: Promise<void> | undefined;
   readonly #readFile: (url: string) => Promise<Blob>;
   readonly #saveTimeoutMs: number;
 
@@ -86,11 +88,14 @@ export class NativeVideoRecording {
       height: Math.floor(this.settings.preview.height),
     };
     try {
-      await this.plugin.initialize({ camera: REAR_CAMERA, quality: QUALITY_720P, previewFrames: [frame] });
+      this.#opening = this.plugin.initialize({ camera: REAR_CAMERA, quality: QUALITY_720P, previewFrames: [frame] });
+      await this.#opening;
+      this.#opening = undefined;
       // Before the permissions are granted the plugin opens the front camera whatever it was asked: turn to the
       // rear one explicitly.
       if (!this.ended) await this.plugin.showPreviewFrame({ position: REAR_POSITION, quality: QUALITY_720P });
     } catch (error) {
+      this.#opening = undefined;
       this.#end(new VideoCaptureError(isDenial(error) ? captureReasons.cameraDenied : captureReasons.cameraFailed));
       return;
     }
@@ -148,9 +153,16 @@ export class NativeVideoRecording {
     if (this.ended) return;
     this.#stopTimers();
     this.#setPhase('ended');
-    this.plugin.destroy().catch((error: unknown) => debugLog('❌ [VideoRecorder] destroy failed', error));
+    this.#release();
+    // A camera still opening would come up after that release: release it again once it is open.
+    const opening = this.#opening;
+    if (opening) opening.then(() => this.#release()).catch(() => {});
     if (outcome instanceof VideoCaptureError) this.#fail(outcome);
     else this.#settle(outcome);
+  }
+
+  #release(): void {
+    this.plugin.destroy().catch((error: unknown) => debugLog('❌ [VideoRecorder] destroy failed', error));
   }
 
   #stopTimers(): void {

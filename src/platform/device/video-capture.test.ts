@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserVideoCapture, VideoCaptureError } from './video-capture';
+import { FakeVideoCapture, fakeVideoFile } from './fakes/video-capture-fake';
+import { BrowserVideoCapture, CapacitorVideoCapture, VideoCaptureError } from './video-capture';
 
 function openInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]');
@@ -81,5 +82,31 @@ describe('BrowserVideoCapture', () => {
     const again = capture.record();
     openInput().dispatchEvent(new Event('cancel'));
     await expect(again).resolves.toBeNull();
+  });
+});
+
+describe('CapacitorVideoCapture', () => {
+  it('a recorder that cannot be loaded fails with a reason', async () => {
+    const capture = new CapacitorVideoCapture(() =>
+      Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    );
+    expect(await outcome(capture.record())).toBe("la caméra n'a pas pu démarrer");
+  });
+});
+
+describe('FakeVideoCapture', () => {
+  it('answers with the queued outcomes in order, then with fresh clips', async () => {
+    const capture = new FakeVideoCapture();
+    const chosen = fakeVideoFile('avant.mp4');
+    capture.willRecord(chosen);
+    capture.willCancel();
+    capture.willFail('la vidéo est illisible');
+    await expect(capture.record()).resolves.toBe(chosen);
+    await expect(capture.record()).resolves.toBeNull();
+    expect(await outcome(capture.record())).toBe('la vidéo est illisible');
+    const fresh = await capture.record();
+    expect(fresh?.name).toBe('video-4.mp4');
+    expect(capture.recorded).toEqual([chosen, fresh]);
+    expect(capture.calls).toBe(4);
   });
 });

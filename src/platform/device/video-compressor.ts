@@ -28,6 +28,14 @@ export interface CompressOptions {
   readonly onProgress?: (fraction: number) => void;
 }
 
+/**
+ * A screen films, then compresses, and uploads whatever file the result names:
+ *
+ *   const recorded = await devices.videoCapture.record();    // null: the washer backed out
+ *   if (!recorded) return;
+ *   this.compression = devices.videoCompressor.compress(recorded);   // cancelled by the close step
+ *   const { file } = await this.compression.result;          // the compressed clip, or the recorded one
+ */
 export interface VideoCompressor {
   compress(recorded: File, options?: CompressOptions): CompressionJob;
   /** A compression is running (a new request would be refused). */

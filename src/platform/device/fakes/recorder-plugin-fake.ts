@@ -13,10 +13,20 @@ export class FakeRecorderPlugin implements RecorderPlugin {
   previewFrame: Frame | undefined;
   videoUrl = 'https://localhost/_capacitor_file_/data/user/0/app/cache/VID_20250101_1.mp4';
   private openingError: Error | undefined;
+  private openingHeld: Promise<void> | undefined;
   private stopHangs = false;
 
   failOpening(error: Error): void {
     this.openingError = error;
+  }
+
+  /** `initialize` answers only when the returned function is called (a permission dialog, a slow camera). */
+  holdOpening(): () => void {
+    let open: () => void = () => {};
+    this.openingHeld = new Promise((resolve) => {
+      open = resolve;
+    });
+    return open;
   }
 
   hangOnStop(): void {
@@ -30,6 +40,7 @@ export class FakeRecorderPlugin implements RecorderPlugin {
   async initialize(options?: Options): Promise<void> {
     this.calls.push('initialize');
     this.initializeOptions = options;
+    await this.openingHeld;
     if (this.openingError) throw this.openingError;
   }
 
