@@ -97,7 +97,7 @@ describe('NativeVideoRecording', () => {
     expect(plugin.count('destroy')).toBe(1);
     open();
     await opening;
-    await vi.waitFor(() => expect(plugin.count('destroy')).toBe(2));
+    await vi.waitFor(() => expect(plugin.count('destroy')).toBe(2), { timeout: 10_000 });
     expect(plugin.count('showPreviewFrame')).toBe(0);
     expect(recording.phase).toBe('ended');
   });

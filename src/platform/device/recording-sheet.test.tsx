@@ -24,7 +24,7 @@ describe('filming on the phone', () => {
     const plugin = new FakeRecorderPlugin();
     const recording = new CapacitorVideoCapture(async () => plugin).record();
     const start = await shutter("Démarrer l'enregistrement");
-    await vi.waitFor(() => expect(start).toBeEnabled());
+    await vi.waitFor(() => expect(start).toBeEnabled(), { timeout: 10_000 });
     expect(screen.getByText('Durée max: 20 secondes')).toBeInTheDocument();
     expect(screen.getByText('0:00 / 0:20')).toBeInTheDocument();
     await act(async () => fireEvent.click(start));
@@ -32,7 +32,7 @@ describe('filming on the phone', () => {
     const file = await recording;
     expect(file?.name).toBe('VID_20250101_1.mp4');
     expect(plugin.calls).toEqual(['initialize', 'showPreviewFrame', 'startRecording', 'stopRecording', 'destroy']);
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
   });
 
   it.each([

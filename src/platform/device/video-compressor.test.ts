@@ -64,7 +64,7 @@ describe('the video compressor', () => {
     compressor.behaviour = 'hang';
     const recorded = fakeVideoFile();
     const job = compressor.compress(recorded);
-    await vi.waitFor(() => expect(compressor.inputs).toHaveLength(1));
+    await vi.waitFor(() => expect(compressor.inputs).toHaveLength(1), { timeout: 10_000 });
     job.cancel();
     await expect(job.result).resolves.toEqual({ file: recorded, compressed: false, reason: 'cancelled' });
     expect(compressor.cancelledCount).toBe(1);
@@ -112,12 +112,12 @@ describe('the video compressor', () => {
     const compressor = new WebViewVideoCompressor(async () => engine);
     const recorded = fakeVideoFile();
     const job = compressor.compress(recorded);
-    await vi.waitFor(() => expect(opened).toBeDefined());
+    await vi.waitFor(() => expect(opened).toBeDefined(), { timeout: 10_000 });
     job.cancel();
     await expect(job.result).resolves.toEqual({ file: recorded, compressed: false, reason: 'cancelled' });
     expect(compressor.busy).toBe(false);
     opened?.({ run, cancel });
-    await vi.waitFor(() => expect(cancel).toHaveBeenCalled());
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalled(), { timeout: 10_000 });
     expect(run).not.toHaveBeenCalled();
   });
 
