@@ -2,12 +2,15 @@ import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
 import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
+import { FakeImagePicker } from '../platform/device/fakes/image-picker-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
+import { FakeVideoCapture } from '../platform/device/fakes/video-capture-fake';
+import { FakeVideoCompressor } from '../platform/device/fakes/video-compressor-fake';
 
 /** The fakes installed for the current test, to fill, drive and inspect. */
 export interface FakeDeviceSet {
@@ -21,6 +24,9 @@ export interface FakeDeviceSet {
   links: FakeLinks;
   appSettings: FakeAppSettings;
   haptics: FakeHaptics;
+  imagePicker: FakeImagePicker;
+  videoCapture: FakeVideoCapture;
+  videoCompressor: FakeVideoCompressor;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -37,6 +43,9 @@ export function installFakeDevices(): FakeDeviceSet {
     links: new FakeLinks('https://', 'tel:'),
     appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),
+    imagePicker: new FakeImagePicker(),
+    videoCapture: new FakeVideoCapture(),
+    videoCompressor: new FakeVideoCompressor(),
   };
   installDevices(current);
   return current;

@@ -4,12 +4,15 @@ import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
+import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
+import { type VideoCompressor, WebViewVideoCompressor } from './video-compressor';
 
 export interface DeviceSet {
   keyValueStore: KeyValueStore;
@@ -21,6 +24,9 @@ export interface DeviceSet {
   links: Links;
   appSettings: AppSettings;
   haptics: Haptics;
+  imagePicker: ImagePicker;
+  videoCapture: VideoCapture;
+  videoCompressor: VideoCompressor;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -36,6 +42,10 @@ const factories: Factories = {
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
+  imagePicker: (native) => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
+  videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
+  // WebCodecs in the WebView on both: the same compressor everywhere.
+  videoCompressor: () => new WebViewVideoCompressor(),
 };
 
 let created: Partial<DeviceSet> = {};
