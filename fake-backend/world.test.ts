@@ -97,11 +97,10 @@ describe('auth helpers', () => {
     ['a washer', 'washer', 200],
   ])('%s → %i', async (_name, who, status) => {
     const world = createFakeBackend();
-    const base = { firstName: 'A', lastName: 'B', email: '', phone: '', password: 'x' };
-    const client = { id: 1, role: 'client' as const, ...base };
-    const washer = { id: 2, role: 'washer' as const, ...base };
-    world.state.users.set(1, client);
-    world.state.users.set(2, washer);
+    const seeded = [...world.state.users.values()];
+    const client = seeded.find((user) => user.role === 'client');
+    const washer = seeded.find((user) => user.role === 'washer');
+    if (!client || !washer) throw new Error('The seed has a client and a washer');
     const tokens: Record<string, string> = {
       client: issueToken(world, client),
       washer: issueToken(world, washer),

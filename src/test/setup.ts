@@ -4,12 +4,14 @@ import { afterEach, beforeEach } from 'vitest';
 import { resetDevices } from '../platform/device/devices';
 import { installFakeDevices } from './fake-devices';
 import { runResets } from './reset-registry';
+import { refuseNetwork } from './test-transport';
 
 // Each file in ./resets registers its own reset.
 import.meta.glob('./resets/*.ts', { eager: true });
 
 beforeEach(() => {
   installFakeDevices();
+  refuseNetwork();
 });
 
 afterEach(async () => {

@@ -1,6 +1,8 @@
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { session } from '../../../core/services/session-port';
+import { AuthService } from '../../../core/services/auth-service';
+import { signOutLocally } from '../../../core/services/sign-out';
 
 /** Controller of the "/influencer/dashboard" page. */
 export class InfluencerDashboardController extends Controller {
@@ -15,7 +17,7 @@ export class InfluencerDashboardController extends Controller {
 
   /** Signs out (no request to the back end), then opens the profile choice alone. */
   async logout(): Promise<void> {
-    await this.alive(session().logout());
+    await this.alive(signOutLocally(registry.get(AuthService), { resetLocation: false }));
     void navigation.resetTo('/profile-choice');
   }
 }

@@ -1,6 +1,8 @@
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { session } from '../../../core/services/session-port';
+import { AuthService } from '../../../core/services/auth-service';
+import { signOutLocally } from '../../../core/services/sign-out';
 import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
 
 /** Controller of the "/washer/profile" page. */
@@ -16,7 +18,7 @@ export class WasherSettingController extends Controller {
       }).result,
     );
     if (!confirmed) return;
-    await this.alive(session().logout());
+    await this.alive(signOutLocally(registry.get(AuthService), { resetLocation: false }));
     void navigation.resetTo('/profile-choice');
   }
 }

@@ -1,0 +1,35 @@
+// The bearer token goes only to our own hosts: the API host and the media host, over HTTPS, or plain HTTP to this
+// machine (the fake back end in development). A media address from a reply that points anywhere else is fetched
+// without it.
+
+import { AppEnv } from '../../core/config/app-env';
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function mayCarryToken(url: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  const ours = [hostOf(AppEnv.apiBaseUrl), hostOf(AppEnv.storageBaseUrl)];
+  if (!ours.includes(target.host.toLowerCase())) return false;
+  return target.protocol === 'https:' || (target.protocol === 'http:' && isLoopback(target.hostname));
+}
+
+/** The "Authorization" header for a media request to `url`, when the token may go there. */
+export function mediaAuthorization(url: string, token: string): Record<string, string> {
+  return mayCarryToken(url) ? { Authorization: `Bearer ${token}` } : {};
+}

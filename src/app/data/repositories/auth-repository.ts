@@ -1,0 +1,81 @@
+// Signing in, registering, changing the password and signing out on the back end.
+
+import { debugLog } from '../../core/utils/debug-log';
+import { AuthResponseModel, type LoginRequestModel, type RegisterRequestModel } from '../models/user-models';
+import { ApiException } from '../providers/api-exception';
+import { ApiProvider } from '../providers/api-provider';
+import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
+
+export const AuthRepositoryTexts = {
+  invalidLogin: 'Email ou mot de passe invalide',
+  notWasher: 'Vous ne pouvez pas vous connecter en tant que washer avec ce compte',
+  invalidData: 'Données invalides',
+  passwordNotChanged: 'Impossible de changer le mot de passe',
+  loginPrefix: 'Erreur lors de la connexion: ',
+  registerPrefix: "Erreur lors de l'inscription: ",
+  passwordPrefix: 'Erreur lors du changement de mot de passe: ',
+} as const;
+
+export class AuthRepository {
+  private readonly api = new ApiProvider();
+
+  /** Sends no token. A refusal in a 2xx reply raises its message as it is (an empty one included). */
+  async login(request: LoginRequestModel): Promise<AuthResponseModel> {
+    if (!request.isValid) throw checkFailed(AuthRepositoryTexts.invalidLogin);
+    return guarded(AuthRepositoryTexts.loginPrefix, async () => {
+      const reply = AuthResponseModel.fromJson(await this.api.post('/login', { body: request.toJson() }));
+      if (!reply.success) throw refused(reply.message);
+      return reply;
+    });
+  }
+
+  /** `login`, then only a washer account may pass (the role compared in lower case). */
+  async loginWithRole(request: LoginRequestModel): Promise<AuthResponseModel> {
+    const reply = await this.login(request);
+    if (reply.data?.user.role.toLowerCase() !== 'washer') {
+      throw new ApiException(AuthRepositoryTexts.notWasher, 403);
+    }
+    return reply;
+  }
+
+  async register(request: RegisterRequestModel): Promise<AuthResponseModel> {
+    if (!request.isValid) throw checkFailed(request.validationError ?? AuthRepositoryTexts.invalidData);
+    return guarded(AuthRepositoryTexts.registerPrefix, async () => {
+      const reply = AuthResponseModel.fromJson(await this.api.post('/register', { body: request.toJson() }));
+      if (!reply.success) throw refused(reply.message);
+      return reply;
+    });
+  }
+
+  /** A 2xx reply that says `success: false` is a refusal, not a change. */
+  async changePassword(
+    token: string,
+    currentPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<void> {
+    await guarded(AuthRepositoryTexts.passwordPrefix, async () => {
+      const reply = await this.api.post('/auth/change-password', {
+        token,
+        body: {
+          current_password: currentPassword,
+          new_password: newPassword,
+          new_password_confirmation: confirmation,
+        },
+      });
+      refuseExplicitFailure(reply, AuthRepositoryTexts.passwordNotChanged);
+    });
+  }
+
+  /** Ends the token on the back end; never fails (the local sign-out goes on whatever happens here). */
+  async logout(token: string): Promise<void> {
+    try {
+      await this.api.post('/logout', { token });
+    } catch (error) {
+      debugLog(
+        '❌ [AuthRepository] logout on the back end failed',
+        error instanceof ApiException ? error.statusCode : '',
+      );
+    }
+  }
+}

@@ -1,0 +1,32 @@
+// Cancelling a booking with the client's reason.
+
+import type { CancellationFeedbackRequest } from '../models/review-models';
+import { ApiProvider } from '../providers/api-provider';
+import { checkFailed, guarded, pathId, requireRawSuccess } from './repository-errors';
+
+export const CancellationFeedbackRepositoryTexts = {
+  invalidData: 'Données invalides',
+  missingBooking: 'ID de réservation manquant',
+  notCancelled: "Impossible d'annuler la réservation",
+  prefix: "Erreur lors de l'annulation de la réservation: ",
+} as const;
+
+export class CancellationFeedbackRepository {
+  private readonly api = new ApiProvider();
+
+  /** A DELETE that carries the reason as its JSON body. */
+  async cancelBookingWithFeedback(
+    token: string,
+    bookingId: number,
+    request: CancellationFeedbackRequest,
+  ): Promise<void> {
+    if (!request.isValid) {
+      throw checkFailed(request.validationError ?? CancellationFeedbackRepositoryTexts.invalidData);
+    }
+    const id = pathId(bookingId, CancellationFeedbackRepositoryTexts.missingBooking);
+    await guarded(CancellationFeedbackRepositoryTexts.prefix, async () => {
+      const reply = await this.api.delete(`/bookings/${id}/cancel`, token, { body: request.toJson() });
+      requireRawSuccess(reply, CancellationFeedbackRepositoryTexts.notCancelled);
+    });
+  }
+}

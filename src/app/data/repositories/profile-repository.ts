@@ -1,0 +1,80 @@
+// The signed-in user's profile: reading it, updating it, and uploading the profile photo.
+
+import { AppEnv } from '../../core/config/app-env';
+import { isJsonObject, parseJson } from '../json';
+import { ProfileResponseModel, type UpdateProfileRequestModel } from '../models/user-models';
+import { ApiException } from '../providers/api-exception';
+import { ApiProvider } from '../providers/api-provider';
+import { exchange, readHeaders } from '../providers/http-transport';
+import { fileNameOf } from './file-name';
+import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
+
+export const ProfileRepositoryTexts = {
+  profileUnavailable: 'Impossible de récupérer le profil',
+  invalidData: 'Données invalides',
+  profileNotUpdated: 'Impossible de mettre à jour le profil',
+  avatarFailed: 'Upload de la photo échoué',
+  getPrefix: 'Erreur lors de la récupération du profil: ',
+  updatePrefix: 'Erreur lors de la mise à jour: ',
+} as const;
+
+/** The upload must have its reply's status within this; reading the reply afterwards has no limit. */
+export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * The multipart profile-photo upload, a POST standing for a PUT of the profile. It has no retry and no session
+ * handling; its time-out and a file that cannot be read reach the caller as they are.
+ */
+export async function uploadProfilePhoto(token: string, file: File): Promise<void> {
+  const form = new FormData();
+  form.append('_method', 'PUT');
+  form.append('avatar', file, fileNameOf(file));
+  const response = await exchange(
+    {
+      method: 'POST',
+      url: `${AppEnv.apiBaseUrl}/auth/profile`,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: form,
+    },
+    { timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS, read: readHeaders },
+  );
+  const body = await response.text();
+  if (response.status >= 200 && response.status <= 299) return;
+  throw new ApiException(uploadErrorMessage(body), response.status);
+}
+
+function uploadErrorMessage(body: string): string {
+  try {
+    const json = parseJson(body);
+    if (isJsonObject(json) && typeof json.message === 'string') return json.message;
+  } catch {
+    // Not JSON: the fixed text below.
+  }
+  return ProfileRepositoryTexts.avatarFailed;
+}
+
+export class ProfileRepository {
+  private readonly api = new ApiProvider();
+
+  async getProfile(token: string): Promise<ProfileResponseModel> {
+    return guarded(ProfileRepositoryTexts.getPrefix, async () => {
+      const reply = ProfileResponseModel.fromJson(await this.api.get('/auth/profile', token));
+      if (!reply.success) throw refused(ProfileRepositoryTexts.profileUnavailable);
+      return reply;
+    });
+  }
+
+  /** Sends the change, then reads the profile back; a 2xx reply saying `success: false` is a refusal. */
+  async updateProfile(token: string, request: UpdateProfileRequestModel): Promise<ProfileResponseModel> {
+    if (!request.isValid) throw checkFailed(request.validationError ?? ProfileRepositoryTexts.invalidData);
+    return guarded(ProfileRepositoryTexts.updatePrefix, async () => {
+      const reply = await this.api.put('/auth/profile', token, { body: request.toJson() });
+      refuseExplicitFailure(reply, ProfileRepositoryTexts.profileNotUpdated);
+      return this.getProfile(token);
+    });
+  }
+
+  uploadAvatar(token: string, file: File): Promise<void> {
+    return uploadProfilePhoto(token, file);
+  }
+}

@@ -1,0 +1,26 @@
+// Rating a finished wash.
+
+import { type CreateReviewRequestModel, ReviewResponseModel } from '../models/review-models';
+import { ApiProvider } from '../providers/api-provider';
+import { checkFailed, guarded, messageOr, refused } from './repository-errors';
+
+export const ReviewsRepositoryTexts = {
+  invalidBooking: 'ID de réservation invalide',
+  invalidRating: 'La note doit être entre 1 et 5',
+  notCreated: "Impossible de créer l'avis",
+  prefix: "Erreur lors de la création de l'avis: ",
+} as const;
+
+export class ReviewsRepository {
+  private readonly api = new ApiProvider();
+
+  async createReview(token: string, request: CreateReviewRequestModel): Promise<ReviewResponseModel> {
+    if (!(request.bookingId > 0)) throw checkFailed(ReviewsRepositoryTexts.invalidBooking);
+    if (!(request.rating >= 1 && request.rating <= 5)) throw checkFailed(ReviewsRepositoryTexts.invalidRating);
+    return guarded(ReviewsRepositoryTexts.prefix, async () => {
+      const reply = ReviewResponseModel.fromJson(await this.api.post('/reviews', { token, body: request.toJson() }));
+      if (!reply.success) throw refused(messageOr(reply.message, ReviewsRepositoryTexts.notCreated));
+      return reply;
+    });
+  }
+}

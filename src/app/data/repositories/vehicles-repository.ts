@@ -1,0 +1,146 @@
+// The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
+// download that the vehicle cards cache.
+
+import { debugLog } from '../../core/utils/debug-log';
+import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
+import {
+  type CreateVehicleRequestModel,
+  type UpdateVehicleRequestModel,
+  VehicleModel,
+  VehiclesResponseModel,
+} from '../models/vehicle-models';
+import { ApiProvider } from '../providers/api-provider';
+import { exchange, readBytes } from '../providers/http-transport';
+import { mediaAuthorization } from '../providers/token-hosts';
+import { dataUrl, photoDataUrlOf } from './photo-data-url';
+import { checkFailed, guarded, pathId, refused, requireRawSuccess } from './repository-errors';
+
+export const VehiclesRepositoryTexts = {
+  missingVehicle: 'Véhicule introuvable',
+  brandRequired: 'La marque est requise',
+  modelRequired: 'Le modèle est requis',
+  plateRequired: "La plaque d'immatriculation est requise",
+  listUnavailable: 'Impossible de récupérer les véhicules',
+  notCreated: 'Impossible de créer le véhicule',
+  notUpdated: 'Impossible de mettre à jour le véhicule',
+  photoNotUpdated: 'Impossible de mettre à jour la photo',
+  notDeleted: 'Impossible de supprimer le véhicule',
+  listPrefix: 'Erreur lors de la récupération des véhicules: ',
+  createPrefix: 'Erreur lors de la création du véhicule: ',
+  updatePrefix: 'Erreur lors de la mise à jour du véhicule: ',
+  photoPrefix: 'Erreur lors de la mise à jour de la photo: ',
+  deletePrefix: 'Erreur lors de la suppression du véhicule: ',
+} as const;
+
+/** The whole photo download, body included. */
+export const PHOTO_DOWNLOAD_TIMEOUT_MS = 15_000;
+
+/** The vehicle in a raw reply's `data`, which must be an object. */
+function vehicleOf(reply: JsonObject): VehicleModel {
+  const data = readObject(reply.data, 'data');
+  if (data === null) throw missingError('data');
+  return VehicleModel.fromJson(data);
+}
+
+export class VehiclesRepository {
+  private readonly api = new ApiProvider();
+
+  async getVehicles(token: string): Promise<VehiclesResponseModel> {
+    return guarded(VehiclesRepositoryTexts.listPrefix, async () => {
+      const reply = VehiclesResponseModel.fromJson(await this.api.get('/vehicles', token));
+      if (!reply.success) throw refused(VehiclesRepositoryTexts.listUnavailable);
+      return reply;
+    });
+  }
+
+  /** The photo, when given, goes with the vehicle as `photo_base64` and `photo_name`. */
+  async createVehicle(
+    token: string,
+    request: CreateVehicleRequestModel,
+    photoFile: File | null = null,
+  ): Promise<VehicleModel> {
+    if (request.brand === '') throw checkFailed(VehiclesRepositoryTexts.brandRequired);
+    if (request.model === '') throw checkFailed(VehiclesRepositoryTexts.modelRequired);
+    if (request.licensePlate === '') throw checkFailed(VehiclesRepositoryTexts.plateRequired);
+    return guarded(VehiclesRepositoryTexts.createPrefix, async () => {
+      const photo = photoFile ? await photoDataUrlOf(photoFile) : null;
+      const body = jsonObjectOf({
+        ...request.toJson(),
+        photo_base64: photo?.dataUrl,
+        photo_name: photo?.fileName,
+      });
+      const reply = await this.api.post('/vehicles/upload-base64', { token, body });
+      requireRawSuccess(reply, VehiclesRepositoryTexts.notCreated);
+      return vehicleOf(reply);
+    });
+  }
+
+  async updateVehicle(token: string, vehicleId: number, request: UpdateVehicleRequestModel): Promise<VehicleModel> {
+    const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
+    return guarded(VehiclesRepositoryTexts.updatePrefix, async () => {
+      // The photo changes only through its own endpoint.
+      const { photo: _photo, ...body } = request.toJson();
+      const reply = await this.api.put(`/vehicles/${id}`, token, { body });
+      requireRawSuccess(reply, VehiclesRepositoryTexts.notUpdated);
+      return vehicleOf(reply);
+    });
+  }
+
+  /** Sends the new photo with the vehicle's fields; gives back the data URL sent, for the caller's cache. */
+  async updateVehiclePhoto(
+    token: string,
+    vehicleId: number,
+    file: File,
+    request: UpdateVehicleRequestModel,
+  ): Promise<{ vehicle: VehicleModel; photoDataUrl: string }> {
+    const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
+    return guarded(VehiclesRepositoryTexts.photoPrefix, async () => {
+      const photo = await photoDataUrlOf(file);
+      const body = jsonObjectOf({
+        brand: request.brand,
+        model: request.model,
+        color: request.color ?? undefined,
+        type: request.type ?? undefined,
+        license_plate: request.licensePlate,
+        photo_base64: photo.dataUrl,
+        photo_name: photo.fileName,
+        include_base64: true,
+      });
+      const reply = await this.api.put(`/vehicles/${id}/update-base64`, token, { body });
+      requireRawSuccess(reply, VehiclesRepositoryTexts.photoNotUpdated);
+      return { vehicle: vehicleOf(reply), photoDataUrl: photo.dataUrl };
+    });
+  }
+
+  async deleteVehicle(token: string, vehicleId: number): Promise<void> {
+    const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
+    await guarded(VehiclesRepositoryTexts.deletePrefix, async () => {
+      requireRawSuccess(await this.api.delete(`/vehicles/${id}`, token), VehiclesRepositoryTexts.notDeleted);
+    });
+  }
+
+  /**
+   * The vehicle's own photo as a data URL, or null: without a photo of its own (the default picture does not
+   * count), and on any failure. The token goes with the download only to our own hosts.
+   */
+  async getVehiclePhoto(token: string, vehicleId: number): Promise<string | null> {
+    try {
+      const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
+      const reply = await this.api.get(`/vehicles/${id}/photo`, token);
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      if (!parseBool(data.has_photo) || parseBool(data.is_default)) return null;
+      const url = data.photo_url === null || data.photo_url === undefined ? '' : textForm(data.photo_url);
+      if (url === '') return null;
+      const download = await exchange(
+        { method: 'GET', url, headers: mediaAuthorization(url, token) },
+        { timeoutMs: PHOTO_DOWNLOAD_TIMEOUT_MS, read: readBytes },
+      );
+      if (download.status !== 200) return null;
+      const type = download.headers.get('content-type') ?? 'image/jpeg';
+      return dataUrl(type, new Uint8Array(download.body));
+    } catch (error) {
+      debugLog('❌ [VehiclesRepository] vehicle photo unavailable', error instanceof Error ? error.name : '');
+      return null;
+    }
+  }
+}
