@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiFailure } from '../../../test/api-failure';
+import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { CreateBookingRequestModel } from '../models/booking-models';
+import { BookingsRepository } from './bookings-repository';
+
+let app: TestApp;
+let token: string;
+
+beforeEach(async () => {
+  app = await startTestApp();
+  ({ token } = await app.signInAs('client'));
+  app.world.requests.length = 0;
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function inAnHour(): string {
+  const d = new Date(Date.now() + 60 * 60 * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+function booking(fields: Partial<ConstructorParameters<typeof CreateBookingRequestModel>[0]> = {}) {
+  return new CreateBookingRequestModel({
+    serviceId: 2,
+    vehicleId: 1,
+    scheduledDate: inAnHour(),
+    latitude: 14.7,
+    longitude: -17.45,
+    address: 'Rue 10, Médina, Dakar',
+    isUrgent: true,
+    ...fields,
+  });
+}
+
+describe('createBooking', () => {
+  it.each([
+    [{ serviceId: 0, vehicleId: 0, scheduledDate: '', address: '' }, 'Service invalide'],
+    [{ vehicleId: -1, scheduledDate: '', address: '' }, 'Veuillez sélectionner un véhicule'],
+    [{ scheduledDate: '', address: '' }, 'Veuillez sélectionner une date et heure'],
+    [{ address: '' }, "L'adresse est requise"],
+  ])('checks %o first: %s', async (fields, message) => {
+    expect(await apiFailure(new BookingsRepository().createBooking(token, booking(fields)))).toMatchObject({
+      message,
+      status: 400,
+    });
+    expect(app.world.requests).toHaveLength(0);
+  });
+
+  it('creates a pending urgent booking priced by the back end', async () => {
+    const reply = await new BookingsRepository().createBooking(token, booking({ notes: 'Portail bleu' }));
+    expect(reply.success).toBe(true);
+    expect(reply.data).toMatchObject({ status: 'pending', totalAmount: 15000, urgentFee: 5000, basePrice: 10000 });
+    expect(app.world.requests[0].body).toContain('"latitude":14.7,"longitude":-17.45');
+    expect(app.world.state.bookings.get(reply.data?.id ?? 0)?.notes).toBe('Portail bleu');
+  });
+
+  it("shows the back end's field errors", async () => {
+    const result = await apiFailure(
+      new BookingsRepository().createBooking(token, booking({ vehicleId: 99, scheduledDate: '2020-01-01 10:00:00' })),
+    );
+    expect(result.status).toBe(422);
+    expect(result.text.split('\n')).toEqual([
+      "Le véhicule sélectionné n'existe pas.",
+      'La date de réservation doit être dans le futur.',
+    ]);
+  });
+
+  it.each([
+    [{ success: false, message: '' }, 'Impossible de créer la réservation'],
+    [{ success: false, message: 'Créneau complet' }, 'Créneau complet'],
+  ])('refuses a reply saying success false: %o', async (body, message) => {
+    app.world.faults.add({ path: '/api/v1/bookings', body });
+    expect(await apiFailure(new BookingsRepository().createBooking(token, booking()))).toMatchObject({
+      message,
+      status: 400,
+    });
+  });
+});
