@@ -6,7 +6,9 @@ import { startFakeServer } from './server';
 process.env.TZ = 'Africa/Dakar';
 
 const backend = await startFakeServer({ host: '127.0.0.1' });
-const proxy = Object.fromEntries(['/api', '/storage', '/tiles', '/__fake'].map((path) => [path, backend.url]));
+const proxy = Object.fromEntries(
+  ['/api', '/storage', '/tiles', '/checkout', '/__fake'].map((path) => [path, backend.url]),
+);
 const vite = await createServer({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
 });

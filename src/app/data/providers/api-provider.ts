@@ -158,7 +158,8 @@ function errorReplyException(status: number, json: JsonObject): ApiException {
   return new ApiException(text, status, STATUSES_WITH_ERRORS.has(status) && errors !== null ? errors : null);
 }
 
-function classifyFailure(error: unknown): ApiException {
+/** A failure of an exchange as the ApiException the app shows (also used by the requests made outside this client). */
+export function classifyFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (error instanceof TransportFailure) {
     if (error.kind === 'tls') return new ApiException(ApiMessages.certificate, 0);
