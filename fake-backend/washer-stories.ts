@@ -109,28 +109,30 @@ async function clientCompletes(world: FakeWorld, params: StoryParams) {
 }
 
 /**
- * The whole wash as the washer plays it, step by step, up to the status `until` ("washer_assigned",
- * "washer_arrived", "in_progress" with both videos, or "service_done"; "in_progress" unless given).
+ * The wash as the washer plays it, from where the booking is up to the status `until` ("washer_assigned",
+ * "washer_arrived", "in_progress" with both videos, or "service_done"; "in_progress" unless given): accept,
+ * drive in two reports, arrive, film before, start, film after, complete.
  */
 async function playWash(world: FakeWorld, params: StoryParams) {
   const until = textParam(params, 'until') ?? 'in_progress';
-  const order = ['washer_assigned', 'washer_arrived', 'in_progress', 'service_done'];
-  const target = order.indexOf(until);
+  const order: readonly BookingStatus[] = ['washer_assigned', 'washer_arrived', 'in_progress', 'service_done'];
+  const target = order.indexOf(until as BookingStatus);
   if (target < 0) throw new Error(`"until" must be one of ${order.join(', ')}`);
-  let current = await accept(world, params);
-  const next = { ...params, bookingId: current.bookingId };
-  if (target >= 1) {
+  const booking = storyBooking(world, params, isOpen, 'open');
+  const next = { ...params, bookingId: booking.id };
+  const reached = () => order.indexOf(booking.status);
+  if (isOpen(booking)) await accept(world, next);
+  if (reached() === 0 && target >= 1) {
     await move(world, next);
     await move(world, next);
-    current = await step(world, next, 'confirm-arrival');
+    await step(world, next, 'confirm-arrival');
   }
-  if (target >= 2) {
-    current = await start(world, next);
+  if (reached() === 1 && target >= 2) {
+    await start(world, next);
     await uploadVideo(world, next, 'after');
   }
-  if (target >= 3) current = await step(world, next, 'complete-service', { duration_minutes: 30 });
-  const booking = world.state.bookings.get(current.bookingId);
-  return { ...current, paid: booking ? isPaid(booking) : false };
+  if (reached() === 2 && target >= 3) await step(world, next, 'complete-service', { duration_minutes: 30 });
+  return { ...summary(booking), paid: isPaid(booking) };
 }
 
 export const washerStories: StoryTable = {
@@ -152,6 +154,6 @@ export const washerStories: StoryTable = {
   'washer-completes': complete,
   /** { bookingId?, clientId? }: the client closes the service from the washer-arrived page. */
   'client-completes': clientCompletes,
-  /** { bookingId?, washerId?, until? }: accept, drive, arrive, film, start… up to `until`. */
+  /** { bookingId?, washerId?, until? }: accept, drive, arrive, film, start… from where it is up to `until`. */
   'washer-plays-wash': playWash,
 };

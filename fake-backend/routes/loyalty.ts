@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { ApiEnv, ApiModule } from '../api-module';
 import { requireRole } from '../auth';
 import { jsonError } from '../errors';
-import { jsonResponse, naiveDateTime, real } from '../json';
+import { type JsonValue, jsonResponse, naiveDateTime, real } from '../json';
 import {
   completedWashesOf,
   couponStatus,
@@ -62,18 +62,23 @@ function entryJson(world: FakeWorld, entry: FakePointEntry) {
   };
 }
 
-function transactionsReply(c: Context<ApiEnv>, type: string) {
-  const world = c.env.world;
-  const entries = pointEntriesOf(world, c.var.user.id).filter((entry) => matchesPointFilter(entry, type));
-  const page = paginate(entries, queryInt(c, 'page', 1), queryInt(c, 'per_page', 20));
+/** A page of the query's `page` (20 a page unless `per_page` says otherwise) as `data.data` and `data.meta`. */
+function pageReply<T>(c: Context<ApiEnv>, message: string, items: readonly T[], write: (item: T) => JsonValue) {
+  const page = paginate(items, queryInt(c, 'page', 1), queryInt(c, 'per_page', 20));
   return jsonResponse({
     success: true,
-    message: 'Historique des points',
+    message,
     data: {
-      data: page.items.map((entry) => entryJson(world, entry)),
+      data: page.items.map(write),
       meta: { current_page: page.currentPage, total_pages: page.lastPage, total: page.total },
     },
   });
+}
+
+function transactionsReply(c: Context<ApiEnv>, type: string) {
+  const world = c.env.world;
+  const entries = pointEntriesOf(world, c.var.user.id).filter((entry) => matchesPointFilter(entry, type));
+  return pageReply(c, 'Historique des points', entries, (entry) => entryJson(world, entry));
 }
 
 function invitedJson(world: FakeWorld, user: FakeUser) {
@@ -113,15 +118,7 @@ function referralReply(world: FakeWorld, user: FakeUser) {
 
 function invitedPage(c: Context<ApiEnv>) {
   const world = c.env.world;
-  const page = paginate(newestInvited(world, c.var.user), queryInt(c, 'page', 1), queryInt(c, 'per_page', 20));
-  return jsonResponse({
-    success: true,
-    message: 'Personnes invitées',
-    data: {
-      data: page.items.map((u) => invitedJson(world, u)),
-      meta: { current_page: page.currentPage, total_pages: page.lastPage, total: page.total },
-    },
-  });
+  return pageReply(c, 'Personnes invitées', newestInvited(world, c.var.user), (u) => invitedJson(world, u));
 }
 
 function couponJson(world: FakeWorld, coupon: FakeCoupon) {

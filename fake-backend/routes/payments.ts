@@ -6,7 +6,7 @@ import type { ApiEnv, ApiModule } from '../api-module';
 import { requireRole } from '../auth';
 import { isPaid } from '../booking-flow';
 import { jsonError, validationError } from '../errors';
-import { jsonResponse } from '../json';
+import { type JsonValue, jsonResponse } from '../json';
 import { couponStatus } from '../loyalty';
 import { notify } from '../notifications';
 import { pathId } from '../paging';
@@ -57,6 +57,11 @@ function statusReply(payment: FakePayment): Response {
 
 const origin = (c: Context<ApiEnv>) => new URL(c.req.url).origin;
 
+/** 201 with the new payment and what the operator's app needs to take it. */
+function initiationReply(message: string, payment: FakePayment, operator: Record<string, JsonValue>): Response {
+  return jsonResponse({ success: true, message, data: { payment: paymentJson(payment), ...operator } }, 201);
+}
+
 export const paymentsModule: ApiModule = {
   name: 'payments',
   routes(api) {
@@ -66,21 +71,13 @@ export const paymentsModule: ApiModule = {
       const body = await readJsonBody(c);
       if (body instanceof Response) return body;
       const payment = createPayment(c.env.world, booking, 'wave');
-      return jsonResponse(
-        {
-          success: true,
-          message: 'Paiement Wave initié',
-          data: {
-            payment: paymentJson(payment),
-            wave: {
-              checkout_url: checkoutUrl(origin(c), payment),
-              session_id: payment.sessionId,
-              expires_at: checkoutExpiry(payment),
-            },
-          },
+      return initiationReply('Paiement Wave initié', payment, {
+        wave: {
+          checkout_url: checkoutUrl(origin(c), payment),
+          session_id: payment.sessionId,
+          expires_at: checkoutExpiry(payment),
         },
-        201,
-      );
+      });
     });
 
     api.get('/payments/:paymentId/wave/status', requireRole('client'), (c) => {
@@ -102,22 +99,13 @@ export const paymentsModule: ApiModule = {
       const invalid = v.failed();
       if (invalid) return invalid;
       const payment = createPayment(c.env.world, booking, 'orange_money', { phoneNumber: digits });
-      const page = checkoutUrl(origin(c), payment);
-      return jsonResponse(
-        {
-          success: true,
-          message: 'Paiement Orange Money initié',
-          data: {
-            payment: paymentJson(payment),
-            orange_money: {
-              deeplink_om: checkoutUrl(origin(c), payment, 'orange-money'),
-              deeplink_maxit: checkoutUrl(origin(c), payment, 'maxit'),
-              qr_code: qrCodeBase64(page),
-            },
-          },
+      return initiationReply('Paiement Orange Money initié', payment, {
+        orange_money: {
+          deeplink_om: checkoutUrl(origin(c), payment, 'orange-money'),
+          deeplink_maxit: checkoutUrl(origin(c), payment, 'maxit'),
+          qr_code: qrCodeBase64(checkoutUrl(origin(c), payment)),
         },
-        201,
-      );
+      });
     });
 
     api.get('/payments/orange/:paymentId/status', requireRole('client'), (c) => {

@@ -34,6 +34,11 @@ function videoTypeOf(bytes: Uint8Array): { contentType: string; extension: strin
   return null;
 }
 
+/** A file part of a parsed form (by its shape: a test's DOM may bring a `File` class of its own). */
+function isUploadedFile(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+}
+
 function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} Ko`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
@@ -90,7 +95,7 @@ export const videosModule: ApiModule = {
       if (type === null) errors.type = ['Le type doit être « before » ou « after ».'];
       const file = form.video;
       let bytes: Uint8Array<ArrayBuffer> | null = null;
-      if (!(file instanceof File)) errors.video = ['Le champ vidéo est obligatoire.'];
+      if (!isUploadedFile(file)) errors.video = ['Le champ vidéo est obligatoire.'];
       else {
         bytes = new Uint8Array(await file.arrayBuffer());
         if (bytes.byteLength > MAX_VIDEO_BYTES) errors.video = ['La vidéo ne doit pas dépasser 50 Mo.'];

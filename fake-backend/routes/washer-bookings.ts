@@ -11,7 +11,10 @@ import { distanceMeters, distanceText, durationText, routeSummary } from '../geo
 import { jsonResponse, naiveDateTime, real } from '../json';
 import { newestFirst, paginate, pathId, queryInt } from '../paging';
 import { readJsonBody } from '../request-body';
+import type { StoryParams } from '../stories';
+import { actor, callAs, intParam, numberParam, textParam } from '../story-helpers';
 import { Validator } from '../validation';
+import type { FakeWorld } from '../world';
 import { BOOKING_NOT_FOUND } from './bookings';
 
 export const WASHER_UNAVAILABLE = 'Vous devez être disponible pour accepter une réservation.';
@@ -205,7 +208,36 @@ export const washerBookingsModule: ApiModule = {
       });
     });
   },
+  stories: { 'client-books': clientBooks },
 };
+
+/** Where the story's client books by default: Dakar, Plateau. */
+export const DEFAULT_BOOKING_PLACE = {
+  latitude: 14.6937,
+  longitude: -17.4441,
+  address: 'Place de l’Indépendance, Dakar',
+};
+
+/**
+ * The client books a wash as the booking page would ({ clientId?, serviceId?, vehicleId?, scheduledDate?,
+ * latitude?, longitude?, address?, isUrgent? }): service 1, the client's first vehicle, in an hour, in Dakar.
+ */
+async function clientBooks(world: FakeWorld, params: StoryParams) {
+  const client = actor(world, params, 'clientId', 'client');
+  const vehicle = [...world.state.vehicles.values()].find((candidate) => candidate.userId === client.id);
+  const inAnHour = new Date(world.clock.now().getTime() + 60 * 60 * 1000);
+  const reply = await callAs(world, client, 'POST', '/bookings', {
+    service_id: intParam(params, 'serviceId') ?? 1,
+    vehicle_id: intParam(params, 'vehicleId') ?? vehicle?.id ?? 0,
+    scheduled_date: textParam(params, 'scheduledDate') ?? naiveDateTime(inAnHour),
+    latitude: numberParam(params, 'latitude') ?? DEFAULT_BOOKING_PLACE.latitude,
+    longitude: numberParam(params, 'longitude') ?? DEFAULT_BOOKING_PLACE.longitude,
+    address: textParam(params, 'address') ?? DEFAULT_BOOKING_PLACE.address,
+    is_urgent: params.isUrgent === true,
+  });
+  const booking = (reply.data as { booking: { id: number; reference: string } }).booking;
+  return { bookingId: booking.id, reference: booking.reference, status: 'pending' };
+}
 
 /** A query value as the validator reads a body value: a number when it is one, else the text. */
 function numberOrText(text: string | undefined): number | string | null {

@@ -38,10 +38,16 @@ export class Video {
   declare readonly fileSize: string | null;
   declare readonly duration: string | null;
   declare readonly thumbnailUrl: string | null;
-  declare readonly createdAt: Date;
+  /** When it was stored (milliseconds since 1970); `createdAt` gives it as a date. */
+  declare readonly createdAtTime: number;
 
-  constructor(fields: FieldsOf<Video>) {
+  constructor(fields: FieldsOf<Video, 'createdAt'>) {
     initFields(this, fields);
+  }
+
+  /** A new Date on each call: the value itself never changes. */
+  get createdAt(): Date {
+    return new Date(this.createdAtTime);
   }
 
   /** `id`, `type`, `url` and `created_at` are required. */
@@ -58,7 +64,7 @@ export class Video {
       fileSize: f.text('file_size'),
       duration: f.text('duration'),
       thumbnailUrl: f.text('thumbnail_url'),
-      createdAt: readCreatedAt(f.requiredText('created_at')),
+      createdAtTime: readCreatedAt(f.requiredText('created_at')).getTime(),
     });
   }
 

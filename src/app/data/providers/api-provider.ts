@@ -125,7 +125,8 @@ export function apiHeaders(token: string | null | undefined): Record<string, str
   return headers;
 }
 
-function decodeObject(body: string): JsonObject | null {
+/** A body as a JSON object, or null when it is not JSON or not an object. */
+export function decodeObject(body: string): JsonObject | null {
   try {
     const value: JsonValue = parseJson(body);
     return isJsonObject(value) ? value : null;

@@ -4,18 +4,10 @@
 
 import { AppEnv } from '../../core/config/app-env';
 import { debugLog } from '../../core/utils/debug-log';
-import {
-  integerText,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  parseJson,
-  parseJsonObject,
-  textForm,
-} from '../json';
+import { integerText, isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
 import { ApiException } from '../providers/api-exception';
-import { classifyFailure } from '../providers/api-provider';
+import { classifyFailure, decodeObject } from '../providers/api-provider';
 import {
   exchange,
   readText as readBody,
@@ -54,15 +46,6 @@ export class VideoUploadTimeout extends Error {
 
   constructor() {
     super(VideoRepositoryTexts.uploadTimeout);
-  }
-}
-
-function decodeObject(body: string): JsonObject | null {
-  try {
-    const value: JsonValue = parseJson(body);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
   }
 }
 
