@@ -67,10 +67,10 @@ export const authModule: ApiModule = {
       if (body instanceof Response) return body;
       const v = new Validator(body);
       const phone = v.text('phone', { label: 'téléphone', required: true });
-      const password = v.text('password', { label: 'mot de passe', required: true });
+      v.text('password', { label: 'mot de passe', required: true });
       const invalid = v.failed();
-      if (invalid || phone === null || password === null) return invalid ?? jsonError(422, WRONG_CREDENTIALS);
-      const user = userByPhone(c.env.world, phone);
+      if (invalid) return invalid;
+      const user = userByPhone(c.env.world, phone ?? '');
       if (!user || !verifyPassword(String(body.password), user.passwordSalt, user.passwordHash)) {
         return jsonError(401, WRONG_CREDENTIALS);
       }

@@ -97,7 +97,10 @@ export async function startTestApp(options: { seed?: number } = {}): Promise<Tes
         return { user: reply.data.user, token: reply.data.accessToken };
       }
       const token = issueToken(world, seededUser(world, role));
+      const logged = world.requests.length;
       const user = await userFromProfile(world, token);
+      // The look-up is the harness's, not the app's: it stays out of the request log.
+      world.requests.splice(logged);
       await auth.saveUser(user, token);
       return { user, token };
     },

@@ -1,5 +1,6 @@
 import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
+import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
@@ -12,6 +13,7 @@ export interface FakeDeviceSet {
   orientation: FakeOrientation;
   statusBar: FakeStatusBar;
   appLifecycle: FakeAppLifecycle;
+  haptics: FakeHaptics;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -24,6 +26,7 @@ export function installFakeDevices(): FakeDeviceSet {
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
     appLifecycle: new FakeAppLifecycle(),
+    haptics: new FakeHaptics(),
   };
   installDevices(current);
   return current;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
+import { BrowserHaptics } from './haptics';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
 import { BrowserStatusBar } from './status-bar';
@@ -10,6 +11,7 @@ describe('devices', () => {
     resetDevices();
     expect(devices.orientation).toBeInstanceOf(BrowserOrientation);
     expect(devices.statusBar).toBeInstanceOf(BrowserStatusBar);
+    expect(devices.haptics).toBeInstanceOf(BrowserHaptics);
     expect(devices.secureStore).toBeInstanceOf(KeyValueSecureStore);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });

@@ -2,6 +2,7 @@
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
@@ -13,6 +14,7 @@ export interface DeviceSet {
   orientation: Orientation;
   statusBar: StatusBar;
   appLifecycle: AppLifecycle;
+  haptics: Haptics;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -24,6 +26,7 @@ const factories: Factories = {
   orientation: (native) => (native ? new CapacitorOrientation() : new BrowserOrientation()),
   statusBar: (native) => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
   appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
+  haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
 };
 
 let created: Partial<DeviceSet> = {};

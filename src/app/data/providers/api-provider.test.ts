@@ -4,10 +4,10 @@ import { overlays } from '../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
 import { AppEnv } from '../../core/config/app-env';
+import { RatingNavigation } from '../../core/utils/rating-navigation';
 import { UserModel } from '../models/user-models';
 import { ApiException } from './api-exception';
 import { ApiProvider, apiHeaders } from './api-provider';
-import { setRatingFlowActive } from './rating-flow';
 
 const SERVER_UNAVAILABLE = 'Le serveur est temporairement indisponible. Veuillez réessayer dans quelques instants.';
 const NO_INTERNET = 'Pas de connexion internet. Vérifiez votre réseau WiFi ou données mobiles.';
@@ -336,8 +336,13 @@ describe('the session expiry of a 401', () => {
       line: '[ApiProvider] 401 ignoré (page rating active)',
     },
     {
-      name: 'while the rating flow is active: ignored',
-      arrange: async () => setRatingFlowActive(true),
+      name: 'while the rating flow is active (a page over the rating page): ignored',
+      arrange: async () => {
+        RatingNavigation.goToRating(12, 'Lavage Complet', '10.000 FCFA', 'Moussa Ndiaye');
+        await flush();
+        await app.openRoute('/terms-conditions');
+        expect([navigation.currentRoute, RatingNavigation.ratingFlowActive]).toEqual(['/terms-conditions', true]);
+      },
       loggedOut: false,
       line: '[ApiProvider] 401 ignoré (page rating active)',
     },

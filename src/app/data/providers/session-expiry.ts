@@ -8,8 +8,8 @@ import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/overlays/overlays';
 import { AuthService } from '../../core/services/auth-service';
 import { debugLog } from '../../core/utils/debug-log';
+import { RatingNavigation, ratingRoute } from '../../core/utils/rating-navigation';
 import { apiSession } from './api-session';
-import { ratingFlowActive } from './rating-flow';
 
 export const SESSION_ALIVE_MS = 60_000;
 export const EXPIRY_NOTICE_DELAY_MS = 500;
@@ -29,7 +29,7 @@ export function loginRouteFor(role: string | null): string {
 /** Runs on every 401 whose body is a JSON object; never throws. */
 export function handleSessionExpiredIfLoggedIn(): void {
   if (apiSession.sessionExpiryInProgress) return;
-  if (navigation.currentRoute === '/client/rating' || ratingFlowActive()) {
+  if (navigation.currentRoute === ratingRoute || RatingNavigation.ratingFlowActive) {
     debugLog('[ApiProvider] 401 ignoré (page rating active)');
     return;
   }

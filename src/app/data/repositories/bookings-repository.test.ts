@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { writeJson } from '../../../../fake-backend/json';
+import { bookingJson } from '../../../../fake-backend/records';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
-import { CreateBookingRequestModel } from '../models/booking-models';
+import { parseJsonObject } from '../json';
+import { BookingDetail, CreateBookingRequestModel } from '../models/booking-models';
 import { BookingsRepository } from './bookings-repository';
 
 let app: TestApp;
+const never = (): never => {
+  throw new Error('no booking');
+};
 let token: string;
 
 beforeEach(async () => {
@@ -51,7 +57,11 @@ describe('createBooking', () => {
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ status: 'pending', totalAmount: 15000, urgentFee: 5000, basePrice: 10000 });
     expect(app.world.requests[0].body).toContain('"latitude":14.7,"longitude":-17.45');
-    expect(app.world.state.bookings.get(reply.data?.id ?? 0)?.notes).toBe('Portail bleu');
+    const stored = app.world.state.bookings.get(reply.data?.id ?? 0);
+    expect(stored?.notes).toBe('Portail bleu');
+    // The same record, as the history will list it, reads as a client booking too.
+    const detail = BookingDetail.fromJson(parseJsonObject(writeJson(bookingJson(stored ?? never()))));
+    expect([detail.totalAmount, detail.statusLabel, detail.isUrgent]).toEqual([15000, 'En attente', true]);
   });
 
   it("shows the back end's field errors", async () => {
