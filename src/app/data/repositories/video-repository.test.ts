@@ -45,12 +45,15 @@ describe('uploadVideo', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(sampleVideo('before'));
   });
 
-  it('fails at once without a file, sending nothing', async () => {
+  it('fails at once without a file, or for a booking id that is not a positive whole number, sending nothing', async () => {
     const before = app.world.requests.length;
     expect(await apiFailure(repository().uploadVideo(token, bookingId, 'after', null))).toMatchObject({
       message: "Le fichier vidéo n'existe pas",
       status: 0,
     });
+    for (const call of [repository().uploadVideo(token, 0, 'after', clip()), repository().fetchVideos(token, 1.5)]) {
+      expect(await apiFailure(call)).toMatchObject({ message: 'ID de réservation manquant', status: 400 });
+    }
     expect(app.world.requests).toHaveLength(before);
   });
 

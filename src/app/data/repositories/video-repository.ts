@@ -4,7 +4,7 @@
 
 import { AppEnv } from '../../core/config/app-env';
 import { debugLog } from '../../core/utils/debug-log';
-import { integerText, isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
+import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
 import { ApiException } from '../providers/api-exception';
 import { classifyFailure, decodeObject } from '../providers/api-provider';
@@ -14,11 +14,12 @@ import {
   readHeaders,
   TransportFailure,
   TransportTimeout,
+  transportFailureOf,
 } from '../providers/http-transport';
 import { mediaAuthorization } from '../providers/token-hosts';
 import { errorBodyText } from './error-body-text';
 import { fileNameOf } from './file-name';
-import { failureText, messageOr, pathId } from './repository-errors';
+import { failureText, guarded, messageOr, pathId } from './repository-errors';
 
 /** Listing and deleting: the whole reply within this; uploading: the reply's headers within this. */
 export const VIDEO_TIMEOUT_MS = 120_000;
@@ -34,6 +35,7 @@ export const VideoRepositoryTexts = {
   uploadFailed: "Erreur lors de l'upload",
   uploadRefused: "Impossible d'uploader la vidéo",
   uploadPrefix: "Erreur lors de l'upload de la vidéo: ",
+  missingBooking: 'ID de réservation manquant',
   missingVideo: 'Vidéo introuvable',
   deleteFailed: 'Impossible de supprimer la vidéo',
   deleteUnreadable: 'Erreur lors de la suppression: ',
@@ -66,14 +68,7 @@ function videoFailureText(error: unknown): string {
   return failureText(error);
 }
 
-async function wrapped<T>(prefix: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof ApiException) throw error;
-    throw new ApiException(prefix + videoFailureText(error), 0);
-  }
-}
+const wrapped = <T>(prefix: string, work: () => Promise<T>) => guarded(prefix, work, videoFailureText);
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
@@ -83,8 +78,9 @@ function headersFor(url: string, token: string): Record<string, string> {
 
 export class VideoRepository {
   async fetchVideos(token: string, bookingId: number): Promise<FetchVideosResponse> {
+    const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.listPrefix, async () => {
-      const query = new URLSearchParams({ booking_id: integerText(bookingId) });
+      const query = new URLSearchParams({ booking_id: id });
       const url = `${AppEnv.apiBaseUrl}/videos?${query}`;
       debugLog('🎬 [VideoRepository] fetchVideos', { bookingId, url });
       const reply = await exchange(
@@ -116,10 +112,11 @@ export class VideoRepository {
     file: File | null,
   ): Promise<UploadVideoResponse> {
     if (file === null) throw new ApiException(VideoRepositoryTexts.noFile, 0);
+    const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.uploadPrefix, async () => {
       const url = `${AppEnv.apiBaseUrl}/videos`;
       const form = new FormData();
-      form.append('booking_id', integerText(bookingId));
+      form.append('booking_id', id);
       form.append('type', type);
       form.append('video', file, fileNameOf(file));
       debugLog('🎬 [VideoRepository] uploadVideo', {
@@ -131,7 +128,10 @@ export class VideoRepository {
         fields: ['booking_id', 'type', 'video'],
       });
       const response = await sendUpload(url, token, form);
-      const body = await response.text();
+      // The body has no time limit, but a connection lost while reading it is still a lost connection.
+      const body = await response.text().catch((error: unknown) => {
+        throw transportFailureOf(error);
+      });
       debugLog('🎬 [VideoRepository] uploadVideo reply', response.status, body);
       if (!isSuccess(response.status)) throw uploadRefusal(response.status, body);
       const reply = UploadVideoResponse.fromJson(parseJsonObject(body));
