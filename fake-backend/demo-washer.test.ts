@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from './auth';
-import { startDemoWasher } from './demo-washer';
+import { startDemo, startDemoWasher } from './demo-washer';
 import { runStory } from './story-registry';
 import { createFakeBackend } from './world';
 
@@ -50,5 +50,22 @@ describe('the demo washer', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     stop();
     expect(world.state.bookings.get(bookingId)?.status).toBe('pending');
+  });
+
+  it('lets the demo world find its bookings from anywhere; a test world keeps the radius', async () => {
+    const search = async (world: ReturnType<typeof createFakeBackend>) => {
+      const washer = [...world.state.users.values()].find((user) => user.role === 'washer');
+      if (!washer) throw new Error('no washer');
+      await runStory(world, 'client-books', {});
+      const reply = await world.call('GET', '/api/v1/washer/nearby-bookings?latitude=48.85&longitude=2.35', {
+        token: issueToken(world, washer),
+      });
+      return ((await reply.json()) as { data: { bookings: unknown[] } }).data.bookings.length;
+    };
+    const demoWorld = createFakeBackend();
+    const stop = startDemo(demoWorld, { NUVARO_DEMO_WASHER: 'off' });
+    expect(await search(demoWorld)).toBe(1);
+    stop();
+    expect(await search(createFakeBackend())).toBe(0);
   });
 });

@@ -99,8 +99,12 @@ export function startDemoWasher(world: FakeWorld, options: DemoWasherOptions = {
   return () => clearInterval(timer);
 }
 
-/** `npm start` and `npm run dev`: the demo washer on the demo world, unless NUVARO_DEMO_WASHER=off. */
-export function startDemoWasherUnlessOff(world: FakeWorld, env: NodeJS.ProcessEnv = process.env): () => void {
+/**
+ * `npm start` and `npm run dev`: the demo world finds its bookings from anywhere, and its washer plays by himself
+ * unless NUVARO_DEMO_WASHER=off.
+ */
+export function startDemo(world: FakeWorld, env: NodeJS.ProcessEnv = process.env): () => void {
+  world.state.demo = true;
   if (env.NUVARO_DEMO_WASHER === 'off') return () => {};
   console.log('The demo washer accepts and carries out bookings by himself (NUVARO_DEMO_WASHER=off to stop him).');
   return startDemoWasher(world);

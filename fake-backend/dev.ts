@@ -1,7 +1,7 @@
 // `npm run dev`: Vite's dev server (hot reload) with the fake back end behind its proxy, so the app stays
 // same-origin as in production.
 import { createServer } from 'vite';
-import { startDemoWasherUnlessOff } from './demo-washer';
+import { startDemo } from './demo-washer';
 import { startFakeServer } from './server';
 
 process.env.TZ = 'Africa/Dakar';
@@ -16,7 +16,7 @@ const vite = await createServer({
 await vite.listen();
 vite.printUrls();
 console.log(`Fake back end at ${backend.url} (proxied)`);
-const stopDemoWasher = startDemoWasherUnlessOff(backend.demoWorld);
+const stopDemoWasher = startDemo(backend.demoWorld);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

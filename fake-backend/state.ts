@@ -304,6 +304,11 @@ export interface WorldState {
   withdrawals: Map<number, FakeWithdrawal>;
   /** By user id. */
   washerProfiles: Map<number, FakeWasherProfile>;
+  /**
+   * The demo world of `npm start` only: a person may try the washer's side from anywhere, so the nearby search
+   * finds the bookings whatever the distance.
+   */
+  demo: boolean;
 }
 
 export function createState(): WorldState {
@@ -327,6 +332,7 @@ export function createState(): WorldState {
     earnings: new Map(),
     withdrawals: new Map(),
     washerProfiles: new Map(),
+    demo: false,
   };
 }
 

@@ -88,7 +88,7 @@ export const washerBookingsModule: ApiModule = {
       const nearby = [...c.env.world.state.bookings.values()]
         .filter((b) => b.washerId === null && (b.status === 'pending' || b.status === 'confirmed'))
         .map((b) => ({ booking: b, meters: distanceMeters(from, b) }))
-        .filter((entry) => entry.meters <= radius * 1000)
+        .filter((entry) => c.env.world.state.demo || entry.meters <= radius * 1000)
         .sort((a, b) => a.meters - b.meters);
       return jsonResponse({
         success: true,
