@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../../platform/controller';
 import { type RegistryKey, registry } from '../../platform/di/registry';
 import { navigation } from '../../platform/navigation/navigator';
 import { settle } from '../../platform/navigation/test-routes';
 import type { TransitionKind } from '../../platform/navigation/transitions';
+import { registerPermanentServices } from '../core/services/permanent-services';
 import { ClientDashboardController } from '../modules/client/dashboard/client-dashboard-controller';
 import { ClientHistoryController } from '../modules/client/history/client-history-controller';
 import { ClientHomeController } from '../modules/client/home/client-home-controller';
@@ -82,6 +83,9 @@ describe('route table', () => {
 });
 
 describe('client dashboard', () => {
+  // The screens' controllers read the session, as in the app.
+  beforeEach(() => registerPermanentServices());
+
   it('registers the dashboard and home controllers at once, history and settings lazily, re-creatable', async () => {
     navigation.configure(AppPages);
     await open(() => navigation.push('/client/dashboard'));
