@@ -2,7 +2,9 @@
 import type { ApiModule } from '../api-module';
 import { authModule } from './auth';
 import { bookingsModule } from './bookings';
+import { clientBookingsModule } from './client-bookings';
 import { healthModule } from './health';
+import { homeStatsModule } from './home-stats';
 import { profileModule } from './profile';
 import { reviewsModule } from './reviews';
 import { servicesModule } from './services';
@@ -16,4 +18,6 @@ export const apiModules: ApiModule[] = [
   vehiclesModule,
   bookingsModule,
   reviewsModule,
+  clientBookingsModule,
+  homeStatsModule,
 ];

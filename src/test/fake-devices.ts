@@ -7,6 +7,7 @@ import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
+import { FakeSound } from '../platform/device/fakes/sound-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
 
 /** The fakes installed for the current test, to fill, drive and inspect. */
@@ -21,6 +22,7 @@ export interface FakeDeviceSet {
   links: FakeLinks;
   appSettings: FakeAppSettings;
   haptics: FakeHaptics;
+  sound: FakeSound;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -37,6 +39,7 @@ export function installFakeDevices(): FakeDeviceSet {
     links: new FakeLinks('https://', 'tel:'),
     appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),
+    sound: new FakeSound(),
   };
   installDevices(current);
   return current;

@@ -7,6 +7,7 @@ import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
+import { WebAudioSound } from './sound';
 import { BrowserStatusBar } from './status-bar';
 
 describe('devices', () => {
@@ -19,6 +20,7 @@ describe('devices', () => {
     expect(devices.location).toBeInstanceOf(BrowserLocation);
     expect(devices.links).toBeInstanceOf(BrowserLinks);
     expect(devices.appSettings).toBeInstanceOf(BrowserAppSettings);
+    expect(devices.sound).toBeInstanceOf(WebAudioSound);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

@@ -9,6 +9,7 @@ import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
+import { type Sound, WebAudioSound } from './sound';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
 
 export interface DeviceSet {
@@ -21,6 +22,7 @@ export interface DeviceSet {
   links: Links;
   appSettings: AppSettings;
   haptics: Haptics;
+  sound: Sound;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -36,6 +38,8 @@ const factories: Factories = {
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
+  // No native plugin for the alert sound: the WebView plays it on the phone too.
+  sound: () => new WebAudioSound(),
 };
 
 let created: Partial<DeviceSet> = {};
