@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../auth';
-import { createBooking } from '../bookings';
+import { addBookingFixture } from '../booking-fixtures';
 import { createFakeBackend, type FakeWorld } from '../world';
 
 function clientToken(world: FakeWorld): string {
@@ -11,24 +11,7 @@ function clientToken(world: FakeWorld): string {
 }
 
 function addBookings(world: FakeWorld, count: number): void {
-  const service = world.state.services.get(1);
-  if (!service) throw new Error('no service');
-  for (let i = 0; i < count; i++) {
-    const booking = createBooking(world, {
-      clientId: 1,
-      service,
-      vehicleId: 1,
-      scheduledDate: '2030-01-01 10:00:00',
-      latitude: 14.7,
-      longitude: -17.4,
-      address: 'Dakar',
-      notes: null,
-      isUrgent: false,
-      couponCode: null,
-    });
-    world.clock.advance(1000);
-    booking.createdAt = world.clock.now();
-  }
+  for (let i = 0; i < count; i++) addBookingFixture(world, { status: 'pending' });
 }
 
 async function list(world: FakeWorld, query: string) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../auth';
-import { createBooking } from '../bookings';
+import { addBookingFixture } from '../booking-fixtures';
 import type { BookingStatus, FakeUser } from '../state';
 import { createFakeBackend, type FakeWorld } from '../world';
 
@@ -11,29 +11,8 @@ function userOf(world: FakeWorld, role: FakeUser['role']): FakeUser {
   return user;
 }
 
-function book(world: FakeWorld, status: BookingStatus, paymentStatus = 'pending', serviceId = 1) {
-  const service = world.state.services.get(serviceId);
-  if (!service) throw new Error('no service');
-  const booking = createBooking(world, {
-    clientId: userOf(world, 'client').id,
-    service,
-    vehicleId: 2,
-    scheduledDate: '2030-01-01 10:00:00',
-    latitude: 14.7,
-    longitude: -17.4,
-    address: 'Dakar',
-    notes: null,
-    isUrgent: false,
-    couponCode: null,
-  });
-  Object.assign(booking, {
-    status,
-    paymentStatus,
-    washerId: status === 'pending' ? null : userOf(world, 'washer').id,
-    createdAt: new Date(booking.createdAt.getTime() + booking.id * 1000),
-  });
-  return booking;
-}
+const book = (world: FakeWorld, status: BookingStatus, paymentStatus = 'pending', serviceId = 1) =>
+  addBookingFixture(world, { status, paymentStatus, serviceId });
 
 async function stats(world: FakeWorld, role: FakeUser['role'] = 'client') {
   const reply = await world.call('GET', '/api/v1/home-stats/fg', { token: issueToken(world, userOf(world, role)) });
