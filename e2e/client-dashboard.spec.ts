@@ -1,5 +1,15 @@
-import { expect, test } from './fixtures';
-import { landOnClientDashboard, pageOf, storeSignedInSession } from './helpers/stored-session';
+import { DEMO_ACCOUNTS } from '../fake-backend/seed';
+import { expect, type FakeWorldHandle, test } from './fixtures';
+import { pageOf } from './helpers/app';
+import { answerLocationPrompt } from './helpers/location-prompt';
+import { launchSignedIn } from './helpers/sign-in';
+
+/** A token of the demo client's own, for the back end calls that set a scene up beside the app. */
+async function clientToken(world: FakeWorldHandle): Promise<string> {
+  const { login, password } = DEMO_ACCOUNTS.client;
+  const reply = await world.api('POST', '/login', { body: { phone: login, password } });
+  return (reply.json as { data: { access_token: string } }).data.access_token;
+}
 
 /** "yyyy-MM-dd HH:mm:ss" in Dakar (UTC all year) `hours` from now. */
 function dakarTimeIn(hours: number): string {
@@ -10,8 +20,9 @@ test('the client sees the home, follows a new booking into the history within on
   page,
   world,
 }) => {
-  const token = await storeSignedInSession(page, world);
-  await landOnClientDashboard(page);
+  await launchSignedIn(page, 'client');
+  await answerLocationPrompt(page);
+  const token = await clientToken(world);
   const dashboard = pageOf(page, '/client/dashboard');
   const home = dashboard.getByRole('region', { name: 'Accueil' });
 
@@ -73,8 +84,8 @@ test.describe('an expired session', () => {
     page,
     world,
   }) => {
-    await storeSignedInSession(page, world);
-    await landOnClientDashboard(page);
+    await launchSignedIn(page, 'client');
+    await answerLocationPrompt(page);
     const dashboard = pageOf(page, '/client/dashboard');
     await expect(dashboard.getByRole('region', { name: 'Accueil' }).getByText('Total lavages')).toBeVisible();
     // Only the home's statistics speak for the session here: the history tab's own refreshes fail otherwise.

@@ -1,22 +1,15 @@
-// The client's home figures (GET "/home-stats/fg"), worked out from the bookings the world holds: washes by
-// status, the points earned by paid washes and their level, the people invited, the booking under way and the
+// The client's home figures (GET "/home-stats/fg"), worked out from what the world holds: washes by status, the
+// points balance and its level, the people invited, the newest coupon still usable, the booking under way and the
 // finished wash still to be paid.
 import type { ApiModule } from '../api-module';
 import { requireRole } from '../auth';
+import { isPaid } from '../booking-flow';
 import { type JsonValue, jsonResponse, naiveDateTime, real } from '../json';
+import { couponStatus, invitedBy, levelOf, pointEntriesOf, pointsBalance } from '../loyalty';
 import { fcfa } from '../records';
 import type { BookingStatus, FakeBooking, FakeUser } from '../state';
 import type { FakeWorld } from '../world';
-
-/** Points a client earns for each paid wash. */
-export const POINTS_PER_PAID_WASH = 100;
-
-const LEVELS = [
-  { name: 'Bronze', from: 0 },
-  { name: 'Argent', from: 1000 },
-  { name: 'Or', from: 3000 },
-  { name: 'Platine', from: 6000 },
-] as const;
+import { INVITATION_LINK_BASE } from './loyalty';
 
 const UNDER_WAY: ReadonlySet<BookingStatus> = new Set([
   'pending',
@@ -35,20 +28,8 @@ const WITH_WASHER: ReadonlySet<BookingStatus> = new Set([
 
 type Record_ = { [key: string]: JsonValue | undefined };
 
-const isPaid = (booking: FakeBooking) => booking.paymentStatus === 'paid' || booking.paymentStatus === 'completed';
-/** A paid wash that was not called off: it counts in the money spent and earns points. */
+/** A paid wash that was not called off: it counts in the money spent. */
 const isPaidWash = (booking: FakeBooking) => isPaid(booking) && booking.status !== 'cancelled';
-
-function levelOf(points: number) {
-  const index = Math.max(
-    0,
-    LEVELS.findLastIndex((level) => points >= level.from),
-  );
-  const level = LEVELS[index];
-  const next = LEVELS[index + 1];
-  const progress = next ? ((points - level.from) / (next.from - level.from)) * 100 : 100;
-  return { name: level.name, nextFrom: next?.from ?? level.from, progress: Math.min(100, Math.max(0, progress)) };
-}
 
 function newest(bookings: FakeBooking[], keep: (booking: FakeBooking) => boolean): FakeBooking | undefined {
   return bookings.filter(keep).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)[0];
@@ -74,13 +55,32 @@ function unpaidJson(world: FakeWorld, booking: FakeBooking): Record_ {
   };
 }
 
+/** The newest of the client's coupons that can still pay a wash, as the home shows it ("available"). */
+function usableCoupon(world: FakeWorld, client: FakeUser): Record_ | null {
+  const coupon = [...world.state.coupons.values()]
+    .filter((candidate) => candidate.userId === client.id && couponStatus(world, candidate) === 'active')
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())[0];
+  if (!coupon) return null;
+  return {
+    code: coupon.code,
+    status: 'available',
+    description: world.state.rewards.get(coupon.rewardId)?.name ?? null,
+    expires_at: naiveDateTime(coupon.expiresAt),
+  };
+}
+
 export function homeStats(world: FakeWorld, client: FakeUser, origin: string): Record_ {
   const mine = [...world.state.bookings.values()].filter((booking) => booking.clientId === client.id);
   const count = (keep: (booking: FakeBooking) => boolean) => mine.filter(keep).length;
   const spent = mine.filter(isPaidWash).reduce((sum, booking) => sum + booking.totalAmount, 0);
-  const points = count(isPaidWash) * POINTS_PER_PAID_WASH;
-  const level = levelOf(points);
-  const invited = [...world.state.users.values()].filter((user) => user.referredBy === client.id);
+  const points = pointsBalance(world, client.id);
+  const { level, next, progress } = levelOf(points);
+  const earned = (kind: (actionType: string) => boolean) =>
+    pointEntriesOf(world, client.id)
+      .filter((entry) => entry.status === 'confirmed' && entry.points > 0 && kind(entry.actionType))
+      .reduce((sum, entry) => sum + entry.points, 0);
+  const isReferral = (actionType: string) => actionType.startsWith('client_referral');
+  const invited = invitedBy(world, client);
   const invitedWithWash = invited.filter((user) =>
     [...world.state.bookings.values()].some((b) => b.clientId === user.id && b.status === 'completed'),
   );
@@ -98,12 +98,12 @@ export function homeStats(world: FakeWorld, client: FakeUser, origin: string): R
     },
     points_stats: {
       total_points: points,
-      loyalty_points: points,
-      reward_points: 0,
-      referral_points: 0,
+      loyalty_points: earned((actionType) => actionType === 'booking_paid'),
+      reward_points: earned((actionType) => actionType !== 'booking_paid' && !isReferral(actionType)),
+      referral_points: earned(isReferral),
       points_level: level.name,
-      next_level_points: Math.max(0, level.nextFrom - points),
-      progress_percentage: real(Math.round(level.progress * 10) / 10),
+      next_level_points: next ? Math.max(0, next.from - points) : 0,
+      progress_percentage: real(Math.round(progress * 10) / 10),
     },
     referral_stats: {
       total_invited: invited.length,
@@ -113,8 +113,8 @@ export function homeStats(world: FakeWorld, client: FakeUser, origin: string): R
       commission_rate: real(0),
       formatted_total_earned: fcfa(0),
       referral_code: client.referralCode,
-      referral_link: `${origin}/client-register?ref=${encodeURIComponent(client.referralCode)}`,
-      invited_users_list_url: `${origin}/api/v1/referrals`,
+      referral_link: `${INVITATION_LINK_BASE}${encodeURIComponent(client.referralCode)}`,
+      invited_users_list_url: `${origin}/api/v1/client/referral/invited-users`,
       commission_rate_percentage: '0%',
     },
     wallet_stats: {
@@ -130,7 +130,7 @@ export function homeStats(world: FakeWorld, client: FakeUser, origin: string): R
       weekly_progress: real(0),
       monthly_progress: real(0),
     },
-    coupon: null,
+    coupon: usableCoupon(world, client),
     active_booking: active
       ? { id: active.id, reference: active.reference, status: active.status, service_name: serviceName(world, active) }
       : null,

@@ -4,6 +4,7 @@ import type { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fa
 import { navigation } from '../platform/navigation/navigator';
 import { settle } from '../platform/navigation/test-routes';
 import { fakeDevices } from '../test/fake-devices';
+import { preloadScreens } from '../test/screens';
 import { registerPermanentServices } from './core/services/permanent-services';
 import { StorageService } from './core/services/storage-service';
 import { MyApp } from './my-app';
@@ -42,6 +43,8 @@ describe('MyApp', () => {
   });
 
   it('opens the launch registration link on top once the splash has routed', async () => {
+    // What is under test is when the link opens, not how long the page's module takes to load on a busy machine.
+    await preloadScreens('/client-register');
     await start('/', '/client-register?ref=AMI_7');
     await go(() => navigation.resetTo('/profile-choice'));
     await waitFor(() => expect(names()).toEqual(['/profile-choice', '/client-register']));

@@ -2,6 +2,7 @@ import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
 import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
+import { FakeImagePicker } from '../platform/device/fakes/image-picker-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
 import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
@@ -9,6 +10,8 @@ import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
 import { FakeSound } from '../platform/device/fakes/sound-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
+import { FakeVideoCapture } from '../platform/device/fakes/video-capture-fake';
+import { FakeVideoCompressor } from '../platform/device/fakes/video-compressor-fake';
 
 /** The fakes installed for the current test, to fill, drive and inspect. */
 export interface FakeDeviceSet {
@@ -23,6 +26,9 @@ export interface FakeDeviceSet {
   appSettings: FakeAppSettings;
   haptics: FakeHaptics;
   sound: FakeSound;
+  imagePicker: FakeImagePicker;
+  videoCapture: FakeVideoCapture;
+  videoCompressor: FakeVideoCompressor;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -40,6 +46,9 @@ export function installFakeDevices(): FakeDeviceSet {
     appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),
     sound: new FakeSound(),
+    imagePicker: new FakeImagePicker(),
+    videoCapture: new FakeVideoCapture(),
+    videoCompressor: new FakeVideoCompressor(),
   };
   installDevices(current);
   return current;

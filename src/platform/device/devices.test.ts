@@ -3,12 +3,15 @@ import { BrowserAppSettings } from './app-settings';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
 import { BrowserHaptics } from './haptics';
+import { BrowserImagePicker } from './image-picker';
 import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
 import { WebAudioSound } from './sound';
 import { BrowserStatusBar } from './status-bar';
+import { BrowserVideoCapture } from './video-capture';
+import { WebViewVideoCompressor } from './video-compressor';
 
 describe('devices', () => {
   it('uses the browser adapters outside the phone', () => {
@@ -21,6 +24,9 @@ describe('devices', () => {
     expect(devices.links).toBeInstanceOf(BrowserLinks);
     expect(devices.appSettings).toBeInstanceOf(BrowserAppSettings);
     expect(devices.sound).toBeInstanceOf(WebAudioSound);
+    expect(devices.imagePicker).toBeInstanceOf(BrowserImagePicker);
+    expect(devices.videoCapture).toBeInstanceOf(BrowserVideoCapture);
+    expect(devices.videoCompressor).toBeInstanceOf(WebViewVideoCompressor);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
@@ -11,6 +12,8 @@ import { BrowserOrientation, CapacitorOrientation, type Orientation } from './or
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
 import { type Sound, WebAudioSound } from './sound';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
+import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
+import { type VideoCompressor, WebViewVideoCompressor } from './video-compressor';
 
 export interface DeviceSet {
   keyValueStore: KeyValueStore;
@@ -23,6 +26,9 @@ export interface DeviceSet {
   appSettings: AppSettings;
   haptics: Haptics;
   sound: Sound;
+  imagePicker: ImagePicker;
+  videoCapture: VideoCapture;
+  videoCompressor: VideoCompressor;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -40,6 +46,10 @@ const factories: Factories = {
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
   // No native plugin for the alert sound: the WebView plays it on the phone too.
   sound: () => new WebAudioSound(),
+  imagePicker: (native) => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
+  videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
+  // WebCodecs in the WebView on both: the same compressor everywhere.
+  videoCompressor: () => new WebViewVideoCompressor(),
 };
 
 let created: Partial<DeviceSet> = {};

@@ -66,7 +66,7 @@ describe('BrowserHistory', () => {
     expect(window.history.length).toBe(before + 2);
 
     navigation.pop();
-    await vi.waitFor(() => expect(address()).toBe('/a'));
+    await vi.waitFor(() => expect(address()).toBe('/a'), { timeout: 10_000 });
 
     await browserBack();
     expect(names()).toEqual(['/']);

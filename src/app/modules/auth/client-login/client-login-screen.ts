@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ClientLoginBinding } from './client-login-binding';
+import { ClientLoginView } from './client-login-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientLoginBinding() };
+const screen: Screen = { view: ClientLoginView, binding: new ClientLoginBinding() };
 
 export default screen;

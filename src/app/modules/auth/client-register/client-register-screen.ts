@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ClientRegisterBinding } from './client-register-binding';
+import { ClientRegisterView } from './client-register-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientRegisterBinding() };
+const screen: Screen = { view: ClientRegisterView, binding: new ClientRegisterBinding() };
 
 export default screen;

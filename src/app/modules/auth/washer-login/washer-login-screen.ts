@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherLoginBinding } from './washer-login-binding';
+import { WasherLoginView } from './washer-login-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherLoginBinding() };
+const screen: Screen = { view: WasherLoginView, binding: new WasherLoginBinding() };
 
 export default screen;

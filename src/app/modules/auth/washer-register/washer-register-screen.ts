@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherRegisterBinding } from './washer-register-binding';
+import { WasherRegisterView } from './washer-register-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherRegisterBinding() };
+const screen: Screen = { view: WasherRegisterView, binding: new WasherRegisterBinding() };
 
 export default screen;

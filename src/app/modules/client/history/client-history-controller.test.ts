@@ -7,6 +7,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
+import { preloadScreens } from '../../../../test/screens';
 import type { BookingDetail } from '../../../data/models/booking-models';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { ClientHistoryController, HISTORY_REFRESH_MS } from './client-history-controller';
@@ -20,12 +21,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   app = await startTestApp();
   clientId = (await app.signInAs('client')).user.id;
-  await Promise.all([
-    import('../payment/payment-screen'),
-    import('../tracking/service-tracking-screen'),
-    import('../washer-arrived/washer-arrived-screen'),
-    import('../dashboard/client-dashboard-screen'),
-  ]);
+  await preloadScreens('/client/payment', '/client/tracking', '/client/washer-arrived', '/client/dashboard');
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
+import { preloadScreens } from '../../../../test/screens';
 
 let app: TestApp;
 
@@ -12,7 +13,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   app = await startTestApp();
   await app.signInAs('client');
-  await Promise.all([import('../tracking/service-tracking-screen'), import('../dashboard/client-dashboard-screen')]);
+  await preloadScreens('/client/tracking', '/client/dashboard');
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
+import { preloadScreens } from '../../../../test/screens';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
 import { ServiceModel } from '../../../data/models/service-models';
 import { ClientHomeController, LevelColors } from './client-home-controller';
@@ -20,12 +21,7 @@ beforeEach(async () => {
   app = await startTestApp();
   clientId = (await app.signInAs('client')).user.id;
   // The pages the home opens, loaded ahead so that a navigation lands at once.
-  await Promise.all([
-    import('../payment/payment-screen'),
-    import('../booking/service-booking-screen'),
-    import('../tracking/service-tracking-screen'),
-    import('../history/client-history-screen'),
-  ]);
+  await preloadScreens('/client/payment', '/client/booking', '/client/tracking', '/client/history');
 });
 
 afterEach(() => {
@@ -55,7 +51,8 @@ describe('opening', () => {
     const home = await openHome();
     expect(requestsTo(STATS)).toHaveLength(1);
     expect(requestsTo(SERVICES)).toHaveLength(1);
-    expect([home.totalWashes, home.points, home.invited]).toEqual([1, 100, 0]);
+    expect([home.totalWashes, home.points, home.invited]).toEqual([1, 300, 0]);
+    expect([home.hasCoupon, home.couponDescription]).toEqual([true, 'Lavage Extérieur offert']);
     expect(home.services.map((service) => service.name)).toEqual([
       'Lavage Extérieur',
       'Lavage Complet',

@@ -5,6 +5,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
+import { preloadScreens } from '../../../../test/screens';
 import { LevelColors } from './client-home-controller';
 
 const STATS = '/api/v1/home-stats/fg';
@@ -18,7 +19,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   app = await startTestApp();
   await app.signInAs('client');
-  await Promise.all([import('../payment/payment-screen'), import('../history/client-history-screen')]);
+  await preloadScreens('/client/payment', '/client/history', '/client/booking');
 });
 
 afterEach(() => {
@@ -111,7 +112,6 @@ describe('services', () => {
   });
 
   it('"Voir les détails" lists what is included; "Réserver maintenant" books the service', async () => {
-    await Promise.all([import('../booking/service-booking-screen')]);
     await showDashboard();
     const card = await within(await screen.findByRole('region', { name: 'Accueil' })).findByRole('article', {
       name: 'Premium',

@@ -1,0 +1,37 @@
+// Starting the app in a journey and moving its clock: the page clock drives the app's timers (the splash's 3 s,
+// the landing delays), so journeys never wait for them in real time.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The page of the app's stack drawn for `route` ("/client-login"). */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]`);
+}
+
+/**
+ * Moves the page clock on, half a second at a time, until `done` passes. For timers that start a frame or a
+ * reply after an action (the splash's wait, a landing delay, the prompt after a landing).
+ */
+export async function fastForwardUntil(page: Page, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(500);
+    await done();
+  }).toPass();
+}
+
+/** Waits, moving the page clock, until `locator` is visible. */
+export function fastForwardUntilVisible(page: Page, locator: Locator): Promise<void> {
+  return fastForwardUntil(page, () => expect(locator).toBeVisible({ timeout: 250 }));
+}
+
+/**
+ * Opens the app at `address` (a cold start: the splash first) with the page clock installed, and lets the splash
+ * route to `firstPage`: the profile choice when nobody is signed in.
+ */
+export async function launchApp(page: Page, options: { address?: string; firstPage?: string } = {}): Promise<Locator> {
+  await page.clock.install();
+  await page.goto(options.address ?? '/');
+  await expect(pageOf(page, '/')).toBeVisible();
+  const first = pageOf(page, options.firstPage ?? '/profile-choice');
+  await fastForwardUntilVisible(page, first);
+  return first;
+}
