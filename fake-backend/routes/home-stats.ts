@@ -4,6 +4,7 @@
 import type { ApiModule } from '../api-module';
 import { requireRole } from '../auth';
 import { isPaid } from '../booking-flow';
+import { UNDER_WAY } from '../bookings';
 import { type JsonValue, jsonResponse, naiveDateTime, real } from '../json';
 import { couponStatus, invitedBy, levelOf, pointEntriesOf, pointsBalance } from '../loyalty';
 import { fcfa } from '../records';
@@ -11,14 +12,6 @@ import type { BookingStatus, FakeBooking, FakeUser } from '../state';
 import type { FakeWorld } from '../world';
 import { INVITATION_LINK_BASE } from './loyalty';
 
-const UNDER_WAY: ReadonlySet<BookingStatus> = new Set([
-  'pending',
-  'confirmed',
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-]);
 const WITH_WASHER: ReadonlySet<BookingStatus> = new Set([
   'washer_assigned',
   'washer_arrived',
