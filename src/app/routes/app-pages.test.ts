@@ -5,6 +5,7 @@ import { navigation } from '../../platform/navigation/navigator';
 import { settle } from '../../platform/navigation/test-routes';
 import type { TransitionKind } from '../../platform/navigation/transitions';
 import { registerPermanentServices } from '../core/services/permanent-services';
+import { StorageService } from '../core/services/storage-service';
 import { ClientDashboardController } from '../modules/client/dashboard/client-dashboard-controller';
 import { ClientHistoryController } from '../modules/client/history/client-history-controller';
 import { ClientHomeController } from '../modules/client/home/client-home-controller';
@@ -83,8 +84,11 @@ describe('route table', () => {
 });
 
 describe('client dashboard', () => {
-  // The screens' controllers read the session, as in the app.
-  beforeEach(() => registerPermanentServices());
+  // The tab controllers read the session at their open step, as in the app.
+  beforeEach(async () => {
+    await StorageService.instance.init();
+    registerPermanentServices();
+  });
 
   it('registers the dashboard and home controllers at once, history and settings lazily, re-creatable', async () => {
     navigation.configure(AppPages);
