@@ -1,7 +1,9 @@
 // The Hono app that answers for one world (the world arrives as `c.env.world`): the REST API under "/api/v1",
-// media under "/storage", map tiles and the world's own test API under "/__fake". Built once and shared.
+// media under "/storage", map tiles, the operators' checkout pages under "/checkout" and the world's own test API
+// under "/__fake". Built once and shared.
 import { Hono } from 'hono';
 import type { ApiApp, ApiEnv } from './api-module';
+import { checkoutPages } from './checkout';
 import { jsonError } from './errors';
 import { writeJson } from './json';
 import { mediaResponse } from './media';
@@ -95,6 +97,9 @@ export function createWorldApp(): Hono<ApiEnv> {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
     });
   });
+
+  // The mobile-money operators' checkout pages, as the payment initiations return them.
+  app.route('/checkout', checkoutPages);
 
   app.route('/__fake', testApi);
 

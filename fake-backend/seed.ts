@@ -4,6 +4,7 @@ import { createBooking } from './bookings';
 import { placeholderPng } from './images';
 import { storeMedia } from './media';
 import { DEFAULT_VEHICLE_PHOTO } from './routes/vehicles';
+import { seedOperations } from './seed-operations';
 import { type FakeRole, type FakeService, nextId } from './state';
 import { createUser } from './users';
 import type { FakeWorld } from './world';
@@ -183,6 +184,8 @@ export function seedWorld(world: FakeWorld): void {
       completedAt: new Date(yesterday.getTime() + service.durationMinutes * 60_000),
     });
   }
+
+  seedOperations(world);
 }
 
 function naiveAt(date: Date): string {

@@ -1,6 +1,7 @@
 // `npm start`: the built app and the fake back end on one origin, for a person to try the app in a browser.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { startDemo } from './demo-washer';
 import { demoAccounts } from './seed';
 import { startFakeServer } from './server';
 
@@ -21,10 +22,12 @@ if (accounts.length > 0) {
   console.log('Demo accounts:');
   for (const account of accounts) console.log(`  ${account.role.padEnd(10)} ${account.login}  /  ${account.password}`);
 }
+const stopDemoWasher = startDemo(server.demoWorld);
 console.log('Press Ctrl+C to stop.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    stopDemoWasher();
     void server.close().then(() => process.exit(0));
   });
 }

@@ -15,7 +15,7 @@ import { createFakeBackend, type FakeWorld, isDropped } from './world';
 export const WORLD_HEADER = 'x-fake-world';
 
 /** Paths that belong to a world rather than to the static files. */
-const WORLD_PATHS = /^\/(api\/|storage\/|tiles\/|__fake(\/|$))/;
+const WORLD_PATHS = /^\/(api\/|storage\/|tiles\/|checkout\/|__fake(\/|$))/;
 
 export interface FakeServerOptions {
   /** The built app to serve ("dist"); none in development, where Vite serves it. */

@@ -101,6 +101,13 @@ export interface FakeBooking {
   startedAt: Date | null;
   completedAt: Date | null;
   cancelledAt: Date | null;
+  /** When the wash itself ended (the booking then waits for its payment, unless it was paid before). */
+  serviceDoneAt?: Date | null;
+  /** When the booking was paid. */
+  paidAt?: Date | null;
+  /** The washer's notes of the completion. */
+  beforeNotes?: string | null;
+  afterNotes?: string | null;
 }
 
 export interface FakeReview {
@@ -131,6 +138,147 @@ export interface StoredMedia {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
+/** A position as the washer's phone reported it. */
+export interface FakePosition {
+  latitude: number;
+  longitude: number;
+  address: string | null;
+  at: Date;
+}
+
+/** Where a booking's washer started from (at acceptance) and where he was last reported. */
+export interface FakeWasherTrip {
+  start: FakePosition;
+  current: FakePosition;
+}
+
+export type PaymentMethod = 'wave' | 'orange_money' | 'coupon';
+export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'cancelled';
+
+export interface FakePayment {
+  id: number;
+  bookingId: number;
+  userId: number;
+  method: PaymentMethod;
+  /** Whole FCFA. */
+  amount: number;
+  status: PaymentStatus;
+  transactionId: string;
+  /** The secret part of the checkout page's address ("/checkout/<sessionId>"). */
+  sessionId: string;
+  phoneNumber: string | null;
+  couponCode: string | null;
+  createdAt: Date;
+  paidAt: Date | null;
+}
+
+export type VideoKind = 'before' | 'after';
+
+export interface FakeVideo {
+  id: number;
+  bookingId: number;
+  /** The washer who uploaded it. */
+  userId: number;
+  type: VideoKind;
+  /** Stored media path, served under "/storage". */
+  path: string;
+  contentType: string;
+  size: number;
+  createdAt: Date;
+}
+
+export interface FakeNotification {
+  id: number;
+  userId: number;
+  type: string;
+  title: string;
+  message: string;
+  data: { [key: string]: string | number | boolean | null } | null;
+  isRead: boolean;
+  isActionable: boolean;
+  /** A route of the app, or none. */
+  actionUrl: string | null;
+  createdAt: Date;
+  readAt: Date | null;
+}
+
+export type PointStatus = 'confirmed' | 'pending' | 'expired' | 'cancelled';
+
+/** One movement of loyalty points (PNV); spendings are negative. */
+export interface FakePointEntry {
+  id: number;
+  userId: number;
+  actionType: string;
+  /** A label of its own; none gives the app's label of the action type. */
+  label: string | null;
+  points: number;
+  status: PointStatus;
+  bookingId: number | null;
+  createdAt: Date;
+  expiresAt: Date | null;
+}
+
+export interface FakeReward {
+  id: number;
+  type: string;
+  name: string;
+  description: string;
+  pointsCost: number;
+  /** What the coupon gives, as shown ("Lavage Extérieur offert"). */
+  discountValue: string;
+  validityDays: number;
+}
+
+export type CouponStatus = 'active' | 'used' | 'expired';
+
+export interface FakeCoupon {
+  code: string;
+  userId: number;
+  rewardId: number;
+  status: CouponStatus;
+  pointsSpent: number;
+  createdAt: Date;
+  expiresAt: Date;
+  usedAt: Date | null;
+  bookingId: number | null;
+}
+
+/** The washer's share of one completed booking. */
+export interface FakeEarning {
+  id: number;
+  bookingId: number;
+  washerId: number;
+  grossAmount: number;
+  washerAmount: number;
+  commission: number;
+  createdAt: Date;
+}
+
+export type WithdrawalStatus = 'pending' | 'completed' | 'cancelled' | 'rejected';
+
+export interface FakeWithdrawal {
+  id: number;
+  userId: number;
+  amount: number;
+  paymentMethod: string;
+  paymentDetails: string;
+  status: WithdrawalStatus;
+  requestedAt: Date;
+  processedAt: Date | null;
+}
+
+/** What a washer's account holds besides the user record. */
+export interface FakeWasherProfile {
+  userId: number;
+  waveNumber: string | null;
+  orangeMoneyNumber: string | null;
+  isVerified: boolean;
+  verifiedAt: Date | null;
+  weeklyGoal: number;
+  monthlyGoal: number;
+  availabilityChangedAt: Date;
+}
+
 export interface WorldState {
   users: Map<number, FakeUser>;
   /** Bearer token → user id. */
@@ -143,6 +291,24 @@ export interface WorldState {
   bookings: Map<number, FakeBooking>;
   reviews: Map<number, FakeReview>;
   cancellations: Map<number, FakeCancellation>;
+  /** By booking id. */
+  washerTrips: Map<number, FakeWasherTrip>;
+  payments: Map<number, FakePayment>;
+  videos: Map<number, FakeVideo>;
+  notifications: Map<number, FakeNotification>;
+  points: Map<number, FakePointEntry>;
+  rewards: Map<number, FakeReward>;
+  /** By code. */
+  coupons: Map<string, FakeCoupon>;
+  earnings: Map<number, FakeEarning>;
+  withdrawals: Map<number, FakeWithdrawal>;
+  /** By user id. */
+  washerProfiles: Map<number, FakeWasherProfile>;
+  /**
+   * The demo world of `npm start` only: a person may try the washer's side from anywhere, so the nearby search
+   * finds the bookings whatever the distance.
+   */
+  demo: boolean;
 }
 
 export function createState(): WorldState {
@@ -156,6 +322,17 @@ export function createState(): WorldState {
     bookings: new Map(),
     reviews: new Map(),
     cancellations: new Map(),
+    washerTrips: new Map(),
+    payments: new Map(),
+    videos: new Map(),
+    notifications: new Map(),
+    points: new Map(),
+    rewards: new Map(),
+    coupons: new Map(),
+    earnings: new Map(),
+    withdrawals: new Map(),
+    washerProfiles: new Map(),
+    demo: false,
   };
 }
 

@@ -125,7 +125,8 @@ export function apiHeaders(token: string | null | undefined): Record<string, str
   return headers;
 }
 
-function decodeObject(body: string): JsonObject | null {
+/** A body as a JSON object, or null when it is not JSON or not an object. */
+export function decodeObject(body: string): JsonObject | null {
   try {
     const value: JsonValue = parseJson(body);
     return isJsonObject(value) ? value : null;
@@ -158,7 +159,8 @@ function errorReplyException(status: number, json: JsonObject): ApiException {
   return new ApiException(text, status, STATUSES_WITH_ERRORS.has(status) && errors !== null ? errors : null);
 }
 
-function classifyFailure(error: unknown): ApiException {
+/** A failure of an exchange as the ApiException the app shows (also used by the requests made outside this client). */
+export function classifyFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (error instanceof TransportFailure) {
     if (error.kind === 'tls') return new ApiException(ApiMessages.certificate, 0);

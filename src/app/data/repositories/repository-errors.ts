@@ -11,13 +11,20 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-/** Runs `work` under the rule: ApiException unchanged, anything else as `prefix` + its text, status 0. */
-export async function guarded<T>(prefix: string, work: () => Promise<T>): Promise<T> {
+/**
+ * Runs `work` under the rule: ApiException unchanged, anything else as `prefix` + its text (`describe`, the text
+ * form unless given), status 0.
+ */
+export async function guarded<T>(
+  prefix: string,
+  work: () => Promise<T>,
+  describe: (error: unknown) => string = failureText,
+): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof ApiException) throw error;
-    throw new ApiException(prefix + failureText(error), 0);
+    throw new ApiException(prefix + describe(error), 0);
   }
 }
 

@@ -1,0 +1,142 @@
+// The washer's bookings: his own list, the pending bookings near a position, one booking's details, the
+// acceptance with his position, and the position reports while he drives to the client.
+
+import { debugLog } from '../../core/utils/debug-log';
+import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
+import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
+import { UpdateLocationResponse } from '../models/booking-operation-models';
+import { WasherBooking, WasherBookingsResponse } from '../models/washer-booking-models';
+import { ApiException } from '../providers/api-exception';
+import { ApiProvider } from '../providers/api-provider';
+import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
+
+export const WasherBookingRepositoryTexts = {
+  missingBooking: 'Réservation introuvable',
+  listUnavailable: 'Impossible de récupérer les réservations',
+  listPrefix: 'Erreur lors de la récupération des réservations: ',
+  detailsUnavailable: 'Impossible de récupérer les détails',
+  detailsPrefix: 'Erreur lors de la récupération des détails: ',
+  notAccepted: "Impossible d'accepter la réservation",
+  acceptPrefix: "Erreur lors de l'acceptation de la réservation: ",
+  locationFailed: 'Erreur lors de la mise à jour de la position',
+} as const;
+
+/** The nearby search always covers 50 km. */
+export const NEARBY_RADIUS_KM = '50';
+
+/**
+ * The booking of a details reply's `data`: its `booking` completed with the client, service and vehicle sent
+ * beside it (and a date and total the booking itself may lack), or `data` itself when it has no booking.
+ */
+function bookingOfDetails(data: JsonObject): JsonObject {
+  const booking = data.booking;
+  if (!isJsonObject(booking)) return data;
+  const copy: Record<string, JsonValue> = { ...booking };
+  const has = (key: string) => Object.hasOwn(copy, key);
+  const scheduledTime = copy.scheduled_time;
+  if (scheduledTime !== null && scheduledTime !== undefined && !has('scheduled_date')) {
+    copy.scheduled_date = scheduledTime;
+  }
+  for (const key of ['client', 'service', 'vehicle']) {
+    const value = data[key];
+    if (value !== null && value !== undefined) copy[key] = value;
+  }
+  const service = data.service;
+  if (!has('total_amount') && !has('total_price') && isJsonObject(service)) {
+    copy.total_amount = service.price ?? null;
+  }
+  return copy;
+}
+
+export class WasherBookingRepository {
+  private readonly api = new ApiProvider();
+
+  async getBookings(token: string): Promise<WasherBookingsResponse> {
+    return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
+      const reply = WasherBookingsResponse.fromJson(await this.api.get('/bookings', token));
+      if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.listUnavailable));
+      return reply;
+    });
+  }
+
+  /** Coordinates go as their shortest decimal text, a whole number keeping ".0" (14 → "14.0"). */
+  async getNearbyBookings(token: string, latitude: number, longitude: number): Promise<WasherBookingsResponse> {
+    return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
+      const queryParameters = {
+        latitude: realText(latitude),
+        longitude: realText(longitude),
+        radius_km: NEARBY_RADIUS_KM,
+      };
+      debugLog('🌍 [WasherBookingRepository] nearby bookings', queryParameters);
+      const json = await this.api.get('/washer/nearby-bookings', token, { queryParameters });
+      const data = json.data;
+      debugLog('🌍 success:', json.success);
+      if (isJsonObject(data)) {
+        const bookings = data.bookings;
+        debugLog('🌍 data keys:', Object.keys(data), 'total_nearby:', data.total_nearby ?? null);
+        debugLog(
+          '🌍 search_params:',
+          data.search_params ?? null,
+          'bookings:',
+          Array.isArray(bookings) ? bookings.length : 0,
+        );
+      }
+      const reply = WasherBookingsResponse.fromJson(json);
+      debugLog('🌍 decoded:', reply.bookings.length, 'success:', reply.success, 'message:', reply.message);
+      return reply;
+    });
+  }
+
+  async getBookingDetails(token: string, bookingId: number): Promise<WasherBooking> {
+    const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
+    return guarded(WasherBookingRepositoryTexts.detailsPrefix, async () => {
+      const reply = await this.api.get(`/bookings/${id}`, token);
+      requireRawSuccess(reply, WasherBookingRepositoryTexts.detailsUnavailable);
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      debugLog('📋 [WasherBookingRepository] details', id, 'keys:', Object.keys(data));
+      // The client's keys only: the record holds a phone number.
+      if (isJsonObject(data.client)) debugLog('📋 client keys:', Object.keys(data.client));
+      return WasherBooking.fromJson(bookingOfDetails(data));
+    });
+  }
+
+  /** `address` goes only when it is set and not empty. */
+  async acceptBookingWithLocation(
+    token: string,
+    bookingId: number,
+    latitude: number,
+    longitude: number,
+    address: string | null = null,
+  ): Promise<AcceptBookingFullResponse> {
+    const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
+    return guarded(WasherBookingRepositoryTexts.acceptPrefix, async () => {
+      debugLog('✅ [WasherBookingRepository] accept', id, latitude, longitude);
+      const body = jsonObjectOf({
+        latitude: real(latitude),
+        longitude: real(longitude),
+        address: address || undefined,
+      });
+      const reply = AcceptBookingFullResponse.fromJson(
+        await this.api.post(`/washer/nearby-bookings/${id}/accept`, { token, body }),
+      );
+      if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.notAccepted));
+      return reply;
+    });
+  }
+
+  /** The reply is only checked for its shape; anything but the client's own error becomes one fixed text. */
+  async updateWasherLocation(
+    token: string,
+    bookingId: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<UpdateLocationResponse> {
+    try {
+      const body = { booking_id: bookingId, latitude: real(latitude), longitude: real(longitude) };
+      return UpdateLocationResponse.fromJson(await this.api.post('/washer/update-location', { token, body }));
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(WasherBookingRepositoryTexts.locationFailed, 0);
+    }
+  }
+}
