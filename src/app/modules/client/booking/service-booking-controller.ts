@@ -291,14 +291,15 @@ export class ServiceBookingController extends Controller {
       try {
         places = await this.alive(devices.geocoder.reverseGeocode(latitude, longitude));
       } catch (error) {
-        debugLog('❌ [ServiceBookingController] no address for the position', error);
+        // The error may name the point: only its kind is logged.
+        debugLog('❌ [ServiceBookingController] no address for the position', error instanceof Error ? error.name : '');
         this.addressController.setText(positionText(latitude, longitude));
         return;
       }
       const first = places[0];
       if (first) this.addressController.setText(addressOf(first, latitude, longitude));
     } catch (error) {
-      debugLog('❌ [ServiceBookingController] position unavailable', error);
+      debugLog('❌ [ServiceBookingController] position unavailable', error instanceof Error ? error.name : '');
       if (this.isClosed) return;
       this.latitude = DEFAULT_POSITION.latitude;
       this.longitude = DEFAULT_POSITION.longitude;
