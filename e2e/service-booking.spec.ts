@@ -1,13 +1,14 @@
-// Booking a wash: the signed-in demo client opens the booking page for a service with the arguments the client home
-// gives it, sees the position map drawn from the fake back end's tiles, adds a vehicle with a photo from the file
-// chooser, picks a day and a time slot, and books, either paying later (confirmation, then tracking) or now
-// (payment page). The back end then holds exactly one new booking, as the page built it.
+// Booking a wash: the signed-in demo client orders a service on the client home, sees the position map drawn from
+// the fake back end's tiles, adds a vehicle with a photo from the file chooser, picks a day and a time slot, and
+// books, either paying later (confirmation, then tracking) or now (payment page). The back end then holds exactly
+// one new booking, as the page built it.
 import type { Locator, Page } from '@playwright/test';
 import { placeholderPng } from '../fake-backend/images';
+import { DEMO_ACCOUNTS } from '../fake-backend/seed';
 import { expect, type FakeWorldHandle, test } from './fixtures';
-import { launchApp, pageOf } from './helpers/app';
+import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { signInThroughUi } from './helpers/sign-in';
+import { launchSignedIn } from './helpers/sign-in';
 
 const SERVICE = 'Lavage Extérieur';
 const NEW_VEHICLE = 'Honda Civic (DK-4321-ZZ)';
@@ -25,23 +26,9 @@ interface BookingRecord {
 }
 
 async function clientToken(world: FakeWorldHandle): Promise<string> {
-  const login = await world.api('POST', '/login', { body: { phone: '+221770000001', password: 'client123' } });
-  return (login.json as { data: { access_token: string } }).data.access_token;
-}
-
-/** The arguments the client home hands to the booking page for one service of the catalogue. */
-async function homeArguments(world: FakeWorldHandle, token: string): Promise<Record<string, unknown>> {
-  const reply = await world.api('GET', '/services', { token });
-  const services = (reply.json as { data: { name: string; price: { formatted: { standard: string } } }[] }).data;
-  const service = services.find((candidate) => candidate.name === SERVICE);
-  if (!service) throw new Error(`No service "${SERVICE}" in the catalogue`);
-  return {
-    service,
-    isUrgent: false,
-    serviceName: SERVICE,
-    servicePrice: service.price.formatted.standard,
-    serviceType: 'standard',
-  };
+  const { login, password } = DEMO_ACCOUNTS.client;
+  const reply = await world.api('POST', '/login', { body: { phone: login, password } });
+  return (reply.json as { data: { access_token: string } }).data.access_token;
 }
 
 async function bookingsOf(world: FakeWorldHandle, token: string): Promise<BookingRecord[]> {
@@ -49,18 +36,14 @@ async function bookingsOf(world: FakeWorldHandle, token: string): Promise<Bookin
   return (reply.json as { data: { bookings: BookingRecord[] } }).data.bookings;
 }
 
-/**
- * Signs the demo client in and opens the booking page over the client home with the home's arguments. The home's
- * service list is not built yet, so the page is opened through the app's own navigator on the test shell.
- */
-async function openBookingPage(page: Page, world: FakeWorldHandle, token: string): Promise<Locator> {
-  await launchApp(page, { address: '/__e2e/shell.html?controls=off' });
-  await signInThroughUi(page, 'client');
+/** Signs the demo client in and orders the exterior wash on the client home. */
+async function openBookingPage(page: Page): Promise<Locator> {
+  await launchSignedIn(page, 'client');
   await answerLocationPrompt(page, 'accept');
-  const args = await homeArguments(world, token);
-  await page.evaluate((opening) => {
-    void window.nuvaroNavigation?.push('/client/booking', { arguments: opening });
-  }, args);
+  const home = pageOf(page, '/client/dashboard').getByRole('region', { name: 'Accueil' });
+  const card = home.getByRole('article', { name: 'Extérieur' });
+  await expect(card).toContainText('5 000 FCFA');
+  await card.getByRole('button', { name: 'Commander' }).click();
   const booking = pageOf(page, '/client/booking');
   await expect(booking.getByRole('heading', { name: SERVICE, level: 1 })).toBeVisible();
   return booking;
@@ -83,13 +66,20 @@ async function expectPositionMap(page: Page, booking: Locator): Promise<void> {
   const sources = await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
   for (const source of sources) expect(source).toMatch(new RegExp(`^${origin}/tiles/15/\\d+/\\d+\\.png$`));
 
-  // 200 px high, and the pin's tip rests on the point, which is the map's centre.
-  const mapBox = await map.boundingBox();
-  const pinBox = await map.getByRole('img', { name: 'Position', exact: true }).boundingBox();
-  if (!mapBox || !pinBox) throw new Error('The map or its pin is not drawn');
-  expect(mapBox.height).toBe(200);
-  expect(Math.abs(pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThanOrEqual(1);
-  expect(Math.abs(pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2))).toBeLessThanOrEqual(1);
+  // 200 px high, and the pin's tip rests on the point, which is the map's centre (both measured in one frame: the
+  // page may still be sliding in).
+  const pin = map.getByRole('img', { name: 'Position', exact: true });
+  await expect(pin).toBeVisible();
+  const offset = () =>
+    map.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const tip = element.querySelector('[role="img"][aria-label="Position"]')?.getBoundingClientRect();
+      if (!tip) return null;
+      const dx = tip.left + tip.width / 2 - (box.left + box.width / 2);
+      const dy = tip.bottom - (box.top + box.height / 2);
+      return { height: box.height, tipOnCentre: Math.abs(dx) <= 1 && Math.abs(dy) <= 1 };
+    });
+  await expect.poll(offset).toEqual({ height: 200, tipOnCentre: true });
 }
 
 async function addVehicleWithPhoto(page: Page, booking: Locator): Promise<void> {
@@ -146,8 +136,8 @@ async function pickTomorrowAtHalfPastTen(page: Page, booking: Locator): Promise<
 }
 
 /** Everything up to the pay-now offer, answered with `answer`. */
-async function bookAWash(page: Page, world: FakeWorldHandle, token: string, answer: string): Promise<string> {
-  const booking = await openBookingPage(page, world, token);
+async function bookAWash(page: Page, answer: string): Promise<string> {
+  const booking = await openBookingPage(page);
   await expect(booking.getByTestId('service-price')).toHaveText('5\u202F000 FCFA');
   await expectPositionMap(page, booking);
   await addVehicleWithPhoto(page, booking);
@@ -189,7 +179,7 @@ test.describe('booking a wash', () => {
 
   test('paying later: the confirmation leads to the tracking page alone on the stack', async ({ page, world }) => {
     const token = await clientToken(world);
-    const day = await bookAWash(page, world, token, 'Non merci');
+    const day = await bookAWash(page, 'Non merci');
 
     const confirmation = page.getByRole('dialog', { name: 'Réservation confirmée !' });
     await expect(confirmation).toContainText("Vous serez notifié dès qu'un opérateur acceptera votre demande");
@@ -204,7 +194,7 @@ test.describe('booking a wash', () => {
 
   test('paying now: the booking page gives way to the payment page over the home', async ({ page, world }) => {
     const token = await clientToken(world);
-    const day = await bookAWash(page, world, token, 'Payer maintenant');
+    const day = await bookAWash(page, 'Payer maintenant');
 
     await expect(pageOf(page, '/client/payment')).toBeVisible();
     await expect(page).toHaveURL(/\/client\/payment$/);

@@ -106,7 +106,8 @@ describe('the booking page', () => {
     fireEvent.click(submit);
     expect(overlays.open).toEqual([]);
     expect(await screen.findByRole('dialog', { name: 'Réservation confirmée !' })).toBeInTheDocument();
-    expect(app.world.requests.filter((request) => request.path === '/api/v1/bookings')).toHaveLength(1);
+    const posted = app.world.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/bookings');
+    expect(posted).toHaveLength(1);
   });
 });
 
