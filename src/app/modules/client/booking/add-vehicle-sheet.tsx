@@ -20,7 +20,7 @@ export const AddVehicleTexts = {
   submit: 'Ajouter',
 } as const;
 
-interface FieldSpec {
+interface VehicleInput {
   readonly label: string;
   readonly hint: string;
   readonly icon: LucideIcon;
@@ -29,7 +29,7 @@ interface FieldSpec {
 }
 
 // The stars only mark what the vehicle needs: the sheet checks nothing itself.
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly VehicleInput[] = [
   { label: 'Marque *', hint: 'Toyota', icon: Car, field: (c) => c.brandController, capitalize: 'words' },
   { label: 'Modèle *', hint: 'Corolla', icon: Tag, field: (c) => c.modelController, capitalize: 'words' },
   {
@@ -45,27 +45,27 @@ const FIELDS: readonly FieldSpec[] = [
 
 /** A one-line input whose label floats above it once it has focus or text; the hint shows while it has focus. */
 const FloatingField = observer(function FloatingField({
-  spec,
+  input,
   field,
 }: {
-  spec: FieldSpec;
+  input: VehicleInput;
   field: TextFieldController;
 }) {
   const id = useId();
-  const Icon = spec.icon;
+  const Icon = input.icon;
   return (
     <div className={styles.floating}>
       <Icon className={styles.floatingIcon} size={20} aria-hidden="true" />
       <input
         id={id}
         className={styles.floatingInput}
-        placeholder={spec.hint}
-        autoCapitalize={spec.capitalize ?? 'sentences'}
+        placeholder={input.hint}
+        autoCapitalize={input.capitalize ?? 'sentences'}
         autoComplete="off"
         {...field.inputProps}
       />
       <label className={styles.floatingLabel} htmlFor={id}>
-        {spec.label}
+        {input.label}
       </label>
     </div>
   );
@@ -156,8 +156,8 @@ const AddVehicleSheet = observer(function AddVehicleSheet({
       </header>
       <form className={styles.sheetBody} noValidate onSubmit={(event) => event.preventDefault()}>
         <VehiclePhotoSelector controller={controller} />
-        {FIELDS.map((spec) => (
-          <FloatingField key={spec.label} spec={spec} field={spec.field(controller)} />
+        {FIELDS.map((input) => (
+          <FloatingField key={input.label} input={input} field={input.field(controller)} />
         ))}
         <PrimaryButton
           label={AddVehicleTexts.submit}
