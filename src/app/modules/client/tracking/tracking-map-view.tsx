@@ -6,6 +6,7 @@ import { MapMarker } from '../../../../platform/map/map-marker';
 import { MapPolyline } from '../../../../platform/map/map-polyline';
 import { MapView } from '../../../../platform/map/map-view';
 import { AppEnv } from '../../../core/config/app-env';
+import ui from '../../../core/theme/components.module.css';
 import { DraggablePanel } from '../../../widgets/draggable-panel/draggable-panel';
 import { PHOTO_MARKER_BOX, PhotoMarker } from '../../../widgets/map-markers/photo-marker';
 import { RouteInfoBadge } from '../../../widgets/route-info/route-info-badge';
@@ -71,19 +72,14 @@ const FloatingHeader = observer(function FloatingHeader() {
   const [firstMessage] = c.statusMessages;
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.headerButton} aria-label="Retour" onClick={() => c.goBack()}>
+      <button type="button" className={ui.appBarButton} aria-label="Retour" onClick={() => c.goBack()}>
         <ArrowLeft size={22} />
       </button>
       <div className={styles.headerTexts}>
         <h1 className={styles.statusLabel}>{c.statusLabel}</h1>
         {firstMessage !== undefined && <p className={styles.headerMessage}>{firstMessage}</p>}
       </div>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label="Actualiser"
-        onClick={() => void c.refreshData()}
-      >
+      <button type="button" className={ui.appBarButton} aria-label="Actualiser" onClick={() => void c.refreshData()}>
         <RefreshCw size={20} />
       </button>
     </header>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import logoUrl from '../../../../assets/icons/logo-nuvaro.svg';
 import { useController } from '../../../../platform/di/use-controller';
+import ui from '../../../core/theme/components.module.css';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-states.module.css';
 
@@ -39,16 +40,11 @@ export const TrackingPendingView = observer(function TrackingPendingView() {
   return (
     <main className={styles.pending}>
       <header className={styles.pendingHeader}>
-        <button type="button" className={styles.iconButton} aria-label="Retour" onClick={() => c.goBack()}>
+        <button type="button" className={ui.appBarButton} aria-label="Retour" onClick={() => c.goBack()}>
           <ArrowLeft size={22} />
         </button>
         <h1 className={styles.pendingTitle}>En attente</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Actualiser"
-          onClick={() => void c.refreshData()}
-        >
+        <button type="button" className={ui.appBarButton} aria-label="Actualiser" onClick={() => void c.refreshData()}>
           <RefreshCw size={20} />
         </button>
       </header>
