@@ -8,6 +8,7 @@ import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
+import { FakeSound } from '../platform/device/fakes/sound-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
 import { FakeVideoCapture } from '../platform/device/fakes/video-capture-fake';
 import { FakeVideoCompressor } from '../platform/device/fakes/video-compressor-fake';
@@ -24,6 +25,7 @@ export interface FakeDeviceSet {
   links: FakeLinks;
   appSettings: FakeAppSettings;
   haptics: FakeHaptics;
+  sound: FakeSound;
   imagePicker: FakeImagePicker;
   videoCapture: FakeVideoCapture;
   videoCompressor: FakeVideoCompressor;
@@ -43,6 +45,7 @@ export function installFakeDevices(): FakeDeviceSet {
     links: new FakeLinks('https://', 'tel:'),
     appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),
+    sound: new FakeSound(),
     imagePicker: new FakeImagePicker(),
     videoCapture: new FakeVideoCapture(),
     videoCompressor: new FakeVideoCompressor(),

@@ -8,6 +8,7 @@ import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
+import { WebAudioSound } from './sound';
 import { BrowserStatusBar } from './status-bar';
 import { BrowserVideoCapture } from './video-capture';
 import { WebViewVideoCompressor } from './video-compressor';
@@ -22,6 +23,7 @@ describe('devices', () => {
     expect(devices.location).toBeInstanceOf(BrowserLocation);
     expect(devices.links).toBeInstanceOf(BrowserLinks);
     expect(devices.appSettings).toBeInstanceOf(BrowserAppSettings);
+    expect(devices.sound).toBeInstanceOf(WebAudioSound);
     expect(devices.imagePicker).toBeInstanceOf(BrowserImagePicker);
     expect(devices.videoCapture).toBeInstanceOf(BrowserVideoCapture);
     expect(devices.videoCompressor).toBeInstanceOf(WebViewVideoCompressor);

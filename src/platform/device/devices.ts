@@ -10,6 +10,7 @@ import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
+import { type Sound, WebAudioSound } from './sound';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
 import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
 import { type VideoCompressor, WebViewVideoCompressor } from './video-compressor';
@@ -24,6 +25,7 @@ export interface DeviceSet {
   links: Links;
   appSettings: AppSettings;
   haptics: Haptics;
+  sound: Sound;
   imagePicker: ImagePicker;
   videoCapture: VideoCapture;
   videoCompressor: VideoCompressor;
@@ -42,6 +44,8 @@ const factories: Factories = {
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
+  // No native plugin for the alert sound: the WebView plays it on the phone too.
+  sound: () => new WebAudioSound(),
   imagePicker: (native) => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
   videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
   // WebCodecs in the WebView on both: the same compressor everywhere.
