@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_FIX, type FakeLocation } from '../../../platform/device/fakes/location-fake';
 import { registry } from '../../../platform/di/registry';
@@ -131,14 +131,15 @@ describe('LocationService: the prompt after sign-in', () => {
   });
 
   it('comes 600 ms after it is scheduled, also once the page that asked has gone', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Time moves only when the test moves it: on a busy machine, real time would reach 600 ms on its own.
+    vi.useFakeTimers();
     try {
       const service = await startService();
       service.scheduleLoginPrompt();
-      await act(async () => vi.advanceTimersByTime(599));
+      await act(() => vi.advanceTimersByTimeAsync(599));
       expect(overlays.hasOpenDialog).toBe(false);
-      await act(async () => vi.advanceTimersByTime(1));
-      await waitFor(() => expect(screen.getByRole('dialog', { name: 'Localisation' })).toBeInTheDocument());
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('dialog', { name: 'Localisation' })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

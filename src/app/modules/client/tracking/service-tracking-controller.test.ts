@@ -161,6 +161,7 @@ describe('hand-overs by status and payment state', () => {
       message: 'Un opérateur a accepté votre demande et est en route à vous !',
     });
     expect(heavyTaps()).toBe(1);
+    expect(fakeDevices().sound.calls).toEqual(['alert']);
     // The booking's details name the washer and give the price.
     expect(tracking.enrichedWasherName).toBe('Moussa Ndiaye');
     expect(tracking.totalPrice).toBe('5.000 FCFA');

@@ -7,6 +7,7 @@ import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { AuthService } from '../../../core/services/auth-service';
+import { playAlertFeedback } from '../../../core/utils/alert-feedback';
 import { debugLog } from '../../../core/utils/debug-log';
 import { mediaUrl } from '../../../core/utils/media-url';
 import { formatFcfaDot } from '../../../core/utils/money';
@@ -26,7 +27,6 @@ import { ApiProvider } from '../../../data/providers/api-provider';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { readBookingDetailExtras } from './booking-detail-extras';
-import { playStatusAlert } from './status-alert';
 import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
 import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';
 
@@ -362,7 +362,7 @@ export class ServiceTrackingController extends Controller {
   private _onStatusChanged(status: string): void {
     const announcement = statusAnnouncement(status);
     if (!announcement) return;
-    playStatusAlert();
+    playAlertFeedback('heavy');
     SnackbarHelper.showSuccess(announcement.message, announcement.title, { duration: announcement.durationMs });
   }
 
