@@ -202,6 +202,16 @@ describe('hand-overs by status and payment state', () => {
     expect(pages()).toEqual(['/client/payment']);
   });
 
+  it('drops the payment hand-over when the page closes during its 250 ms wait', async () => {
+    nextTrackReply({ status: 'service_done', payment_status: 'pending', washer_assigned: true });
+    const tracking = await openTracking();
+    await app.advance(100);
+    tracking.goBack();
+    await untilOnTop('/client/dashboard');
+    await app.advance(1_000);
+    expect(pages()).toEqual(['/client/dashboard']);
+  });
+
   it('leaves a booking already sent to rating alone, and keeps following a cancelled one at the default 60 s', async () => {
     RatingNavigation.goToRating(bookingId, 'Lavage', '', 'Opérateur');
     await untilOnTop('/client/rating');
