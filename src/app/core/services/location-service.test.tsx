@@ -131,14 +131,15 @@ describe('LocationService: the prompt after sign-in', () => {
   });
 
   it('comes 600 ms after it is scheduled, also once the page that asked has gone', async () => {
-    // Time moves only when the test moves it: on a busy machine, real time would reach 600 ms on its own.
+    const service = await startService();
+    // Time moves only when the test says so: a busy machine must not open the prompt early.
     vi.useFakeTimers();
     try {
-      const service = await startService();
       service.scheduleLoginPrompt();
-      await act(() => vi.advanceTimersByTimeAsync(599));
+      await act(async () => vi.advanceTimersByTimeAsync(599));
       expect(overlays.hasOpenDialog).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(1));
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      await act(async () => vi.advanceTimersByTimeAsync(0));
       expect(screen.getByRole('dialog', { name: 'Localisation' })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
