@@ -62,7 +62,10 @@ export const TrackingTexts = {
   defaultServiceName: 'Lavage',
 } as const;
 
-/** The polling period after a load: 10 s until the washer is on his way, else the server's interval: the default when it gives none, never below 5 s. */
+/**
+ * The polling period after a load: 10 s until the washer is on his way, then the server's interval (the default
+ * when it gives none or a period not above 0, and never below 5 s).
+ */
 export function refreshPeriodMs(status: string, intervalSeconds: number): number {
   if (FIRST_STATUSES.has(status)) return FIRST_STATUSES_POLL_MS;
   const seconds = Number.isFinite(intervalSeconds) && intervalSeconds > 0 ? intervalSeconds : DEFAULT_POLL_SECONDS;
