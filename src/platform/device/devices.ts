@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
@@ -10,6 +11,8 @@ import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
+import { BrowserShare, CapacitorShare, type Share } from './share';
+import { type Sound, WebAudioSound } from './sound';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
 import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
 import { type VideoCompressor, WebViewVideoCompressor } from './video-compressor';
@@ -24,9 +27,12 @@ export interface DeviceSet {
   links: Links;
   appSettings: AppSettings;
   haptics: Haptics;
+  sound: Sound;
   imagePicker: ImagePicker;
   videoCapture: VideoCapture;
   videoCompressor: VideoCompressor;
+  clipboard: Clipboard;
+  share: Share;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -42,10 +48,14 @@ const factories: Factories = {
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),
+  // No native plugin for the alert sound: the WebView plays it on the phone too.
+  sound: () => new WebAudioSound(),
   imagePicker: (native) => (native ? new CapacitorImagePicker() : new BrowserImagePicker()),
   videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
   // WebCodecs in the WebView on both: the same compressor everywhere.
   videoCompressor: () => new WebViewVideoCompressor(),
+  clipboard: (native) => (native ? new CapacitorClipboard() : new BrowserClipboard()),
+  share: (native) => (native ? new CapacitorShare() : new BrowserShare(() => devices.clipboard)),
 };
 
 let created: Partial<DeviceSet> = {};
