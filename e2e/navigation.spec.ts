@@ -31,23 +31,23 @@ test('a reload at an address that is not an accepted link starts on the splash',
 test('pages open by name, stay mounted beneath and go back with the browser', async ({ page }) => {
   await startShell(page);
 
-  await open(page, '/client/dashboard');
-  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
-  await expect(page).toHaveURL(/\/client\/dashboard$/);
+  await open(page, '/client/points-history');
+  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
+  await expect(page).toHaveURL(/\/client\/points-history$/);
 
   await open(page, '/client/payment');
   await expect(page.getByRole('heading', { name: '/client/payment' })).toBeVisible();
-  await expect(pageOf(page, '/client/dashboard')).toBeHidden();
-  await expect(pageOf(page, '/client/dashboard')).toBeAttached();
+  await expect(pageOf(page, '/client/points-history')).toBeHidden();
+  await expect(pageOf(page, '/client/points-history')).toBeAttached();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
   await expect(pageOf(page, '/client/payment')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/client\/dashboard$/);
+  await expect(page).toHaveURL(/\/client\/points-history$/);
 
   // A name no route has goes back to where the user was.
   await open(page, '/nulle-part');
-  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
   await expect(pageOf(page, '/not-found')).toHaveCount(0);
 
   await page.goBack();
@@ -56,15 +56,15 @@ test('pages open by name, stay mounted beneath and go back with the browser', as
 
 test('a dialog closes with back or with its result, over the page that opened it', async ({ page }) => {
   await startShell(page);
-  await open(page, '/client/dashboard');
-  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await open(page, '/client/points-history');
+  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Dialogue' }).click();
   await expect(page.getByRole('dialog', { name: 'Dialogue de test' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('dialogue: fermé');
-  await expect(page.getByRole('heading', { name: '/client/dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Dialogue' }).click();
   await page.getByRole('button', { name: 'Valider' }).click();

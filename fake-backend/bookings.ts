@@ -3,6 +3,16 @@ import { naiveDateTime } from './json';
 import { type BookingStatus, type FakeBooking, type FakeService, nextId } from './state';
 import type { FakeWorld } from './world';
 
+/** A booking still under way: from its creation to the end of the wash, paid or not. */
+export const UNDER_WAY: ReadonlySet<BookingStatus> = new Set([
+  'pending',
+  'confirmed',
+  'washer_assigned',
+  'washer_arrived',
+  'in_progress',
+  'service_done',
+]);
+
 /** Statuses from which the client may still cancel. */
 export const CANCELLABLE: ReadonlySet<BookingStatus> = new Set(['pending', 'confirmed']);
 

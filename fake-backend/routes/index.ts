@@ -4,6 +4,7 @@ import { authModule } from './auth';
 import { bookingOperationsModule } from './booking-operations';
 import { bookingsModule } from './bookings';
 import { healthModule } from './health';
+import { homeStatsModule } from './home-stats';
 import { loyaltyModule } from './loyalty';
 import { notificationsModule } from './notifications';
 import { paymentsModule } from './payments';
@@ -24,6 +25,7 @@ export const apiModules: ApiModule[] = [
   vehiclesModule,
   bookingsModule,
   reviewsModule,
+  homeStatsModule,
   washerBookingsModule,
   bookingOperationsModule,
   paymentsModule,

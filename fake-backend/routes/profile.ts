@@ -2,13 +2,14 @@
 // for a PUT of the profile through its `_method` field).
 import type { ApiModule } from '../api-module';
 import { requireAuth } from '../auth';
+import { UNDER_WAY } from '../bookings';
 import { jsonError } from '../errors';
 import { imageTypeOf, safeFileName } from '../images';
 import { jsonResponse } from '../json';
 import { storeMedia } from '../media';
 import { storageUrl, userJson } from '../records';
 import { readJsonBody } from '../request-body';
-import type { BookingStatus, FakeUser } from '../state';
+import type { FakeUser } from '../state';
 import { touch } from '../users';
 import { Validator, validationErrorFor } from '../validation';
 import type { FakeWorld } from '../world';
@@ -16,20 +17,11 @@ import { checkEmail, checkPhone } from './auth';
 
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
-const ACTIVE: readonly BookingStatus[] = [
-  'pending',
-  'confirmed',
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-];
-
 function statsOf(world: FakeWorld, user: FakeUser) {
   const mine = [...world.state.bookings.values()].filter((b) => b.clientId === user.id || b.washerId === user.id);
   return {
     total_bookings: mine.length,
-    active_bookings: mine.filter((b) => ACTIVE.includes(b.status)).length,
+    active_bookings: mine.filter((b) => UNDER_WAY.has(b.status)).length,
     completed_bookings: mine.filter((b) => b.status === 'completed').length,
   };
 }

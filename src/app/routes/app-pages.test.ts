@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../../platform/controller';
 import { type RegistryKey, registry } from '../../platform/di/registry';
 import { navigation } from '../../platform/navigation/navigator';
 import { settle } from '../../platform/navigation/test-routes';
 import type { TransitionKind } from '../../platform/navigation/transitions';
+import { registerPermanentServices } from '../core/services/permanent-services';
+import { StorageService } from '../core/services/storage-service';
 import { ClientDashboardController } from '../modules/client/dashboard/client-dashboard-controller';
 import { ClientHistoryController } from '../modules/client/history/client-history-controller';
 import { ClientHomeController } from '../modules/client/home/client-home-controller';
@@ -82,6 +84,12 @@ describe('route table', () => {
 });
 
 describe('client dashboard', () => {
+  // The tab controllers read the session at their open step, as in the app.
+  beforeEach(async () => {
+    await StorageService.instance.init();
+    registerPermanentServices();
+  });
+
   it('registers the dashboard and home controllers at once, history and settings lazily, re-creatable', async () => {
     navigation.configure(AppPages);
     await open(() => navigation.push('/client/dashboard'));

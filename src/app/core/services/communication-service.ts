@@ -1,18 +1,14 @@
 // Reaching customer support by telephone or WhatsApp. Stateless: each support action creates one and calls
 // `showContactOptions`.
 import { devices } from '../../../platform/device/devices';
-import { overlays } from '../../../platform/overlays/overlays';
 import { AppEnv } from '../config/app-env';
 import { debugLog } from '../utils/debug-log';
 import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../utils/outside-links';
+import { showSignalSnackbar } from '../utils/signal-snackbar';
 import { AppColors } from '../values/app-colors';
 import { showSupportContactSheet } from '../widgets/support-contact-sheet';
 
 export const SUPPORT_WHATSAPP_MESSAGE = "Bonjour, j'ai besoin d'aide.";
-
-/** The error tint of this service's plain snackbar: red at 10 % over white, red text. */
-const ERROR_RED = AppColors.error;
-const ERROR_TINT = `color-mix(in srgb, ${AppColors.error} 10%, #fff)`;
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -65,13 +61,6 @@ export class CommunicationService {
   }
 
   #showErrorMessage(title: string, message: string): void {
-    overlays.showSnackbar({
-      title,
-      message,
-      position: 'bottom',
-      durationMs: 3000,
-      backgroundColor: ERROR_TINT,
-      textColor: ERROR_RED,
-    });
+    showSignalSnackbar({ title, message, color: AppColors.error, position: 'bottom', durationMs: 3000 });
   }
 }

@@ -2,6 +2,7 @@
 // never fail; every text key still fails the decoding when it holds another kind, used or not.
 
 import { isJsonList, isJsonObject, JsonFields, type JsonObject, kindError } from '../json';
+import { ACTIVE_BOOKING_STATUSES } from './booking-models';
 import { type FieldsOf, initFields } from './value-class';
 
 export class WashStats {
@@ -151,15 +152,6 @@ export class CouponInfo {
   }
 }
 
-const ACTIVE_STATUSES: ReadonlySet<string> = new Set([
-  'pending',
-  'confirmed',
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-]);
-
 export class ActiveBookingInfo {
   declare readonly id: number;
   declare readonly status: string;
@@ -180,7 +172,7 @@ export class ActiveBookingInfo {
 
   /** A booking still under way (exact, lower-case statuses; "assigned" is not one of them). */
   get isActive(): boolean {
-    return ACTIVE_STATUSES.has(this.status);
+    return ACTIVE_BOOKING_STATUSES.has(this.status);
   }
 }
 

@@ -270,7 +270,8 @@ describe('the session expiry of a 401', () => {
   const unauthorized = reply.json(401, { success: false, message: 'Non autorisé' });
   const pages = () => navigation.pages.map((page) => page.name);
 
-  async function signIn(role: string, { page = '/client/dashboard' } = {}) {
+  // A page that sends no request of its own: the script answers only the test's.
+  async function signIn(role: string, { page = '/terms-conditions' } = {}) {
     const user = UserModel.fromJson({ id: 5, first_name: 'Awa', last_name: 'Diop', role });
     await app.auth.saveUser(user, 'valid-token');
     await app.openRoute(page, { reset: true });
@@ -366,7 +367,7 @@ describe('the session expiry of a 401', () => {
     transport.answer(reply.text(401, '<html>401</html>', 'text/html'));
     expect(await outcome(api.get('/x', 't'))).toMatchObject({ message: INVALID_REPLY, status: 401 });
     await flush();
-    expect([app.auth.isAuthenticated, pages()]).toEqual([true, ['/client/dashboard']]);
+    expect([app.auth.isAuthenticated, pages()]).toEqual([true, ['/terms-conditions']]);
   });
 
   it('two 401s at the same time give one logout and one navigation', async () => {

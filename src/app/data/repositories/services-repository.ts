@@ -12,7 +12,8 @@ export const ServicesRepositoryTexts = {
 export class ServicesRepository {
   private readonly api = new ApiProvider();
 
-  async getServices(token: string): Promise<ServicesResponseModel> {
+  /** `token` null sends the request without the bearer header. */
+  async getServices(token: string | null): Promise<ServicesResponseModel> {
     return guarded(ServicesRepositoryTexts.prefix, async () => {
       const reply = ServicesResponseModel.fromJson(await this.api.get('/services', token));
       if (!reply.success) throw refused(ServicesRepositoryTexts.unavailable);

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ClientDashboardBinding } from './client-dashboard-binding';
+import { ClientDashboardView } from './client-dashboard-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientDashboardBinding() };
+const screen: Screen = { view: ClientDashboardView, binding: new ClientDashboardBinding() };
 
 export default screen;

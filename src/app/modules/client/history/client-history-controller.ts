@@ -1,4 +1,208 @@
-import { Controller } from '../../../../platform/controller';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Controller, type Disposer } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import type { RouteEntry } from '../../../../platform/navigation/route-entry';
+import { overlays } from '../../../../platform/overlays/overlays';
+import { AuthService } from '../../../core/services/auth-service';
+import { playAlertFeedback } from '../../../core/utils/alert-feedback';
+import { debugLog } from '../../../core/utils/debug-log';
+import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
+import { AppColors } from '../../../core/values/app-colors';
+import { ACTIVE_BOOKING_STATUSES, type BookingDetail } from '../../../data/models/booking-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { ApiProvider } from '../../../data/providers/api-provider';
+import { showBookingDetailsSheet } from './booking-details-sheet';
+import { decodeHistoryBookings } from './history-bookings';
 
-/** Controller of the client booking history: the "/client/history" page and the dashboard's history tab. */
-export class ClientHistoryController extends Controller {}
+/** Only the first page is ever asked for, so at most this many bookings are shown. */
+export const HISTORY_PAGE_SIZE = 50;
+export const HISTORY_REFRESH_MS = 15_000;
+export const HISTORY_ROUTE = '/client/history';
+
+/** What the client is told when a booking under way reaches one of these statuses. */
+export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
+  washer_assigned: 'Un opérateur a été assigné à votre lavage',
+  washer_arrived: 'Votre opérateur est arrivé !',
+  in_progress: 'Le lavage de votre véhicule est en cours',
+  service_done: 'Le lavage est terminé ! Veuillez procéder au paiement.',
+};
+
+/** "Prénom Nom" of the booking's washer, or "Opérateur" when none is assigned. */
+export function washerNameOf(booking: BookingDetail): string {
+  const washer = booking.washer;
+  return washer ? `${washer.firstName} ${washer.lastName}` : 'Opérateur';
+}
+
+/**
+ * The client's booking history: the "/client/history" page and the client dashboard's history tab, which share
+ * one instance while both exist (the route that created it owns it). It loads the first page of bookings at open,
+ * refreshes every 15 s and announces the first status change of a booking under way.
+ */
+export class ClientHistoryController extends Controller {
+  private readonly api = new ApiProvider();
+  isLoading = true;
+  isRefreshing = false;
+  activeBookings: readonly BookingDetail[] = [];
+  completedBookings: readonly BookingDetail[] = [];
+  cancelledBookings: readonly BookingDetail[] = [];
+  /** The page asked for; nothing moves it from 1. */
+  page = 1;
+  private stopRefreshTimer: Disposer | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isRefreshing: observable,
+      activeBookings: observableRef,
+      completedBookings: observableRef,
+      cancelledBookings: observableRef,
+      page: observable,
+    });
+  }
+
+  private get auth(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    void this.loadAllBookings();
+    this._startAutoRefresh();
+  }
+
+  /** Loads the first page; `refresh` marks it as a refresh (pull, tab selection, timer) rather than the first load. */
+  async loadAllBookings({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    await this.load(refresh);
+  }
+
+  /** Pull to refresh, on either tab. */
+  loadActiveBookings(): Promise<void> {
+    return this.loadAllBookings({ refresh: true });
+  }
+
+  /** True when this request's reply replaced the lists (it was the latest of its kind and it decoded). */
+  private async load(refresh: boolean): Promise<boolean> {
+    if (this.isClosed) return false;
+    if (refresh) {
+      this.page = 1;
+      this.isRefreshing = true;
+    } else {
+      this.isLoading = true;
+    }
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog('Token non disponible');
+      this.isLoading = false;
+      this.isRefreshing = false;
+      return false;
+    }
+    const ticket = this.latest('bookings');
+    try {
+      const reply = await this.alive(
+        this.api.get('/bookings', token, {
+          queryParameters: { page: String(this.page), per_page: String(HISTORY_PAGE_SIZE) },
+        }),
+      );
+      // A reply overtaken by a later load never replaces the newer lists.
+      if (!ticket.isCurrent) return false;
+      const bookings = decodeHistoryBookings(reply);
+      this.activeBookings = bookings.filter((booking) => ACTIVE_BOOKING_STATUSES.has(booking.status));
+      this.completedBookings = bookings.filter((booking) => booking.status === 'completed');
+      this.cancelledBookings = bookings.filter((booking) => booking.status === 'cancelled');
+      return true;
+    } catch (error) {
+      if (error instanceof ApiException) debugLog(`ApiException historique: ${error.message}`);
+      else debugLog('Erreur chargement historique: ', error);
+      return false;
+    } finally {
+      if (ticket.isCurrent) {
+        this.isLoading = false;
+        this.isRefreshing = false;
+      }
+    }
+  }
+
+  private _startAutoRefresh(): void {
+    this.stopRefreshTimer?.();
+    this.stopRefreshTimer = this.every(HISTORY_REFRESH_MS, () => this._silentRefresh());
+  }
+
+  /** One tick: reload, then announce the first booking already known whose status changed. */
+  private async _silentRefresh(): Promise<void> {
+    if (this.isClosed || this.isRefreshing || this.isLoading) return;
+    const known = new Map(this.activeBookings.map((booking) => [booking.id, booking.status]));
+    if (!(await this.load(true))) return;
+    const changed = this.activeBookings.find((booking) => {
+      const before = known.get(booking.id);
+      return before !== undefined && before !== booking.status;
+    });
+    if (changed) this._notifyStatusChange(changed);
+  }
+
+  private _notifyStatusChange(booking: BookingDetail): void {
+    const message = STATUS_CHANGE_MESSAGES[booking.status];
+    if (message === undefined) return;
+    playAlertFeedback('heavy');
+    overlays.showSnackbar({
+      title: '🔔 Mise à jour',
+      message,
+      position: 'top',
+      durationMs: 4000,
+      backgroundColor: `color-mix(in srgb, ${AppColors.primary} 90%, transparent)`,
+      textColor: '#fff',
+    });
+  }
+
+  /** Reopens the screen that follows a booking under way, by its status. */
+  continueBooking(booking: BookingDetail): void {
+    const common = {
+      bookingId: booking.id,
+      serviceName: booking.serviceDisplayName,
+      totalPrice: booking.formattedPrice,
+    };
+    switch (booking.status) {
+      case 'washer_arrived':
+      case 'in_progress':
+        void navigation.push('/client/washer-arrived', { arguments: { ...common, washerName: washerNameOf(booking) } });
+        return;
+      case 'service_done':
+        void navigation.push('/client/payment', {
+          arguments: { ...common, washerName: washerNameOf(booking), isPostWash: true },
+        });
+        return;
+      default:
+        void navigation.push('/client/tracking', { arguments: { ...common, booking: booking.toJson() } });
+    }
+  }
+
+  viewBookingDetails(booking: BookingDetail): void {
+    showBookingDetailsSheet(booking);
+  }
+
+  /**
+   * Leaves the history page `page` when that is the page asking (the dashboard's tab stays), then asks the client
+   * to pick a service.
+   */
+  rebookService(page?: RouteEntry): void {
+    if (page?.name === HISTORY_ROUTE) this.closePage(page);
+    showSignalSnackbar({
+      title: 'Nouvelle réservation',
+      message: 'Veuillez sélectionner un service pour créer une nouvelle réservation',
+      color: AppColors.primary,
+      position: 'bottom',
+      durationMs: 2000,
+    });
+  }
+
+  /**
+   * The back arrow of `page`: back to the page beneath; a history page left alone on the stack (after a booking
+   * confirmed without an id) opens the dashboard instead of stranding the client.
+   */
+  closePage(page: RouteEntry): void {
+    if (!page.isOnStack) return;
+    const beneath = navigation.pages.indexOf(page) > 0;
+    if (beneath) navigation.removeEntry(page);
+    else if (page.name === HISTORY_ROUTE) void navigation.resetTo('/client/dashboard');
+  }
+}

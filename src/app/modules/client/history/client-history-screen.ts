@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ClientHistoryBinding } from './client-history-binding';
+import { ClientHistoryView } from './client-history-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientHistoryBinding() };
+const screen: Screen = { view: ClientHistoryView, binding: new ClientHistoryBinding() };
 
 export default screen;

@@ -1,4 +1,365 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle';
+import { devices } from '../../../../platform/device/devices';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { AuthService } from '../../../core/services/auth-service';
+import { CommunicationService } from '../../../core/services/communication-service';
+import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
+import { base64ToBytes } from '../../../core/utils/base64';
+import { debugLog } from '../../../core/utils/debug-log';
+import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
+import { AppColors } from '../../../core/values/app-colors';
+import { HomeStatsModel, type UnpaidBookingInfo } from '../../../data/models/home-stats-models';
+import type { ServiceModel, ServicesResponseModel } from '../../../data/models/service-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { ApiProvider } from '../../../data/providers/api-provider';
+import { ServicesRepository } from '../../../data/repositories/services-repository';
+import { showServiceDetailsSheet } from './service-details-sheet';
+import { showUnpaidBlockingDialog, type UnpaidDialogChoice } from './unpaid-blocking-dialog';
 
-/** Controller of the client dashboard's home tab (it has no route of its own). */
-export class ClientHomeController extends Controller {}
+export const HOME_STATS_REFRESH_MS = 30_000;
+/** The automatic reminder of an unpaid wash comes this long after the statistics first report it. */
+export const UNPAID_REMINDER_DELAY_MS = 30_000;
+/** Points one free wash is worth. */
+export const FREE_WASH_POINTS = 1250;
+
+/** Pages on which the automatic unpaid reminder would be in the way (the client is paying or following a wash). */
+const NO_REMINDER_ROUTES: ReadonlySet<string> = new Set(['/client/payment', '/client/tracking', '/client/rating']);
+
+const AVATAR_KEY = StorageKeys.clientAvatarCache;
+
+export const LevelColors = {
+  gold: '#FFD700',
+  silver: '#94A3B8',
+  bronze: '#CD7F32',
+} as const;
+
+/** Material orange: the "unavailable" notice. */
+const WARNING_ORANGE = '#FF9800';
+
+/**
+ * The client dashboard's home tab (it has no route of its own: the dashboard's binding creates it at once). It
+ * loads the wash services and the home statistics, refreshes the statistics every 30 s and when the app comes back
+ * from the background, shows the client's cached avatar, and keeps a new booking from starting while a finished
+ * wash is unpaid.
+ */
+export class ClientHomeController extends Controller {
+  private readonly servicesRepository = new ServicesRepository();
+  private readonly statsApi = new ApiProvider();
+
+  cachedAvatar: Uint8Array | null = null;
+  homeStats: HomeStatsModel | null = null;
+  totalWashes = 0;
+  points = 0;
+  invited = 0;
+  isLoading = false;
+  hasError = false;
+  servicesResponse: ServicesResponseModel | null = null;
+  services: readonly ServiceModel[] = [];
+
+  /** Set the first time the automatic reminder is scheduled, and never cleared: it comes once per controller. */
+  private unpaidDialogScheduled = false;
+  private lastLifecycleState: AppLifecycleState | null = null;
+  private unpaidDialog: OverlayHandle<UnpaidDialogChoice> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      cachedAvatar: observableRef,
+      homeStats: observableRef,
+      totalWashes: observable,
+      points: observable,
+      invited: observable,
+      isLoading: observable,
+      hasError: observable,
+      servicesResponse: observableRef,
+      services: observableRef,
+    });
+  }
+
+  private get auth(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    this.own(devices.appLifecycle.subscribe((state) => this.onAppLifecycleChange(state)));
+    void this.loadCachedAvatar();
+    void this.loadHomeStats();
+    void this.loadServices();
+    this.every(HOME_STATS_REFRESH_MS, () => this.silentRefresh());
+  }
+
+  // ---- derived values ----
+
+  get unpaidBooking(): UnpaidBookingInfo | null {
+    return this.homeStats?.unpaidBooking ?? null;
+  }
+
+  get hasUnpaidWash(): boolean {
+    return this.unpaidBooking !== null;
+  }
+
+  /** The booking under way that the statistics name, when it really is under way. */
+  private get liveBooking() {
+    const active = this.homeStats?.activeBooking;
+    return active?.isActive ? active : null;
+  }
+
+  get hasActiveWash(): boolean {
+    return this.liveBooking !== null || (this.homeStats?.washStats.inProgressWashes ?? 0) >= 1;
+  }
+
+  /** 0 when the banner comes from the in-progress count alone (it then leads to the history). */
+  get activeBookingId(): number {
+    return this.liveBooking?.id ?? 0;
+  }
+
+  get activeServiceName(): string {
+    return this.liveBooking?.serviceName ?? 'Lavage';
+  }
+
+  get hasCoupon(): boolean {
+    return this.homeStats?.coupon?.isAvailable === true;
+  }
+
+  get activeCouponCode(): string {
+    return this.homeStats?.coupon?.code ?? '';
+  }
+
+  get couponDescription(): string {
+    return this.homeStats?.coupon?.description ?? '1 lavage gratuit offert !';
+  }
+
+  get activeServices(): readonly ServiceModel[] {
+    return this.services.filter((service) => service.isActive);
+  }
+
+  get userName(): string {
+    const name = this.auth.currentUser?.firstName ?? '';
+    return name === '' ? 'Utilisateur' : name;
+  }
+
+  get pnvPoints(): number {
+    return this.homeStats?.pointsStats.totalPoints ?? 0;
+  }
+
+  get pointsLevel(): string {
+    return this.homeStats?.pointsStats.pointsLevel ?? 'Bronze';
+  }
+
+  get pointsProgressPercentage(): number {
+    return this.homeStats?.pointsStats.progressPercentage ?? 0;
+  }
+
+  /** Points still to earn before the next free wash; 0 means one is available. A client with no points has it all to go. */
+  get pointsToNextFreeWash(): number {
+    const points = this.pnvPoints;
+    const remainder = ((points % FREE_WASH_POINTS) + FREE_WASH_POINTS) % FREE_WASH_POINTS;
+    if (remainder !== 0) return FREE_WASH_POINTS - remainder;
+    return points > 0 ? 0 : FREE_WASH_POINTS;
+  }
+
+  pointsLevelColor(): string {
+    const level = this.pointsLevel.toLowerCase();
+    if (level === 'gold' || level === 'or') return LevelColors.gold;
+    if (level === 'silver' || level === 'argent') return LevelColors.silver;
+    return LevelColors.bronze;
+  }
+
+  // ---- loading ----
+
+  /**
+   * The client's avatar from the local cache, and again whenever the settings write a new one. A cache written
+   * for another user of this phone is ignored; the cache and the key naming its owner may be written in either
+   * order, so a change of either one reads both again.
+   */
+  private async loadCachedAvatar(): Promise<void> {
+    const store = devices.keyValueStore;
+    const onChange = (value: string | null) => {
+      if (value) void this.readCachedAvatar();
+    };
+    this.own(store.watch(AVATAR_KEY, onChange));
+    this.own(store.watch(avatarOwnerKey(AVATAR_KEY), onChange));
+    await this.readCachedAvatar();
+  }
+
+  private async readCachedAvatar(): Promise<void> {
+    const ticket = this.latest('avatar');
+    const store = devices.keyValueStore;
+    try {
+      const [text, owner] = await this.alive(
+        Promise.all([store.getString(AVATAR_KEY), store.getString(avatarOwnerKey(AVATAR_KEY))]),
+      );
+      const user = this.auth.currentUser;
+      if (!ticket.isCurrent || !text || user === null || owner !== String(user.id)) return;
+      this.cachedAvatar = base64ToBytes(text);
+    } catch (error) {
+      // An unreadable store or a text that is not Base64 leaves the picture as it was.
+      debugLog('❌ [ClientHomeController] avatar cache unreadable', error);
+    }
+  }
+
+  /** The statistics of the home; never fails (a failure keeps the figures shown). */
+  async loadHomeStats(): Promise<void> {
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog('⚠️ HomeStats: aucun token, pas de requête');
+      return;
+    }
+    const ticket = this.latest('stats');
+    try {
+      const reply = await this.alive(this.statsApi.get('/home-stats/fg', token));
+      const stats = HomeStatsModel.fromJson(reply);
+      // A reply overtaken by a later request never replaces newer figures.
+      if (!ticket.isCurrent) return;
+      this.homeStats = stats;
+      this.totalWashes = stats.washStats.completedWashes;
+      this.points = stats.pointsStats.totalPoints;
+      this.invited = stats.referralStats.totalInvited;
+      this.scheduleUnpaidReminder();
+    } catch (error) {
+      if (error instanceof ApiException) {
+        debugLog(`❌ HomeStats ApiException: ${error.message} (code: ${error.statusCode})`);
+      } else {
+        debugLog('❌ HomeStats erreur: ', error);
+      }
+    }
+  }
+
+  /** The wash catalogue; never fails (a failure is shown and the list kept). */
+  async loadServices(): Promise<void> {
+    this.hasError = false;
+    this.isLoading = true;
+    const ticket = this.latest('services');
+    const token = this.auth.token;
+    try {
+      const reply = await this.alive(this.servicesRepository.getServices(token === '' ? null : token));
+      if (!ticket.isCurrent) return;
+      this.servicesResponse = reply;
+      this.services = reply.data;
+    } catch (error) {
+      if (!ticket.isCurrent) return;
+      this.hasError = true;
+      showSignalSnackbar({
+        title: 'Erreur',
+        message: error instanceof ApiException ? error.toString() : 'Impossible de charger les services',
+        color: AppColors.error,
+        position: 'bottom',
+      });
+    } finally {
+      if (ticket.isCurrent) this.isLoading = false;
+    }
+  }
+
+  /** Pull to refresh and "Réessayer": the services only. */
+  refreshServices(): Promise<void> {
+    return this.loadServices();
+  }
+
+  /** A timer tick: the statistics, unless the services are loading. */
+  private async silentRefresh(): Promise<void> {
+    if (this.isClosed || this.isLoading) return;
+    await this.loadHomeStats();
+  }
+
+  /** Back from the background (not from a mere interruption): everything again. */
+  private onAppLifecycleChange(state: AppLifecycleState): void {
+    const previous = this.lastLifecycleState;
+    this.lastLifecycleState = state;
+    if (state === 'resumed' && (previous === 'paused' || previous === 'detached')) {
+      void this.loadHomeStats();
+      void this.loadServices();
+    }
+  }
+
+  // ---- the unpaid wash ----
+
+  private scheduleUnpaidReminder(): void {
+    if (!this.hasUnpaidWash || this.unpaidDialogScheduled) return;
+    this.unpaidDialogScheduled = true;
+    this.after(UNPAID_REMINDER_DELAY_MS, () => {
+      if (NO_REMINDER_ROUTES.has(navigation.currentRoute)) return;
+      // Paid meanwhile: nothing to remind of.
+      if (!this.hasUnpaidWash) return;
+      this.showUnpaidBlockingDialog();
+    });
+  }
+
+  private showUnpaidBlockingDialog(): void {
+    if (this.unpaidDialog?.isOpen) return;
+    const dialog = showUnpaidBlockingDialog(this.unpaidBooking?.formattedAmount ?? '');
+    this.unpaidDialog = dialog;
+    void this.alive(dialog.result).then((choice) => {
+      if (choice === 'pay') this.goToUnpaidPayment();
+    });
+  }
+
+  // ---- actions ----
+
+  bookService(service: ServiceModel): void {
+    if (this.hasUnpaidWash) {
+      this.showUnpaidBlockingDialog();
+      return;
+    }
+    if (!service.isActive) {
+      showSignalSnackbar({
+        title: 'Service indisponible',
+        message: "Ce service n'est pas disponible pour le moment",
+        color: WARNING_ORANGE,
+        position: 'bottom',
+      });
+      return;
+    }
+    const args: Record<string, unknown> = {
+      service: service.toJson(),
+      isUrgent: false,
+      serviceName: service.name,
+      servicePrice: service.price.formattedStandard,
+      serviceType: 'standard',
+    };
+    if (this.hasCoupon) args.coupon_code = this.activeCouponCode;
+    void navigation.push('/client/booking', { arguments: args });
+  }
+
+  viewServiceDetails(service: ServiceModel): void {
+    void this.alive(showServiceDetailsSheet(service).result).then((choice) => {
+      if (choice === 'book') this.bookService(service);
+    });
+  }
+
+  goToUnpaidPayment(): void {
+    const unpaid = this.unpaidBooking;
+    if (!unpaid) return;
+    void navigation.push('/client/payment', {
+      arguments: {
+        bookingId: unpaid.id,
+        serviceName: unpaid.serviceName,
+        washerName: unpaid.washerName ?? 'Opérateur',
+        totalPrice: unpaid.formattedAmount,
+        isPostWash: true,
+      },
+    });
+  }
+
+  goToActiveBooking(): void {
+    const id = this.activeBookingId;
+    if (id < 1) void navigation.push('/client/history');
+    else void navigation.push('/client/tracking', { arguments: { bookingId: id } });
+  }
+
+  /** The history as a page of its own, over the dashboard. */
+  viewHistory(): void {
+    void navigation.push('/client/history');
+  }
+
+  openNotifications(): void {
+    void navigation.push('/client/notifications');
+  }
+
+  openContactSupport(): void {
+    void new CommunicationService().showContactOptions();
+  }
+}

@@ -14,6 +14,9 @@ beforeEach(async () => {
   await (await import('../../auth/profile-choice/profile-choice-screen')).default;
 });
 
+/** What the app sent besides the dashboard's reads. */
+const sentBesidesReads = () => app.world.requests.filter((request) => request.method !== 'GET');
+
 async function confirmLogout(answer: boolean) {
   const settings = app.controller(ClientSettingController);
   const done = settings.logout();
@@ -31,7 +34,8 @@ describe('client logout', () => {
     fakeDevices().keyValueStore.seed({ [StorageKeys.clientAvatarCache]: 'QUJD' });
     await app.openRoute('/client/dashboard', { reset: true });
     await confirmLogout(true);
-    expect(app.world.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/logout']);
+    // The home tab's own loads aside, the logout is the one request.
+    expect(sentBesidesReads().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/logout']);
     expect(app.world.state.tokens.has(token)).toBe(false);
     expect([app.auth.isAuthenticated, app.auth.token]).toEqual([false, '']);
     expect(fakeDevices().keyValueStore.entries.get(StorageKeys.clientAvatarCache)).toBe('QUJD');
@@ -57,7 +61,7 @@ describe('client logout', () => {
     await app.signInAs('client');
     await app.openRoute('/client/dashboard', { reset: true });
     await confirmLogout(false);
-    expect([app.auth.isAuthenticated, navigation.currentRoute, app.world.requests.length]).toEqual([
+    expect([app.auth.isAuthenticated, navigation.currentRoute, sentBesidesReads().length]).toEqual([
       true,
       '/client/dashboard',
       0,

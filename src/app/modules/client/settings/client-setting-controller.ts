@@ -9,9 +9,17 @@ import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
 /** Controller of the client settings: the "/client/profile" page and the dashboard's settings tab. */
 export class ClientSettingController extends Controller {
   private readonly authRepository = new AuthRepository();
+  /** Set by the first selection of the settings tab, which loads the profile and the vehicles once. */
+  dataRequested = false;
 
   private get auth(): AuthService {
     return registry.get(AuthService);
+  }
+
+  /** Called each time the dashboard's settings tab becomes selected; only the first call loads. */
+  initDataIfNeeded(): void {
+    if (this.dataRequested) return;
+    this.dataRequested = true;
   }
 
   /**

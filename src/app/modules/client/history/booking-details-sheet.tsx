@@ -1,0 +1,57 @@
+import { X } from 'lucide-react';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import type { BookingDetail } from '../../../data/models/booking-models';
+import styles from './booking-details-sheet.module.css';
+
+const TITLE = 'Détails de la réservation';
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={styles.value}>{value}</dd>
+    </div>
+  );
+}
+
+function BookingDetailsSheet({ booking, onClose }: { booking: BookingDetail; onClose: () => void }) {
+  const washer = booking.washer;
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.header}>
+        <h2 className={styles.title}>{TITLE}</h2>
+        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+          <X size={22} aria-hidden="true" />
+        </button>
+      </header>
+      <hr className={styles.divider} />
+      <div className={styles.body}>
+        <dl className={styles.rows}>
+          <DetailRow label="Référence" value={booking.reference} />
+          <DetailRow label="Service" value={booking.serviceDisplayName} />
+          <DetailRow label="Date" value={booking.scheduledDate} />
+          <DetailRow label="Adresse" value={booking.address} />
+          <DetailRow label="Statut" value={booking.statusLabel} />
+          <DetailRow label="Prix total" value={booking.formattedPrice} />
+        </dl>
+        {washer && (
+          <>
+            <h3 className={styles.heading}>Opérateur assigné</h3>
+            <dl className={styles.rows}>
+              <DetailRow label="Nom" value={`${washer.firstName} ${washer.lastName}`} />
+              <DetailRow label="Téléphone" value={washer.phone} />
+            </dl>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The details of one booking of the history, in a tall sheet. */
+export function showBookingDetailsSheet(booking: BookingDetail): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>(
+    (handle) => <BookingDetailsSheet booking={booking} onClose={() => handle.close()} />,
+    { label: TITLE },
+  );
+}

@@ -1,0 +1,48 @@
+import {
+  CircleCheck,
+  CircleCheckBig,
+  CircleX,
+  CreditCard,
+  Hourglass,
+  Info,
+  type LucideIcon,
+  MapPin,
+  Sparkles,
+  User,
+} from 'lucide-react';
+import { AppColors } from '../../../core/values/app-colors';
+import styles from './status-badge.module.css';
+
+export interface StatusBadgeStyle {
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly color: string;
+}
+
+const BADGES: Readonly<Record<string, StatusBadgeStyle>> = {
+  pending: { label: 'En attente', icon: Hourglass, color: '#FF9800' },
+  confirmed: { label: 'Confirmée', icon: CircleCheck, color: '#2196F3' },
+  washer_assigned: { label: 'Assignée', icon: User, color: AppColors.primary },
+  washer_arrived: { label: 'Arrivé', icon: MapPin, color: '#9C27B0' },
+  in_progress: { label: 'En cours', icon: Sparkles, color: '#FFA000' },
+  service_done: { label: 'À payer', icon: CreditCard, color: '#FF5722' },
+  completed: { label: 'Terminée', icon: CircleCheckBig, color: '#3AAA35' },
+  cancelled: { label: 'Annulée', icon: CircleX, color: '#F44336' },
+};
+
+/** Label, icon and colour of a booking status; an unknown status shows as it is, in grey. */
+export function statusBadgeStyle(status: string): StatusBadgeStyle {
+  return Object.hasOwn(BADGES, status)
+    ? (BADGES[status] as StatusBadgeStyle)
+    : { label: status, icon: Info, color: AppColors.textSecondary };
+}
+
+export function StatusBadge({ status }: { status: string }) {
+  const { label, icon: Icon, color } = statusBadgeStyle(status);
+  return (
+    <span className={styles.badge} style={{ color, background: `color-mix(in srgb, ${color} 12%, #fff)` }}>
+      <Icon size={14} aria-hidden="true" />
+      {label}
+    </span>
+  );
+}

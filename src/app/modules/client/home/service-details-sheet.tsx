@@ -1,0 +1,35 @@
+import { Check } from 'lucide-react';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import type { ServiceModel } from '../../../data/models/service-models';
+import styles from './service-details-sheet.module.css';
+
+export type ServiceDetailsChoice = 'book';
+
+/** What a service includes, with "Réserver maintenant"; settles with "book" for that button. */
+export function showServiceDetailsSheet(service: ServiceModel): OverlayHandle<ServiceDetailsChoice> {
+  return overlays.showBottomSheet<ServiceDetailsChoice>(
+    (handle) => (
+      <div className={styles.sheet}>
+        <h2 className={styles.title}>{service.typeLabel}</h2>
+        <p className={styles.description}>{service.description}</p>
+        {service.features.length > 0 && (
+          <>
+            <h3 className={styles.heading}>Inclus:</h3>
+            <ul className={styles.features}>
+              {service.features.map((feature) => (
+                <li key={feature} className={styles.feature}>
+                  <Check className={styles.check} size={18} aria-hidden="true" />
+                  {feature}
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+        <button type="button" className={styles.book} onClick={() => handle.close('book')}>
+          Réserver maintenant
+        </button>
+      </div>
+    ),
+    { label: service.typeLabel || service.name },
+  );
+}
