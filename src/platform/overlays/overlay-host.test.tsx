@@ -86,6 +86,20 @@ describe('dialogs and sheets', () => {
     expect(overlays.hasOpenDialog).toBe(false);
   });
 
+  it('keeps an overlay of the whole run when the page under it leaves', async () => {
+    navigation.configure({ routes: [testRoute('/a'), testRoute('/b')], notFound: testRoute('/not-found') });
+    void navigation.push('/a');
+    void navigation.push('/b');
+    await settle();
+    const prompt = overlays.showDialog(() => 'prompt', { forRun: true });
+    navigation.pop();
+    await settle();
+    expect(prompt.isOpen).toBe(true);
+    void navigation.resetTo('/a');
+    await settle();
+    expect(prompt.isOpen).toBe(true);
+  });
+
   it('Escape acts as back over an overlay', () => {
     const handle = acted(() => overlays.showDialog(() => <p>Texte</p>));
     fireEvent.keyDown(window, { key: 'Escape' });

@@ -11,6 +11,11 @@ export interface OverlayOptions {
   readonly closableByBack?: boolean;
   /** Accessible name of the dialog or sheet. */
   readonly label?: string;
+  /**
+   * Opened by a service of the whole run rather than by a page: it stays when the page under it leaves (a
+   * prompt scheduled after a sign-in must survive the change to the home). Default false.
+   */
+  readonly forRun?: boolean;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {
@@ -156,7 +161,7 @@ export class Overlays {
         closableByBack: options.closableByBack ?? true,
         draggable,
         label: options.label,
-        owner: this.#navigator.top,
+        owner: options.forRun ? undefined : this.#navigator.top,
         handle: handle as OverlayHandle<unknown>,
         phase: 'open' as OverlayEntry['phase'],
       },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_FIX, type FakeLocation } from '../../../platform/device/fakes/location-fake';
 import { registry } from '../../../platform/di/registry';
@@ -131,14 +131,16 @@ describe('LocationService: the prompt after sign-in', () => {
   });
 
   it('comes 600 ms after it is scheduled, also once the page that asked has gone', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const service = await startService();
+    // Time moves only when the test says so: a busy machine must not open the prompt early.
+    vi.useFakeTimers();
     try {
-      const service = await startService();
       service.scheduleLoginPrompt();
-      await act(async () => vi.advanceTimersByTime(599));
+      await act(async () => vi.advanceTimersByTimeAsync(599));
       expect(overlays.hasOpenDialog).toBe(false);
-      await act(async () => vi.advanceTimersByTime(1));
-      await waitFor(() => expect(screen.getByRole('dialog', { name: 'Localisation' })).toBeInTheDocument());
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('dialog', { name: 'Localisation' })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

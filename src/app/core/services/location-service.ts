@@ -265,7 +265,7 @@ export class LocationService extends Controller {
   }
 
   async #showFirstTimeDialog(): Promise<void> {
-    const allow = await showChoiceDialog(LocationDialogs.firstTime).result;
+    const allow = await showChoiceDialog({ ...LocationDialogs.firstTime, forRun: true }).result;
     if (allow !== true) {
       this.#setDefaultLocation();
       return;
@@ -276,12 +276,12 @@ export class LocationService extends Controller {
   }
 
   async #showUpdateDialog(): Promise<void> {
-    const update = await showChoiceDialog(LocationDialogs.update).result;
+    const update = await showChoiceDialog({ ...LocationDialogs.update, forRun: true }).result;
     if (update === true || !this.hasPosition) await this.#updateCurrentLocation();
   }
 
   async #showBlockedDialog(): Promise<void> {
-    const openSettings = await showChoiceDialog(LocationDialogs.blocked).result;
+    const openSettings = await showChoiceDialog({ ...LocationDialogs.blocked, forRun: true }).result;
     if (openSettings === true) {
       try {
         await devices.appSettings.open();

@@ -20,6 +20,8 @@ export interface ChoiceDialogOptions {
   readonly dismissible: boolean;
   /** In px; the theme's dialog radius by default. */
   readonly cornerRadius?: number;
+  /** Asked by a service of the whole run: it stays when the page under it changes. */
+  readonly forRun?: boolean;
 }
 
 /** A question with two answers: true for the confirm button, false for the other one. */
@@ -47,6 +49,6 @@ export function showChoiceDialog(options: ChoiceDialogOptions): OverlayHandle<bo
         </div>
       </div>
     ),
-    { label: options.title, dismissible: options.dismissible },
+    { label: options.title, dismissible: options.dismissible, forRun: options.forRun },
   );
 }
