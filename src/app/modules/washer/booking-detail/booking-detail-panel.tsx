@@ -67,7 +67,7 @@ export const BookingDetailPanel = observer(function BookingDetailPanel() {
       label="Détails du lavage"
       className={styles.panel}
     >
-      <div className={styles.content} data-version={c.bookingVersion}>
+      <div className={styles.content}>
         <div className={styles.service}>
           <div className={styles.serviceTexts}>
             <h2 className={styles.serviceName}>{booking.service.displayName}</h2>
