@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -21,7 +20,7 @@ import {
   missionText,
   positiveId,
 } from '../shared/mission-map';
-import { MISSION_STEPS, type MissionStepIcon, stepIcon, stepIndex, stepLabel } from '../shared/mission-steps';
+import { MissionStepController } from '../shared/mission-step-controller';
 import { requireToken } from '../shared/required-token';
 import { showCancelMissionDialog, showCompletionDialog, showProgressDialog } from './on-site-dialogs';
 import { showOnSiteMessage } from './on-site-message';
@@ -58,13 +57,11 @@ const FAILURE_MS = 3000;
  * map (its `id` is the booking) or a `WasherBooking`; a page opened without one works on an empty mission and says
  * the booking id is missing when it would send something.
  */
-export class OnSiteController extends Controller {
+export class OnSiteController extends MissionStepController {
   mission: MissionMap = {};
   booking: WasherBooking | null = null;
   /** The booking of every request: a positive whole number, else null. */
   bookingId: number | null = null;
-  currentStatus = 'arrived';
-  readonly steps: readonly string[] = MISSION_STEPS;
   /** The recorded (compressed) videos; null while there is none. */
   beforeVideoFile: File | null = null;
   afterVideoFile: File | null = null;
@@ -84,9 +81,8 @@ export class OnSiteController extends Controller {
   #busy = false;
 
   constructor() {
-    super();
+    super('arrived');
     makeObservable(this, {
-      currentStatus: observable,
       beforeVideoFile: observableRef,
       afterVideoFile: observableRef,
       beforeNotes: observable,
@@ -130,18 +126,6 @@ export class OnSiteController extends Controller {
 
   get afterVideoPath(): string {
     return videoName(this.afterVideoFile);
-  }
-
-  getStepLabel(step: string): string {
-    return stepLabel(step);
-  }
-
-  getStepIcon(step: string): MissionStepIcon {
-    return stepIcon(step);
-  }
-
-  getCurrentStepIndex(): number {
-    return stepIndex(this.steps, this.currentStatus);
   }
 
   recordBeforeVideo(): Promise<void> {

@@ -1,5 +1,4 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../platform/controller';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
@@ -8,7 +7,7 @@ import { showChoiceDialog } from '../../../widgets/dialogs/choice-dialog';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
-import { MISSION_STEPS, type MissionStepIcon, stepIcon, stepIndex, stepLabel } from '../shared/mission-steps';
+import { MissionStepController } from '../shared/mission-step-controller';
 
 export const ON_SITE_ROUTE = '/washer/on-site';
 
@@ -44,10 +43,8 @@ export type WashingProgressAction = 'arrive' | 'start' | 'complete' | null;
  * close enough to arrive after 8 s), then the arrival that opens the on-site page, and the start and end of the
  * wash, which change only this page. It makes no request; a page opened without a mission shows its fallbacks.
  */
-export class WashingProgressController extends Controller {
+export class WashingProgressController extends MissionStepController {
   mission: MissionMap = {};
-  readonly steps: readonly string[] = MISSION_STEPS;
-  currentStatus = 'accepted';
   /** Simulated distance to the client, in km. */
   distance = 1.5;
   readonly clientLat = 14.6928;
@@ -59,9 +56,8 @@ export class WashingProgressController extends Controller {
   #endDialog: OverlayHandle<boolean> | null = null;
 
   constructor() {
-    super();
+    super('accepted');
     makeObservable(this, {
-      currentStatus: observable,
       distance: observable,
       washerLat: observable,
       washerLng: observable,
@@ -111,18 +107,6 @@ export class WashingProgressController extends Controller {
     if (this.currentStatus === 'arrived') return 'start';
     if (this.currentStatus === 'washing') return 'complete';
     return null;
-  }
-
-  getStepLabel(step: string): string {
-    return stepLabel(step);
-  }
-
-  getStepIcon(step: string): MissionStepIcon {
-    return stepIcon(step);
-  }
-
-  getCurrentStepIndex(): number {
-    return stepIndex(this.steps, this.currentStatus);
   }
 
   /** Arrived: the on-site page over this one, with the same mission. */
