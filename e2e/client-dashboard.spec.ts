@@ -1,15 +1,8 @@
-import { DEMO_ACCOUNTS } from '../fake-backend/seed';
-import { expect, type FakeWorldHandle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { accountToken } from './helpers/api';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
-
-/** A token of the demo client's own, for the back end calls that set a scene up beside the app. */
-async function clientToken(world: FakeWorldHandle): Promise<string> {
-  const { login, password } = DEMO_ACCOUNTS.client;
-  const reply = await world.api('POST', '/login', { body: { phone: login, password } });
-  return (reply.json as { data: { access_token: string } }).data.access_token;
-}
 
 /** "yyyy-MM-dd HH:mm:ss" in Dakar (UTC all year) `hours` from now. */
 function dakarTimeIn(hours: number): string {
@@ -22,7 +15,7 @@ test('the client sees the home, follows a new booking into the history within on
 }) => {
   await launchSignedIn(page, 'client');
   await answerLocationPrompt(page);
-  const token = await clientToken(world);
+  const token = await accountToken(world, 'client');
   const dashboard = pageOf(page, '/client/dashboard');
   const home = dashboard.getByRole('region', { name: 'Accueil' });
 

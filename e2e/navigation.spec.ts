@@ -35,14 +35,14 @@ test('pages open by name, stay mounted beneath and go back with the browser', as
   await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
   await expect(page).toHaveURL(/\/client\/points-history$/);
 
-  await open(page, '/client/payment');
-  await expect(page.getByRole('heading', { name: '/client/payment' })).toBeVisible();
+  await open(page, '/client/rewards');
+  await expect(page.getByRole('heading', { name: '/client/rewards' })).toBeVisible();
   await expect(pageOf(page, '/client/points-history')).toBeHidden();
   await expect(pageOf(page, '/client/points-history')).toBeAttached();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
-  await expect(pageOf(page, '/client/payment')).toHaveCount(0);
+  await expect(pageOf(page, '/client/rewards')).toHaveCount(0);
   await expect(page).toHaveURL(/\/client\/points-history$/);
 
   // A name no route has goes back to where the user was.
@@ -77,14 +77,14 @@ test('a dialog closes with back or with its result, over the page that opened it
 
 test('a bottom sheet not closable by back stays; a tap outside or its own action closes it', async ({ page }) => {
   await startShell(page);
-  await open(page, '/client/payment');
+  await open(page, '/client/rewards');
   await page.getByRole('button', { name: 'Feuille' }).click();
   const sheet = page.getByRole('dialog', { name: 'Feuille de test' });
   await expect(sheet).toBeVisible();
 
   await page.goBack();
   await expect(sheet).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/client/payment' })).toBeAttached();
+  await expect(page.getByRole('heading', { name: '/client/rewards' })).toBeAttached();
 
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);

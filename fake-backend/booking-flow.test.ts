@@ -93,6 +93,13 @@ describe('the booking state machine', () => {
       destination: { lat: 14.7, lng: -17.45 },
       washer_info: { first_name: washer.firstName },
     });
+    // The route is what is left to drive from that report: its length is the remaining distance.
+    const { route, progress } = tracking.body.data as {
+      route: { total_distance_meters: number };
+      progress: { remaining_distance_meters: number; percentage: number };
+    };
+    expect(route.total_distance_meters).toBe(progress.remaining_distance_meters);
+    expect(progress.percentage).toBeGreaterThan(0);
 
     // Another washer confirms nothing of this booking.
     expect((await other('POST', `/bookings/${id}/confirm-arrival`, {})).status).toBe(403);

@@ -193,12 +193,13 @@ export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record
     const seconds = drivingSeconds(remaining);
     const eta = new Date(now.getTime() + seconds * 1000);
     if (!onSite) {
+      // The route still to drive, from where the washer last reported: its line and its length agree.
       route = {
         polyline: routeSummary(trip.current, destination).polyline,
-        total_distance_meters: total,
-        total_distance_text: distanceText(total),
-        total_duration_seconds: drivingSeconds(total),
-        total_duration_text: durationText(drivingSeconds(total)),
+        total_distance_meters: remaining,
+        total_distance_text: distanceText(remaining),
+        total_duration_seconds: seconds,
+        total_duration_text: durationText(seconds),
       };
     }
     progress = {

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE_URL?: string;
   readonly VITE_BOOKING_MAP_TILE_URL?: string;
   readonly VITE_TRACKING_MAP_TILE_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_WALLET_LINK_SCHEMES?: string;
   readonly VITE_INCOMING_LINK_SCHEME?: string;
   readonly VITE_INCOMING_LINK_HOST?: string;

@@ -35,3 +35,17 @@ export async function launchApp(page: Page, options: { address?: string; firstPa
   await fastForwardUntilVisible(page, first);
   return first;
 }
+
+/**
+ * Waits until the CSS animations of `locator` and of what it holds (a page sliding in) have finished, so that a
+ * gesture lands where the element stays. Page transitions run in real time, outside the page clock.
+ */
+export async function untilAnimationsEnd(locator: Locator): Promise<void> {
+  await locator.evaluate(async (element) => {
+    const finite = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    // A cancelled animation (its element replaced) is over too.
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}

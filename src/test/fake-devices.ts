@@ -2,6 +2,7 @@ import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
 import { FakeClipboard } from '../platform/device/fakes/clipboard-fake';
+import { FakeGeocoder } from '../platform/device/fakes/geocoder-fake';
 import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
 import { FakeImagePicker } from '../platform/device/fakes/image-picker-fake';
 import { FakeKeyValueStore } from '../platform/device/fakes/key-value-store-fake';
@@ -23,6 +24,7 @@ export interface FakeDeviceSet {
   statusBar: FakeStatusBar;
   appLifecycle: FakeAppLifecycle;
   location: FakeLocation;
+  geocoder: FakeGeocoder;
   /** Handles web links and "tel:" until a test says otherwise. */
   links: FakeLinks;
   appSettings: FakeAppSettings;
@@ -46,6 +48,7 @@ export function installFakeDevices(): FakeDeviceSet {
     statusBar: new FakeStatusBar(),
     appLifecycle: new FakeAppLifecycle(),
     location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
     links: new FakeLinks('https://', 'tel:'),
     appSettings: new FakeAppSettings(),
     haptics: new FakeHaptics(),

@@ -9,6 +9,7 @@ import {
   geodesicDistanceMeters,
   initialBearingDegrees,
   isValidCoord,
+  routeLine,
 } from './route-geometry';
 
 const pairs = (points: { latitude: number; longitude: number }[]) => points.map((p) => [p.latitude, p.longitude]);
@@ -207,5 +208,29 @@ describe('followZoomForDistance', () => {
     [80_000, 13],
   ])('%s m → zoom %s', (meters, zoom) => {
     expect(followZoomForDistance(meters)).toBe(zoom);
+  });
+});
+
+describe('routeLine', () => {
+  const washer = { latitude: 14.7, longitude: -17.45 };
+  const client = { latitude: 14.69, longitude: -17.44 };
+  const decoded = decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  const nowhere = { latitude: 0, longitude: 0 };
+
+  it.each([
+    [
+      'a route starts at the washer, not at its first decoded point',
+      decoded,
+      washer,
+      client,
+      [washer, ...decoded.slice(1)],
+    ],
+    ['a route without a usable washer keeps its own first point', decoded, nowhere, client, decoded],
+    ['no route: the straight segment', [], washer, client, [washer, client]],
+    ['no route and a missing washer: nothing', [], nowhere, client, []],
+    ['no route and no destination: nothing', [], washer, null, []],
+    ['a one-point route with the washer stays one point (no line)', decoded.slice(0, 1), washer, client, [washer]],
+  ])('%s', (_case, route, from, to, expected) => {
+    expect(routeLine(route, from, to)).toEqual(expected);
   });
 });

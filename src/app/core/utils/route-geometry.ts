@@ -237,3 +237,17 @@ export function followZoomForDistance(meters: number): number {
   if (meters < 5000) return 14;
   return 13;
 }
+
+/**
+ * The line a route map draws from a vehicle to its destination: the decoded route, starting at the vehicle's
+ * latest position when that is usable (the route was computed from an older one); without a route, the straight
+ * segment between the two when both are usable; otherwise nothing. Fewer than two points draw no line.
+ */
+export function routeLine(
+  decoded: readonly GeoPoint[],
+  from: GeoPoint | null | undefined,
+  to: GeoPoint | null | undefined,
+): GeoPoint[] {
+  if (decoded.length > 0) return isUsablePoint(from) ? [from, ...decoded.slice(1)] : [...decoded];
+  return isUsablePoint(from) && isUsablePoint(to) ? [from, to] : [];
+}

@@ -1,8 +1,8 @@
 import { CircleAlert, CircleCheck, Info, type LucideIcon, TriangleAlert, X } from 'lucide-react';
-import { devices } from '../../../platform/device/devices';
 import type { HapticImpact } from '../../../platform/device/haptics';
 import { overlays } from '../../../platform/overlays/overlays';
 import { AppColors } from '../values/app-colors';
+import { hapticFeedback } from './haptic-feedback';
 import styles from './snackbar-helper.module.css';
 
 export interface SnackbarDurationOptions {
@@ -25,18 +25,8 @@ const info: SnackbarKind = { background: AppColors.primary, icon: Info, duration
 /** Length of the slide in from the top, in ms. */
 export const snackbarSlideInMs = 400;
 
-function play(haptic: HapticImpact | null): void {
-  if (!haptic) return;
-  // Feedback is a nicety: a device without it must not stop the message.
-  try {
-    devices.haptics.impact(haptic).catch(() => {});
-  } catch {
-    // no haptics on this device
-  }
-}
-
 function show(kind: SnackbarKind, message: string, title: string, duration: number | undefined): void {
-  play(kind.haptic);
+  if (kind.haptic) hapticFeedback(kind.haptic);
   const Icon = kind.icon;
   overlays.showSnackbar({
     title,

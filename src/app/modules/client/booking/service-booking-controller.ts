@@ -1,4 +1,613 @@
-import { Controller } from '../../../../platform/controller';
+// The booking page: the chosen service and its price, the position and its address, the client's vehicles with
+// their photos (and adding one without leaving the page), the date and time, and sending the booking.
 
-/** Controller of the "/client/booking" page. */
-export class ServiceBookingController extends Controller {}
+import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
+import type { GeocodedPlace } from '../../../../platform/device/geocoder';
+import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { argumentMap } from '../../../../platform/navigation/route-arguments';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
+import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
+import { formatLocalDateTime } from '../../../core/utils/date-time';
+import { debugLog } from '../../../core/utils/debug-log';
+import { formatFcfaDot, groupThousands } from '../../../core/utils/money';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
+import { isJsonObject, type JsonObject } from '../../../data/json';
+import { type BookingData, CreateBookingRequestModel } from '../../../data/models/booking-models';
+import { ServiceModel } from '../../../data/models/service-models';
+import {
+  CreateVehicleRequestModel,
+  type VehicleModel,
+  type VehiclesResponseModel,
+} from '../../../data/models/vehicle-models';
+import { isApiException } from '../../../data/providers/api-exception';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
+import { photoDataUrlOf } from '../../../data/repositories/photo-data-url';
+import { VehiclesRepository, VehiclesRepositoryTexts } from '../../../data/repositories/vehicles-repository';
+import { TimeSlotPicker } from '../../../widgets/time-slot-picker/time-slot-picker';
+import { showAddVehicleSheet } from './add-vehicle-sheet';
+import { showBookingConfirmationDialog } from './booking-confirmation-dialog';
+import { type PayNowChoice, showPayNowDialog } from './pay-now-dialog';
+import { showPhotoSourceSheet } from './photo-source-sheet';
+
+export const ServiceBookingTexts = {
+  addressRequired: 'Veuillez entrer une adresse',
+  invalidServiceTitle: 'Service invalide',
+  invalidService: 'Le service sélectionné est invalide. Veuillez réessayer',
+  vehicleRequiredTitle: 'Véhicule requis',
+  vehicleRequired: 'Veuillez sélectionner un véhicule pour continuer votre réservation',
+  invalidVehicleTitle: 'Véhicule invalide',
+  invalidVehicle: 'Le véhicule sélectionné est invalide. Veuillez en choisir un autre',
+  dateTimeRequiredTitle: 'Date et heure requises',
+  dateTimeRequired: 'Veuillez sélectionner une date et une heure pour votre réservation',
+  bookingErrorTitle: 'Erreur de réservation',
+  bookingFailed: 'Impossible de créer votre réservation. Veuillez vérifier vos informations et réessayer',
+  vehicleLimitTitle: 'Limite atteinte',
+  vehicleLimit: (max: number) => `Vous avez atteint le nombre maximum de véhicules autorisés (${max})`,
+  vehicleAddedTitle: 'Véhicule ajouté',
+  vehicleAdded: 'Votre véhicule a été ajouté avec succès et est maintenant disponible',
+  vehicleErrorTitle: "Erreur d'ajout",
+  cameraErrorTitle: 'Erreur de caméra',
+  cameraError: 'Impossible de prendre la photo. Veuillez réessayer',
+  galleryErrorTitle: 'Erreur de sélection',
+  galleryError: "Impossible de sélectionner l'image. Veuillez réessayer",
+  defaultAddress: 'Dakar, Sénégal',
+} as const;
+
+/** The last days the date picker offers, counted from today. */
+export const BOOKING_DAYS_AHEAD = 30;
+
+/** How far ahead the form's date and time start. */
+const DEFAULT_LEAD_MS = 60 * 60_000;
+
+/** Prices until the route names a service. */
+const DEFAULT_BASE_PRICE = 75;
+const DEFAULT_URGENT_PRICE = 80;
+
+/** The service card's price: the nearest whole number, digits grouped by three with U+202F, no decimals. */
+export function formatServicePrice(amount: number): string {
+  const whole = Math.round(Number.isFinite(amount) ? amount : 0);
+  const digits = groupThousands(String(Math.abs(whole)), '\u202F');
+  return whole < 0 ? `-${digits}` : digits;
+}
+
+/** The address text of a point that has none: "Position: 14.7167, -17.4677". */
+export function positionText(latitude: number, longitude: number): string {
+  return `Position: ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}
+
+/** Street, district and town of a record, those present, joined by ", "; the position text when none is. */
+export function addressOf(place: GeocodedPlace, latitude: number, longitude: number): string {
+  const parts = [place.street, place.subLocality, place.locality].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(', ') : positionText(latitude, longitude);
+}
+
+/** Midnight of today, local time. */
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** "2025-03-05" as that local day, or null. */
+function dayOfInput(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+export class ServiceBookingController extends Controller {
+  readonly vehiclesRepository = new VehiclesRepository();
+  readonly bookingsRepository = new BookingsRepository();
+
+  isLoadingVehicles = false;
+  isSubmitting = false;
+  isCreatingVehicle = false;
+
+  service: ServiceModel | null = null;
+  serviceId = 0;
+  serviceName = '';
+  /** The service card's price line, with " FCFA". */
+  displayPrice = '';
+  isUrgent = false;
+  basePrice = DEFAULT_BASE_PRICE;
+  urgentPrice = DEFAULT_URGENT_PRICE;
+  couponCode: string | null = null;
+
+  vehiclesResponse: VehiclesResponseModel | null = null;
+  vehicles: VehicleModel[] = [];
+  selectedVehicle: VehicleModel | null = null;
+  /** Vehicle id → photo data URL. */
+  readonly vehiclePhotos = observable.map<number, string>();
+
+  /** The photo chosen in the add-vehicle sheet. */
+  vehiclePhoto: File | null = null;
+  readonly brandController = new TextFieldController();
+  readonly modelController = new TextFieldController();
+  readonly plateController = new TextFieldController();
+  readonly colorController = new TextFieldController();
+  readonly typeController = new TextFieldController();
+
+  readonly addressController = new TextFieldController();
+  readonly notesController = new TextFieldController();
+  /** The address input's message after a submission found it empty. */
+  addressError: string | null = null;
+  selectedDate: Date | null = null;
+  selectedTime: TimeOfDay | null = null;
+  latitude = 0;
+  longitude = 0;
+
+  /** The last booking made here, for the confirmation. */
+  bookingId: number | null = null;
+  totalPrice = '';
+  bookedServiceName = '';
+
+  /** The dialogs and sheets this page opened, closed before it hands over to another page. */
+  readonly #overlays = new Set<OverlayHandle<unknown>>();
+  #addVehicleSheet: OverlayHandle<unknown> | null = null;
+  #payNowDialog: OverlayHandle<PayNowChoice> | null = null;
+
+  constructor() {
+    super();
+    makeObservable<ServiceBookingController, 'updatePrice'>(this, {
+      isLoadingVehicles: observable,
+      isSubmitting: observable,
+      isCreatingVehicle: observable,
+      service: observableRef,
+      serviceId: observable,
+      serviceName: observable,
+      displayPrice: observable,
+      isUrgent: observable,
+      basePrice: observable,
+      urgentPrice: observable,
+      vehiclesResponse: observableRef,
+      vehicles: observableShallow,
+      selectedVehicle: observableRef,
+      vehiclePhoto: observableRef,
+      addressError: observable,
+      selectedDate: observableRef,
+      selectedTime: observableRef,
+      latitude: observable,
+      longitude: observable,
+      setUrgent: action,
+      selectVehicle: action,
+      updatePrice: action,
+    });
+  }
+
+  private get auth(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  private get locationService(): LocationService {
+    return registry.get(LocationService);
+  }
+
+  protected override onOpen(): void {
+    this.readArguments(argumentMap(this.route?.arguments));
+    const start = new Date(Date.now() + DEFAULT_LEAD_MS);
+    this.selectedDate = start;
+    this.selectedTime = timeOfDayOf(start);
+    void this.loadVehicles();
+    void this.getCurrentLocation();
+    this.own(
+      reaction(
+        () => this.isUrgent,
+        () => this.updatePrice(),
+      ),
+    );
+    // The message under the address goes once the client types there again.
+    this.own(
+      reaction(
+        () => this.addressController.text,
+        () => {
+          this.addressError = null;
+        },
+      ),
+    );
+  }
+
+  /** The home hands over the chosen service; the rating page's "book again" opens the page without arguments. */
+  private readArguments(args: Readonly<Record<string, unknown>> | undefined): void {
+    if (!args) return;
+    const service = this.serviceOf(args.service);
+    if (service) {
+      this.service = service;
+      this.serviceId = service.id;
+      this.basePrice = service.price.standardAmount;
+      this.urgentPrice = service.price.urgentAmount;
+    }
+    this.serviceName = typeof args.serviceName === 'string' ? args.serviceName : '';
+    if (!service && typeof args.servicePrice === 'string' && args.servicePrice !== '') {
+      // "12.500 FCFA" is 12500: every character but the digits goes.
+      const digits = args.servicePrice.replace(/\D/g, '');
+      if (digits !== '') this.basePrice = Number(digits);
+    }
+    this.isUrgent = args.isUrgent === true;
+    this.couponCode = typeof args.coupon_code === 'string' ? args.coupon_code : null;
+    this.updatePrice();
+  }
+
+  private serviceOf(value: unknown): ServiceModel | null {
+    if (!isJsonObject(value)) return null;
+    try {
+      return ServiceModel.fromJson(value as JsonObject);
+    } catch (error) {
+      debugLog('❌ [ServiceBookingController] service argument unreadable', error);
+      return null;
+    }
+  }
+
+  private updatePrice(): void {
+    this.displayPrice = `${formatServicePrice(this.isUrgent ? this.urgentPrice : this.basePrice)} FCFA`;
+  }
+
+  setUrgent(value: boolean): void {
+    this.isUrgent = value;
+  }
+
+  selectVehicle(vehicle: VehicleModel): void {
+    this.selectedVehicle = vehicle;
+  }
+
+  /** The back arrow: closes this page; alone on the stack, it gives way to the client home instead. */
+  goBack(): void {
+    const route = this.route;
+    if (!route) return;
+    if (navigation.pages.length > 1) navigation.removeEntry(route);
+    else void navigation.replaceEntry(route, '/client/dashboard');
+  }
+
+  /** The photo entry of a vehicle, when there is one. */
+  photoOf(vehicle: VehicleModel | null): string | undefined {
+    return vehicle ? this.vehiclePhotos.get(vehicle.id) : undefined;
+  }
+
+  // ---- Position ----
+
+  /** Ends with a position (the Dakar point at worst) and, unless the geocoder knows no address there, an address. */
+  async getCurrentLocation(): Promise<void> {
+    try {
+      const position = await this.alive(this.locationService.getCurrentPosition());
+      if (!position) {
+        const service = this.locationService;
+        this.latitude = service.latitude !== 0 ? service.latitude : DEFAULT_POSITION.latitude;
+        this.longitude = service.longitude !== 0 ? service.longitude : DEFAULT_POSITION.longitude;
+        this.addressController.setText(ServiceBookingTexts.defaultAddress);
+        return;
+      }
+      const { latitude, longitude } = position;
+      this.latitude = latitude;
+      this.longitude = longitude;
+      let places: GeocodedPlace[];
+      try {
+        places = await this.alive(devices.geocoder.reverseGeocode(latitude, longitude));
+      } catch (error) {
+        // The error may name the point: only its kind is logged.
+        debugLog('❌ [ServiceBookingController] no address for the position', error instanceof Error ? error.name : '');
+        this.addressController.setText(positionText(latitude, longitude));
+        return;
+      }
+      const first = places[0];
+      if (first) this.addressController.setText(addressOf(first, latitude, longitude));
+    } catch (error) {
+      debugLog('❌ [ServiceBookingController] position unavailable', error instanceof Error ? error.name : '');
+      if (this.isClosed) return;
+      this.latitude = DEFAULT_POSITION.latitude;
+      this.longitude = DEFAULT_POSITION.longitude;
+      this.addressController.setText(ServiceBookingTexts.defaultAddress);
+    }
+  }
+
+  // ---- Vehicles ----
+
+  /** The client's vehicles, the first one selected; a failure only reaches the diagnostics. */
+  async loadVehicles(): Promise<void> {
+    if (this.isClosed) return;
+    this.isLoadingVehicles = true;
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog('Token non disponible pour charger les véhicules');
+      this.isLoadingVehicles = false;
+      return;
+    }
+    try {
+      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      this.vehiclesResponse = reply;
+      this.vehicles = [...reply.data];
+      if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
+      void this.loadVehiclePhotos(reply.data, token);
+    } catch (error) {
+      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      else debugLog('Erreur chargement véhicules: ', error);
+    }
+    this.isLoadingVehicles = false;
+  }
+
+  /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
+  async loadVehiclePhotos(vehicles: readonly VehicleModel[], token: string): Promise<void> {
+    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle, token)));
+  }
+
+  private async loadVehiclePhoto(vehicle: VehicleModel, token: string): Promise<void> {
+    const id = vehicle.id;
+    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
+    const cached = await this.alive(VehiclePhotoCache.read(id));
+    if (cached) {
+      this.vehiclePhotos.set(id, cached);
+      return;
+    }
+    if (!vehicle.hasPhoto) return;
+    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+    if (!downloaded) return;
+    this.vehiclePhotos.set(id, downloaded);
+    await VehiclePhotoCache.write(id, downloaded);
+  }
+
+  /** Opens the add-vehicle sheet, unless the client already has as many vehicles as allowed. */
+  showAddVehicleModal(): void {
+    const meta = this.vehiclesResponse?.meta;
+    if (meta && meta.total >= meta.maxVehicles) {
+      SnackbarHelper.showWarning(
+        ServiceBookingTexts.vehicleLimit(meta.maxVehicles),
+        ServiceBookingTexts.vehicleLimitTitle,
+      );
+      return;
+    }
+    if (this.#addVehicleSheet?.isOpen) return;
+    this.#addVehicleSheet = this.track(showAddVehicleSheet(this));
+  }
+
+  /** Closes the add-vehicle sheet; its inputs and photo stay for the next opening. */
+  closeAddVehicleModal(): void {
+    this.#addVehicleSheet?.close();
+  }
+
+  showPhotoSourceSelection(): void {
+    this.track(showPhotoSourceSheet(this));
+  }
+
+  takeVehiclePhoto(): Promise<void> {
+    return this.pickVehiclePhoto('camera');
+  }
+
+  pickVehiclePhotoFromGallery(): Promise<void> {
+    return this.pickVehiclePhoto('gallery');
+  }
+
+  removeVehiclePhoto(): void {
+    this.vehiclePhoto = null;
+  }
+
+  // The picker is asked before any await: the browser opens its file chooser only within the tap.
+  private async pickVehiclePhoto(source: ImageSource): Promise<void> {
+    try {
+      const picked = await this.alive(devices.imagePicker.pick(source, imagePickPresets.bookingVehiclePhoto));
+      if (picked) this.vehiclePhoto = picked.file;
+    } catch (error) {
+      debugLog('❌ [ServiceBookingController] photo not picked', error instanceof Error ? error.name : '');
+      if (source === 'camera') {
+        SnackbarHelper.showError(ServiceBookingTexts.cameraError, ServiceBookingTexts.cameraErrorTitle);
+      } else {
+        SnackbarHelper.showError(ServiceBookingTexts.galleryError, ServiceBookingTexts.galleryErrorTitle);
+      }
+    }
+  }
+
+  /** Creates the vehicle of the sheet (with its photo) and selects it; the sheet stays open on a refusal. */
+  async createVehicle(): Promise<void> {
+    if (this.isCreatingVehicle) return;
+    this.isCreatingVehicle = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') {
+        debugLog('Token non disponible pour créer le véhicule');
+        return;
+      }
+      const optional = (text: string) => (text.trim() === '' ? null : text.trim());
+      const request = new CreateVehicleRequestModel({
+        brand: this.brandController.text.trim(),
+        model: this.modelController.text.trim(),
+        licensePlate: this.plateController.text.trim(),
+        color: optional(this.colorController.text),
+        type: optional(this.typeController.text),
+      });
+      const photo = this.vehiclePhoto;
+      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(token, request, photo));
+      this.vehicles = [...this.vehicles, vehicle];
+      this.selectedVehicle = vehicle;
+      if (photo) void this.keepNewVehiclePhoto(vehicle.id, photo);
+      this.clearVehicleForm();
+      this.closeAddVehicleModal();
+      SnackbarHelper.showSuccess(ServiceBookingTexts.vehicleAdded, ServiceBookingTexts.vehicleAddedTitle);
+    } catch (error) {
+      const message = isApiException(error) ? error.toString() : VehiclesRepositoryTexts.notCreated;
+      SnackbarHelper.showError(message, ServiceBookingTexts.vehicleErrorTitle);
+    } finally {
+      this.isCreatingVehicle = false;
+    }
+  }
+
+  /** The photo just sent is the vehicle's photo: shown at once and kept, so it is never downloaded. */
+  private async keepNewVehiclePhoto(vehicleId: number, photo: File): Promise<void> {
+    try {
+      const { dataUrl } = await this.alive(photoDataUrlOf(photo));
+      this.vehiclePhotos.set(vehicleId, dataUrl);
+      await VehiclePhotoCache.write(vehicleId, dataUrl);
+    } catch (error) {
+      debugLog('❌ [ServiceBookingController] new vehicle photo not kept', error instanceof Error ? error.name : '');
+    }
+  }
+
+  private clearVehicleForm(): void {
+    for (const field of [
+      this.brandController,
+      this.modelController,
+      this.plateController,
+      this.colorController,
+      this.typeController,
+    ]) {
+      field.clear();
+    }
+    this.vehiclePhoto = null;
+  }
+
+  // ---- Date and time ----
+
+  /** The days the date picker offers: today to 30 days ahead. */
+  get dateRange(): { first: Date; last: Date } {
+    const first = startOfToday();
+    const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + BOOKING_DAYS_AHEAD);
+    return { first, last };
+  }
+
+  /**
+   * The day chosen in the date picker ("yyyy-MM-dd"); an empty or unreadable choice, or a day outside the range,
+   * changes nothing. The time stays as it was.
+   */
+  selectDate(chosen: string): void {
+    const day = dayOfInput(chosen);
+    if (!day) return;
+    const { first, last } = this.dateRange;
+    if (day < first || day > last) return;
+    this.selectedDate = day;
+  }
+
+  /** Opens the time-slot picker for the chosen day; a confirmed time replaces the form's. */
+  async selectTime(): Promise<void> {
+    const time = await this.alive(TimeSlotPicker.show(this.selectedDate, this.selectedTime));
+    if (time) this.selectedTime = time;
+  }
+
+  // ---- Submission ----
+
+  /**
+   * The page's submit button: checks the address, the service, the vehicle and the moment, in this order (the
+   * first failure ends the attempt with its message), then offers to pay now. Nothing is sent before the client
+   * has chosen in that dialog.
+   */
+  createBooking(): void {
+    if (this.isSubmitting || this.#payNowDialog?.isOpen) return;
+    if (this.addressController.text === '') {
+      this.addressError = ServiceBookingTexts.addressRequired;
+      return;
+    }
+    this.addressError = null;
+    const t = ServiceBookingTexts;
+    if (!(this.serviceId > 0)) {
+      SnackbarHelper.showError(t.invalidService, t.invalidServiceTitle);
+      return;
+    }
+    if (!this.selectedVehicle) {
+      SnackbarHelper.showWarning(t.vehicleRequired, t.vehicleRequiredTitle);
+      return;
+    }
+    if (!(this.selectedVehicle.id > 0)) {
+      SnackbarHelper.showError(t.invalidVehicle, t.invalidVehicleTitle);
+      return;
+    }
+    if (!this.selectedDate || !this.selectedTime) {
+      SnackbarHelper.showWarning(t.dateTimeRequired, t.dateTimeRequiredTitle);
+      return;
+    }
+    void this.showDiscountModal();
+  }
+
+  private async showDiscountModal(): Promise<void> {
+    const dialog = showPayNowDialog();
+    this.#payNowDialog = this.track(dialog);
+    const choice = await this.alive(dialog.result);
+    if (choice === 'payNow' || choice === 'payLater') await this.proceedWithBooking(choice === 'payNow');
+  }
+
+  /** Sends the booking, then goes to the payment page or shows the confirmation. Never fails. */
+  async proceedWithBooking(payNow: boolean): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    try {
+      const token = this.auth.token;
+      const date = this.selectedDate;
+      const time = this.selectedTime;
+      const vehicle = this.selectedVehicle;
+      if (token === '' || !date || !time || !vehicle) throw new Error('The booking form is incomplete');
+      const request = new CreateBookingRequestModel({
+        serviceId: this.serviceId,
+        vehicleId: vehicle.id,
+        scheduledDate: formatLocalDateTime(atTimeOfDay(date, time)),
+        latitude: this.latitude,
+        longitude: this.longitude,
+        address: this.addressController.text.trim(),
+        notes: this.notesController.text.trim() || null,
+        isUrgent: this.isUrgent,
+        couponCode: this.couponCode,
+      });
+      const reply = await this.alive(this.bookingsRepository.createBooking(token, request));
+      const data = reply.data;
+      this.keepForConfirmation(data);
+      if (payNow) this.openPayment(data);
+      else this.showBookingConfirmationModal();
+    } catch (error) {
+      const t = ServiceBookingTexts;
+      SnackbarHelper.showError(isApiException(error) ? error.toString() : t.bookingFailed, t.bookingErrorTitle);
+    } finally {
+      this.isSubmitting = false;
+    }
+  }
+
+  private keepForConfirmation(data: BookingData | null): void {
+    // Only a positive id names a booking that the next pages can open.
+    this.bookingId = data && data.id > 0 ? data.id : null;
+    const shown = this.isUrgent ? this.urgentPrice : this.basePrice;
+    this.totalPrice = formatFcfaDot(data && data.totalAmount > 0 ? data.totalAmount : shown);
+    this.bookedServiceName = this.serviceName;
+  }
+
+  /** This page gives way to the payment page, above the same pages. */
+  private openPayment(data: BookingData | null): void {
+    const args = {
+      booking: data ? data.toJson() : null,
+      bookingId: this.bookingId,
+      serviceName: this.bookedServiceName,
+      totalPrice: this.totalPrice,
+      urgentMajoration: data && data.urgentFee > 0 ? formatFcfaDot(data.urgentFee) : null,
+    };
+    this.leavePage();
+    const route = this.route;
+    if (route) void navigation.replaceEntry(route, '/client/payment', { arguments: args });
+  }
+
+  private showBookingConfirmationModal(): void {
+    const dialog = showBookingConfirmationDialog();
+    this.track(dialog);
+    void this.alive(dialog.result).then((choice) => {
+      if (choice !== 'follow') return;
+      if (this.bookingId === null) {
+        void navigation.resetTo('/client/history');
+        return;
+      }
+      void navigation.resetTo('/client/tracking', {
+        arguments: { bookingId: this.bookingId, totalPrice: this.totalPrice, serviceName: this.bookedServiceName },
+      });
+    });
+  }
+
+  /** Closes what this page opened over itself, before another page takes its place. */
+  private leavePage(): void {
+    for (const handle of this.#overlays) handle.close();
+    this.#overlays.clear();
+  }
+
+  private track<T>(handle: OverlayHandle<T>): OverlayHandle<T> {
+    this.#overlays.add(handle as OverlayHandle<unknown>);
+    void handle.result.then(() => this.#overlays.delete(handle as OverlayHandle<unknown>));
+    return handle;
+  }
+}

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ServiceBookingBinding } from './service-booking-binding';
+import { ServiceBookingView } from './service-booking-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ServiceBookingBinding() };
+const screen: Screen = { view: ServiceBookingView, binding: new ServiceBookingBinding() };
 
 export default screen;

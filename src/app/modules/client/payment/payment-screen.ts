@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { PaymentBinding } from './payment-binding';
+import { PaymentView } from './payment-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new PaymentBinding() };
+const screen: Screen = { view: PaymentView, binding: new PaymentBinding() };
 
 export default screen;

@@ -1,4 +1,561 @@
-import { Controller } from '../../../../platform/controller';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, type Disposer } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
+import { registry } from '../../../../platform/di/registry';
+import type { GeoPoint } from '../../../../platform/map/geo-point';
+import { MapCamera } from '../../../../platform/map/map-camera';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
+import { AuthService } from '../../../core/services/auth-service';
+import { playAlertFeedback } from '../../../core/utils/alert-feedback';
+import { debugLog } from '../../../core/utils/debug-log';
+import { mediaUrl } from '../../../core/utils/media-url';
+import { formatFcfaDot } from '../../../core/utils/money';
+import { isAllowedOutsideLink, smsLink, telLink } from '../../../core/utils/outside-links';
+import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import {
+  decodePolyline,
+  followZoomForDistance,
+  initialBearingDegrees,
+  isUsablePoint,
+  routeLine,
+} from '../../../core/utils/route-geometry';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { type BookingTrackData, BookingTrackModel } from '../../../data/models/tracking-models';
+import { isApiException } from '../../../data/providers/api-exception';
+import { ApiProvider } from '../../../data/providers/api-provider';
+import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
+import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
+import { readBookingDetailExtras } from './booking-detail-extras';
+import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
+import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';
 
-/** Controller of the "/client/tracking" page. */
-export class ServiceTrackingController extends Controller {}
+export const WASHER_ARRIVED_ROUTE = '/client/washer-arrived';
+export const PAYMENT_ROUTE = '/client/payment';
+export const CANCELLATION_FEEDBACK_ROUTE = '/client/cancellation-feedback';
+export const DASHBOARD_ROUTE = '/client/dashboard';
+
+/** Until a washer is on his way, the page asks often; afterwards at the server's pace. */
+const FIRST_STATUSES: ReadonlySet<string> = new Set(['pending', 'confirmed', 'washer_assigned']);
+export const FIRST_STATUSES_POLL_MS = 10_000;
+export const DEFAULT_POLL_SECONDS = 60;
+/** A server interval below this would hammer the back end. */
+export const MIN_POLL_SECONDS = 5;
+export const PAYMENT_REDIRECT_DELAY_MS = 250;
+export const MAP_CENTER_DELAY_MS = 500;
+export const LOADER_TICK_MS = 50;
+
+/** Dakar, where the map starts without any usable position. */
+export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
+
+const ON_SITE_STATUSES: ReadonlySet<string> = new Set(['washer_arrived', 'in_progress']);
+const FINISHED_STATUSES: ReadonlySet<string> = new Set(['service_done', 'completed']);
+const ASSIGNED_STATUSES: ReadonlySet<string> = new Set(['washer_assigned', 'washer_arrived', 'in_progress']);
+
+export const TrackingTexts = {
+  missingBookingId: 'ID de réservation manquant',
+  loadFailed: 'Impossible de charger les données',
+  noPhone: 'Numéro de téléphone non disponible',
+  callFailed: "Impossible d'appeler l'opérateur",
+  messageFailed: "Impossible d'envoyer un message",
+  defaultWasherName: 'Opérateur',
+  defaultServiceName: 'Lavage',
+} as const;
+
+/**
+ * The polling period after a load: 10 s until the washer is on his way, then the server's interval (the default
+ * when it gives none or a period not above 0, and never below 5 s).
+ */
+export function refreshPeriodMs(status: string, intervalSeconds: number): number {
+  if (FIRST_STATUSES.has(status)) return FIRST_STATUSES_POLL_MS;
+  const seconds = Number.isFinite(intervalSeconds) && intervalSeconds > 0 ? intervalSeconds : DEFAULT_POLL_SECONDS;
+  return Math.max(MIN_POLL_SECONDS, seconds) * 1000;
+}
+
+/** Names the back end uses for nobody in particular. */
+function isRealName(name: string | null | undefined): name is string {
+  return name !== null && name !== undefined && name !== '';
+}
+
+export interface StartCamera {
+  readonly center: GeoPoint;
+  readonly zoom: number;
+}
+
+/**
+ * "/client/tracking": follows one booking from its creation until the washer is on site or the wash is over.
+ * Polls the tracking reply, announces each status change, keeps the map's camera on the washer, completes the
+ * washer's name and the price from the booking's details, and hands over once: to the washer-arrived page, to
+ * payment, or to rating.
+ */
+export class ServiceTrackingController extends Controller {
+  private readonly _apiProvider = new ApiProvider();
+  private readonly _authService = registry.get(AuthService);
+
+  bookingId: number | undefined;
+  /** A formatted amount ("12.500 FCFA"), from the arguments or the booking's details. */
+  totalPrice: string | undefined;
+  serviceName: string | undefined;
+
+  /** The map's camera; released when the page closes. */
+  readonly mapController = new MapCamera();
+  readonly minPanelHeight = 200;
+  readonly maxPanelHeight = 550;
+
+  isLoading = true;
+  isRefreshing = false;
+  hasError = false;
+  errorMessage = '';
+  trackingData: BookingTrackData | null = null;
+  enrichedWasherName: string | null = null;
+  enrichedWasherPhoto: string | null = null;
+  loaderProgress = 0;
+  panelHeight = 380;
+  /** The camera follows the washer until the user moves the map. */
+  followWasher = true;
+  /** The washer's heading in degrees [0, 360), once two positions are known. */
+  washerBearing: number | null = null;
+
+  private _hasRedirected = false;
+  private _washerDetailLoaded = false;
+  private _enriching = false;
+  private _lastStatus: string | undefined;
+  private _previousWasherPosition: GeoPoint | null = null;
+  private _stopRefreshTimer: Disposer | null = null;
+  private _stopLoaderTimer: Disposer | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isRefreshing: observable,
+      hasError: observable,
+      errorMessage: observable,
+      trackingData: observableRef,
+      enrichedWasherName: observable,
+      enrichedWasherPhoto: observable,
+      loaderProgress: observable,
+      panelHeight: observable,
+      followWasher: observable,
+      washerBearing: observable,
+    });
+  }
+
+  protected override onOpen(): void {
+    const args = argumentMap(this.route?.arguments);
+    this.bookingId = intArgument(args, 'bookingId');
+    if (typeof args?.totalPrice === 'string') this.totalPrice = args.totalPrice;
+    if (typeof args?.serviceName === 'string') this.serviceName = args.serviceName;
+    if (this.bookingId === undefined) {
+      this.isLoading = false;
+      this.hasError = true;
+      this.errorMessage = TrackingTexts.missingBookingId;
+      return;
+    }
+    void this.loadTrackingData();
+    this._startLoaderAnimation();
+  }
+
+  protected override onClose(): void {
+    this.mapController.dispose();
+  }
+
+  // Readers over the last reply.
+
+  get currentLocation() {
+    return this.trackingData?.currentLocation ?? null;
+  }
+  get destination() {
+    return this.trackingData?.destination ?? null;
+  }
+  /** The reply's `route` record (`route` itself is the page's entry). */
+  get routeData() {
+    return this.trackingData?.route ?? null;
+  }
+  get progress() {
+    return this.trackingData?.progress ?? null;
+  }
+  get washerInfo() {
+    return this.trackingData?.washerInfo ?? null;
+  }
+  get actions() {
+    return this.trackingData?.actions ?? null;
+  }
+  get reference(): string {
+    return this.trackingData?.reference ?? '';
+  }
+  get estimatedWaitTime(): string {
+    return this.trackingData?.estimatedWaitTime ?? '';
+  }
+  get messageText(): string {
+    return this.trackingData?.message ?? '';
+  }
+  get status(): string {
+    return this.trackingData?.status ?? '';
+  }
+  get isPending(): boolean {
+    return this.status === 'pending';
+  }
+  get isInProgress(): boolean {
+    return this.status === 'in_progress';
+  }
+  get isWasherArrived(): boolean {
+    return this.status === 'washer_arrived';
+  }
+  get isWasherAssigned(): boolean {
+    const data = this.trackingData;
+    if (!data) return false;
+    return data.washerAssigned || ASSIGNED_STATUSES.has(data.status) || data.washerInfo !== null;
+  }
+  get statusLabel(): string {
+    return trackingStatusLabel(this.status, this.trackingData?.statusLabel ?? '');
+  }
+  get statusMessages(): readonly string[] {
+    return trackingStatusMessages(this.status, this.trackingData?.statusMessages ?? []);
+  }
+  get routeFigures(): RouteFigures {
+    return trackingRouteFigures(this.trackingData);
+  }
+  get computedDistanceText(): string {
+    return this.routeFigures.distanceText;
+  }
+  get computedDurationText(): string {
+    return this.routeFigures.durationText;
+  }
+  get hasRouteInfo(): boolean {
+    return this.routeFigures.hasRouteInfo;
+  }
+
+  // What the map shows.
+
+  /** The washer's position when it is usable. */
+  get washerPoint(): GeoPoint | null {
+    const point = locationPoint(this.currentLocation);
+    return isUsablePoint(point) ? point : null;
+  }
+  /** The client's position when it is usable. */
+  get destinationPoint(): GeoPoint | null {
+    const point = locationPoint(this.destination);
+    return isUsablePoint(point) ? point : null;
+  }
+  /** The route line: the server's route from the washer, else the straight way to the client. */
+  get routePoints(): GeoPoint[] {
+    const polyline = this.routeData?.polyline ?? '';
+    const decoded = polyline === '' ? [] : decodePolyline(polyline);
+    return routeLine(decoded, this.washerPoint, this.destinationPoint);
+  }
+  /** The zoom at which following the washer shows the road still to go (1 km without progress). */
+  get followZoom(): number {
+    return followZoomForDistance(this.progress ? this.progress.remainingDistanceMeters : 1000);
+  }
+  /** Where the map starts when it is first shown. */
+  get startCamera(): StartCamera {
+    const washer = this.washerPoint;
+    const client = this.destinationPoint;
+    if (washer && client && this.followWasher) return { center: washer, zoom: this.followZoom };
+    if (client) return { center: client, zoom: 14 };
+    return { center: DEFAULT_MAP_CENTER, zoom: 14 };
+  }
+  get displayedWasherName(): string {
+    if (isRealName(this.enrichedWasherName)) return this.enrichedWasherName;
+    return this.washerInfo?.name || TrackingTexts.defaultWasherName;
+  }
+  /** The washer's photo as an address, or null. */
+  get displayedWasherPhoto(): string | null {
+    const photo = this.enrichedWasherPhoto ?? this.washerInfo?.photo ?? null;
+    return photo ? mediaUrl(photo) : null;
+  }
+  /** Cancelling is offered unless the server says it is not allowed. */
+  get canCancel(): boolean {
+    return this.actions === null || this.actions.cancelBooking;
+  }
+
+  // Loading.
+
+  /** One load of the tracking reply; never fails outward. A full load shows the loading view while it runs. */
+  async loadTrackingData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const bookingId = this.bookingId;
+    if (bookingId === undefined || this.isClosed) return;
+    // Loads may overlap (a tick, the refresh button, a retry): only the latest one's reply counts.
+    const ticket = this.latest('track');
+    if (isRefresh) this.isRefreshing = true;
+    else this.isLoading = true;
+    this.hasError = false;
+    try {
+      const token = this._authService.token;
+      if (token === '') {
+        debugLog('[ServiceTrackingController] Token non disponible');
+        return;
+      }
+      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}/track`, token));
+      if (!ticket.isCurrent) return;
+      const data = BookingTrackModel.fromJson(reply).data;
+      runInAction(() => this._apply(data));
+    } catch (error) {
+      if (ticket.isCurrent) this._onLoadFailed(error, isRefresh);
+    } finally {
+      if (ticket.isCurrent) {
+        this.isLoading = false;
+        this.isRefreshing = false;
+      }
+    }
+  }
+
+  /** The refresh button. */
+  refreshData(): Promise<void> {
+    return this.loadTrackingData({ isRefresh: true });
+  }
+
+  private _apply(data: BookingTrackData): void {
+    this.trackingData = data;
+    if ((data.washerAssigned && !this._washerDetailLoaded) || !this.totalPrice) void this._fetchBookingDetail();
+    const previous = this._lastStatus;
+    this._lastStatus = data.status;
+    if (previous !== undefined && previous !== data.status) this._onStatusChanged(data.status);
+    if (ON_SITE_STATUSES.has(data.status)) {
+      this._redirectToWasherArrived(data);
+      return;
+    }
+    if (FINISHED_STATUSES.has(data.status)) {
+      if (data.isPaid) this._redirectToRating(data);
+      else this._redirectToPayment(data);
+      return;
+    }
+    this._setupRefreshTimer(data);
+    this._followWasherStep();
+    this._centerMap();
+    this._updateWasherBearing(data);
+  }
+
+  private _onLoadFailed(error: unknown, isRefresh: boolean): void {
+    const message = isApiException(error) ? error.message : TrackingTexts.loadFailed;
+    debugLog('❌ [ServiceTrackingController] tracking load failed', error);
+    // A failed refresh keeps the live view and its data; the error view is for a page that has nothing to show.
+    if (isRefresh && this.trackingData !== null) return;
+    this.hasError = true;
+    this.errorMessage = message;
+  }
+
+  private _setupRefreshTimer(data: BookingTrackData): void {
+    this._stopRefreshTimer?.();
+    const period = refreshPeriodMs(data.status, data.updateIntervalSeconds);
+    // `every` skips a tick while the previous poll is still running.
+    this._stopRefreshTimer = this.every(period, () => this.loadTrackingData({ isRefresh: true }));
+  }
+
+  private _cancelRefreshTimer(): void {
+    this._stopRefreshTimer?.();
+    this._stopRefreshTimer = null;
+  }
+
+  private _startLoaderAnimation(): void {
+    this._stopLoaderTimer = this.every(LOADER_TICK_MS, () => {
+      if (!this.isLoading) {
+        this.loaderProgress = 1;
+        this._stopLoaderTimer?.();
+        return;
+      }
+      // In hundredths, so that 45 steps land on 0.9 exactly.
+      if (this.loaderProgress < 0.9) this.loaderProgress = Math.round(this.loaderProgress * 100 + 2) / 100;
+    });
+  }
+
+  // Announcements and hand-overs.
+
+  private _onStatusChanged(status: string): void {
+    const announcement = statusAnnouncement(status);
+    if (!announcement) return;
+    playAlertFeedback('heavy');
+    SnackbarHelper.showSuccess(announcement.message, announcement.title, { duration: announcement.durationMs });
+  }
+
+  /** Claims the one hand-over of this page; false when it already happened or rating took the booking. */
+  private _claimRedirect(): boolean {
+    if (this._hasRedirected || RatingNavigation.hasHandled(this.bookingId)) return false;
+    this._hasRedirected = true;
+    this._cancelRefreshTimer();
+    return true;
+  }
+
+  private _serviceName(): string {
+    if (this.serviceName) return this.serviceName;
+    return this.trackingData?.serviceName ?? TrackingTexts.defaultServiceName;
+  }
+
+  private _formattedTotalPrice(): string {
+    if (this.totalPrice) return this.totalPrice;
+    return this.trackingData?.formattedPrice ?? '';
+  }
+
+  private _replaceOwnPage(name: string, args: Record<string, unknown>): void {
+    // This page opens no dialog or sheet of its own; it leaves by its own entry, whatever shows on top.
+    const own = this.route;
+    if (own) void navigation.replaceEntry(own, name, { arguments: args });
+  }
+
+  private _redirectToWasherArrived(data: BookingTrackData): void {
+    if (!this._claimRedirect()) return;
+    const washer = data.washerInfo;
+    this._replaceOwnPage(WASHER_ARRIVED_ROUTE, {
+      bookingId: this.bookingId,
+      serviceName: this._serviceName(),
+      washerName: isRealName(this.enrichedWasherName)
+        ? this.enrichedWasherName
+        : washer?.name || TrackingTexts.defaultWasherName,
+      washerPhoto: this.enrichedWasherPhoto ?? washer?.photo ?? null,
+      totalPrice: this._formattedTotalPrice(),
+    });
+  }
+
+  private _redirectToPayment(data: BookingTrackData): void {
+    if (!this._claimRedirect()) return;
+    const washerName = data.washerInfo?.name || TrackingTexts.defaultWasherName;
+    // `after` runs only while this page is open.
+    this.after(PAYMENT_REDIRECT_DELAY_MS, () => {
+      if (RatingNavigation.hasHandled(this.bookingId)) return;
+      this._replaceOwnPage(PAYMENT_ROUTE, {
+        bookingId: this.bookingId,
+        serviceName: this._serviceName(),
+        washerName,
+        totalPrice: this._formattedTotalPrice(),
+        isPostWash: true,
+      });
+    });
+  }
+
+  private _redirectToRating(data: BookingTrackData): void {
+    if (!this._claimRedirect()) return;
+    RatingNavigation.goToRating(
+      this.bookingId,
+      this._serviceName(),
+      this._formattedTotalPrice(),
+      data.washerInfo?.name || TrackingTexts.defaultWasherName,
+    );
+  }
+
+  // The booking's details.
+
+  private async _fetchBookingDetail(): Promise<void> {
+    const bookingId = this.bookingId;
+    const token = this._authService.token;
+    if (bookingId === undefined || this.isClosed || token === '' || this._enriching) return;
+    this._enriching = true;
+    try {
+      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}`, token));
+      const extras = readBookingDetailExtras(reply);
+      runInAction(() => {
+        if (extras.washerName !== null) {
+          this.enrichedWasherName = extras.washerName;
+          if (extras.washerPhoto !== null) this.enrichedWasherPhoto = extras.washerPhoto;
+          this._washerDetailLoaded = true;
+        } else {
+          debugLog('[ServiceTrackingController] no washer name in the booking details');
+        }
+        if (!this.totalPrice && extras.amount > 0) this.totalPrice = formatFcfaDot(extras.amount);
+      });
+    } catch (error) {
+      debugLog('❌ [ServiceTrackingController] booking details failed', error);
+    } finally {
+      this._enriching = false;
+    }
+  }
+
+  // The map.
+
+  /** While following, the camera goes to the washer at the zoom that shows the road still to go. */
+  private _followWasherStep(): void {
+    const washer = this.washerPoint;
+    if (this.followWasher && washer && this.destinationPoint) this.mapController.moveTo(washer, this.followZoom);
+  }
+
+  /** Half a second after each load: both people in view (or the client alone), whatever the follow mode. */
+  private _centerMap(): void {
+    const washer = this.washerPoint;
+    const client = this.destinationPoint;
+    if (this.trackingData?.washerAssigned && washer && client) {
+      const middle = {
+        latitude: (washer.latitude + client.latitude) / 2,
+        longitude: (washer.longitude + client.longitude) / 2,
+      };
+      this.after(MAP_CENTER_DELAY_MS, () => this.mapController.moveTo(middle, 14));
+    } else if (client) {
+      this.after(MAP_CENTER_DELAY_MS, () => this.mapController.moveTo(client, 15));
+    }
+  }
+
+  private _updateWasherBearing(data: BookingTrackData): void {
+    const position = locationPoint(data.currentLocation);
+    // A position without coordinates says nothing about where the washer is heading.
+    if (!isUsablePoint(position)) return;
+    if (this._previousWasherPosition) {
+      this.washerBearing = initialBearingDegrees(this._previousWasherPosition, position);
+    }
+    this._previousWasherPosition = position;
+  }
+
+  /** The user moved the map: the camera stops following for the rest of the page's life. */
+  stopFollowing(): void {
+    this.followWasher = false;
+  }
+
+  // The information panel.
+
+  dragPanel(dy: number): void {
+    this.panelHeight = draggedPanelHeight(this.panelHeight, dy, this._panelBounds);
+  }
+
+  releasePanel(velocity: number): void {
+    this.panelHeight = releasedPanelHeight(this.panelHeight, velocity, this._panelBounds);
+  }
+
+  private get _panelBounds() {
+    return { min: this.minPanelHeight, max: this.maxPanelHeight };
+  }
+
+  // Actions.
+
+  callWasher(): Promise<void> {
+    return this._contactWasher(telLink, TrackingTexts.callFailed);
+  }
+
+  messageWasher(): Promise<void> {
+    return this._contactWasher(smsLink, TrackingTexts.messageFailed);
+  }
+
+  private async _contactWasher(link: (phone: string) => string, failure: string): Promise<void> {
+    const phone = this.washerInfo?.phone ?? '';
+    const url = phone === '' ? '' : link(phone);
+    if (url === '' || !isAllowedOutsideLink(url)) {
+      SnackbarHelper.showWarning(TrackingTexts.noPhone, 'Info');
+      return;
+    }
+    try {
+      // A refusal without an error (no app took the link) says nothing.
+      await this.alive(devices.links.open(url));
+    } catch (error) {
+      debugLog('❌ [ServiceTrackingController] contact failed', error);
+      if (!this.isClosed) SnackbarHelper.showError(failure, 'Erreur');
+    }
+  }
+
+  cancelBooking(): void {
+    if (this.bookingId === undefined) return;
+    void navigation.push(CANCELLATION_FEEDBACK_ROUTE, { arguments: { bookingId: this.bookingId } });
+  }
+
+  /** Back to the dashboard's history tab: the dashboard beneath when there is one, else a fresh one. */
+  goBack(): void {
+    this._cancelRefreshTimer();
+    const dashboardBeneath = navigation.pages.some((page) => page.name === DASHBOARD_ROUTE);
+    if (dashboardBeneath && registry.has(ClientDashboardController)) {
+      try {
+        registry.get(ClientDashboardController).changeTab(1);
+        navigation.popUntil((page) => page.name === DASHBOARD_ROUTE);
+        return;
+      } catch (error) {
+        debugLog('[ServiceTrackingController] dashboard unavailable', error);
+      }
+    }
+    void navigation.resetTo(DASHBOARD_ROUTE, { arguments: { initialTab: 1 } });
+  }
+}

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ServiceTrackingBinding } from './service-tracking-binding';
+import { ServiceTrackingView } from './service-tracking-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ServiceTrackingBinding() };
+const screen: Screen = { view: ServiceTrackingView, binding: new ServiceTrackingBinding() };
 
 export default screen;

@@ -1,0 +1,11 @@
+// Back-end calls beside the app, to set a scene up or check what it left, with a seeded account's own token.
+import type { FakeRole } from '../../fake-backend';
+import { DEMO_ACCOUNTS } from '../../fake-backend/seed';
+import type { FakeWorldHandle } from '../fixtures';
+
+/** Signs the seeded account of `role` in through the login endpoint and answers its token. */
+export async function accountToken(world: FakeWorldHandle, role: FakeRole): Promise<string> {
+  const { login, password } = DEMO_ACCOUNTS[role];
+  const reply = await world.api('POST', '/login', { body: { phone: login, password } });
+  return (reply.json as { data: { access_token: string } }).data.access_token;
+}

@@ -1,0 +1,202 @@
+import { Droplet, ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import { Base64Image } from '../../../widgets/images/base64-image';
+import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import type { PaymentController } from './payment-controller';
+import { WALLET_COLORS } from './wallet-colors';
+import styles from './wallet-sheets.module.css';
+
+export type WalletSheetKind = 'wave' | 'orangeMoney';
+
+const QR_SIZE = 160;
+
+interface SheetProps {
+  readonly controller: PaymentController;
+  readonly formattedAmount: string;
+}
+
+/**
+ * Opens the sheet of a started wallet payment over the payment page. A tap outside leaves it open (the back
+ * action and a drag close it, the watch going on); the controller closes it when the payment is settled.
+ */
+export function showWalletSheet(
+  kind: WalletSheetKind,
+  controller: PaymentController,
+  formattedAmount: string,
+): OverlayHandle<unknown> {
+  const Sheet = kind === 'wave' ? WaveSheet : OrangeMoneySheet;
+  return overlays.showBottomSheet(() => <Sheet controller={controller} formattedAmount={formattedAmount} />, {
+    dismissible: false,
+    label: kind === 'wave' ? 'Paiement Wave' : 'Paiement Orange Money',
+  });
+}
+
+const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, formattedAmount }: SheetProps) {
+  const qr = controller.orangeQrCode ?? '';
+  const orange = WALLET_COLORS.orangeMoney;
+  return (
+    <SheetFrame
+      mark={<Wallet size={28} color={orange} aria-hidden="true" />}
+      title="Paiement Orange Money"
+      amount={formattedAmount}
+      color={orange}
+      qr={
+        qr !== '' && (
+          <QrBlock caption="Scanner avec Orange Money">
+            <Base64Image
+              data={qr}
+              width={QR_SIZE}
+              height={QR_SIZE}
+              alt="QR code Orange Money"
+              fallback={
+                <span className={styles.qrFallback} role="img" aria-label="QR code Orange Money">
+                  <QrCode size={72} color={orange} aria-hidden="true" />
+                </span>
+              }
+            />
+          </QrBlock>
+        )
+      }
+      walletButtons={
+        <>
+          <WalletButton
+            label="Ouvrir Orange Money"
+            icon={ExternalLink}
+            color={orange}
+            onPressed={() => void controller.openDeeplink(controller.orangeDeeplink)}
+          />
+          <WalletButton
+            label="Ouvrir Orange MaxIT"
+            icon={Smartphone}
+            color={orange}
+            outlined
+            onPressed={() => void controller.openDeeplink(controller.maxitDeeplink)}
+          />
+        </>
+      }
+      controller={controller}
+      onConfirm={() => void controller.checkOrangePaymentStatus()}
+    />
+  );
+});
+
+const WaveSheet = observer(function WaveSheet({ controller, formattedAmount }: SheetProps) {
+  const url = controller.waveCheckoutUrl;
+  const blue = WALLET_COLORS.wave;
+  return (
+    <SheetFrame
+      mark={<Droplet size={28} color={blue} fill={blue} aria-hidden="true" />}
+      title="Paiement Wave"
+      amount={formattedAmount}
+      color={blue}
+      qr={
+        url !== '' && (
+          <QrBlock caption="Scanner avec Wave">
+            <QrCodeImage text={url} size={QR_SIZE} label="QR code Wave" />
+          </QrBlock>
+        )
+      }
+      walletButtons={
+        <WalletButton label="Payer avec Wave" color={blue} onPressed={() => void controller.openDeeplink(url)} />
+      }
+      controller={controller}
+      onConfirm={() => void controller.checkWavePaymentStatus()}
+    />
+  );
+});
+
+interface WalletButtonProps {
+  readonly label: string;
+  readonly color: string;
+  readonly icon?: LucideIcon;
+  /** A border in the wallet's colour instead of a fill. */
+  readonly outlined?: boolean;
+  readonly onPressed: () => void;
+}
+
+function WalletButton({ label, color, icon: Icon, outlined = false, onPressed }: WalletButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.walletButton} ${outlined ? styles.outlined : styles.filled}`}
+      style={outlined ? { borderColor: color, color } : { background: color }}
+      onClick={onPressed}
+    >
+      {Icon && <Icon size={20} aria-hidden="true" />}
+      {label}
+    </button>
+  );
+}
+
+function QrBlock({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className={styles.qrBlock}>
+      <p className={styles.qrCaption}>{caption}</p>
+      <div className={styles.qrFrame}>{children}</div>
+      <div className={styles.orLine}>
+        <span className={styles.orRule} />
+        <span>ou ouvrir l'application</span>
+        <span className={styles.orRule} />
+      </div>
+    </div>
+  );
+}
+
+interface SheetFrameProps {
+  readonly mark: ReactNode;
+  readonly title: string;
+  readonly amount: string;
+  readonly color: string;
+  readonly qr: ReactNode;
+  readonly walletButtons: ReactNode;
+  readonly controller: PaymentController;
+  readonly onConfirm: () => void;
+}
+
+/** What both sheets share: header, QR block, wallet buttons, the check by hand, cancel and the watch line. */
+const SheetFrame = observer(function SheetFrame({
+  mark,
+  title,
+  amount,
+  color,
+  qr,
+  walletButtons,
+  controller,
+  onConfirm,
+}: SheetFrameProps) {
+  const checking = controller.isCheckingStatus;
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.header}>
+        <span className={styles.mark}>{mark}</span>
+        <div>
+          <h2 className={styles.title}>{title}</h2>
+          <p className={styles.amount} style={{ color }}>
+            {amount}
+          </p>
+        </div>
+      </header>
+      {qr}
+      <div className={styles.walletButtons}>{walletButtons}</div>
+      <button
+        type="button"
+        className={styles.confirm}
+        disabled={checking}
+        aria-busy={checking}
+        aria-label={checking ? "J'ai payé — Confirmer" : undefined}
+        onClick={onConfirm}
+      >
+        {checking ? <span className={styles.spinner} aria-hidden="true" /> : "J'ai payé — Confirmer"}
+      </button>
+      <button type="button" className={styles.cancel} onClick={() => controller.cancelPayment()}>
+        Annuler le paiement
+      </button>
+      <p className={styles.watching}>
+        <span className={styles.smallSpinner} aria-hidden="true" />
+        Surveillance automatique active
+      </p>
+    </div>
+  );
+});
