@@ -9,13 +9,13 @@ import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { AppColors } from '../../../core/values/app-colors';
 import type { JsonValue } from '../../../data/json';
 import type { BookingClient, WasherBooking } from '../../../data/models/washer-booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { isPendingBooking } from '../shared/pending-booking';
 import { filterMyBookings, isActiveBooking, isOwnBookingStatus } from './mission-statuses';
@@ -25,11 +25,6 @@ export const MISSIONS_REFRESH_MS = 15_000;
 
 export const WasherMissionsTexts = {
   errorTitle: 'Erreur',
-  availabilityFailed: 'Impossible de mettre à jour votre disponibilité',
-  availableTitle: 'Disponible',
-  availableMessage: 'Vous pouvez maintenant recevoir des demandes',
-  unavailableTitle: 'Indisponible',
-  unavailableMessage: 'Vous ne recevrez plus de nouvelles demandes',
   newMissionTitle: '🔔 Nouvelle mission !',
   callFailed: "Impossible d'appeler le client",
 } as const;
@@ -312,10 +307,9 @@ export class WasherMissionsController extends Controller {
       await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
       this.isWasherAvailable = value;
       if (value) void this.loadPendingBookings({ refresh: true });
-      if (value) SnackbarHelper.showSuccess(T.availableMessage, T.availableTitle);
-      else SnackbarHelper.showSuccess(T.unavailableMessage, T.unavailableTitle);
+      showAvailabilityChanged(value);
     } catch (error) {
-      SnackbarHelper.showError(error instanceof ApiException ? error.message : T.availabilityFailed, T.errorTitle);
+      showAvailabilityFailed(error);
     } finally {
       this.isTogglingAvailability = false;
     }
