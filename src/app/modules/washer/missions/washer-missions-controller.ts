@@ -104,6 +104,14 @@ export class WasherMissionsController extends Controller {
     return registry.get(AuthService);
   }
 
+  /** The session's token for a visible load, or null (logged) when signed out. */
+  private signedInToken(): string | null {
+    const token = this.auth.token;
+    if (token !== '') return token;
+    debugLog('Token non disponible');
+    return null;
+  }
+
   protected override onOpen(): void {
     // Back from the missions leads to the dashboard, never out of the washer's pages.
     if (this.route) this.handleBack(() => this.goToDashboard());
@@ -131,9 +139,8 @@ export class WasherMissionsController extends Controller {
     if (this.isClosed) return;
     debugLog(`🚀 loadPendingBookings called (refresh: ${refresh})`);
     this.isLoadingPending = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible');
+    const token = this.signedInToken();
+    if (token === null) {
       this.isLoadingPending = false;
       return;
     }
@@ -258,9 +265,8 @@ export class WasherMissionsController extends Controller {
   async loadMyBookings({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     this.isLoadingMyBookings = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible');
+    const token = this.signedInToken();
+    if (token === null) {
       this.isLoadingMyBookings = false;
       return;
     }
