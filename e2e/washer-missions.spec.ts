@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type FakeWorldHandle, test } from './fixtures';
 import { pageOf } from './helpers/app';
+import { BOOKED_SERVICE, confirmBooking, openBookingPage } from './helpers/booking';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 
@@ -13,20 +14,14 @@ async function nearbySearches(world: FakeWorldHandle): Promise<number> {
   return (await world.requests()).filter((r) => r.path === '/api/v1/washer/nearby-bookings').length;
 }
 
-/** The client, on his own phone, orders the exterior wash from his home and pays later. */
+/** The client, on his own phone, orders the exterior wash from his home and pays later; answers its address. */
 async function clientBooksThroughTheApp(page: Page): Promise<string> {
-  await launchSignedIn(page, 'client');
-  await answerLocationPrompt(page, 'accept');
-  const home = pageOf(page, '/client/dashboard').getByRole('region', { name: 'Accueil' });
-  await home.getByRole('article', { name: 'Extérieur' }).getByRole('button', { name: 'Commander' }).click();
-  const booking = pageOf(page, '/client/booking');
+  const booking = await openBookingPage(page);
   // The browser build has no geocoder: the address is the position the phone reports.
   const address = booking.getByRole('textbox', { name: 'Position Voiture' });
   await expect(address).toHaveValue(/^Position: /);
   await expect(booking.getByTestId('selected-vehicle')).toContainText('Toyota Corolla');
-  await booking.getByRole('button', { name: 'Confirmer le lavage' }).click();
-  const offer = page.getByRole('dialog', { name: 'Offre spéciale !' });
-  await offer.getByRole('button', { name: 'Non merci', exact: true }).click();
+  await confirmBooking(page, booking, 'Non merci');
   await expect(page.getByRole('dialog', { name: 'Réservation confirmée !' })).toBeVisible();
   return address.inputValue();
 }
@@ -68,7 +63,7 @@ test('a client books while the washer watches his missions: the new request come
   await expect(cards).toHaveCount(2);
   const added = cards.filter({ hasText: address });
   await expect(added).toContainText('Awa Diop');
-  await expect(added).toContainText('Lavage Extérieur');
+  await expect(added).toContainText(BOOKED_SERVICE.name);
   await expect(added).toContainText('Toyota Corolla');
   await expect(added).toContainText(/\d\.\d km/);
 
