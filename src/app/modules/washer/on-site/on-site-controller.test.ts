@@ -3,13 +3,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleVideo } from '../../../../../fake-backend/samples';
 import { runStory } from '../../../../../fake-backend/story-registry';
-import { WasherBooking } from '../../../../app/data/models/washer-booking-models';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
 import { preloadScreens, untilOnTop } from '../../../../test/screens';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { WasherBooking } from '../../../data/models/washer-booking-models';
 import { OnSiteController } from './on-site-controller';
 
 let app: TestApp;
