@@ -1,25 +1,20 @@
 import type { Page } from '@playwright/test';
 import { SECOND_WASHER_ACCOUNT } from '../fake-backend/seed';
 import { expect, test } from './fixtures';
-import { launchApp, pageOf } from './helpers/app';
+import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { type SignInOptions, signInThroughUi } from './helpers/sign-in';
+import { launchSignedIn, type SignInOptions } from './helpers/sign-in';
 
 const DETAIL = '/washer/booking-detail';
 const ADDRESS = 'Rue 10 x Rue 15, Point E, Dakar';
 
-/**
- * Signs a washer in and opens the booking's page from his missions. The missions list is not built yet: a test
- * page stands in for it over the "/washer/missions" page (e2e/fixtures/pages/washer-missions.tsx) and opens the
- * booking as the list will, pushing the page with the booking itself.
- */
-async function openBookingAs(page: Page, reference: string, options: SignInOptions = {}) {
-  await launchApp(page, { address: '/__e2e/washer-missions.html' });
-  await signInThroughUi(page, 'washer', options);
+/** Signs a washer in (he lands on his missions) and opens the booking's page from its card in the list. */
+async function openBookingAs(page: Page, options: SignInOptions = {}) {
+  await launchSignedIn(page, 'washer', options);
   await answerLocationPrompt(page, 'accept');
-  const missions = page.getByRole('navigation', { name: 'Missions de test' });
-  await missions.getByRole('button', { name: 'Voir les missions' }).click();
-  await missions.getByRole('button', { name: `Ouvrir ${reference}` }).click();
+  const missions = pageOf(page, '/washer/missions');
+  const card = missions.getByRole('tabpanel', { name: 'Lavages en attente' }).getByRole('listitem');
+  await card.filter({ hasText: ADDRESS }).getByRole('button', { name: 'Accepter la réservation' }).click();
   const detail = pageOf(page, DETAIL);
   await expect(detail.getByRole('heading', { name: 'Détail lavage' })).toBeVisible();
   return detail;
@@ -36,7 +31,7 @@ test('a washer accepts a pending booking on its map and drives on; a second wash
   const { reference } = (await world.story('client-books', { address: ADDRESS })) as { reference: string };
 
   // The first washer: the booking on its map, the client's place marked with the address.
-  const detail = await openBookingAs(page, reference);
+  const detail = await openBookingAs(page);
   await expect(detail.getByText(`Réf: ${reference}`)).toBeVisible();
   const marker = detail.getByRole('img', { name: 'Position client' });
   await expect(marker).toBeVisible();
@@ -49,7 +44,7 @@ test('a washer accepts a pending booking on its map and drives on; a second wash
 
   // The second washer, on his own phone, opens the same booking.
   const second = await openParty();
-  const otherDetail = await openBookingAs(second.page, reference, { account: SECOND_WASHER_ACCOUNT });
+  const otherDetail = await openBookingAs(second.page, { account: SECOND_WASHER_ACCOUNT });
 
   // The first one accepts: the message, then the navigation page in place of the booking's.
   await panel.getByRole('button', { name: 'Accepter le lavage' }).click();
