@@ -139,7 +139,8 @@ test.describe('paying a wash', () => {
     await fastForwardUntilVisible(page, tracking);
     await expect(page).toHaveURL(/\/client\/tracking$/);
     await expect(tracking.getByRole('heading', { name: 'En attente' })).toBeVisible();
-    await expect(pageOf(page, '/client/payment')).toHaveCount(0);
+    // The replaced page leaves after its exit transition, whose timer runs on the (paused) page clock.
+    await fastForwardUntil(page, () => expect(pageOf(page, '/client/payment')).toHaveCount(0, { timeout: 250 }));
 
     const [after] = (await bookingsOf(world, token)).filter((record) => record.id === booking.id);
     expect(after).toMatchObject({ status: 'pending', payment_status: 'paid' });
