@@ -77,6 +77,22 @@ function position(world: FakeWorld, at: LatLng, address: string | null): FakePos
 
 const washerName = (washer: FakeUser | undefined) => washer?.firstName || 'Votre opérateur';
 
+/** A new booking waits for a washer: every washer available at that moment is told, with his missions to open. */
+export function announceNewBooking(world: FakeWorld, booking: FakeBooking) {
+  const service = world.state.services.get(booking.serviceId);
+  const what = `${service?.name ?? 'Un lavage'}${booking.isUrgent ? ' (urgent)' : ''}`;
+  for (const washer of world.state.users.values()) {
+    if (washer.role !== 'washer' || washer.isAvailable !== true) continue;
+    notify(world, washer.id, {
+      type: 'new_mission',
+      title: 'Nouvelle demande de lavage',
+      message: `${what} demandé pour ${fcfa(booking.totalAmount)}. Ouvrez vos missions pour l'accepter.`,
+      data: { booking_id: booking.id },
+      actionUrl: '/washer/missions',
+    });
+  }
+}
+
 export function acceptBooking(
   world: FakeWorld,
   booking: FakeBooking,

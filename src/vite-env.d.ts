@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_TAX_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_CUSTOMER_SERVICE_EMAIL?: string;
+  readonly VITE_INVITATION_LINK_BASE?: string;
 }
 
 interface ImportMeta {

@@ -24,6 +24,17 @@ export function fastForwardUntilVisible(page: Page, locator: Locator): Promise<v
 }
 
 /**
+ * Stops the page clock a moment from now: from then on only `page.clock.runFor`/`fastForward` move it, so a
+ * journey decides when the app's next timer fires. The moment is read from the page, so it is retried should the
+ * clock pass it first.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }).toPass();
+}
+
+/**
  * Opens the app at `address` (a cold start: the splash first) with the page clock installed, and lets the splash
  * route to `firstPage`: the profile choice when nobody is signed in.
  */
@@ -34,4 +45,18 @@ export async function launchApp(page: Page, options: { address?: string; firstPa
   const first = pageOf(page, options.firstPage ?? '/profile-choice');
   await fastForwardUntilVisible(page, first);
   return first;
+}
+
+/**
+ * Waits until the CSS animations of `locator` and of what it holds (a page sliding in) have finished, so that a
+ * gesture lands where the element stays. Page transitions run in real time, outside the page clock.
+ */
+export async function untilAnimationsEnd(locator: Locator): Promise<void> {
+  await locator.evaluate(async (element) => {
+    const finite = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    // A cancelled animation (its element replaced) is over too.
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }

@@ -1,6 +1,7 @@
 // Booking creation and the client's cancellation with a reason.
 import type { ApiModule } from '../api-module';
 import { requireRole } from '../auth';
+import { announceNewBooking } from '../booking-flow';
 import { CANCELLABLE, createBooking, parseNaive } from '../bookings';
 import { jsonError } from '../errors';
 import { jsonResponse } from '../json';
@@ -64,6 +65,7 @@ export const bookingsModule: ApiModule = {
         isUrgent: isUrgent === true,
         couponCode,
       });
+      announceNewBooking(world, booking);
       return jsonResponse(
         { success: true, message: 'Réservation créée avec succès', data: { booking: bookingJson(booking) } },
         201,

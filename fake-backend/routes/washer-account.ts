@@ -3,14 +3,15 @@
 import type { Context } from 'hono';
 import type { ApiEnv, ApiModule } from '../api-module';
 import { requireRole } from '../auth';
+import { parseNaive } from '../bookings';
 import { jsonError } from '../errors';
 import { jsonResponse, naiveDateTime, real } from '../json';
-import { invitedBy, pointsBalance } from '../loyalty';
+import { completedWashesOf, invitedBy, pointsBalance } from '../loyalty';
 import { newestFirst, paginate, queryInt } from '../paging';
 import { canonicalPhone } from '../phones';
 import { fcfa, userJson } from '../records';
 import { readJsonBody } from '../request-body';
-import type { FakeUser } from '../state';
+import type { FakeBooking, FakeUser } from '../state';
 import { touch } from '../users';
 import { Validator } from '../validation';
 import { earningsOf, walletOf, washerShareOf } from '../wallets';
@@ -35,6 +36,10 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
   const pendingPayments = mine
     .filter((b) => b.status === 'service_done')
     .reduce((sum, b) => sum + washerShareOf(b.totalAmount).washer, 0);
+  const invitedClients = invitedBy(world, washer).filter((u) => u.role === 'client');
+  // Each client invited with his code has a first wash offered: used once that client has had a wash done.
+  const freeWashesCompleted = invitedClients.filter((u) => completedWashesOf(world, u.id) > 0).length;
+  const performance = performanceOf(mine, world.clock.now());
   const filled = [washer.firstName, washer.lastName, washer.email, washer.avatar ?? '', profile.waveNumber ?? ''];
   const verification = profile.isVerified ? 'verified' : 'pending';
   return {
@@ -54,7 +59,7 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
       invited_users: invitedBy(world, washer).length,
       total_completed_services: completed.length,
       total_earned: real(wallet.totalEarnings),
-      invited_clients: invitedBy(world, washer).filter((u) => u.role === 'client').length,
+      invited_clients: invitedClients.length,
       loyalty_points: pointsBalance(world, washer.id),
       is_verified: profile.isVerified,
       verified_at: profile.verifiedAt ? naiveDateTime(profile.verifiedAt) : null,
@@ -72,8 +77,8 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
       monthly_washes: doneSince(month),
       weekly_goal: profile.weeklyGoal,
       monthly_goal: profile.monthlyGoal,
-      free_washes_completed: 0,
-      free_washes_remaining: 0,
+      free_washes_completed: freeWashesCompleted,
+      free_washes_remaining: invitedClients.length - freeWashesCompleted,
     },
     stats: {
       performance: {
@@ -83,7 +88,7 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
           completed.length === 0
             ? 0
             : Math.round(completed.reduce((s, b) => s + (b.durationMinutes ?? 0), 0) / completed.length),
-        on_time_rate: 96,
+        on_time_rate: performance.onTimeRate,
         client_satisfaction: Math.round(((washer.rating ?? 0) / 5) * 100),
       },
       financial: {
@@ -92,7 +97,11 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
         pending_payments: real(pendingPayments),
         withdrawal_frequency: 'weekly',
       },
-      engagement: { active_days: 12, response_time: 45, availability_rate: 80 },
+      engagement: {
+        active_days: performance.activeDays,
+        response_time: performance.responseSeconds,
+        availability_rate: 80,
+      },
     },
     documents: {
       identity_document: null,
@@ -125,6 +134,40 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
           scheduled_date: active.scheduledDate,
         }
       : null,
+  };
+}
+
+/** A washer counts as on time when he arrives at most this long after the booked time. */
+const ON_TIME_GRACE_MS = 15 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * What his bookings say of him: the share of arrivals on time (100 before any), the average seconds from a
+ * booking's creation to his acceptance, and the days of the last 30 on which he worked.
+ */
+function performanceOf(
+  mine: readonly FakeBooking[],
+  now: Date,
+): { onTimeRate: number; responseSeconds: number; activeDays: number } {
+  const arrivals = mine.flatMap((b) => {
+    const booked = parseNaive(b.scheduledDate);
+    return b.washerArrivedAt && booked ? [b.washerArrivedAt.getTime() - booked.getTime() <= ON_TIME_GRACE_MS] : [];
+  });
+  const responses = mine.flatMap((b) =>
+    b.washerAssignedAt ? [b.washerAssignedAt.getTime() - b.createdAt.getTime()] : [],
+  );
+  const days = new Set(
+    mine.flatMap((b) =>
+      b.washerAssignedAt && now.getTime() - b.washerAssignedAt.getTime() <= 30 * DAY_MS
+        ? [naiveDateTime(b.washerAssignedAt).slice(0, 10)]
+        : [],
+    ),
+  );
+  return {
+    onTimeRate: arrivals.length === 0 ? 100 : Math.round((arrivals.filter(Boolean).length / arrivals.length) * 100),
+    responseSeconds:
+      responses.length === 0 ? 0 : Math.round(responses.reduce((sum, ms) => sum + ms, 0) / responses.length / 1000),
+    activeDays: days.size,
   };
 }
 

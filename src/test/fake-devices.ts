@@ -1,6 +1,7 @@
 import { installDevices } from '../platform/device/devices';
 import { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { FakeAppSettings } from '../platform/device/fakes/app-settings-fake';
+import { FakeClipboard } from '../platform/device/fakes/clipboard-fake';
 import { FakeGeocoder } from '../platform/device/fakes/geocoder-fake';
 import { FakeHaptics } from '../platform/device/fakes/haptics-fake';
 import { FakeImagePicker } from '../platform/device/fakes/image-picker-fake';
@@ -9,6 +10,7 @@ import { FakeLinks } from '../platform/device/fakes/links-fake';
 import { FakeLocation } from '../platform/device/fakes/location-fake';
 import { FakeOrientation } from '../platform/device/fakes/orientation-fake';
 import { FakeSecureStore } from '../platform/device/fakes/secure-store-fake';
+import { FakeShare } from '../platform/device/fakes/share-fake';
 import { FakeSound } from '../platform/device/fakes/sound-fake';
 import { FakeStatusBar } from '../platform/device/fakes/status-bar-fake';
 import { FakeVideoCapture } from '../platform/device/fakes/video-capture-fake';
@@ -31,6 +33,8 @@ export interface FakeDeviceSet {
   imagePicker: FakeImagePicker;
   videoCapture: FakeVideoCapture;
   videoCompressor: FakeVideoCompressor;
+  clipboard: FakeClipboard;
+  share: FakeShare;
 }
 
 let current: FakeDeviceSet | null = null;
@@ -52,6 +56,8 @@ export function installFakeDevices(): FakeDeviceSet {
     imagePicker: new FakeImagePicker(),
     videoCapture: new FakeVideoCapture(),
     videoCompressor: new FakeVideoCompressor(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   installDevices(current);
   return current;

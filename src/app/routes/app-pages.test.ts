@@ -160,6 +160,12 @@ describe('client dashboard', () => {
 });
 
 describe('washer dashboard', () => {
+  // The dashboard's controllers read the session at their open step, as in the app.
+  beforeEach(async () => {
+    await StorageService.instance.init();
+    registerPermanentServices();
+  });
+
   it('registers the notifications controller at once and its own lazily, re-creatable', async () => {
     navigation.configure(AppPages);
     await open(() => navigation.push('/washer/dashboard'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserAppSettings } from './app-settings';
+import { BrowserClipboard } from './clipboard';
 import { devices, installDevices, resetDevices } from './devices';
 import { FakeKeyValueStore } from './fakes/key-value-store-fake';
 import { BrowserHaptics } from './haptics';
@@ -8,6 +9,7 @@ import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
 import { BrowserOrientation } from './orientation';
 import { KeyValueSecureStore } from './secure-store';
+import { BrowserShare } from './share';
 import { WebAudioSound } from './sound';
 import { BrowserStatusBar } from './status-bar';
 import { BrowserVideoCapture } from './video-capture';
@@ -27,6 +29,8 @@ describe('devices', () => {
     expect(devices.imagePicker).toBeInstanceOf(BrowserImagePicker);
     expect(devices.videoCapture).toBeInstanceOf(BrowserVideoCapture);
     expect(devices.videoCompressor).toBeInstanceOf(WebViewVideoCompressor);
+    expect(devices.clipboard).toBeInstanceOf(BrowserClipboard);
+    expect(devices.share).toBeInstanceOf(BrowserShare);
     expect(devices.keyValueStore).toBe(devices.keyValueStore);
   });
 

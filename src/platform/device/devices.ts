@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppEnv } from '../../app/core/config/app-env';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorGeocoder, type Geocoder, UnavailableGeocoder, UrlGeocoder } from './geocoder';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
@@ -12,6 +13,7 @@ import { BrowserLinks, CapacitorLinks, type Links } from './links';
 import { BrowserLocation, CapacitorLocation, type DeviceLocation } from './location';
 import { BrowserOrientation, CapacitorOrientation, type Orientation } from './orientation';
 import { KeystoreSecureStore, KeyValueSecureStore, type SecureStore } from './secure-store';
+import { BrowserShare, CapacitorShare, type Share } from './share';
 import { type Sound, WebAudioSound } from './sound';
 import { BrowserStatusBar, CapacitorStatusBar, type StatusBar } from './status-bar';
 import { BrowserVideoCapture, CapacitorVideoCapture, type VideoCapture } from './video-capture';
@@ -32,6 +34,8 @@ export interface DeviceSet {
   imagePicker: ImagePicker;
   videoCapture: VideoCapture;
   videoCompressor: VideoCompressor;
+  clipboard: Clipboard;
+  share: Share;
 }
 
 type Factories = { [K in keyof DeviceSet]: (native: boolean) => DeviceSet[K] };
@@ -60,6 +64,8 @@ const factories: Factories = {
   videoCapture: (native) => (native ? new CapacitorVideoCapture() : new BrowserVideoCapture()),
   // WebCodecs in the WebView on both: the same compressor everywhere.
   videoCompressor: () => new WebViewVideoCompressor(),
+  clipboard: (native) => (native ? new CapacitorClipboard() : new BrowserClipboard()),
+  share: (native) => (native ? new CapacitorShare() : new BrowserShare(() => devices.clipboard)),
 };
 
 let created: Partial<DeviceSet> = {};

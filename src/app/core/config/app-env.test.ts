@@ -32,4 +32,10 @@ describe('AppEnv', () => {
     expect(AppEnv.supportPhoneDisplay).toBe('78 123 45 67');
     expect(displayPhone('12345')).toBe('12345');
   });
+
+  it('ends the invitation link base with one slash, so that a referral code follows it', () => {
+    expect(AppEnv.invitationLinkBase).toBe('https://app.nuvaro.sn/invite/');
+    vi.stubEnv('VITE_INVITATION_LINK_BASE', 'https://nuvaro.example/invite/');
+    expect(AppEnv.invitationLinkBase).toBe('https://nuvaro.example/invite/');
+  });
 });

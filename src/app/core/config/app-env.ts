@@ -97,4 +97,8 @@ export const AppEnv = {
   get customerServiceEmail(): string {
     return setting(env.VITE_CUSTOMER_SERVICE_EMAIL, 'service.client@nuvaro.sn');
   },
+  /** The washers' invitation links: this address followed by the referral code (it ends with "/invite/"). */
+  get invitationLinkBase(): string {
+    return `${setting(env.VITE_INVITATION_LINK_BASE, 'https://app.nuvaro.sn/invite')}/`;
+  },
 } as const;

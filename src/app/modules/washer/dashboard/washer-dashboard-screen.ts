@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherDashboardBinding } from './washer-dashboard-binding';
+import { WasherDashboardView } from './washer-dashboard-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherDashboardBinding() };
+const screen: Screen = { view: WasherDashboardView, binding: new WasherDashboardBinding() };
 
 export default screen;

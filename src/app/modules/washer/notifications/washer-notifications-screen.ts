@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherNotificationsBinding } from './washer-notifications-binding';
+import { WasherNotificationsView } from './washer-notifications-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherNotificationsBinding() };
+const screen: Screen = { view: WasherNotificationsView, binding: new WasherNotificationsBinding() };
 
 export default screen;

@@ -1,0 +1,21 @@
+// The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
+// who wrote them: on a phone shared by two accounts, one never sees the other's picture.
+import { devices } from '../../../platform/device/devices';
+import { base64ToBytes } from '../utils/base64';
+import { avatarOwnerKey } from './storage-service';
+
+/**
+ * The picture under `cacheKey` when `userId` wrote it; null when there is none, when another user (or nobody
+ * known) wrote it, or when the text is not Base64.
+ */
+export async function readOwnedAvatarCache(cacheKey: string, userId: number | null): Promise<Uint8Array | null> {
+  if (userId === null) return null;
+  const store = devices.keyValueStore;
+  const [text, owner] = await Promise.all([store.getString(cacheKey), store.getString(avatarOwnerKey(cacheKey))]);
+  if (!text || owner !== String(userId)) return null;
+  try {
+    return base64ToBytes(text);
+  } catch {
+    return null;
+  }
+}
