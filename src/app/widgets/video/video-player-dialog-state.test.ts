@@ -56,7 +56,7 @@ describe('loading', () => {
     expect(players.created).toHaveLength(2);
     player().load();
     await flush();
-    expect(state.isInitialized).toBe(true);
+    expect([state.isInitialized, state.hasError]).toEqual([true, false]);
   });
 
   it.each([

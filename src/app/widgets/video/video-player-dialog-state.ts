@@ -69,18 +69,20 @@ export class VideoPlayerDialogState {
   }
 
   async initializeVideo(): Promise<void> {
+    let player: VideoPlayer | null = null;
+    // The outcome of an attempt that closing or a retry has ended changes nothing.
+    const isCurrent = () => !this.#closed && this.player === player;
     try {
       // Only web addresses play: nothing a reply carries may reach a local file or another app's scheme.
       if (!isWebLink(this.videoUrl)) throw new Error(VideoPlayerTexts.refusedAddress);
-      const player = this.createPlayer(this.videoUrl);
+      player = this.createPlayer(this.videoUrl);
       this.player = player;
       await player.initialize();
-      // A late load after closing, or after a retry replaced this attempt, changes nothing.
-      if (this.#closed || this.player !== player) return;
+      if (!isCurrent()) return;
       this.isInitialized = true;
       void player.play();
     } catch (error) {
-      if (this.#closed) return;
+      if (!isCurrent()) return;
       this.hasError = true;
       this.errorMessage = VideoPlayerTexts.loadFailed + (error instanceof Error ? error.message : String(error));
     }
