@@ -39,6 +39,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
         className={styles.barrier}
         data-kind={entry.kind}
         data-phase={entry.phase}
+        data-full-screen={entry.fullScreen || undefined}
         data-testid={`overlay-${entry.kind}`}
       >
         <button

@@ -16,6 +16,11 @@ export interface OverlayOptions {
    * prompt scheduled after a sign-in must survive the change to the home). Default false.
    */
   readonly forRun?: boolean;
+  /**
+   * A dialog that covers the whole window edge to edge, beyond the app's column and without the dimmed margin (a
+   * video player). Default false.
+   */
+  readonly fullScreen?: boolean;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {
@@ -41,6 +46,7 @@ export interface OverlayEntry {
   readonly closableByBack: boolean;
   readonly draggable: boolean;
   readonly label: string | undefined;
+  readonly fullScreen: boolean;
   /** The page it was opened over: it closes when that page leaves the stack. */
   readonly owner: RouteEntry | undefined;
   readonly handle: OverlayHandle<unknown>;
@@ -161,6 +167,7 @@ export class Overlays {
         closableByBack: options.closableByBack ?? true,
         draggable,
         label: options.label,
+        fullScreen: options.fullScreen ?? false,
         owner: options.forRun ? undefined : this.#navigator.top,
         handle: handle as OverlayHandle<unknown>,
         phase: 'open' as OverlayEntry['phase'],

@@ -40,20 +40,35 @@ function isPhonePath(path: string): boolean {
   return /^\+?\d+$/.test(path);
 }
 
+function parsedUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** A web address the app may load or open: https to a host, or plain http to this machine. */
+export function isWebLink(url: string): boolean {
+  const parsed = parsedUrl(url);
+  return parsed !== null && isWebUrl(parsed);
+}
+
+function isWebUrl(parsed: URL): boolean {
+  const scheme = parsed.protocol.toLowerCase();
+  if (scheme === 'https:') return parsed.hostname !== '';
+  return scheme === 'http:' && isLoopbackHost(parsed.hostname);
+}
+
 /**
  * Whether the app may open `url` in another app: https; http to this machine; a wallet scheme of `AppEnv`; "tel:"
  * and "sms:" with a number of "+" and digits; WhatsApp's "send" link with such a number.
  */
 export function isAllowedOutsideLink(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
+  const parsed = parsedUrl(url);
+  if (parsed === null) return false;
   const scheme = parsed.protocol.toLowerCase();
-  if (scheme === 'https:') return parsed.hostname !== '';
-  if (scheme === 'http:') return isLoopbackHost(parsed.hostname);
+  if (scheme === 'https:' || scheme === 'http:') return isWebUrl(parsed);
   if (PHONE_SCHEMES.has(scheme)) return isPhonePath(parsed.pathname);
   if (scheme === WHATSAPP_SCHEME) {
     const phone = parsed.searchParams.get('phone');

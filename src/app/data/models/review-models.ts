@@ -163,3 +163,17 @@ export class CancellationReason {
     initFields(this, fields);
   }
 }
+
+const reason = (id: string, label: string, icon: string) =>
+  new CancellationReason({ id, label, icon, requiresComment: id === 'other' });
+
+/** The reasons the cancellation page offers, in display order; only "other" asks for a comment. */
+export const CANCELLATION_REASONS: readonly CancellationReason[] = [
+  reason('found_another', "J'ai trouvé un autre service", '🔄'),
+  reason('wait_too_long', "Le délai d'attente est trop long", '⏱️'),
+  reason('changed_mind', "J'ai changé d'avis", '🤔'),
+  reason('wrong_service', "J'ai réservé le mauvais service", '❌'),
+  reason('wrong_address', 'Adresse incorrecte', '📍'),
+  reason('payment_issue', 'Problème de paiement', '💳'),
+  reason('other', 'Autre raison', '💬'),
+];

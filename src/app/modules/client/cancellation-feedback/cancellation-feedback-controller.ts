@@ -1,4 +1,168 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { leaveOwnPage } from '../../../core/utils/leave-own-page';
+import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
+import { AppColors } from '../../../core/values/app-colors';
+import {
+  CANCELLATION_REASONS,
+  CancellationFeedbackRequest,
+  type CancellationReason,
+} from '../../../data/models/review-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { CancellationFeedbackRepository } from '../../../data/repositories/cancellation-feedback-repository';
 
-/** Controller of the "/client/cancellation-feedback" page. */
-export class CancellationFeedbackController extends Controller {}
+export const DASHBOARD_ROUTE = '/client/dashboard';
+export const COMMENT_MAX_LENGTH = 500;
+/** Between the success message and the dashboard. */
+export const DASHBOARD_DELAY_MS = 500;
+const MESSAGE_MS = 3_000;
+const SUCCESS_MESSAGE_MS = 2_000;
+/** Readable green text on its light tint. */
+const SUCCESS_GREEN = '#2E7D32';
+
+export const CancellationTexts = {
+  noReason: 'Veuillez sélectionner une raison',
+  noComment: 'Veuillez préciser la raison',
+  errorTitle: 'Erreur',
+  missingBookingId: 'ID de réservation manquant',
+  failed: "Impossible d'annuler la réservation",
+  successTitle: 'Réservation annulée',
+  success: 'Votre réservation a été annulée avec succès. Merci pour votre retour.',
+} as const;
+
+function showError(message: string): void {
+  showSignalSnackbar({
+    title: CancellationTexts.errorTitle,
+    message,
+    color: AppColors.error,
+    position: 'bottom',
+    durationMs: MESSAGE_MS,
+  });
+}
+
+/**
+ * "/client/cancellation-feedback": the client cancels a booking with one of the fixed reasons (a comment only for
+ * "other"), then lands on the dashboard alone on the stack.
+ */
+export class CancellationFeedbackController extends Controller {
+  private readonly _repository = new CancellationFeedbackRepository();
+
+  readonly reasons: readonly CancellationReason[] = CANCELLATION_REASONS;
+  bookingId: number | undefined;
+  selectedReason: CancellationReason | null = null;
+  readonly commentController = new TextFieldController();
+  /** This page asks for no rating, so none is ever sent. */
+  readonly rating: number | null = null;
+  isLoading = false;
+  hasError = false;
+  errorMessage = '';
+
+  /** The booking is cancelled: nothing more is sent from this page. */
+  private _cancelled = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedReason: observableRef,
+      isLoading: observable,
+      hasError: observable,
+      errorMessage: observable,
+    });
+  }
+
+  private get _authService(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    const args = argumentMap(this.route?.arguments);
+    if (args) this.bookingId = intArgument(args, 'bookingId');
+  }
+
+  /** The comment field shows only for a reason that needs one. */
+  get needsComment(): boolean {
+    return this.selectedReason?.requiresComment ?? false;
+  }
+
+  selectReason(reason: CancellationReason): void {
+    this.selectedReason = reason;
+    this.hasError = false;
+    // A comment is only ever sent with the reason that asks for it.
+    if (!reason.requiresComment) this.commentController.clear();
+  }
+
+  /** Every keystroke of the comment: at most 500 characters, and the form's error goes away. */
+  changeComment(text: string): void {
+    this.commentController.setText(text.slice(0, COMMENT_MAX_LENGTH));
+    this.hasError = false;
+  }
+
+  private _fail(message: string): false {
+    this.hasError = true;
+    this.errorMessage = message;
+    return false;
+  }
+
+  private _validateForm(): boolean {
+    const reason = this.selectedReason;
+    if (reason === null) return this._fail(CancellationTexts.noReason);
+    if (reason.requiresComment && this.commentController.text.trim() === '') {
+      return this._fail(CancellationTexts.noComment);
+    }
+    return true;
+  }
+
+  /** "Confirmer l'annulation": once at a time, and never again once the booking is cancelled. */
+  async submitFeedback(): Promise<void> {
+    if (this.isLoading || this._cancelled || this.isClosed) return;
+    if (!this._validateForm()) return;
+    const bookingId = this.bookingId;
+    const reason = this.selectedReason;
+    if (bookingId === undefined || reason === null) {
+      showError(CancellationTexts.missingBookingId);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const token = this._authService.token;
+      if (token === '') throw new Error('Token non disponible');
+      const comment = this.commentController.text.trim();
+      const request = new CancellationFeedbackRequest({
+        bookingId,
+        cancellationReason: reason.id,
+        comment: comment === '' ? null : comment,
+        rating: this.rating,
+      });
+      await this.alive(this._repository.cancelBookingWithFeedback(token, bookingId, request));
+      this._cancelled = true;
+      showSignalSnackbar({
+        title: CancellationTexts.successTitle,
+        message: CancellationTexts.success,
+        color: SUCCESS_GREEN,
+        position: 'bottom',
+        durationMs: SUCCESS_MESSAGE_MS,
+      });
+      this.after(DASHBOARD_DELAY_MS, () => void navigation.resetTo(DASHBOARD_ROUTE));
+    } catch (error) {
+      debugLog('❌ [CancellationFeedbackController] cancellation failed', error);
+      showError(error instanceof ApiException ? error.message : CancellationTexts.failed);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** "Retour" and the close icon: leave without sending anything. */
+  skipFeedback(): void {
+    leaveOwnPage(this.route, DASHBOARD_ROUTE);
+  }
+
+  protected override onClose(): void {
+    this.commentController.clear();
+  }
+}

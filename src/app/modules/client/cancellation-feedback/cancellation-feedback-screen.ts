@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { CancellationFeedbackBinding } from './cancellation-feedback-binding';
+import { CancellationFeedbackView } from './cancellation-feedback-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new CancellationFeedbackBinding() };
+const screen: Screen = { view: CancellationFeedbackView, binding: new CancellationFeedbackBinding() };
 
 export default screen;

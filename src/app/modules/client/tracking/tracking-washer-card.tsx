@@ -2,7 +2,7 @@ import { Bike, Car, Check, type LucideIcon, Medal, MessageSquare, Phone, Star } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../../platform/di/use-controller';
-import { upperInitial } from '../../../core/utils/initials';
+import { nameInitials } from '../../../core/utils/initials';
 import { withAlpha } from '../../../core/utils/with-alpha';
 import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
 import { ServiceTrackingController } from './service-tracking-controller';
@@ -11,16 +11,6 @@ import styles from './tracking-washer-card.module.css';
 const GREEN = '#3AAA35';
 const BLUE = '#1070B7';
 const ORANGE = '#E08B00';
-
-/** Two capitals from the first two words of the shown name; the record's own initials without a name. */
-export function washerInitials(name: string, fallback: string): string {
-  const words = name.split(' ').filter((word) => word !== '');
-  if (words.length === 0) return fallback;
-  return words
-    .slice(0, 2)
-    .map((word) => upperInitial(word))
-    .join('');
-}
 
 function Avatar({ photo, initials, online }: { photo: string | null; initials: string; online: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -93,7 +83,7 @@ export const TrackingWasherCard = observer(function TrackingWasherCard() {
       <div className={styles.top}>
         <Avatar
           photo={c.displayedWasherPhoto}
-          initials={washerInitials(name, washer.initials)}
+          initials={nameInitials(name, washer.initials)}
           online={arrived || working}
         />
         <div className={styles.identity}>

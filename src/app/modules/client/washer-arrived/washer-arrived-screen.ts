@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherArrivedBinding } from './washer-arrived-binding';
+import { WasherArrivedView } from './washer-arrived-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherArrivedBinding() };
+const screen: Screen = { view: WasherArrivedView, binding: new WasherArrivedBinding() };
 
 export default screen;
