@@ -4,50 +4,14 @@
 // one new booking, as the page built it.
 import type { Locator, Page } from '@playwright/test';
 import { placeholderPng } from '../fake-backend/images';
-import { DEMO_ACCOUNTS } from '../fake-backend/seed';
 import { expect, type FakeWorldHandle, test } from './fixtures';
+import { accountToken, type BookingRecord, bookingsOf } from './helpers/api';
 import { pageOf } from './helpers/app';
-import { answerLocationPrompt } from './helpers/location-prompt';
-import { launchSignedIn } from './helpers/sign-in';
+import { confirmBooking, openBookingPage, type PayNowAnswer, pickTomorrowAtHalfPastTen } from './helpers/booking';
 
-const SERVICE = 'Lavage Extérieur';
 const NEW_VEHICLE = 'Honda Civic (DK-4321-ZZ)';
 // The browser build has no geocoder: the address is the position the phone reports (Dakar), to 4 decimals.
 const ADDRESS = 'Position: 14.7167, -17.4677';
-
-interface BookingRecord {
-  id: number;
-  vehicle_id: number;
-  service_id: number;
-  scheduled_date: string;
-  address: string;
-  notes: string | null;
-  status: string;
-}
-
-async function clientToken(world: FakeWorldHandle): Promise<string> {
-  const { login, password } = DEMO_ACCOUNTS.client;
-  const reply = await world.api('POST', '/login', { body: { phone: login, password } });
-  return (reply.json as { data: { access_token: string } }).data.access_token;
-}
-
-async function bookingsOf(world: FakeWorldHandle, token: string): Promise<BookingRecord[]> {
-  const reply = await world.api('GET', '/bookings', { token });
-  return (reply.json as { data: { bookings: BookingRecord[] } }).data.bookings;
-}
-
-/** Signs the demo client in and orders the exterior wash on the client home. */
-async function openBookingPage(page: Page): Promise<Locator> {
-  await launchSignedIn(page, 'client');
-  await answerLocationPrompt(page, 'accept');
-  const home = pageOf(page, '/client/dashboard').getByRole('region', { name: 'Accueil' });
-  const card = home.getByRole('article', { name: 'Extérieur' });
-  await expect(card).toContainText('5 000 FCFA');
-  await card.getByRole('button', { name: 'Commander' }).click();
-  const booking = pageOf(page, '/client/booking');
-  await expect(booking.getByRole('heading', { name: SERVICE, level: 1 })).toBeVisible();
-  return booking;
-}
 
 async function expectPositionMap(page: Page, booking: Locator): Promise<void> {
   await expect(booking.getByRole('textbox', { name: 'Position Voiture' })).toHaveValue(ADDRESS);
@@ -113,42 +77,15 @@ async function addVehicleWithPhoto(page: Page, booking: Locator): Promise<void> 
   await expect.poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 }
 
-/** Picks tomorrow (in the phone's time zone) and the 10:30 slot; answers the day as "yyyy-MM-dd". */
-async function pickTomorrowAtHalfPastTen(page: Page, booking: Locator): Promise<string> {
-  const [day, shown] = await page.evaluate(() => {
-    const date = new Date();
-    date.setDate(date.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const [y, m, d] = [date.getFullYear(), two(date.getMonth() + 1), two(date.getDate())];
-    return [`${y}-${m}-${d}`, `${d}/${m}/${y}`];
-  });
-  await booking.getByLabel('Date', { exact: true }).fill(day);
-  await expect(booking.getByRole('button', { name: /^Date/ })).toContainText(shown);
-
-  await booking.getByRole('button', { name: /^Heure/ }).click();
-  const picker = page.getByRole('dialog', { name: 'Choisir une heure' });
-  await expect(picker.getByText('Créneaux de 30 minutes')).toBeVisible();
-  await picker.getByRole('button', { name: '10:30', exact: true }).click();
-  await picker.getByRole('button', { name: 'Confirmer 10:30' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(booking.getByRole('button', { name: /^Heure/ })).toContainText('10h30');
-  return day;
-}
-
 /** Everything up to the pay-now offer, answered with `answer`. */
-async function bookAWash(page: Page, answer: string): Promise<string> {
+async function bookAWash(page: Page, answer: PayNowAnswer): Promise<string> {
   const booking = await openBookingPage(page);
   await expect(booking.getByTestId('service-price')).toHaveText('5\u202F000 FCFA');
   await expectPositionMap(page, booking);
   await addVehicleWithPhoto(page, booking);
   const day = await pickTomorrowAtHalfPastTen(page, booking);
   await booking.getByRole('textbox', { name: 'Notes (optionnel)' }).fill('Portail bleu');
-
-  await booking.getByRole('button', { name: 'Confirmer le lavage' }).click();
-  const offer = page.getByRole('dialog', { name: 'Offre spéciale !' });
-  await expect(offer).toContainText('Payez maintenant et bénéficiez de 50 FCFA de réduction sur votre lavage !');
-  await offer.getByRole('button', { name: answer, exact: true }).click();
-  await expect(offer).toHaveCount(0);
+  await confirmBooking(page, booking, answer);
   return day;
 }
 
@@ -178,7 +115,7 @@ test.describe('booking a wash', () => {
   test.slow();
 
   test('paying later: the confirmation leads to the tracking page alone on the stack', async ({ page, world }) => {
-    const token = await clientToken(world);
+    const token = await accountToken(world, 'client');
     const day = await bookAWash(page, 'Non merci');
 
     const confirmation = page.getByRole('dialog', { name: 'Réservation confirmée !' });
@@ -193,7 +130,7 @@ test.describe('booking a wash', () => {
   });
 
   test('paying now: the booking page gives way to the payment page over the home', async ({ page, world }) => {
-    const token = await clientToken(world);
+    const token = await accountToken(world, 'client');
     const day = await bookAWash(page, 'Payer maintenant');
 
     await expect(pageOf(page, '/client/payment')).toBeVisible();

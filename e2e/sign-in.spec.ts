@@ -26,7 +26,8 @@ test('a client signs in with a grouped number, is greeted and lands on the clien
 test('a washer signs in on the washer page and lands on the missions, not the dashboard', async ({ page }) => {
   await launchSignedIn(page, 'washer');
   const missions = pageOf(page, '/washer/missions');
-  await expect(missions.getByRole('heading', { name: '/washer/missions' })).toBeVisible();
+  await expect(missions.getByRole('heading', { name: 'Lavages', level: 1 })).toBeVisible();
+  await expect(missions.getByRole('tab', { name: 'Lavages en attente' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/washer\/missions$/);
   await answerLocationPrompt(page, 'decline');
   await expect(missions).toBeVisible();

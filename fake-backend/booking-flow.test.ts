@@ -160,22 +160,35 @@ describe('the booking state machine', () => {
     expect(statusOf(world, id)).toBe(status);
   });
 
-  it('refuses a second acceptance with "non disponible" and a washer who is not available', async () => {
-    const { world, id, washerCall, other } = await scene();
+  it('refuses an acceptance in words that tell the cases apart: unavailable, taken, already yours, cancelled', async () => {
+    const { world, id, washerCall, other, client } = await scene();
+    const at = { latitude: 14.7, longitude: -17.4 };
+    const accept = (who: typeof other, booking = id) => who('POST', `/washer/nearby-bookings/${booking}/accept`, at);
     userOf(world, 99).isAvailable = false;
-    expect(
-      await other('POST', `/washer/nearby-bookings/${id}/accept`, { latitude: 14.7, longitude: -17.4 }),
-    ).toMatchObject({
+    expect(await accept(other)).toMatchObject({
       status: 400,
       body: { message: 'Vous devez être disponible pour accepter une réservation.' },
     });
-    await washerCall('POST', `/washer/nearby-bookings/${id}/accept`, { latitude: 14.7, longitude: -17.4 });
+    expect((await accept(washerCall)).status).toBe(200);
     userOf(world, 99).isAvailable = true;
-    const second = await other('POST', `/washer/nearby-bookings/${id}/accept`, { latitude: 14.7, longitude: -17.4 });
-    expect(second.status).toBe(409);
-    expect(second.body.message).toContain('non disponible');
-    expect(second.body.message).toContain('déjà été prise');
+    expect(await accept(other)).toMatchObject({
+      status: 409,
+      body: { message: 'Cette réservation est déjà prise par un autre opérateur.' },
+    });
+    expect(await accept(washerCall)).toMatchObject({
+      status: 409,
+      body: { message: 'Vous avez déjà accepté cette réservation.' },
+    });
     expect(statusOf(world, id)).toBe('washer_assigned');
+
+    const { bookingId } = (await runStory(world, 'client-books', {})) as { bookingId: number };
+    expect(
+      (await client('DELETE', `/bookings/${bookingId}/cancel`, { cancellation_reason: 'schedule_change' })).status,
+    ).toBe(200);
+    expect(await accept(other, bookingId)).toMatchObject({
+      status: 409,
+      body: { message: 'Réservation non disponible : elle a été annulée.' },
+    });
   });
 
   it('refuses a bad body with 422 and an errors object of lists', async () => {

@@ -58,14 +58,31 @@ export function isPaid(booking: FakeBooking): boolean {
   return booking.paymentStatus === 'paid' || booking.paymentStatus === 'completed';
 }
 
-/** The JSON error of a step taken out of order (409, with the booking's status), or null when it may be taken. */
-export function outOfOrder(booking: FakeBooking, step: BookingStep): Response | null {
+/**
+ * Why an acceptance is refused. Washers' apps tell the cases apart by their phrases: "non disponible" (gone),
+ * "déjà prise" (another washer has it); a washer's second acceptance of his own booking says neither.
+ */
+export const ACCEPT_REFUSALS = {
+  cancelled: 'Réservation non disponible : elle a été annulée.',
+  taken: 'Cette réservation est déjà prise par un autre opérateur.',
+  yours: 'Vous avez déjà accepté cette réservation.',
+} as const;
+
+/**
+ * The JSON error of a step taken out of order (409, with the booking's status), or null when it may be taken.
+ * `actorId` is the user taking the step (an acceptance tells his own booking from another washer's).
+ */
+export function outOfOrder(booking: FakeBooking, step: BookingStep, actorId: number | null = null): Response | null {
   if (STEP_FROM[step].includes(booking.status)) return null;
   const extra: Record<string, JsonValue> = { data: { booking_id: booking.id, status: booking.status } };
   if (step === 'accept') {
-    const reason =
-      booking.status === 'cancelled' ? 'elle a été annulée' : 'elle a déjà été prise par un autre opérateur';
-    return jsonError(409, `Réservation non disponible : ${reason}.`, extra);
+    const message =
+      booking.status === 'cancelled'
+        ? ACCEPT_REFUSALS.cancelled
+        : actorId !== null && booking.washerId === actorId
+          ? ACCEPT_REFUSALS.yours
+          : ACCEPT_REFUSALS.taken;
+    return jsonError(409, message, extra);
   }
   const message = `Impossible de ${STEP_VERBS[step]} : la réservation est au statut « ${STATUS_LABELS[booking.status]} ».`;
   return jsonError(409, message, extra);

@@ -44,6 +44,19 @@ export const DEMO_ACCOUNTS: Record<FakeRole, DemoAccount & { firstName: string; 
   },
 };
 
+/**
+ * A second washer, available, for journeys where two washers want the same booking. Seeded after everything
+ * else, so the ids of the other seeded records stay as they were.
+ */
+export const SECOND_WASHER_ACCOUNT: DemoAccount & { firstName: string; lastName: string; email: string } = {
+  role: 'washer',
+  login: '+221770000004',
+  password: 'washer456',
+  firstName: 'Ibrahima',
+  lastName: 'Fall',
+  email: 'ibrahima.fall@example.sn',
+};
+
 const SERVICES: Omit<FakeService, 'id'>[] = [
   {
     name: 'Lavage Extérieur',
@@ -186,6 +199,19 @@ export function seedWorld(world: FakeWorld): void {
   }
 
   seedOperations(world);
+
+  const second = SECOND_WASHER_ACCOUNT;
+  const secondWasher = createUser(world, {
+    role: second.role,
+    firstName: second.firstName,
+    lastName: second.lastName,
+    email: second.email,
+    phone: second.login,
+    password: second.password,
+    rating: 4.5,
+    salt: 'seed-washer-2',
+  });
+  secondWasher.isAvailable = true;
 }
 
 function naiveAt(date: Date): string {
@@ -195,5 +221,9 @@ function naiveAt(date: Date): string {
 
 /** The seeded accounts a person can sign in with, printed by `npm start`. */
 export function demoAccounts(_world?: FakeWorld): DemoAccount[] {
-  return Object.values(DEMO_ACCOUNTS).map(({ role, login, password }) => ({ role, login, password }));
+  return [...Object.values(DEMO_ACCOUNTS), SECOND_WASHER_ACCOUNT].map(({ role, login, password }) => ({
+    role,
+    login,
+    password,
+  }));
 }

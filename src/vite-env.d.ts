@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_SUPPORT_PHONE_DISPLAY?: string;
   readonly VITE_WHATSAPP_WEB_URL?: string;
+  readonly VITE_DIRECTIONS_BASE_URL?: string;
   readonly VITE_LEGAL_COMPANY_NAME?: string;
   readonly VITE_LEGAL_REGISTERED_OFFICE?: string;
   readonly VITE_LEGAL_TRADE_REGISTER?: string;

@@ -9,3 +9,21 @@ export async function accountToken(world: FakeWorldHandle, role: FakeRole): Prom
   const reply = await world.api('POST', '/login', { body: { phone: login, password } });
   return (reply.json as { data: { access_token: string } }).data.access_token;
 }
+
+/** A booking as GET /bookings lists it, with the fields journeys check. */
+export interface BookingRecord {
+  id: number;
+  vehicle_id: number;
+  service_id: number;
+  scheduled_date: string;
+  address: string;
+  notes: string | null;
+  status: string;
+  payment_status: string;
+}
+
+/** The bookings of the account whose token is `token`. */
+export async function bookingsOf(world: FakeWorldHandle, token: string): Promise<BookingRecord[]> {
+  const reply = await world.api('GET', '/bookings', { token });
+  return (reply.json as { data: { bookings: BookingRecord[] } }).data.bookings;
+}

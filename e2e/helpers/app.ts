@@ -24,6 +24,17 @@ export function fastForwardUntilVisible(page: Page, locator: Locator): Promise<v
 }
 
 /**
+ * Stops the page clock a moment from now: from then on only `page.clock.runFor`/`fastForward` move it, so a
+ * journey decides when the app's next timer fires. The moment is read from the page, so it is retried should the
+ * clock pass it first.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }).toPass();
+}
+
+/**
  * Opens the app at `address` (a cold start: the splash first) with the page clock installed, and lets the splash
  * route to `firstPage`: the profile choice when nobody is signed in.
  */

@@ -1,7 +1,7 @@
 // Signing a seeded account in through the app's own pages, as a user does: profile choice, login page, button.
 import { expect, type Page } from '@playwright/test';
 import type { FakeRole } from '../../fake-backend';
-import { DEMO_ACCOUNTS } from '../../fake-backend/seed';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../../fake-backend/seed';
 import { fastForwardUntilVisible, launchApp, pageOf } from './app';
 
 /** Where each seeded account lands after signing in. */
@@ -28,6 +28,8 @@ export interface SignInOptions {
   readonly loginPage?: 'client' | 'washer';
   /** Typed into the telephone field instead of the account's number ("77 000 00 01", say). */
   readonly phone?: string;
+  /** Another seeded account of the role than its first one (`SECOND_WASHER_ACCOUNT`, say). */
+  readonly account?: DemoAccount;
 }
 
 /**
@@ -37,7 +39,7 @@ export interface SignInOptions {
  */
 export async function submitLogin(page: Page, role: FakeRole, options: SignInOptions = {}): Promise<void> {
   const login = LOGIN_PAGES[options.loginPage ?? LOGIN_OF[role]];
-  const account = DEMO_ACCOUNTS[role];
+  const account = options.account ?? DEMO_ACCOUNTS[role];
   await pageOf(page, '/profile-choice').getByRole('button', { name: login.card }).click();
   const form = pageOf(page, login.route);
   await expect(form).toBeVisible();

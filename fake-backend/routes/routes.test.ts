@@ -101,10 +101,10 @@ describe('accounts', () => {
     }
   });
 
-  it('seeds one demo account per role, each able to sign in', async () => {
+  it('seeds one demo account per role and a second washer, each able to sign in', async () => {
     const world = createFakeBackend();
     const accounts = demoAccounts();
-    expect(accounts.map((a) => a.role)).toEqual(['client', 'washer', 'influencer']);
+    expect(accounts.map((a) => a.role)).toEqual(['client', 'washer', 'influencer', 'washer']);
     for (const account of accounts) {
       const reply = await send(world, 'POST', '/login', {
         raw: JSON.stringify({ phone: account.login, password: account.password }),

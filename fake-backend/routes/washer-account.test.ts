@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../auth';
+import { SECOND_WASHER_ACCOUNT } from '../seed';
 import type { FakeRole, FakeUser } from '../state';
 import { runStory } from '../story-registry';
 import { createFakeBackend, type FakeWorld } from '../world';
@@ -61,10 +62,12 @@ describe("the washer's profile follows his bookings and payments", () => {
     const washer = seeded(world, 'washer');
     const away = { ...washer, id: 99, phone: '+221779999999', referralCode: 'AWAY099', isAvailable: false };
     world.state.users.set(away.id, away);
+    const second = [...world.state.users.values()].find((user) => user.phone === SECOND_WASHER_ACCOUNT.login);
     const { bookingId } = (await runStory(world, 'client-books', {})) as { bookingId: number };
     const announced = [...world.state.notifications.values()].filter((n) => n.type === 'new_mission');
     expect(announced.map((n) => [n.userId, n.actionUrl, n.data])).toEqual([
       [washer.id, '/washer/missions', { booking_id: bookingId }],
+      [second?.id, '/washer/missions', { booking_id: bookingId }],
     ]);
     expect(announced[0]?.message).toBe(
       "Lavage Extérieur demandé pour 5 000 FCFA. Ouvrez vos missions pour l'accepter.",

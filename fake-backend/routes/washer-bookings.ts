@@ -115,7 +115,7 @@ export const washerBookingsModule: ApiModule = {
       const invalid = v.failed();
       if (invalid || latitude === null || longitude === null) return invalid ?? jsonError(422, 'Données invalides');
       if (washer.isAvailable !== true) return jsonError(400, WASHER_UNAVAILABLE);
-      const refusal = outOfOrder(booking, 'accept');
+      const refusal = outOfOrder(booking, 'accept', washer.id);
       if (refusal) return refusal;
 
       acceptBooking(world, booking, washer, { latitude, longitude }, address);

@@ -160,7 +160,7 @@ describe('client dashboard', () => {
 });
 
 describe('washer dashboard', () => {
-  // The dashboard's controllers read the session at their open step, as in the app.
+  // The dashboard's controllers and the missions read the session at their open step, as in the app.
   beforeEach(async () => {
     await StorageService.instance.init();
     registerPermanentServices();

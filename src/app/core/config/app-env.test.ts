@@ -14,15 +14,18 @@ describe('AppEnv', () => {
     expect(AppEnv.trackingMapTileUrl).toBe(`${here}/tiles/{z}/{x}/{y}.png`);
     expect(AppEnv.walletLinkSchemes).toEqual(['wave', 'orangemoney', 'om', 'maxit']);
     expect([AppEnv.incomingLinkScheme, AppEnv.incomingLinkHost]).toEqual(['nuvaro', 'app.nuvaro.sn']);
+    expect(AppEnv.directionsBaseUrl).toBe('https://www.google.com/maps/dir');
   });
 
   it('takes the build settings, without trailing slashes, lists trimmed and lower-cased', () => {
     vi.stubEnv('VITE_API_BASE_URL', ' https://api.example.sn/api/v1/ ');
     vi.stubEnv('VITE_WALLET_LINK_SCHEMES', 'Wave, om ,,');
     vi.stubEnv('VITE_TRACKING_MAP_TILE_URL', '');
+    vi.stubEnv('VITE_DIRECTIONS_BASE_URL', 'https://maps.example.sn/maps/dir/');
     expect(AppEnv.apiBaseUrl).toBe('https://api.example.sn/api/v1');
     expect(AppEnv.walletLinkSchemes).toEqual(['wave', 'om']);
     expect(AppEnv.trackingMapTileUrl).toBe(`${location.origin}/tiles/{z}/{x}/{y}.png`);
+    expect(AppEnv.directionsBaseUrl).toBe('https://maps.example.sn/maps/dir');
   });
 
   it('shows the support number in groups of 2, 3, 2 and 2 digits unless told otherwise', () => {

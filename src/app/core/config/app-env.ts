@@ -72,6 +72,13 @@ export const AppEnv = {
   get supportPhoneDisplay(): string {
     return setting(env.VITE_SUPPORT_PHONE_DISPLAY, displayPhone(AppEnv.supportPhoneNumber));
   },
+  /**
+   * A web maps service's directions page (path "/maps/dir"), no trailing slash; the washer's booking page adds
+   * "/?api=1&destination=" and the client's coordinates. The phone hands the link to its maps app.
+   */
+  get directionsBaseUrl(): string {
+    return setting(env.VITE_DIRECTIONS_BASE_URL, 'https://www.google.com/maps/dir');
+  },
   /** WhatsApp's public web link, followed by "/" and the number. */
   get whatsappWebBaseUrl(): string {
     return setting(env.VITE_WHATSAPP_WEB_URL, 'https://wa.me');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../../../../fake-backend/auth';
 import { real } from '../../../../fake-backend/json';
+import { SECOND_WASHER_ACCOUNT } from '../../../../fake-backend/seed';
 import type { StoryParams } from '../../../../fake-backend/stories';
 import { runStory } from '../../../../fake-backend/story-registry';
 import { apiFailure } from '../../../test/api-failure';
@@ -151,10 +152,11 @@ describe('acceptBookingWithLocation', () => {
   });
 
   it("passes the back end's refusal of a booking already taken unchanged", async () => {
-    await story('washer-accepts', { bookingId });
+    const other = [...app.world.state.users.values()].find((user) => user.phone === SECOND_WASHER_ACCOUNT.login);
+    await story('washer-accepts', { bookingId, washerId: other?.id });
     expect(await apiFailure(repository().acceptBookingWithLocation(token, bookingId, 14.7, -17.4))).toMatchObject({
       status: 409,
-      message: 'Réservation non disponible : elle a déjà été prise par un autre opérateur.',
+      message: 'Cette réservation est déjà prise par un autre opérateur.',
     });
   });
 

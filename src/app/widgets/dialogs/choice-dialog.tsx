@@ -9,6 +9,8 @@ export interface ChoiceDialogOptions {
   /** Any CSS colour; the brand blue by default. */
   readonly iconColor?: string;
   readonly title: string;
+  /** Any CSS colour for the title; the main text colour by default. */
+  readonly titleColor?: string;
   /** "\n" breaks the line. */
   readonly message: string;
   /** Grey text button; answers false. */
@@ -30,7 +32,7 @@ export function showChoiceDialog(options: ChoiceDialogOptions): OverlayHandle<bo
   return overlays.showDialog<boolean>(
     (handle) => (
       <div className={ui.dialog} style={{ borderRadius: options.cornerRadius }}>
-        <h2 className={styles.title}>
+        <h2 className={styles.title} style={{ color: options.titleColor }}>
           {Icon && <Icon className={styles.icon} style={{ color: options.iconColor }} aria-hidden="true" size={26} />}
           <span>{options.title}</span>
         </h2>

@@ -1,28 +1,18 @@
 import { ArrowLeft, ArrowRight, Calendar, History, Inbox, Info, MapPin, RefreshCw, Ticket } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../../../platform/di/use-controller';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { useRoute } from '../../../../platform/navigation/route-context';
 import ui from '../../../core/theme/components.module.css';
 import type { BookingDetail } from '../../../data/models/booking-models';
+import { EmptyState } from '../../../widgets/empty-state/empty-state';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import { TabPages } from '../../../widgets/tab-pages/tab-pages';
 import { ClientHistoryController, HISTORY_ROUTE } from './client-history-controller';
 import styles from './client-history-view.module.css';
 import { StatusBadge } from './status-badge';
-
-type Tab = 'active' | 'history';
-
-function EmptyState({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  return (
-    <div className={styles.empty}>
-      <span className={styles.emptyIcon}>{icon}</span>
-      <p className={styles.emptyTitle}>{title}</p>
-      <p className={styles.emptyText}>{text}</p>
-    </div>
-  );
-}
 
 function InfoLine({ icon, children, clamp = false }: { icon: ReactNode; children: ReactNode; clamp?: boolean }) {
   return (
@@ -166,19 +156,18 @@ function Loading() {
   );
 }
 
-const tabs: readonly { id: Tab; label: string }[] = [
-  { id: 'active', label: 'En cours' },
-  { id: 'history', label: 'Historique' },
-];
+const tabs = [
+  { id: 'active', label: 'En cours', render: () => <ActiveTab /> },
+  { id: 'history', label: 'Historique', render: () => <FinishedTab /> },
+] as const;
 
 /**
  * The client's bookings: "/client/history" and the client dashboard's history tab. Two tabs, "En cours" and
- * "Historique", changed by a tap only; both stay mounted so that each keeps its scroll.
+ * "Historique", changed by a tap only.
  */
 export const ClientHistoryView = observer(function ClientHistoryView() {
   const history = useController(ClientHistoryController);
   const route = useRoute();
-  const [tab, setTab] = useState<Tab>('active');
   // The arrow leaves the page: always on the history page, on the dashboard's tab only when a page lies beneath.
   const canLeave = route !== undefined && (route.name === HISTORY_ROUTE || navigation.pages.indexOf(route) > 0);
   return (
@@ -196,36 +185,7 @@ export const ClientHistoryView = observer(function ClientHistoryView() {
         )}
         <h1 className={`${ui.appBarTitle} ${canLeave ? '' : styles.titleAlone}`}>Mes lavages</h1>
       </header>
-      <div className={styles.tabBar} role="tablist">
-        {tabs.map(({ id, label }) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            id={`history-tab-${id}`}
-            aria-selected={tab === id}
-            className={styles.tab}
-            onClick={() => setTab(id)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.pages}>
-        {tabs.map(({ id }) => (
-          <div
-            key={id}
-            role="tabpanel"
-            aria-labelledby={`history-tab-${id}`}
-            className={styles.tabPage}
-            data-active={tab === id}
-            aria-hidden={tab !== id}
-            inert={tab !== id}
-          >
-            {id === 'active' ? <ActiveTab /> : <FinishedTab />}
-          </div>
-        ))}
-      </div>
+      <TabPages tabs={tabs} idPrefix="history" tabBarClassName={styles.tabBar} tabClassName={styles.tab} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { BookingDetailBinding } from './booking-detail-binding';
+import { BookingDetailView } from './booking-detail-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new BookingDetailBinding() };
+const screen: Screen = { view: BookingDetailView, binding: new BookingDetailBinding() };
 
 export default screen;

@@ -4,13 +4,12 @@ import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { overlays } from '../../../../platform/overlays/overlays';
 import { AppEnv } from '../../../core/config/app-env';
 import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { LocationService } from '../../../core/services/location-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
-import { playAlertFeedback } from '../../../core/utils/alert-feedback';
+import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
 import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { UserModel } from '../../../data/models/user-models';
@@ -18,6 +17,7 @@ import type { WasherActiveBooking, WasherProfileModel } from '../../../data/mode
 import { ApiException } from '../../../data/providers/api-exception';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { countPendingBookings } from '../shared/pending-booking';
 
@@ -27,11 +27,6 @@ export const DASHBOARD_REFRESH_MS = 30_000;
 export const WasherDashboardTexts = {
   nameFallback: 'Opérateur',
   errorTitle: 'Erreur',
-  availabilityFailed: 'Impossible de mettre à jour votre disponibilité',
-  availableTitle: 'Disponible',
-  availableMessage: 'Vous pouvez maintenant recevoir des demandes',
-  unavailableTitle: 'Indisponible',
-  unavailableMessage: 'Vous ne recevrez plus de nouvelles demandes',
   copiedTitle: 'Copié !',
   copyFailed: 'Impossible de copier le code',
   inviteCopied: "Texte d'invitation copié dans le presse-papiers",
@@ -41,12 +36,8 @@ export const WasherDashboardTexts = {
 
 const T = WasherDashboardTexts;
 
-/** The received-payment alert: green 0xFF3AAA35 at 90 %, white text, at the top, 5 s. */
-export const PaymentAlertStyle = {
-  backgroundColor: 'rgb(58 170 53 / 0.9)',
-  textColor: '#fff',
-  durationMs: 5000,
-} as const;
+/** The received-payment alert shows for 5 s. */
+export const PAYMENT_ALERT_MS = 5000;
 
 /** "Bonjour" before noon, "Bon après-midi" from 12:00 to 17:59, "Bonsoir" from 18:00. */
 export function greetingFor(hour: number): string {
@@ -331,14 +322,10 @@ export class WasherDashboardController extends Controller {
   }
 
   private announcePayment(received: number, balance: number): void {
-    playAlertFeedback('heavy');
-    overlays.showSnackbar({
+    showAlertSnackbar({
       title: T.paymentTitle,
       message: paymentAlertMessage(received, balance),
-      position: 'top',
-      margin: 12,
-      borderRadius: 12,
-      ...PaymentAlertStyle,
+      durationMs: PAYMENT_ALERT_MS,
     });
   }
 
@@ -379,13 +366,12 @@ export class WasherDashboardController extends Controller {
     try {
       await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
     } catch (error) {
-      SnackbarHelper.showError(error instanceof ApiException ? error.message : T.availabilityFailed, T.errorTitle);
+      showAvailabilityFailed(error);
       return;
     }
     await this.refreshData();
     if (this.isClosed) return;
-    if (value) SnackbarHelper.showSuccess(T.availableMessage, T.availableTitle);
-    else SnackbarHelper.showSuccess(T.unavailableMessage, T.unavailableTitle);
+    showAvailabilityChanged(value);
   }
 
   /** The booking under way: the navigation while he is on his way, else the execution page. */

@@ -1,17 +1,127 @@
 import { Controller } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { argumentMap } from '../../../../platform/navigation/route-arguments';
+import { debugLog } from '../../../core/utils/debug-log';
+import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
+import { leaveMissionPage } from '../shared/leave-mission-page';
+import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
+import { showMissionNotice } from '../shared/mission-notice';
 
-/** Controller of the "/washer/missions/details" page: the mission map comes as the route argument. */
+export const WASHING_PROGRESS_ROUTE = '/washer/washing-progress';
+
+export const MissionDetailsTexts = {
+  urgent: 'Oui',
+  notUrgent: 'Non',
+  noAddress: 'Adresse non disponible',
+  noVehicle: 'Non spécifié',
+  /** A value the mission does not give (the page opened from a notification has no mission at all). */
+  missing: 'Non spécifié',
+  zone: 'Parking ouvert',
+  noPhoneTitle: 'Info',
+  noPhone: 'Numéro de téléphone non disponible',
+  callFailedTitle: 'Erreur',
+  callFailed: "Impossible d'appeler le client",
+  mapsTitle: 'Navigation',
+  maps: 'Ouverture de Google Maps...',
+} as const;
+
+/**
+ * "/washer/missions/details": one mission shown from its map of ready-made values, the first page of the wash
+ * flow. A notification opens it without a map: every value then shows its fallback, and the flow goes on with an
+ * empty map.
+ */
 export class MissionDetailsController extends Controller {
-  /** The mission map, or undefined when the page was opened without one (from a notification). */
-  get mission(): Readonly<Record<string, unknown>> | undefined {
-    return argumentMap(this.route?.arguments);
+  /** Set once, when the page opens. */
+  mission: MissionMap = {};
+
+  protected override onOpen(): void {
+    this.mission = missionMapOf(this.route?.arguments);
   }
 
-  /** Opens the washing progress over this page with the same mission map. */
+  /** A value of the map as written on the page, or the fallback when it gives none. */
+  private _text(value: unknown, fallback: string = MissionDetailsTexts.missing): string {
+    const text = missionText(value);
+    return text === '' ? fallback : text;
+  }
+
+  get serviceText(): string {
+    return this._text(this.mission.service);
+  }
+
+  get priceText(): string {
+    return this._text(this.mission.price);
+  }
+
+  get clientFirstName(): string {
+    return this._text(missionClient(this.mission).first_name);
+  }
+
+  get clientPhoneText(): string {
+    return this._text(missionClient(this.mission).phone);
+  }
+
+  get vehicleText(): string {
+    return this._text(this.mission.vehicleType, MissionDetailsTexts.noVehicle);
+  }
+
+  get dateText(): string {
+    return this._text(this.mission.date);
+  }
+
+  get distanceText(): string {
+    const distance = missionText(this.mission.distance);
+    return distance === '' ? MissionDetailsTexts.missing : `À ${distance}`;
+  }
+
+  /** The notes block shows whenever the map has notes, also empty ones. */
+  get hasNotes(): boolean {
+    return hasMissionValue(this.mission, 'notes');
+  }
+
+  get notesText(): string {
+    return missionText(this.mission.notes);
+  }
+
+  /** "Oui" when the service's name says "Urgent" (exact case). */
+  getUrgentText(): string {
+    return missionText(this.mission.service).includes('Urgent')
+      ? MissionDetailsTexts.urgent
+      : MissionDetailsTexts.notUrgent;
+  }
+
+  getFormattedAddress(): string {
+    return this._text(this.mission.address, MissionDetailsTexts.noAddress);
+  }
+
+  /** The washing progress over this page, with the same map (empty when this page has none). */
   startWashing(): void {
-    const mission = this.mission;
-    if (mission) void navigation.push('/washer/washing-progress', { arguments: mission });
+    void navigation.push(WASHING_PROGRESS_ROUTE, { arguments: this.mission });
+  }
+
+  async callClient(): Promise<void> {
+    const phone = missionText(missionClient(this.mission).phone);
+    const url = phone === '' ? '' : telLink(phone);
+    // A number with no digit to dial is no number.
+    if (url === '' || !isAllowedOutsideLink(url)) {
+      showMissionNotice(MissionDetailsTexts.noPhoneTitle, MissionDetailsTexts.noPhone);
+      return;
+    }
+    try {
+      // A dialler that only says it did not open shows nothing.
+      await this.alive(devices.links.open(url));
+    } catch (error) {
+      debugLog('❌ [MissionDetailsController] call failed', error);
+      showMissionNotice(MissionDetailsTexts.callFailedTitle, MissionDetailsTexts.callFailed);
+    }
+  }
+
+  /** Only says so: the mission has no position to give a maps application. */
+  openMaps(): void {
+    showMissionNotice(MissionDetailsTexts.mapsTitle, MissionDetailsTexts.maps);
+  }
+
+  /** The header's back arrow. */
+  goBack(): void {
+    leaveMissionPage(this.route, 1);
   }
 }

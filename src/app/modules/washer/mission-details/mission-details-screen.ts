@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { MissionDetailsBinding } from './mission-details-binding';
+import { MissionDetailsView } from './mission-details-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new MissionDetailsBinding() };
+const screen: Screen = { view: MissionDetailsView, binding: new MissionDetailsBinding() };
 
 export default screen;

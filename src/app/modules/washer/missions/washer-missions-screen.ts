@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherMissionsBinding } from './washer-missions-binding';
+import { WasherMissionsView } from './washer-missions-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherMissionsBinding() };
+const screen: Screen = { view: WasherMissionsView, binding: new WasherMissionsBinding() };
 
 export default screen;

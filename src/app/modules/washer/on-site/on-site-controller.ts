@@ -1,16 +1,292 @@
-import { Controller } from '../../../../platform/controller';
-import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import type { JsonObject } from '../../../data/json';
+import type { VideoType } from '../../../data/models/video-models';
+import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
+import { failureText } from '../../../data/repositories/repository-errors';
+import { BookingVideos } from '../shared/booking-videos';
+import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
+import {
+  type MissionMap,
+  missionBookingId,
+  missionClient,
+  missionMapOf,
+  missionText,
+  positiveId,
+} from '../shared/mission-map';
+import { MissionStepController } from '../shared/mission-step-controller';
+import { requireToken } from '../shared/required-token';
+import { showCancelMissionDialog, showCompletionDialog, showProgressDialog } from './on-site-dialogs';
+import { showOnSiteMessage } from './on-site-message';
+
+export const OnSiteTexts = {
+  recordedTitle: 'Vidéo enregistrée',
+  beforeRecorded: 'La vidéo avant lavage a été enregistrée',
+  afterRecorded: 'La vidéo après lavage a été enregistrée',
+  errorTitle: 'Erreur',
+  recordFailed: "Impossible d'enregistrer la vidéo",
+  videoRequiredTitle: 'Vidéo requise',
+  beforeRequired: 'Veuillez enregistrer une vidéo avant de commencer le lavage',
+  afterRequired: 'Veuillez enregistrer une vidéo après le lavage',
+  missingId: 'ID de réservation manquant',
+  startedTitle: 'Lavage démarré',
+  startFailed: 'Impossible de démarrer le service: ',
+  completeFailed: 'Impossible de terminer le service: ',
+  doneTitle: 'Mission terminée',
+  done: 'La mission a été complétée avec succès',
+  cancelledTitle: 'Mission annulée',
+  cancelled: 'La mission a été annulée',
+  callTitle: 'Appel en cours',
+  callPrefix: 'Appel vers ',
+  noPhoneTitle: 'Info',
+  noPhone: 'Numéro de téléphone non disponible',
+} as const;
+
+/** Messages of a failed start or completion, and of a missing id, stay 3 s. */
+const FAILURE_MS = 3000;
 
 /**
- * Controller of the "/washer/on-site" page. The argument is the mission map (its `id` is the booking id); any
- * other argument gives an empty mission. A `WasherBooking` argument is read once the washer models exist.
+ * "/washer/on-site": at the client's place the washer films the vehicle, starts the service, films the result and
+ * completes it; the videos are uploaded and the booking's start and completion sent. The argument is the mission
+ * map (its `id` is the booking) or a `WasherBooking`; a page opened without one works on an empty mission and says
+ * the booking id is missing when it would send something.
  */
-export class OnSiteController extends Controller {
-  get mission(): Readonly<Record<string, unknown>> {
-    return argumentMap(this.route?.arguments) ?? {};
+export class OnSiteController extends MissionStepController {
+  mission: MissionMap = {};
+  booking: WasherBooking | null = null;
+  /** The booking of every request: a positive whole number, else null. */
+  bookingId: number | null = null;
+  /** The recorded (compressed) videos; null while there is none. */
+  beforeVideoFile: File | null = null;
+  afterVideoFile: File | null = null;
+  readonly beforeNotesController = new TextFieldController();
+  /** The vehicle-state notes as they stood when the service started: sent with the completion. */
+  beforeNotes = '';
+  readonly afterNotesController = new TextFieldController();
+  isWashingStarted = false;
+  isWashingCompleted = false;
+  /** The completion (after-video upload and complete request) is running. */
+  isUploadingAfter = false;
+  isCompressingBefore = false;
+  isCompressingAfter = false;
+  readonly videos = new BookingVideos();
+  private readonly operations = new BookingOperationsRepository();
+  /** A start or a completion is under way: a second one waits for its end. */
+  #busy = false;
+
+  constructor() {
+    super('arrived');
+    makeObservable(this, {
+      beforeVideoFile: observableRef,
+      afterVideoFile: observableRef,
+      beforeNotes: observable,
+      isWashingStarted: observable,
+      isWashingCompleted: observable,
+      isUploadingAfter: observable,
+      isCompressingBefore: observable,
+      isCompressingAfter: observable,
+    });
   }
 
-  get bookingId(): number | undefined {
-    return intArgument(this.mission, 'id');
+  protected override onOpen(): void {
+    const argument = this.route?.arguments;
+    if (argument instanceof WasherBooking) {
+      this.booking = argument;
+      this.bookingId = positiveId(argument.id);
+      this.mission = { id: argument.id, client: { name: argument.client.fullName, phone: argument.client.phone } };
+      return;
+    }
+    this.mission = missionMapOf(argument);
+    this.bookingId = missionBookingId(this.mission);
   }
+
+  protected override onClose(): void {
+    this.videos.cancelCompression();
+  }
+
+  /** Server id of the before video uploaded by the last start attempt, or null. */
+  get beforeVideoId(): number | null {
+    return this.videos.uploadedId('before');
+  }
+
+  get afterVideoId(): number | null {
+    return this.videos.uploadedId('after');
+  }
+
+  /** The recorded video's name; "" while there is none. */
+  get beforeVideoPath(): string {
+    return videoName(this.beforeVideoFile);
+  }
+
+  get afterVideoPath(): string {
+    return videoName(this.afterVideoFile);
+  }
+
+  recordBeforeVideo(): Promise<void> {
+    return this._record('before');
+  }
+
+  recordAfterVideo(): Promise<void> {
+    return this._record('after');
+  }
+
+  /** Films and compresses a video of `type`, replacing an earlier recording; nothing is uploaded yet. */
+  private async _record(type: VideoType): Promise<void> {
+    // The file in use by a running upload is not replaced under it.
+    if (this.#busy || this._isCompressing(type)) return;
+    try {
+      const recorded = await this.alive(this.videos.film());
+      if (!recorded) return;
+      this._setCompressing(type, true);
+      const file = await this.alive(this.videos.compress(recorded));
+      this._setCompressing(type, false);
+      if (type === 'before') this.beforeVideoFile = file;
+      else this.afterVideoFile = file;
+      showOnSiteMessage(
+        'success',
+        OnSiteTexts.recordedTitle,
+        type === 'before' ? OnSiteTexts.beforeRecorded : OnSiteTexts.afterRecorded,
+      );
+    } catch (error) {
+      debugLog('❌ [OnSiteController] recording failed', error);
+      this._setCompressing(type, false);
+      showOnSiteMessage('error', OnSiteTexts.errorTitle, OnSiteTexts.recordFailed);
+    }
+  }
+
+  private _isCompressing(type: VideoType): boolean {
+    return type === 'before' ? this.isCompressingBefore : this.isCompressingAfter;
+  }
+
+  private _setCompressing(type: VideoType, value: boolean): void {
+    if (type === 'before') this.isCompressingBefore = value;
+    else this.isCompressingAfter = value;
+  }
+
+  /** The session's token at call time; a missing one fails the attempt. */
+  private _token(): string {
+    return requireToken(registry.get(AuthService).token);
+  }
+
+  /** The checks before a start or a completion; the booking id when they pass. */
+  private _readyToSend(file: File | null, videoRequired: string): number | null {
+    if (file === null) {
+      showOnSiteMessage('warning', OnSiteTexts.videoRequiredTitle, videoRequired);
+      return null;
+    }
+    if (this.bookingId === null) {
+      showOnSiteMessage('error', OnSiteTexts.errorTitle, OnSiteTexts.missingId, FAILURE_MS);
+      return null;
+    }
+    return this.bookingId;
+  }
+
+  /** Uploads the before video (replacing this page's earlier upload of it) and starts the service. */
+  async startWashing(): Promise<void> {
+    if (this.#busy || this.isCompressingBefore) return;
+    const file = this.beforeVideoFile;
+    const bookingId = this._readyToSend(file, OnSiteTexts.beforeRequired);
+    if (file === null || bookingId === null) return;
+    this.#busy = true;
+    const progress = showProgressDialog();
+    try {
+      const token = this._token();
+      await this.alive(this.videos.upload(token, bookingId, 'before', file));
+      const reply = await this.alive(this.operations.startService(token, bookingId));
+      debugLog('✅ Service started: ', reply.message);
+      progress.close();
+      this.beforeNotes = this.beforeNotesController.text;
+      this.currentStatus = 'washing';
+      this.isWashingStarted = true;
+      showOnSiteMessage('success', OnSiteTexts.startedTitle, reply.message);
+    } catch (error) {
+      progress.close();
+      showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.startFailed), FAILURE_MS);
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /** Uploads the after video (replacing this page's earlier upload of it) and completes the service. */
+  async completeWashing(): Promise<void> {
+    if (this.#busy || this.isCompressingAfter || this.isUploadingAfter) return;
+    const file = this.afterVideoFile;
+    const bookingId = this._readyToSend(file, OnSiteTexts.afterRequired);
+    if (file === null || bookingId === null) return;
+    this.#busy = true;
+    const progress = showProgressDialog();
+    try {
+      const token = this._token();
+      this.isUploadingAfter = true;
+      await this.alive(this.videos.upload(token, bookingId, 'after', file));
+      const reply = await this.alive(this.operations.completeService(token, bookingId, this._completionNotes()));
+      debugLog('✅ Service completed: ', reply.message);
+      progress.close();
+      this.currentStatus = 'completed';
+      this.isWashingCompleted = true;
+      this.isUploadingAfter = false;
+      void this._offerTheEnd(reply.message);
+    } catch (error) {
+      progress.close();
+      showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.completeFailed), FAILURE_MS);
+    } finally {
+      this.isUploadingAfter = false;
+      this.#busy = false;
+    }
+  }
+
+  /** The notes typed before and after the wash, each only when it says something. */
+  private _completionNotes(): JsonObject {
+    const notes: Record<string, string> = {};
+    if (this.beforeNotes.trim() !== '') notes.before_notes = this.beforeNotes;
+    const after = this.afterNotesController.text;
+    if (after.trim() !== '') notes.after_notes = after;
+    return notes;
+  }
+
+  /** "Terminer" takes the washer home; a tap outside leaves him on this page, both sections hidden. */
+  private async _offerTheEnd(message: string): Promise<void> {
+    const finished = await this.alive(showCompletionDialog(message).result);
+    if (finished !== true) return;
+    void navigation.resetTo(WASHER_HOME_ROUTE);
+    showOnSiteMessage('success', OnSiteTexts.doneTitle, OnSiteTexts.done, FAILURE_MS);
+  }
+
+  /** Confirmed, back past this page and the one beneath it (never past the first); nothing is sent. */
+  async cancelMission(): Promise<void> {
+    const confirmed = await this.alive(showCancelMissionDialog().result);
+    if (confirmed !== true) return;
+    leaveMissionPage(this.route, 2);
+    showOnSiteMessage('error', OnSiteTexts.cancelledTitle, OnSiteTexts.cancelled);
+  }
+
+  /** Only says whom the washer would call. */
+  contactClient(): void {
+    const phone = missionText(missionClient(this.mission).phone);
+    if (phone === '') {
+      showOnSiteMessage('warning', OnSiteTexts.noPhoneTitle, OnSiteTexts.noPhone);
+      return;
+    }
+    showOnSiteMessage('info', OnSiteTexts.callTitle, OnSiteTexts.callPrefix + phone);
+  }
+
+  goBack(): void {
+    leaveMissionPage(this.route, 1);
+  }
+}
+
+function videoName(file: File | null): string {
+  if (file === null) return '';
+  return file.name === '' ? 'video.mp4' : file.name;
+}
+
+/** The repository's own message, else `prefix` and the failure's text form. */
+function failureMessage(error: unknown, prefix: string): string {
+  return error instanceof ApiException ? error.message : prefix + failureText(error);
 }

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { OnSiteBinding } from './on-site-binding';
+import { OnSiteView } from './on-site-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new OnSiteBinding() };
+const screen: Screen = { view: OnSiteView, binding: new OnSiteBinding() };
 
 export default screen;

@@ -1,19 +1,155 @@
-import { Controller } from '../../../../platform/controller';
-import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
+import { makeObservable, observable } from 'mobx';
+import { MapCamera } from '../../../../platform/map/map-camera';
+import { navigation } from '../../../../platform/navigation/navigator';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { upperInitial } from '../../../core/utils/initials';
+import { showChoiceDialog } from '../../../widgets/dialogs/choice-dialog';
+import { leaveMissionPage } from '../shared/leave-mission-page';
+import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
+import { showMissionNotice } from '../shared/mission-notice';
+import { MissionStepController } from '../shared/mission-step-controller';
 
-/** Controller of the "/washer/washing-progress" page: the mission map comes as the route argument. */
-export class WashingProgressController extends Controller {
-  get mission(): Readonly<Record<string, unknown>> {
-    return argumentMap(this.route?.arguments) ?? {};
+export const ON_SITE_ROUTE = '/washer/on-site';
+
+/** The simulated trip, counted from the opening. */
+export const EN_ROUTE_AFTER_MS = 3000;
+export const NEAR_AFTER_MS = 8000;
+/** Below this many kilometres the washer may say he has arrived. */
+export const ARRIVAL_DISTANCE_KM = 0.5;
+
+export const WashingProgressTexts = {
+  startedTitle: 'Lavage démarré',
+  started: 'Le chronomètre a commencé',
+  endTitle: 'Lavage terminé',
+  endQuestion: 'Le lavage est terminé. Voulez-vous confirmer la fin de la mission?',
+  endCancel: 'Annuler',
+  endConfirm: 'Confirmer',
+  doneTitle: 'Mission terminée',
+  done: 'La mission a été complétée avec succès',
+  mapsTitle: 'Navigation',
+  maps: 'Ouverture de Google Maps...',
+  callTitle: 'Appel en cours',
+  callPrefix: 'Appel vers ',
+  /** The mission gives no client name. */
+  noName: 'Client',
+  /** The mission gives no client phone. */
+  noPhone: 'Numéro non disponible',
+} as const;
+
+export type WashingProgressAction = 'arrive' | 'start' | 'complete' | null;
+
+/**
+ * "/washer/washing-progress": the washer's trip to the client played as a fixed simulation (on the way after 3 s,
+ * close enough to arrive after 8 s), then the arrival that opens the on-site page, and the start and end of the
+ * wash, which change only this page. It makes no request; a page opened without a mission shows its fallbacks.
+ */
+export class WashingProgressController extends MissionStepController {
+  mission: MissionMap = {};
+  /** Simulated distance to the client, in km. */
+  distance = 1.5;
+  readonly clientLat = 14.6928;
+  readonly clientLng = -17.4467;
+  washerLat = 14.7028;
+  washerLng = -17.4567;
+  clientPhone = '';
+  readonly mapController = new MapCamera();
+  #endDialog: OverlayHandle<boolean> | null = null;
+
+  constructor() {
+    super('accepted');
+    makeObservable(this, {
+      distance: observable,
+      washerLat: observable,
+      washerLng: observable,
+      clientPhone: observable,
+    });
   }
 
-  /** `name` of the mission's client, "" when absent. */
+  protected override onOpen(): void {
+    this.mission = missionMapOf(this.route?.arguments);
+    this.clientPhone = missionText(missionClient(this.mission).phone);
+    this._simulateProgress();
+  }
+
+  protected override onClose(): void {
+    this.mapController.dispose();
+  }
+
+  /** Both steps check the status they expect, so a washer who has moved on is never sent back. */
+  private _simulateProgress(): void {
+    this.after(EN_ROUTE_AFTER_MS, () => {
+      if (this.currentStatus !== 'accepted') return;
+      this.currentStatus = 'enroute';
+      this.distance = 1.2;
+    });
+    this.after(NEAR_AFTER_MS, () => {
+      if (this.currentStatus !== 'enroute') return;
+      this.distance = 0.3;
+      this.washerLat = 14.6948;
+      this.washerLng = -17.4487;
+    });
+  }
+
+  /** `name` of the mission's client, "" when it gives none. */
   get clientName(): string {
-    return textArgument(argumentMap(this.mission.client), 'name');
+    return missionText(missionClient(this.mission).name);
   }
 
-  /** `phone` of the mission's client, "" when absent. */
-  get clientPhone(): string {
-    return textArgument(argumentMap(this.mission.client), 'phone');
+  /** The capitals of the first two words of the name (blanks anywhere ignored); "?" without a name. */
+  get clientInitials(): string {
+    const [first = '', second = ''] = this.clientName.split(/\s+/).filter((part) => part !== '');
+    return upperInitial(first) + upperInitial(second) || '?';
+  }
+
+  /** The one action the page offers now, by the status and the distance. */
+  get action(): WashingProgressAction {
+    if (this.currentStatus === 'enroute' && this.distance < ARRIVAL_DISTANCE_KM) return 'arrive';
+    if (this.currentStatus === 'arrived') return 'start';
+    if (this.currentStatus === 'washing') return 'complete';
+    return null;
+  }
+
+  /** Arrived: the on-site page over this one, with the same mission. */
+  confirmArrival(): void {
+    this.currentStatus = 'arrived';
+    this.distance = 0;
+    void navigation.push(ON_SITE_ROUTE, { arguments: this.mission });
+  }
+
+  startWashing(): void {
+    this.currentStatus = 'washing';
+    showMissionNotice(WashingProgressTexts.startedTitle, WashingProgressTexts.started, 'white');
+  }
+
+  /** Every step done, then the question; confirmed, back to the page beneath this one. */
+  async completeWashing(): Promise<void> {
+    this.currentStatus = 'completed';
+    if (this.#endDialog?.isOpen) return;
+    const dialog = showChoiceDialog({
+      title: WashingProgressTexts.endTitle,
+      message: WashingProgressTexts.endQuestion,
+      cancelLabel: WashingProgressTexts.endCancel,
+      confirmLabel: WashingProgressTexts.endConfirm,
+      dismissible: true,
+    });
+    this.#endDialog = dialog;
+    const confirmed = await this.alive(dialog.result);
+    this.#endDialog = null;
+    if (confirmed !== true) return;
+    leaveMissionPage(this.route, 1);
+    showMissionNotice(WashingProgressTexts.doneTitle, WashingProgressTexts.done);
+  }
+
+  openMaps(): void {
+    showMissionNotice(WashingProgressTexts.mapsTitle, WashingProgressTexts.maps, 'white');
+  }
+
+  /** Only says whom the washer would call. */
+  contactClient(): void {
+    showMissionNotice(WashingProgressTexts.callTitle, WashingProgressTexts.callPrefix + this.clientPhone, 'white');
+  }
+
+  goBack(): void {
+    leaveMissionPage(this.route, 1);
   }
 }

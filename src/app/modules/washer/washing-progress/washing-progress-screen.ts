@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WashingProgressBinding } from './washing-progress-binding';
+import { WashingProgressView } from './washing-progress-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WashingProgressBinding() };
+const screen: Screen = { view: WashingProgressView, binding: new WashingProgressBinding() };
 
 export default screen;

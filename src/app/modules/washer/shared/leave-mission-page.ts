@@ -1,0 +1,24 @@
+import { navigation } from '../../../../platform/navigation/navigator';
+import type { RouteEntry } from '../../../../platform/navigation/route-entry';
+
+/** Where a mission page goes when nothing is beneath it to go back to. */
+export const WASHER_HOME_ROUTE = '/washer/dashboard';
+
+/**
+ * Goes back `count` pages, starting with `page` itself: pages only (a snackbar stays), and never past the first
+ * page of the stack, however few pages are beneath. A page that is itself the first is replaced by the washer's
+ * home, so a confirmed action never leaves the washer where he was.
+ */
+export function leaveMissionPage(page: RouteEntry | undefined, count: number): void {
+  if (!page) return;
+  const pages = navigation.pages;
+  const index = pages.indexOf(page);
+  if (index < 0) return;
+  if (index === 0) {
+    void navigation.replaceEntry(page, WASHER_HOME_ROUTE);
+    return;
+  }
+  // Whatever was opened over the page goes with it.
+  const above = pages.length - 1 - index;
+  navigation.popPages(above + Math.min(count, index));
+}
