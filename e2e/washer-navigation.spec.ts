@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type RecordedRequestJson, test } from './fixtures';
-import { fastForwardUntilVisible, pageOf } from './helpers/app';
+import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 import { DAKAR } from './phone';
 
-/** Where the client books (Place de l'Indépendance), as the fake's booking story places it. */
+/** Where the client books, as the fake's booking story places her by default (Place de l'Indépendance). */
 const CLIENT_PLACE = { latitude: 14.6937, longitude: -17.4441 };
+const ADDRESS = 'Rue 10 x Rue 15, Point E, Dakar';
 /** Where the washer's phone says he is after a few minutes of driving: about 1.1 km from the client. */
 const ON_THE_WAY = { latitude: 14.7005, longitude: -17.452 };
 
@@ -41,15 +42,21 @@ function positionReports(requests: RecordedRequestJson[]): { latitude: number; l
     });
 }
 
-/** The washer's home after a cold start on his stored session (his login lands on the missions page). */
-async function washerHome(page: Page): Promise<Locator> {
+/** The washer signs in (he lands on his missions), opens the booking from its card and accepts it on its page. */
+async function washerAccepts(page: Page): Promise<void> {
   await launchSignedIn(page, 'washer');
   await answerLocationPrompt(page, 'accept');
-  await page.reload();
-  const dashboard = pageOf(page, '/washer/dashboard');
-  await fastForwardUntilVisible(page, dashboard.getByRole('heading', { level: 1 }));
-  await answerLocationPrompt(page, 'accept');
-  return dashboard;
+  const missions = pageOf(page, '/washer/missions');
+  const card = missions.getByRole('tabpanel', { name: 'Lavages en attente' }).getByRole('listitem');
+  await card.filter({ hasText: ADDRESS }).getByRole('button', { name: 'Accepter la réservation' }).click();
+  const detail = pageOf(page, '/washer/booking-detail');
+  await detail
+    .getByRole('region', { name: 'Détails du lavage' })
+    .getByRole('button', { name: 'Accepter le lavage' })
+    .click();
+  await expect(page.getByRole('status')).toContainText('Lavage acceptée');
+  // Half a second later the navigation takes the booking page's place.
+  await page.clock.runFor(500);
 }
 
 test('the washer drives to the client: his reports move him on her map, and his arrival hands both pages over', async ({
@@ -58,7 +65,7 @@ test('the washer drives to the client: his reports move him on her map, and his 
   world,
   openParty,
 }) => {
-  const { bookingId } = (await world.story('client-books')) as { bookingId: number };
+  await world.story('client-books', { address: ADDRESS });
 
   // The client follows her booking from her home.
   const client = await openParty();
@@ -71,11 +78,8 @@ test('the washer drives to the client: his reports move him on her map, and his 
   const tracking = pageOf(client.page, '/client/tracking');
   await expect(tracking.getByRole('heading', { name: 'En attente' })).toBeVisible();
 
-  // The washer has accepted it (through the back end: the booking page of his phone comes later); his home's
-  // active-wash banner leads to the navigation.
-  await world.story('washer-accepts', { bookingId });
-  const dashboard = await washerHome(page);
-  await dashboard.getByRole('button', { name: /Lavage assigné/ }).click();
+  // The washer takes it from his missions, on the booking's page.
+  await washerAccepts(page);
   const navigation = pageOf(page, '/washer/navigate-to-client');
   await expect(navigation.getByRole('heading', { name: 'Navigation vers le client' })).toBeVisible();
   const sheet = navigation.getByRole('region', { name: 'Informations du client' });
@@ -84,7 +88,7 @@ test('the washer drives to the client: his reports move him on her map, and his 
   await expect(navigation.getByRole('img', { name: 'Vous' })).toBeVisible();
   await expect(navigation.getByText('Durée estimée')).toBeVisible();
   await expect(navigation.locator('.leaflet-overlay-pane path').first()).toBeVisible();
-  // His first position, read as the page opened, is reported at once.
+  // His first position on this page is reported at once.
   await expect.poll(async () => positionReports(await world.requests())).toContainEqual(DAKAR);
 
   // He drives on: the next tick (10 s) reads the phone's new position and reports it.
