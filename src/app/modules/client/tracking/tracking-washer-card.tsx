@@ -5,6 +5,7 @@ import { useController } from '../../../../platform/di/use-controller';
 import { nameInitials } from '../../../core/utils/initials';
 import { withAlpha } from '../../../core/utils/with-alpha';
 import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
+import { InfoRow } from '../../../widgets/info-row/info-row';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-washer-card.module.css';
 
@@ -23,30 +24,6 @@ function Avatar({ photo, initials, online }: { photo: string | null; initials: s
       )}
       <span className={styles.statusDot} style={{ backgroundColor: online ? GREEN : '#FFC107' }} aria-hidden="true" />
     </span>
-  );
-}
-
-function InfoRow({
-  icon: Icon,
-  color,
-  label,
-  value,
-}: {
-  icon: LucideIcon;
-  color: string;
-  label: string;
-  value: string;
-}) {
-  return (
-    <div className={styles.infoRow}>
-      <span className={styles.infoTile} style={{ backgroundColor: withAlpha(color, 0.1), color }} aria-hidden="true">
-        <Icon size={18} />
-      </span>
-      <span className={styles.infoTexts}>
-        <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
-      </span>
-    </div>
   );
 }
 

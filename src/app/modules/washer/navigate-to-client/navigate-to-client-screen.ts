@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { NavigateToClientBinding } from './navigate-to-client-binding';
+import { NavigateToClientView } from './navigate-to-client-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new NavigateToClientBinding() };
+const screen: Screen = { view: NavigateToClientView, binding: new NavigateToClientBinding() };
 
 export default screen;

@@ -1,0 +1,60 @@
+import { ArrowLeft, LocateFixed } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../platform/di/use-controller';
+import ui from '../../../core/theme/components.module.css';
+import { RouteInfoBadge } from '../../../widgets/route-info/route-info-badge';
+import { ClientSheet } from './client-sheet';
+import { NavigateToClientController } from './navigate-to-client-controller';
+import styles from './navigate-to-client-view.module.css';
+import { NavigationMap } from './navigation-map';
+
+const Header = observer(function Header() {
+  const c = useController(NavigateToClientController);
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={`${ui.appBarButton} ${styles.roundButton}`}
+        aria-label="Retour"
+        onClick={() => c.goBack()}
+      >
+        <ArrowLeft size={22} aria-hidden="true" />
+      </button>
+      <h1 className={styles.title}>Navigation vers le client</h1>
+      <button
+        type="button"
+        className={`${ui.appBarButton} ${styles.roundButton}`}
+        aria-label="Centrer la carte"
+        title="Centrer la carte"
+        onClick={() => c.fitBothPositions()}
+      >
+        <LocateFixed size={22} aria-hidden="true" />
+      </button>
+    </header>
+  );
+});
+
+const RouteBadge = observer(function RouteBadge() {
+  const c = useController(NavigateToClientController);
+  if (!c.hasRouteInfo) return null;
+  return (
+    <div className={styles.badge}>
+      <RouteInfoBadge distanceText={c.distanceText} durationText={c.durationText} />
+    </div>
+  );
+});
+
+/** "/washer/navigate-to-client": the full-screen map, the header, the route figures and the client's sheet. */
+export const NavigateToClientView = observer(function NavigateToClientView() {
+  const c = useController(NavigateToClientController);
+  // Without a booking the page is on its way out: nothing of it is drawn.
+  if (!c.booking) return <div className={styles.page} />;
+  return (
+    <div className={styles.page}>
+      <NavigationMap />
+      <Header />
+      <RouteBadge />
+      <ClientSheet />
+    </div>
+  );
+});
