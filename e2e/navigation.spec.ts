@@ -31,23 +31,23 @@ test('a reload at an address that is not an accepted link starts on the splash',
 test('pages open by name, stay mounted beneath and go back with the browser', async ({ page }) => {
   await startShell(page);
 
-  await open(page, '/client/points-history');
-  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
-  await expect(page).toHaveURL(/\/client\/points-history$/);
+  await open(page, '/essai/premiere');
+  await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
+  await expect(page).toHaveURL(/\/essai\/premiere$/);
 
-  await open(page, '/client/rewards');
-  await expect(page.getByRole('heading', { name: '/client/rewards' })).toBeVisible();
-  await expect(pageOf(page, '/client/points-history')).toBeHidden();
-  await expect(pageOf(page, '/client/points-history')).toBeAttached();
+  await open(page, '/essai/seconde');
+  await expect(page.getByRole('heading', { name: '/essai/seconde' })).toBeVisible();
+  await expect(pageOf(page, '/essai/premiere')).toBeHidden();
+  await expect(pageOf(page, '/essai/premiere')).toBeAttached();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
-  await expect(pageOf(page, '/client/rewards')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/client\/points-history$/);
+  await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
+  await expect(pageOf(page, '/essai/seconde')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/essai\/premiere$/);
 
   // A name no route has goes back to where the user was.
   await open(page, '/nulle-part');
-  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
   await expect(pageOf(page, '/not-found')).toHaveCount(0);
 
   await page.goBack();
@@ -56,15 +56,15 @@ test('pages open by name, stay mounted beneath and go back with the browser', as
 
 test('a dialog closes with back or with its result, over the page that opened it', async ({ page }) => {
   await startShell(page);
-  await open(page, '/client/points-history');
-  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
+  await open(page, '/essai/premiere');
+  await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Dialogue' }).click();
   await expect(page.getByRole('dialog', { name: 'Dialogue de test' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('result')).toHaveText('dialogue: fermé');
-  await expect(page.getByRole('heading', { name: '/client/points-history' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Dialogue' }).click();
   await page.getByRole('button', { name: 'Valider' }).click();
@@ -77,14 +77,14 @@ test('a dialog closes with back or with its result, over the page that opened it
 
 test('a bottom sheet not closable by back stays; a tap outside or its own action closes it', async ({ page }) => {
   await startShell(page);
-  await open(page, '/client/rewards');
+  await open(page, '/essai/seconde');
   await page.getByRole('button', { name: 'Feuille' }).click();
   const sheet = page.getByRole('dialog', { name: 'Feuille de test' });
   await expect(sheet).toBeVisible();
 
   await page.goBack();
   await expect(sheet).toBeVisible();
-  await expect(page.getByRole('heading', { name: '/client/rewards' })).toBeAttached();
+  await expect(page.getByRole('heading', { name: '/essai/seconde' })).toBeAttached();
 
   await page.mouse.click(195, 100);
   await expect(sheet).toHaveCount(0);
