@@ -1,10 +1,11 @@
-// Booking creation and the client's cancellation with a reason.
+// Booking creation, the client's cancellation with a reason, and his report of a problem.
 import type { ApiModule } from '../api-module';
 import { requireRole } from '../auth';
 import { announceNewBooking } from '../booking-flow';
 import { CANCELLABLE, createBooking, parseNaive } from '../bookings';
 import { jsonError } from '../errors';
-import { jsonResponse } from '../json';
+import { jsonResponse, naiveDateTime } from '../json';
+import { grantPoints } from '../loyalty';
 import { bookingJson } from '../records';
 import { readJsonBody } from '../request-body';
 import { nextId } from '../state';
@@ -14,6 +15,9 @@ import { Validator } from '../validation';
 export const BOOKING_NOT_FOUND = 'Réservation introuvable';
 /** A booking may be placed for a moment this much in the past (the form's clock and ours disagree a little). */
 const PAST_TOLERANCE_MS = 10 * 60 * 1000;
+/** What a problem can be about, and the points a report earns the client. */
+const REPORT_REASONS: ReadonlySet<string> = new Set(['quality', 'delay', 'behavior', 'damage', 'other']);
+export const REPORT_POINTS = 15;
 
 export const bookingsModule: ApiModule = {
   name: 'bookings',
@@ -113,6 +117,51 @@ export const bookingsModule: ApiModule = {
         message: 'Réservation annulée avec succès',
         data: { booking_id: booking.id, status: booking.status },
       });
+    });
+
+    api.post('/bookings/:id/report', requireRole('client'), async (c) => {
+      const world = c.env.world;
+      const id = Number(c.req.param('id'));
+      const booking = Number.isSafeInteger(id) ? world.state.bookings.get(id) : undefined;
+      if (!booking || booking.clientId !== c.var.user.id) return jsonError(404, BOOKING_NOT_FOUND);
+      const body = await readJsonBody(c);
+      if (body instanceof Response) return body;
+      const v = new Validator(body);
+      const reason = v.text('reason', { label: 'raison', required: true, maxLength: 64 });
+      if (reason !== null && !REPORT_REASONS.has(reason)) v.fail('reason', "La raison choisie n'est pas valide.");
+      const description = v.text('description', { label: 'description', required: true, maxLength: 1000 });
+      const invalid = v.failed();
+      if (invalid || reason === null || description === null) return invalid ?? jsonError(422, 'Données invalides');
+      const report = {
+        id: nextId(world.state, 'report'),
+        bookingId: booking.id,
+        userId: c.var.user.id,
+        reason,
+        description,
+        pointsAwarded: REPORT_POINTS,
+        createdAt: world.clock.now(),
+      };
+      world.state.reports.set(report.id, report);
+      grantPoints(world, c.var.user.id, {
+        actionType: 'booking_report',
+        label: "Signalement d'un problème",
+        points: REPORT_POINTS,
+        bookingId: booking.id,
+      });
+      return jsonResponse(
+        {
+          success: true,
+          message: 'Signalement enregistré',
+          data: {
+            report_id: report.id,
+            booking_id: booking.id,
+            reason,
+            points_awarded: REPORT_POINTS,
+            created_at: naiveDateTime(report.createdAt),
+          },
+        },
+        201,
+      );
     });
   },
 };
