@@ -153,6 +153,21 @@ describe('NotificationsView', () => {
     expect(view.queryAllByRole('progressbar')).toHaveLength(0);
   });
 
+  it('a further page that fails is not asked again in a loop while the row stays in view', async () => {
+    for (let i = 0; i < 21; i++) {
+      notify(app.world, client.user.id, { type: 'info', title: `N ${i}`, message: 'm' });
+    }
+    // The first page goes through; every later request fails.
+    app.world.faults.add({ path: '/api/v1/notifications', times: 1 });
+    app.world.faults.add({ path: '/api/v1/notifications', status: 400, body: { message: 'Panne' } });
+    const { view, inbox } = await showInbox();
+    await vi.waitFor(() => expect(app.world.requests.filter((r) => r.query.page === '2')).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.world.requests.filter((r) => r.query.page === '2')).toHaveLength(1);
+    expect([inbox.currentPage, inbox.isLoadingMore]).toEqual([1, false]);
+    expect(view.getByRole('progressbar')).toBeInTheDocument();
+  });
+
   it('a card swiped away from right to left is deleted', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
     const { view } = await showInbox();

@@ -54,8 +54,20 @@ function NotificationCard({ notification, onTap }: { notification: NotificationM
   );
 }
 
-/** The row under the last card: while it is in view, further pages keep coming, one at a time. */
-function LoaderRow({ isLoadingMore, onReached }: { isLoadingMore: boolean; onReached: () => void }) {
+/**
+ * The row under the last card: while it is in view, further pages keep coming, one at a time. A page that failed
+ * is not asked again for the same list until the row comes back into view (or the list is reloaded), so a server
+ * that keeps failing is not asked in a loop.
+ */
+function LoaderRow({
+  list,
+  isLoadingMore,
+  onReached,
+}: {
+  list: readonly NotificationModel[];
+  isLoadingMore: boolean;
+  onReached: () => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -67,9 +79,17 @@ function LoaderRow({ isLoadingMore, onReached }: { isLoadingMore: boolean; onRea
   }, []);
   const reached = useRef(onReached);
   reached.current = onReached;
+  /** The list as it was when the last page was asked for: a new list means that page came (or a reload). */
+  const askedFor = useRef<readonly NotificationModel[] | null>(null);
   useEffect(() => {
-    if (inView && !isLoadingMore) reached.current();
-  }, [inView, isLoadingMore]);
+    if (!inView) {
+      askedFor.current = null;
+      return;
+    }
+    if (isLoadingMore || askedFor.current === list) return;
+    askedFor.current = list;
+    reached.current();
+  }, [inView, isLoadingMore, list]);
   return (
     <div ref={row} className={styles.loaderRow}>
       <Spinner size={24} />
@@ -181,7 +201,11 @@ export const NotificationsView = observer(function NotificationsView() {
             </SwipeToDelete>
           ))}
           {controller.hasMore && (
-            <LoaderRow isLoadingMore={controller.isLoadingMore} onReached={() => void controller.loadMore()} />
+            <LoaderRow
+              list={controller.notifications}
+              isLoadingMore={controller.isLoadingMore}
+              onReached={() => void controller.loadMore()}
+            />
           )}
         </div>
       </PullToRefresh>
