@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 /** The dashboard on its settings tab, drawn with its overlays. */
-async function showSettingsTab(): Promise<{ page: ReturnType<typeof within>; settings: ClientSettingController }> {
+async function showSettingsTab(): Promise<{ view: ReturnType<typeof within>; settings: ClientSettingController }> {
   render(
     <>
       <NavigatorOutlet />
@@ -40,7 +40,7 @@ async function showSettingsTab(): Promise<{ page: ReturnType<typeof within>; set
   const settings = app.controller(ClientSettingController);
   const section = document.querySelector<HTMLElement>('section[data-route="/client/dashboard"]');
   if (!section) throw new Error('the dashboard is not drawn');
-  return { page: within(section), settings };
+  return { view: within(section), settings };
 }
 
 /** Adds client vehicles in the fake world, so the list has `count` in all. */
@@ -70,66 +70,68 @@ describe('ClientSettingView', () => {
   it('shows the signed-in user at once and the person icon without an avatar', async () => {
     const { user } = await app.signInAs('client');
     app.world.faults.add({ path: '/api/v1/auth/profile', delayMs: 60_000 });
-    const { page } = await showSettingsTab();
-    expect(page.getByRole('heading', { name: user.fullName })).toBeInTheDocument();
-    expect(page.getByText(user.email)).toBeInTheDocument();
-    expect(page.getByTestId('avatar-placeholder')).toBeInTheDocument();
+    const { view } = await showSettingsTab();
+    expect(view.getByRole('heading', { name: user.fullName })).toBeInTheDocument();
+    expect(view.getByText(user.email)).toBeInTheDocument();
+    expect(view.getByTestId('avatar-placeholder')).toBeInTheDocument();
   });
 
   it('leaves the avatar circle empty while a server avatar is not downloaded', async () => {
     const { user } = await app.signInAs('client');
     const fake = app.world.state.users.get(user.id);
     if (fake) fake.avatar = 'avatars/unreachable.png';
-    const { page, settings } = await showSettingsTab();
+    const { view, settings } = await showSettingsTab();
     await vi.waitFor(() => expect(settings.avatar).toBe('avatars/unreachable.png'));
-    expect(page.queryByTestId('avatar-placeholder')).not.toBeInTheDocument();
+    expect(view.queryByTestId('avatar-placeholder')).not.toBeInTheDocument();
   });
 
   it('pages the vehicles two at a time from the third one on', async () => {
     await app.signInAs('client');
     addVehicles(5);
-    const { page, settings } = await showSettingsTab();
-    await page.findByRole('article', { name: 'Toyota Corolla (DK-1234-AB)' });
-    expect(page.getAllByRole('article')).toHaveLength(2);
-    expect(page.getByText('Affichage de 1-2 sur 5 véhicules')).toBeInTheDocument();
-    fireEvent.click(page.getByRole('button', { name: '3' }));
+    const { view, settings } = await showSettingsTab();
+    await view.findByRole('article', { name: 'Toyota Corolla (DK-1234-AB)' });
+    expect(view.getAllByRole('article')).toHaveLength(2);
+    expect(view.getByText('Affichage de 1-2 sur 5 véhicules')).toBeInTheDocument();
+    fireEvent.click(view.getByRole('button', { name: '3' }));
     expect(settings.currentPage).toBe(3);
-    expect(page.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Kia Rio 4 (KI-4)']);
-    expect(page.getByText('Affichage de 5-5 sur 5 véhicules')).toBeInTheDocument();
+    expect(view.getAllByRole('article').map((a: HTMLElement) => a.getAttribute('aria-label'))).toEqual([
+      'Kia Rio 4 (KI-4)',
+    ]);
+    expect(view.getByText('Affichage de 5-5 sur 5 véhicules')).toBeInTheDocument();
     // Five of five: the add card is the disabled one.
-    expect(page.getByText('Limite atteinte')).toBeInTheDocument();
-    expect(page.queryByRole('button', { name: /Ajouter une voiture/ })).not.toBeInTheDocument();
+    expect(view.getByText('Limite atteinte')).toBeInTheDocument();
+    expect(view.queryByRole('button', { name: /Ajouter une voiture/ })).not.toBeInTheDocument();
   });
 
   it('shows two vehicles without page controls, and the add card opens the form', async () => {
     await app.signInAs('client');
-    const { page } = await showSettingsTab();
-    await page.findByRole('article', { name: 'Peugeot 208 (DK-5678-CD)' });
-    expect(page.queryByRole('navigation', { name: 'Pagination' })).not.toBeInTheDocument();
-    expect(page.queryByText(/Affichage de/)).not.toBeInTheDocument();
-    fireEvent.click(page.getByRole('button', { name: /Ajouter une voiture/ }));
+    const { view } = await showSettingsTab();
+    await view.findByRole('article', { name: 'Peugeot 208 (DK-5678-CD)' });
+    expect(view.queryByRole('navigation', { name: 'Pagination' })).not.toBeInTheDocument();
+    expect(view.queryByText(/Affichage de/)).not.toBeInTheDocument();
+    fireEvent.click(view.getByRole('button', { name: /Ajouter une voiture/ }));
     expect(await screen.findByRole('dialog', { name: 'Ajouter un véhicule' })).toBeInTheDocument();
   });
 
   it('shows the empty card without vehicles, and only a spinner while the list loads', async () => {
     await app.signInAs('client');
     app.world.state.vehicles.clear();
-    const { page, settings } = await showSettingsTab();
-    expect(await page.findByText('Aucun véhicule')).toBeInTheDocument();
-    expect(page.getByText('Ajoutez votre premier véhicule')).toBeInTheDocument();
+    const { view, settings } = await showSettingsTab();
+    expect(await view.findByText('Aucun véhicule')).toBeInTheDocument();
+    expect(view.getByText('Ajoutez votre premier véhicule')).toBeInTheDocument();
     app.world.faults.add({ path: '/api/v1/vehicles', delayMs: 60_000 });
     act(() => void settings.loadVehicles());
-    expect(page.getByRole('progressbar', { name: 'Chargement des véhicules' })).toBeInTheDocument();
-    expect(page.queryByText('Aucun véhicule')).not.toBeInTheDocument();
+    expect(view.getByRole('progressbar', { name: 'Chargement des véhicules' })).toBeInTheDocument();
+    expect(view.queryByText('Aucun véhicule')).not.toBeInTheDocument();
   });
 
   it('keeps the SMS switch off and disabled, and the push switch local', async () => {
     await app.signInAs('client');
-    const { page, settings } = await showSettingsTab();
-    const sms = page.getByRole('switch', { name: /Notifications par SMS/ });
+    const { view, settings } = await showSettingsTab();
+    const sms = view.getByRole('switch', { name: /Notifications par SMS/ });
     expect(sms).toBeDisabled();
     expect(sms).not.toBeChecked();
-    const push = page.getByRole('switch', { name: /Activer les notifications/ });
+    const push = view.getByRole('switch', { name: /Activer les notifications/ });
     fireEvent.click(push);
     expect(settings.pushNotificationsEnabled).toBe(false);
     expect(push).not.toBeChecked();
@@ -137,12 +139,12 @@ describe('ClientSettingView', () => {
 
   it('opens the invitation page and the password dialog from their rows', async () => {
     await app.signInAs('client');
-    const { page } = await showSettingsTab();
-    expect(page.getByText(/^Centre d'aide : /)).toBeInTheDocument();
-    fireEvent.click(page.getByRole('button', { name: /Changer le mot de passe/ }));
+    const { view } = await showSettingsTab();
+    expect(view.getByText(/^Centre d'aide : /)).toBeInTheDocument();
+    fireEvent.click(view.getByRole('button', { name: /Changer le mot de passe/ }));
     expect(overlays.top?.label).toBe('Changer le mot de passe');
     act(() => overlays.top?.handle.close(false));
-    fireEvent.click(page.getByRole('button', { name: /Inviter un ami/ }));
+    fireEvent.click(view.getByRole('button', { name: /Inviter un ami/ }));
     await vi.waitFor(() => expect(navigation.currentRoute).toBe('/client/referral'));
   });
 
