@@ -1,7 +1,8 @@
 // The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
 // who wrote them: on a phone shared by two accounts, one never sees the other's picture.
 import { devices } from '../../../platform/device/devices';
-import { base64ToBytes } from '../utils/base64';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { debugLog } from '../utils/debug-log';
 import { avatarOwnerKey } from './storage-service';
 
 /**
@@ -17,5 +18,20 @@ export async function readOwnedAvatarCache(cacheKey: string, userId: number | nu
     return base64ToBytes(text);
   } catch {
     return null;
+  }
+}
+
+/**
+ * Stores `bytes` under `cacheKey` as Base64 text, with `userId` as its owner; never fails. A full browser
+ * storage only costs the picture on the next start, so it must not fail the upload that produced it.
+ */
+export async function writeOwnedAvatarCache(cacheKey: string, userId: number | null, bytes: Uint8Array): Promise<void> {
+  if (userId === null) return;
+  const store = devices.keyValueStore;
+  try {
+    await store.setString(cacheKey, bytesToBase64(bytes));
+    await store.setString(avatarOwnerKey(cacheKey), String(userId));
+  } catch (error) {
+    debugLog('❌ [AvatarCache] write failed', error instanceof Error ? error.name : '');
   }
 }
