@@ -56,5 +56,7 @@ export function AvatarPicture({
   const url = useImageUrl(image);
   const [broken, setBroken] = useState<string | null>(null);
   if (url === null || broken === url) return fallback;
-  return <img src={url} alt="" className={className} data-testid="washer-avatar-image" onError={() => setBroken(url)} />;
+  return (
+    <img src={url} alt="" className={className} data-testid="washer-avatar-image" onError={() => setBroken(url)} />
+  );
 }

@@ -5,8 +5,8 @@ import { type OverlayHandle, overlays } from '../../../../platform/overlays/over
 import type { TextFieldController } from '../../../../platform/text-field-controller';
 import ui from '../../../core/theme/components.module.css';
 import { AvatarPicture, resolveAvatarImage } from './washer-avatar-image';
-import styles from './washer-setting-sheets.module.css';
 import type { WasherSettingController } from './washer-setting-controller';
+import styles from './washer-setting-sheets.module.css';
 
 export const EditProfileTexts = {
   title: 'Modifier le profil',

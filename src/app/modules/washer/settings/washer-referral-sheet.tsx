@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
 import ui from '../../../core/theme/components.module.css';
 import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
-import styles from './washer-setting-sheets.module.css';
 import type { WasherSettingController } from './washer-setting-controller';
+import styles from './washer-setting-sheets.module.css';
 
 export const ReferralSheetTexts = {
   title: 'Mon QR Code de parrainage',

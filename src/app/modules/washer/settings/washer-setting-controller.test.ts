@@ -24,6 +24,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The signed-in washer's record in the fake back end. */
+function fakeWasher() {
+  const user = app.world.state.users.get(washer.user.id);
+  if (!user) throw new Error('the washer is not in the fake world');
+  return user;
+}
+
 function requestsTo(path: string, method?: string) {
   return app.world.requests.filter((r) => r.path === `/api/v1${path}` && (!method || r.method === method));
 }
@@ -87,7 +94,11 @@ describe('loading the profile', () => {
     const settings = await openSettings();
     expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur de chargement', message: 'Maintenance en cours' });
     await app.advance(PROFILE_RETRY_DELAY_MS * 3);
-    expect([settings.isLoading, settings.profile, settings.errorMessage]).toEqual([false, null, 'Maintenance en cours']);
+    expect([settings.isLoading, settings.profile, settings.errorMessage]).toEqual([
+      false,
+      null,
+      'Maintenance en cours',
+    ]);
     expect(requestsTo('/washer/profile')).toHaveLength(1);
   });
 
@@ -103,7 +114,7 @@ describe('loading the profile', () => {
     app.world.faults.add({ path: '/api/v1/washer/profile', delayMs: 500, times: 1 });
     const older = settings.loadProfile();
     await flush();
-    app.world.state.users.get(washer.user.id)!.firstName = 'Modou';
+    fakeWasher().firstName = 'Modou';
     await settings.loadProfile();
     expect(settings.profile?.user.firstName).toBe('Modou');
     await app.advance(500);
@@ -199,7 +210,7 @@ describe('saving the profile', () => {
     expect(settings.profile?.profile.waveNumber).toBe('+221771234567');
   });
 
-  it.each([
+  it.each<[string, { first?: string; email?: string; wave?: string }, string, number]>([
     ['an empty first name', { first: ' ' }, 'Le prénom est requis', 0],
     ['an invalid e-mail', { email: 'pas-un-email' }, 'Email invalide', 0],
     ['a refused payment number', { wave: '12' }, "Le numéro Wave n'est pas valide.", 1],
@@ -256,7 +267,7 @@ describe('referral', () => {
   it('without any code, copy and share say that the code is not assigned yet', async () => {
     app.world.faults.add({ path: '/api/v1/washer/referral', body: { success: true, data: { total_invited: 0 } } });
     const settings = await openSettings();
-    app.world.state.users.get(washer.user.id)!.referralCode = null;
+    fakeWasher().referralCode = '';
     await settings.loadProfile();
     expect(settings.referralCode).toBe('');
     for (const action of [() => settings.copyReferralCode(), () => settings.shareReferralLink()]) {

@@ -8,7 +8,6 @@ import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
-import { CommunicationService } from '../../../core/services/communication-service';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -23,6 +22,8 @@ import { PointsRepository } from '../../../data/repositories/points-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
 import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
+import { runChangePassword } from '../../shared/settings/change-password-dialog';
+import { contactSupport } from '../../shared/settings/contact-support';
 import { keepSessionAvailability } from '../shared/session-availability';
 import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
 import { showWasherEditProfileSheet } from './washer-edit-profile-sheet';
@@ -244,7 +245,10 @@ export class WasherSettingController extends Controller {
       if (this.isClosed) return;
       SnackbarHelper.showSuccess(value ? T.nowAvailable : T.nowUnavailable, T.availabilityTitle);
     } catch (error) {
-      SnackbarHelper.showError(error instanceof ApiException ? error.message : T.availabilityFailed, T.updateErrorTitle);
+      SnackbarHelper.showError(
+        error instanceof ApiException ? error.message : T.availabilityFailed,
+        T.updateErrorTitle,
+      );
     } finally {
       this.isUpdatingAvailability = false;
     }
@@ -302,9 +306,7 @@ export class WasherSettingController extends Controller {
       if (token === '') throw new Error(T.uploadNoToken);
       await this.alive(this.washerRepository.uploadAvatar(token, file));
       const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
-      await this.alive(
-        writeOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null, bytes),
-      );
+      await this.alive(writeOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null, bytes));
       this.cachedAvatarBytes = bytes;
       await this.loadProfile();
       if (this.isClosed) return;
@@ -320,7 +322,7 @@ export class WasherSettingController extends Controller {
 
   /** The password dialog; a successful change is announced once it has closed. */
   changePassword(): void {
-    // Filled in with the shared password dialog.
+    void runChangePassword(this.auth, this.authRepository);
   }
 
   showReferralBottomSheet(): void {
@@ -364,7 +366,7 @@ export class WasherSettingController extends Controller {
   }
 
   contactSupport(): void {
-    void new CommunicationService().showContactOptions();
+    contactSupport();
   }
 
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */

@@ -2,7 +2,6 @@ import {
   BadgeCheck,
   Camera,
   ChartLine,
-  ChevronRight,
   CircleAlert,
   CircleCheck,
   Clock,
@@ -23,7 +22,6 @@ import {
   WalletCards,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useController } from '../../../../platform/di/use-controller';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AppEnv } from '../../../core/config/app-env';
@@ -33,6 +31,7 @@ import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { withAlpha } from '../../../core/utils/with-alpha';
 import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
 import { Spinner } from '../../../widgets/progress/spinner';
+import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '../../shared/settings/settings-builders';
 import { AvatarPicture, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-view.module.css';
@@ -142,11 +141,8 @@ function CompletionGauge({ percent }: { percent: number }) {
     <span
       className={styles.gauge}
       style={{ background: `conic-gradient(${GREEN} ${value * 3.6}deg, #E9ECEF 0deg)` }}
-      role="meter"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={value}
-      aria-label="Profil complété"
+      role="img"
+      aria-label={`Profil complété à ${percent}%`}
     >
       <span className={styles.gaugeInner}>{`${percent}%`}</span>
     </span>
@@ -253,7 +249,17 @@ const WalletSection = observer(function WalletSection() {
 
 // ---- performance ----
 
-function StatCard({ icon: Icon, color, value, label }: { icon: LucideIcon; color: string; value: string; label: string }) {
+function StatCard({
+  icon: Icon,
+  color,
+  value,
+  label,
+}: {
+  icon: LucideIcon;
+  color: string;
+  value: string;
+  label: string;
+}) {
   return (
     <div className={styles.statCard}>
       <span className={styles.statIcon} style={{ background: withAlpha(color, 0.12), color }} aria-hidden="true">
@@ -289,43 +295,6 @@ const PerformanceSection = observer(function PerformanceSection() {
 
 // ---- menus ----
 
-function SectionTitle({ children }: { children: ReactNode }) {
-  return <h2 className={styles.sectionTitle}>{children}</h2>;
-}
-
-function MenuCard({ children }: { children: ReactNode }) {
-  return <div className={styles.menuCard}>{children}</div>;
-}
-
-function MenuDivider() {
-  return <hr className={styles.menuDivider} />;
-}
-
-function MenuItem({
-  icon: Icon,
-  onTap,
-  title,
-  subtitle,
-}: {
-  icon: LucideIcon;
-  onTap: () => void;
-  title: string;
-  subtitle?: string;
-}) {
-  return (
-    <button type="button" className={styles.menuItem} onClick={onTap}>
-      <span className={styles.menuIcon} aria-hidden="true">
-        <Icon size={20} />
-      </span>
-      <span className={styles.menuTexts}>
-        <span className={styles.menuTitle}>{title}</span>
-        {subtitle !== undefined && <span className={styles.menuSubtitle}>{subtitle}</span>}
-      </span>
-      <ChevronRight className={styles.chevron} size={20} aria-hidden="true" />
-    </button>
-  );
-}
-
 const AccountMenu = observer(function AccountMenu() {
   const settings = useController(WasherSettingController);
   const profile = settings.profile;
@@ -340,7 +309,7 @@ const AccountMenu = observer(function AccountMenu() {
         subtitle={`${own.totalCompletedServices} services complétés`}
         onTap={() => void navigation.push('/washer/earnings-history')}
       />
-      <MenuDivider />
+      <SettingsDivider />
       <MenuItem
         icon={WalletCards}
         title="Demande de retrait"
@@ -351,21 +320,21 @@ const AccountMenu = observer(function AccountMenu() {
           })
         }
       />
-      <MenuDivider />
+      <SettingsDivider />
       <MenuItem
         icon={Gift}
         title="Programme de parrainage"
         subtitle={`Code: ${own.referralCode ?? 'N/A'} • ${own.invitedClients} invités`}
         onTap={() => settings.showReferralBottomSheet()}
       />
-      <MenuDivider />
+      <SettingsDivider />
       <MenuItem
         icon={ShieldCheck}
         title="Vérification du compte"
         subtitle={verificationLabel(profile.documents.verificationStatus)}
         onTap={() => SnackbarHelper.showInfo('Cette fonctionnalité sera bientôt disponible', 'Vérification du compte')}
       />
-      <MenuDivider />
+      <SettingsDivider />
       <MenuItem icon={Lock} title="Changer le mot de passe" onTap={() => settings.changePassword()} />
     </MenuCard>
   );
@@ -381,7 +350,7 @@ const SupportMenu = observer(function SupportMenu() {
         subtitle={`Centre d'aide : ${AppEnv.supportPhoneDisplay}`}
         onTap={() => settings.contactSupport()}
       />
-      <MenuDivider />
+      <SettingsDivider />
       <MenuItem
         icon={FileText}
         title="Conditions d'utilisation"
@@ -420,9 +389,7 @@ const ProfilePage = observer(function ProfilePage() {
           <p className={styles.memberSince}>
             {`Membre depuis ${formatMemberSince(settings.profile?.profile.createdAt ?? '')}`}
           </p>
-          <p className={styles.version}>
-            Version 1.0.0
-          </p>
+          <p className={styles.version}>Version 1.0.0</p>
         </div>
       </div>
       <WasherBottomNavigation currentIndex={2} />
