@@ -165,11 +165,7 @@ describe('WasherSettingView profile page', () => {
 
   it.each([
     ['an https address', 'https://cdn.example.sn/a.jpg', 'https://cdn.example.sn/a.jpg'],
-    [
-      'a data URI',
-      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
-      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
-    ],
+    ['a data URI', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='],
     ['text that is not Base64', 'avatars/moi.jpg', null],
   ])('draws the avatar of %s', async (_case, avatar, src) => {
     profileReply({ user: { ...user, avatar } });
