@@ -131,7 +131,7 @@ describe('WasherSettingView profile page', () => {
     for (const text of ['Awa Diop', 'awa@example.sn', '+221771112233', 'Non disponible', 'Compte vérifié']) {
       expect(page.getByText(text)).toBeInTheDocument();
     }
-    expect(page.getByRole('switch', { name: 'Disponibilité' })).toHaveAttribute('aria-checked', 'false');
+    expect(page.getByRole('switch', { name: 'Disponibilité' }).getAttribute('aria-checked')).toBe('false');
     expect(page.getAllByText('80%')).toHaveLength(2);
     expect(page.getByRole('img', { name: 'Profil complété à 80%' })).toBeInTheDocument();
     expect(page.getByText('15 000 FCFA')).toBeInTheDocument();
