@@ -23,7 +23,6 @@ const ReferralSheet = observer(function ReferralSheet({ controller }: { controll
   const hasCode = code !== '';
   return (
     <div className={`${styles.sheet} ${styles.centred}`}>
-      <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.title}>{T.title}</h2>
       <p className={styles.invited}>{`${controller.invitedCount}${T.invitedSuffix}`}</p>
       {hasCode ? (
