@@ -48,7 +48,10 @@ test('the washer opens his settings, switches his availability, saves a Wave num
   await referral.getByRole('button', { name: 'Copier le code' }).click();
   await expect(snackbar).toContainText('Copié !');
   // A tap on the dimmed page above the sheet closes it.
-  await page.getByTestId('overlay-sheet').getByRole('button', { name: 'Fermer' }).click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('overlay-sheet')
+    .getByRole('button', { name: 'Fermer' })
+    .click({ position: { x: 20, y: 20 } });
   await expect(referral).toHaveCount(0);
 
   // The logout asks first, then opens the profile choice alone.

@@ -1,5 +1,7 @@
+import { Camera } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { base64ImageDataUrl } from '../../../widgets/images/base64-image-data-url';
+import styles from './washer-avatar.module.css';
 
 /** What the washer's avatar circle shows: a picture from memory, or one at an address; null for none. */
 export type AvatarImage =
@@ -44,19 +46,57 @@ function useImageUrl(image: AvatarImage): string | null {
 }
 
 /** The picture cropped to its circle, or `fallback` when there is none or it cannot be drawn. */
-export function AvatarPicture({
-  image,
-  className,
-  fallback,
-}: {
-  image: AvatarImage;
-  className: string;
-  fallback: ReactNode;
-}) {
+function AvatarPicture({ image, fallback }: { image: AvatarImage; fallback: ReactNode }) {
   const url = useImageUrl(image);
   const [broken, setBroken] = useState<string | null>(null);
   if (url === null || broken === url) return fallback;
   return (
-    <img src={url} alt="" className={className} data-testid="washer-avatar-image" onError={() => setBroken(url)} />
+    <img src={url} alt="" className={styles.image} data-testid="washer-avatar-image" onError={() => setBroken(url)} />
+  );
+}
+
+export interface AvatarButtonProps {
+  readonly image: AvatarImage;
+  readonly label: string;
+  /** Drawn when there is no picture or it cannot be drawn. */
+  readonly fallback: ReactNode;
+  readonly isUploading: boolean;
+  /** Taps are ignored while an upload runs. */
+  readonly lockedWhileUploading: boolean;
+  readonly onTap: () => void;
+  /** Size, ring and background of the circle. */
+  readonly className: string;
+}
+
+/** The avatar circle that changes the picture: a dark disc with a spinner during an upload, else a camera badge. */
+export function AvatarButton({
+  image,
+  label,
+  fallback,
+  isUploading,
+  lockedWhileUploading,
+  onTap,
+  className,
+}: AvatarButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.circle} ${className}`}
+      aria-label={label}
+      aria-busy={isUploading}
+      disabled={lockedWhileUploading && isUploading}
+      onClick={onTap}
+    >
+      <AvatarPicture image={image} fallback={fallback} />
+      {isUploading ? (
+        <span className={styles.busy} role="progressbar" aria-label="Envoi de la photo">
+          <span className={styles.spinner} aria-hidden="true" />
+        </span>
+      ) : (
+        <span className={styles.badge} aria-hidden="true">
+          <Camera size={15} />
+        </span>
+      )}
+    </button>
   );
 }

@@ -1,10 +1,10 @@
-import { Camera, type LucideIcon, Smartphone, X } from 'lucide-react';
+import { type LucideIcon, Smartphone, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLInputTypeAttribute, useId } from 'react';
 import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
 import type { TextFieldController } from '../../../../platform/text-field-controller';
 import ui from '../../../core/theme/components.module.css';
-import { AvatarPicture, resolveAvatarImage } from './washer-avatar-image';
+import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import type { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-sheets.module.css';
 
@@ -62,33 +62,17 @@ const OutlinedField = observer(function OutlinedField({ row, field }: { row: Fie
 const SheetAvatar = observer(function SheetAvatar({ controller }: { controller: WasherSettingController }) {
   const user = controller.profile?.user;
   const avatar = user?.avatar ?? null;
-  const image = resolveAvatarImage(controller.cachedAvatarBytes, avatar, controller.selectedAvatar);
   const hasNoPicture = !controller.selectedAvatar && !controller.cachedAvatarBytes && (avatar ?? '') === '';
-  const uploading = controller.isUploadingAvatar;
   return (
-    <button
-      type="button"
+    <AvatarButton
+      image={resolveAvatarImage(controller.cachedAvatarBytes, avatar, controller.selectedAvatar)}
+      label={EditProfileTexts.changePhoto}
+      fallback={hasNoPicture ? <span className={styles.initials}>{user?.initials ?? 'L'}</span> : null}
+      isUploading={controller.isUploadingAvatar}
+      lockedWhileUploading
+      onTap={() => void controller.pickAndUploadAvatar()}
       className={styles.avatar}
-      aria-label={EditProfileTexts.changePhoto}
-      aria-busy={uploading}
-      disabled={uploading}
-      onClick={() => void controller.pickAndUploadAvatar()}
-    >
-      <AvatarPicture
-        image={image}
-        className={styles.avatarImage}
-        fallback={hasNoPicture ? <span className={styles.initials}>{user?.initials ?? 'L'}</span> : null}
-      />
-      {uploading ? (
-        <span className={styles.avatarBusy} role="progressbar" aria-label="Envoi de la photo">
-          <span className={styles.whiteSpinner} aria-hidden="true" />
-        </span>
-      ) : (
-        <span className={styles.cameraBadge} aria-hidden="true">
-          <Camera size={14} />
-        </span>
-      )}
-    </button>
+    />
   );
 });
 
@@ -103,7 +87,7 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Wa
       aria-label={saving ? EditProfileTexts.save : undefined}
       onClick={() => void controller.updateProfile()}
     >
-      {saving ? <span className={styles.whiteSpinner} aria-hidden="true" /> : EditProfileTexts.save}
+      {saving ? <span className={styles.saveSpinner} aria-hidden="true" /> : EditProfileTexts.save}
     </button>
   );
 });

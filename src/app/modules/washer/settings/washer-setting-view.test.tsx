@@ -24,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Draws the settings page and waits until its first load has ended. */
+/** Draws the settings view and waits until its first load has ended. */
 async function showSettings() {
   render(
     <>
@@ -39,8 +39,8 @@ async function showSettings() {
   await vi.waitFor(() => expect(settings.isLoading).toBe(false));
   await act(flush);
   const section = document.querySelector<HTMLElement>('section[data-route="/washer/profile"]');
-  if (!section) throw new Error('the settings page is not drawn');
-  return { page: within(section), settings };
+  if (!section) throw new Error('the settings view is not drawn');
+  return { view: within(section), settings };
 }
 
 /** The profile reply replaced by `data` (sections left out take their defaults). */
@@ -83,7 +83,7 @@ describe('verificationLabel', () => {
 });
 
 describe('WasherSettingView states', () => {
-  it('shows only a spinner while the profile loads, then the page with its tab bar', async () => {
+  it('shows only a spinner while the profile loads, then the view with its tab bar', async () => {
     app.world.faults.add({ path: '/api/v1/washer/profile', delayMs: 1000, times: 1 });
     render(<NavigatorOutlet />);
     await act(async () => {
@@ -101,21 +101,21 @@ describe('WasherSettingView states', () => {
 
   it('shows the error state with the message, or without an empty one, and retries', async () => {
     app.world.faults.add({ path: '/api/v1/washer/profile', status: 400, body: { message: 'Compte suspendu' } });
-    const { page, settings } = await showSettings();
-    expect(page.getByText('Impossible de charger le profil')).toBeInTheDocument();
-    expect(page.getByText('Compte suspendu')).toBeInTheDocument();
-    expect(page.queryByRole('button', { name: 'Paramètres' })).toBeNull();
+    const { view, settings } = await showSettings();
+    expect(view.getByText('Impossible de charger le profil')).toBeInTheDocument();
+    expect(view.getByText('Compte suspendu')).toBeInTheDocument();
+    expect(view.queryByRole('button', { name: 'Paramètres' })).toBeNull();
     app.world.faults.clear();
     await act(async () => {
       settings.errorMessage = '';
     });
-    expect(page.queryByText('Compte suspendu')).toBeNull();
-    await tap(page.getByRole('button', { name: 'Réessayer' }));
-    await vi.waitFor(() => expect(page.getByText('Moussa Ndiaye')).toBeInTheDocument());
+    expect(view.queryByText('Compte suspendu')).toBeNull();
+    await tap(view.getByRole('button', { name: 'Réessayer' }));
+    await vi.waitFor(() => expect(view.getByText('Moussa Ndiaye')).toBeInTheDocument());
   });
 });
 
-describe('WasherSettingView profile page', () => {
+describe('WasherSettingView profile view', () => {
   it('shows the header, availability, wallet and performance of the reply', async () => {
     profileReply({
       user: { ...user, is_available: false },
@@ -127,40 +127,40 @@ describe('WasherSettingView profile page', () => {
       },
       profile_completion: 80,
     });
-    const { page } = await showSettings();
+    const { view } = await showSettings();
     for (const text of ['Awa Diop', 'awa@example.sn', '+221771112233', 'Non disponible', 'Compte vérifié']) {
-      expect(page.getByText(text)).toBeInTheDocument();
+      expect(view.getByText(text)).toBeInTheDocument();
     }
-    expect(page.getByRole('switch', { name: 'Disponibilité' }).getAttribute('aria-checked')).toBe('false');
-    expect(page.getAllByText('80%')).toHaveLength(2);
-    expect(page.getByRole('img', { name: 'Profil complété à 80%' })).toBeInTheDocument();
-    expect(page.getByText('15 000 FCFA')).toBeInTheDocument();
-    expect(page.getByText('125 000 FCFA')).toBeInTheDocument();
-    expect(page.getByText('110 000 FCFA')).toBeInTheDocument();
-    expect(page.getByText('Fréquence de retrait: daily')).toBeInTheDocument();
-    expect(page.getByText('Paiements en attente: 2501 FCFA')).toBeInTheDocument();
+    expect(view.getByRole('switch', { name: 'Disponibilité' }).getAttribute('aria-checked')).toBe('false');
+    expect(view.getAllByText('80%')).toHaveLength(2);
+    expect(view.getByRole('img', { name: 'Profil complété à 80%' })).toBeInTheDocument();
+    expect(view.getByText('15 000 FCFA')).toBeInTheDocument();
+    expect(view.getByText('125 000 FCFA')).toBeInTheDocument();
+    expect(view.getByText('110 000 FCFA')).toBeInTheDocument();
+    expect(view.getByText('Fréquence de retrait: daily')).toBeInTheDocument();
+    expect(view.getByText('Paiements en attente: 2501 FCFA')).toBeInTheDocument();
     for (const [value, label] of [
       ['95%', 'Taux de complétion'],
       ['88%', 'Ponctualité'],
       ['97%', 'Satisfaction'],
       ['42 min', 'Temps moyen'],
     ]) {
-      expect(page.getByText(label).parentElement).toHaveTextContent(value);
+      expect(view.getByText(label).parentElement).toHaveTextContent(value);
     }
-    expect(page.getByText('12 services complétés')).toBeInTheDocument();
-    expect(page.getByText('Solde: 15 000 FCFA')).toBeInTheDocument();
-    expect(page.getByText('Membre depuis mars 2024')).toBeInTheDocument();
-    expect(page.getByText('Version 1.0.0')).toBeInTheDocument();
+    expect(view.getByText('12 services complétés')).toBeInTheDocument();
+    expect(view.getByText('Solde: 15 000 FCFA')).toBeInTheDocument();
+    expect(view.getByText('Membre depuis mars 2024')).toBeInTheDocument();
+    expect(view.getByText('Version 1.0.0')).toBeInTheDocument();
   });
 
   it('falls back on the defaults of a sparse reply', async () => {
     profileReply({ user, profile: { invited_clients: 3 } });
-    const { page } = await showSettings();
-    expect(page.getByText('Code: N/A • 3 invités')).toBeInTheDocument();
-    expect(page.getByText('Non soumis')).toBeInTheDocument();
-    expect(page.queryByText('Compte vérifié')).toBeNull();
-    expect(page.getByText('Profil complété')).toBeInTheDocument();
-    expect(page.getByText(/^Membre depuis\s*$/)).toBeInTheDocument();
+    const { view } = await showSettings();
+    expect(view.getByText('Code: N/A • 3 invités')).toBeInTheDocument();
+    expect(view.getByText('Non soumis')).toBeInTheDocument();
+    expect(view.queryByText('Compte vérifié')).toBeNull();
+    expect(view.getByText('Profil complété')).toBeInTheDocument();
+    expect(view.getByText(/^Membre depuis\s*$/)).toBeInTheDocument();
   });
 
   it.each([
@@ -169,51 +169,51 @@ describe('WasherSettingView profile page', () => {
     ['text that is not Base64', 'avatars/moi.jpg', null],
   ])('draws the avatar of %s', async (_case, avatar, src) => {
     profileReply({ user: { ...user, avatar } });
-    const { page } = await showSettings();
-    const avatarButton = page.getByRole('button', { name: 'Changer la photo de profil' });
+    const { view } = await showSettings();
+    const avatarButton = view.getByRole('button', { name: 'Changer la photo de profil' });
     const image = within(avatarButton).queryByTestId('washer-avatar-image');
     expect(image?.getAttribute('src') ?? null).toBe(src);
   });
 
   it('replaces the switch with a spinner while the availability is sent', async () => {
-    const { page } = await showSettings();
+    const { view } = await showSettings();
     app.world.faults.add({ path: '/api/v1/washer/availability', delayMs: 500 });
-    await tap(page.getByRole('switch', { name: 'Disponibilité' }));
-    expect(page.getByRole('progressbar', { name: 'Mise à jour de la disponibilité' })).toBeInTheDocument();
-    expect(page.queryByRole('switch', { name: 'Disponibilité' })).toBeNull();
+    await tap(view.getByRole('switch', { name: 'Disponibilité' }));
+    expect(view.getByRole('progressbar', { name: 'Mise à jour de la disponibilité' })).toBeInTheDocument();
+    expect(view.queryByRole('switch', { name: 'Disponibilité' })).toBeNull();
   });
 });
 
 describe('WasherSettingView menus', () => {
-  it('opens the earnings and, with the balance, the withdrawal page', async () => {
-    const { page, settings } = await showSettings();
-    await tap(page.getByRole('button', { name: /Historique des gains/ }));
+  it('opens the earnings and, with the balance, the withdrawal view', async () => {
+    const { view, settings } = await showSettings();
+    await tap(view.getByRole('button', { name: /Historique des gains/ }));
     await untilOnTop('/washer/earnings-history');
     await act(async () => {
       navigation.pop();
       await flush();
     });
-    await tap(page.getByRole('button', { name: /Demande de retrait/ }));
+    await tap(view.getByRole('button', { name: /Demande de retrait/ }));
     await untilOnTop('/washer/withdrawal');
     const wallet = settings.profile?.wallet;
     expect(navigation.top?.arguments).toEqual({ balance: wallet?.balance, formattedBalance: wallet?.formattedBalance });
   });
 
   it('announces the verification as coming soon and opens the terms', async () => {
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: /Vérification du compte/ }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: /Vérification du compte/ }));
     expect(shownSnackbar()).toEqual({
       kind: 'info',
       title: 'Vérification du compte',
       message: 'Cette fonctionnalité sera bientôt disponible',
     });
-    await tap(page.getByRole('button', { name: /Conditions d'utilisation/ }));
+    await tap(view.getByRole('button', { name: /Conditions d'utilisation/ }));
     await untilOnTop('/terms-conditions');
   });
 
   it('changes the password with the washer token and confirms it', async () => {
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: 'Changer le mot de passe' }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: 'Changer le mot de passe' }));
     const dialog = within(screen.getByRole('dialog', { name: 'Changer le mot de passe' }));
     fireEvent.change(dialog.getByLabelText('Mot de passe actuel'), { target: { value: 'washer123' } });
     fireEvent.change(dialog.getByLabelText('Nouveau mot de passe'), { target: { value: 'nouveau1' } });
@@ -231,8 +231,8 @@ describe('WasherSettingView menus', () => {
   });
 
   it('opens the support sheet', async () => {
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: /Aide & Assistance/ }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: /Aide & Assistance/ }));
     expect(screen.getByText('Contacter le service client')).toBeInTheDocument();
   });
 });
@@ -240,8 +240,8 @@ describe('WasherSettingView menus', () => {
 describe('WasherSettingView sheets', () => {
   it('the edit sheet shows the initials without any picture, and the fields of the profile', async () => {
     profileReply({ user: { ...user, avatar: null }, profile: { wave_number: '+221770001122' } });
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: 'Modifier le profil' }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: 'Modifier le profil' }));
     const sheet = within(screen.getByRole('dialog', { name: 'Modifier le profil' }));
     expect(within(sheet.getByRole('button', { name: 'Changer la photo' })).getByText('AD')).toBeInTheDocument();
     expect(sheet.getByLabelText('Prénom')).toHaveValue('Awa');
@@ -250,10 +250,22 @@ describe('WasherSettingView sheets', () => {
     expect(sheet.getByLabelText('Téléphone')).toHaveAttribute('type', 'tel');
   });
 
+  it('during an upload the header avatar still takes taps, the sheet avatar does not', async () => {
+    const { view, settings } = await showSettings();
+    await tap(view.getByRole('button', { name: 'Modifier le profil' }));
+    await act(async () => {
+      settings.isUploadingAvatar = true;
+    });
+    const sheet = within(screen.getByRole('dialog', { name: 'Modifier le profil' }));
+    expect(sheet.getByRole('button', { name: 'Changer la photo' })).toBeDisabled();
+    expect(view.getByRole('button', { name: 'Changer la photo de profil' })).toBeEnabled();
+    expect(screen.getAllByRole('progressbar', { name: 'Envoi de la photo' })).toHaveLength(2);
+  });
+
   it('the edit sheet shows the network picture of an https avatar', async () => {
     profileReply({ user: { ...user, avatar: 'https://cdn.example.sn/a.jpg' } });
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: 'Modifier le profil' }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: 'Modifier le profil' }));
     const sheet = within(screen.getByRole('dialog', { name: 'Modifier le profil' }));
     const avatar = sheet.getByRole('button', { name: 'Changer la photo' });
     expect(within(avatar).getByTestId('washer-avatar-image')).toHaveAttribute('src', 'https://cdn.example.sn/a.jpg');
@@ -263,8 +275,8 @@ describe('WasherSettingView sheets', () => {
   it('the referral sheet without any code shows the wait and disables its buttons', async () => {
     app.world.faults.add({ path: '/api/v1/washer/referral', status: 500 });
     profileReply({ user, profile: { invited_clients: 2 } });
-    const { page } = await showSettings();
-    await tap(page.getByRole('button', { name: /Programme de parrainage/ }));
+    const { view } = await showSettings();
+    await tap(view.getByRole('button', { name: /Programme de parrainage/ }));
     const sheet = within(screen.getByRole('dialog', { name: 'Mon QR Code de parrainage' }));
     expect(sheet.getByText('2 client(s) invité(s)')).toBeInTheDocument();
     expect(sheet.getByText('— en attente —')).toBeInTheDocument();
@@ -275,8 +287,8 @@ describe('WasherSettingView sheets', () => {
   });
 
   it('the referral sheet shows the QR code and the code of the summary', async () => {
-    const { page, settings } = await showSettings();
-    await tap(page.getByRole('button', { name: /Programme de parrainage/ }));
+    const { view, settings } = await showSettings();
+    await tap(view.getByRole('button', { name: /Programme de parrainage/ }));
     const sheet = within(screen.getByRole('dialog', { name: 'Mon QR Code de parrainage' }));
     expect(sheet.getByRole('img', { name: 'QR code de parrainage' })).toBeInTheDocument();
     expect(sheet.getByText(settings.referralCode)).toBeInTheDocument();

@@ -1,6 +1,5 @@
 import {
   BadgeCheck,
-  Camera,
   ChartLine,
   CircleAlert,
   CircleCheck,
@@ -32,7 +31,7 @@ import { withAlpha } from '../../../core/utils/with-alpha';
 import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '../../shared/settings/settings-builders';
-import { AvatarPicture, resolveAvatarImage } from './washer-avatar-image';
+import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-view.module.css';
 
@@ -85,35 +84,21 @@ const ErrorState = observer(function ErrorState() {
 
 const HeaderAvatar = observer(function HeaderAvatar() {
   const settings = useController(WasherSettingController);
-  const image = resolveAvatarImage(
-    settings.cachedAvatarBytes,
-    settings.profile?.user.avatar ?? null,
-    settings.selectedAvatar,
-  );
   return (
     // Stays active during an upload: a second picture may be chosen at once.
-    <button
-      type="button"
-      className={styles.avatar}
-      aria-label="Changer la photo de profil"
-      aria-busy={settings.isUploadingAvatar}
-      onClick={() => void settings.pickAndUploadAvatar()}
-    >
-      <AvatarPicture
-        image={image}
-        className={styles.avatarImage}
-        fallback={<User size={48} color="#1070B7" aria-hidden="true" />}
-      />
-      {settings.isUploadingAvatar ? (
-        <span className={styles.avatarBusy} role="progressbar" aria-label="Envoi de la photo">
-          <span className={styles.whiteSpinner} aria-hidden="true" />
-        </span>
-      ) : (
-        <span className={styles.cameraBadge} aria-hidden="true">
-          <Camera size={16} />
-        </span>
+    <AvatarButton
+      image={resolveAvatarImage(
+        settings.cachedAvatarBytes,
+        settings.profile?.user.avatar ?? null,
+        settings.selectedAvatar,
       )}
-    </button>
+      label="Changer la photo de profil"
+      fallback={<User size={48} color="#1070B7" aria-hidden="true" />}
+      isUploading={settings.isUploadingAvatar}
+      lockedWhileUploading={false}
+      onTap={() => void settings.pickAndUploadAvatar()}
+      className={styles.avatar}
+    />
   );
 });
 
