@@ -22,11 +22,11 @@ export async function readOwnedAvatarCache(cacheKey: string, userId: number | nu
 }
 
 /**
- * Stores `bytes` under `cacheKey` as Base64 text, with `userId` as its owner; never fails. A full browser
- * storage only costs the picture on the next start, so it must not fail the upload that produced it.
+ * Stores the picture under `cacheKey` with `userId` as its owner; never fails. The picture is written before its
+ * owner, so a reader that sees the new owner also finds the new picture. A full browser storage only costs a later
+ * download, so it must not fail the action that produced the picture.
  */
-export async function writeOwnedAvatarCache(cacheKey: string, userId: number | null, bytes: Uint8Array): Promise<void> {
-  if (userId === null) return;
+export async function writeOwnedAvatarCache(cacheKey: string, userId: number, bytes: Uint8Array): Promise<void> {
   const store = devices.keyValueStore;
   try {
     await store.setString(cacheKey, bytesToBase64(bytes));

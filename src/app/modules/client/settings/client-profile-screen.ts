@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ClientSettingBinding } from './client-setting-binding';
+import { ClientSettingView } from './client-setting-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientSettingBinding() };
+const screen: Screen = { view: ClientSettingView, binding: new ClientSettingBinding() };
 
 export default screen;
