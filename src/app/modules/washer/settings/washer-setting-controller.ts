@@ -306,7 +306,9 @@ export class WasherSettingController extends Controller {
       if (token === '') throw new Error(T.uploadNoToken);
       await this.alive(this.washerRepository.uploadAvatar(token, file));
       const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
-      await this.alive(writeOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null, bytes));
+      // Kept for this washer only: a picture without a known owner would be shown to nobody.
+      const userId = this.auth.currentUser?.id;
+      if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.washerAvatarCache, userId, bytes));
       this.cachedAvatarBytes = bytes;
       await this.loadProfile();
       if (this.isClosed) return;
