@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
+import { ClientProfileView } from './client-profile-view';
 import { ClientSettingBinding } from './client-setting-binding';
-import { ClientSettingView } from './client-setting-view';
 
-const screen: Screen = { view: ClientSettingView, binding: new ClientSettingBinding() };
+const screen: Screen = { view: ClientProfileView, binding: new ClientSettingBinding() };
 
 export default screen;

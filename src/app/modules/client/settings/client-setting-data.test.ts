@@ -90,14 +90,15 @@ describe('client settings: first show', () => {
   });
 
   it('changes nothing when its page left while the loads were running', async () => {
+    vi.useFakeTimers();
     await app.signInAs('client');
-    app.world.faults.add({ path: '/api/v1/vehicles', delayMs: 50 });
+    app.world.faults.add({ path: '/api/v1/vehicles', delayMs: 5_000 });
     await app.openRoute('/client/dashboard', { reset: true });
     const settings = app.controller(ClientSettingController);
     settings.initDataIfNeeded();
     await app.openRoute('/client/profile', { reset: true });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await flush();
+    await app.advance(6_000);
+    expect(app.world.requests.some((r) => r.path === '/api/v1/vehicles')).toBe(true);
     expect([settings.isClosed, settings.vehicles.length, settings.vehiclesResponse]).toEqual([true, 0, null]);
   });
 

@@ -158,6 +158,16 @@ describe('ClientSettingView', () => {
     expect(app.world.requests.length).toBe(loads);
   });
 
+  it('loads on its own when "/client/profile" is opened without the dashboard', async () => {
+    await app.signInAs('client');
+    render(<NavigatorOutlet />);
+    await act(() => app.openRoute('/client/profile', { reset: true }));
+    const section = document.querySelector<HTMLElement>('section[data-route="/client/profile"]');
+    if (!section) throw new Error('the profile page is not drawn');
+    expect(await within(section).findByRole('article', { name: 'Toyota Corolla (DK-1234-AB)' })).toBeInTheDocument();
+    expect(app.controller(ClientSettingController).profile).not.toBeNull();
+  });
+
   it.each([
     [1, 2, 2, 5, 'Affichage de 1-2 sur 5 véhicules'],
     [3, 2, 1, 5, 'Affichage de 5-5 sur 5 véhicules'],

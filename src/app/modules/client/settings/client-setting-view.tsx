@@ -207,7 +207,7 @@ const VehiclesList = observer(function VehiclesList({ controller }: { controller
 export const ClientSettingView = observer(function ClientSettingView() {
   const controller = useController(ClientSettingController);
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label="Paramètres">
       <Header controller={controller} />
       <div className={styles.scroll}>
         <button type="button" className={styles.inviteCard} onClick={() => void navigation.push('/client/referral')}>
@@ -274,6 +274,6 @@ export const ClientSettingView = observer(function ClientSettingView() {
           <span>{ClientSettingViewTexts.version}</span>
         </footer>
       </div>
-    </div>
+    </section>
   );
 });
