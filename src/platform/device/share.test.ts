@@ -19,6 +19,8 @@ describe('BrowserShare', () => {
     giveWebShare(share);
     expect(await new BrowserShare(() => clipboard).shareText('Rejoins NUVARO')).toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Rejoins NUVARO' });
+    await new BrowserShare(() => clipboard).shareText('Essayez NUVARO', 'NUVARO — Lavage à domicile');
+    expect(share).toHaveBeenLastCalledWith({ text: 'Essayez NUVARO', title: 'NUVARO — Lavage à domicile' });
 
     giveWebShare(async () => {
       throw new DOMException('Share canceled', 'AbortError');

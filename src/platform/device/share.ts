@@ -8,8 +8,11 @@ import type { Clipboard } from './clipboard';
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 export interface Share {
-  /** Offers `text` to the apps of the share sheet; fails when it could neither be shared nor copied. */
-  shareText(text: string): Promise<ShareOutcome>;
+  /**
+   * Offers `text` to the apps of the share sheet; fails when it could neither be shared nor copied. `subject` is
+   * the subject line of the apps that have one (e-mail).
+   */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 /** The Android plugin rejects a closed sheet with "Share canceled". */
@@ -18,9 +21,9 @@ function isCancellation(error: unknown): boolean {
 }
 
 export class CapacitorShare implements Share {
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     try {
-      await SharePlugin.share({ text });
+      await SharePlugin.share(subject === undefined ? { text } : { text, title: subject });
       return 'shared';
     } catch (error) {
       if (isCancellation(error)) return 'dismissed';
@@ -37,9 +40,9 @@ export class BrowserShare implements Share {
     this.#clipboard = clipboard;
   }
 
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    const data = { text };
+    const data: ShareData = subject === undefined ? { text } : { text, title: subject };
     if (nav && typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(data))) {
       try {
         await nav.share(data);
