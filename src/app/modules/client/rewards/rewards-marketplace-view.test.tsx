@@ -105,7 +105,7 @@ describe('RewardsMarketplaceView: catalogue', () => {
     app.world.faults.add({ path: '/api/v1/client/rewards', body: CATALOGUE });
     const { view } = await showPage();
     expect(view.getByRole('heading', { name: 'Marketplace PNV' })).toBeInTheDocument();
-    expect(view.getByRole('status', { name: 'Solde de points' })).toHaveTextContent('30 PNV');
+    expect(view.getByRole('note', { name: 'Solde de points' })).toHaveTextContent('30 PNV');
 
     const available = card(view, 'Remise 20 %');
     expect(within(available).getByRole('button', { name: 'Utiliser mes points' })).toHaveStyle({
@@ -149,7 +149,7 @@ describe('RewardsMarketplaceView: catalogue', () => {
     expect(within(result).getByText(code)).toBeInTheDocument();
     expect(within(result).getByText(/^Expire le \d\d\/\d\d\/\d{4}$/)).toBeInTheDocument();
     expect(within(result).getByText('Récompense échangée avec succès')).toBeInTheDocument();
-    await vi.waitFor(() => expect(view.getByRole('status', { name: 'Solde de points' })).toHaveTextContent('0 PNV'));
+    await vi.waitFor(() => expect(view.getByRole('note', { name: 'Solde de points' })).toHaveTextContent('0 PNV'));
 
     fireEvent.click(within(result).getByRole('button', { name: 'Copier' }));
     expect(fakeDevices().clipboard.text).toBe(code);

@@ -257,10 +257,10 @@ export const RewardsMarketplaceView = observer(function RewardsMarketplaceView()
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
         <h1 className={styles.heading}>Marketplace PNV</h1>
-        <output className={styles.balancePill} aria-label="Solde de points">
+        <div className={styles.balancePill} role="note" aria-label="Solde de points">
           <Star size={16} aria-hidden="true" fill="currentColor" />
           {`${c.balance} PNV`}
-        </output>
+        </div>
       </header>
       <TabPages
         tabs={TABS}
