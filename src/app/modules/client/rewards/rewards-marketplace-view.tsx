@@ -184,7 +184,7 @@ const CouponsTab = observer(function CouponsTab() {
   }
   return (
     <PullToRefresh className={styles.list} label="Mes coupons" onRefresh={() => c.loadCoupons()}>
-      <div className={styles.cards}>
+      <div className={styles.sections}>
         {activeCoupons.length > 0 && (
           <section className={styles.section} aria-label="Coupons actifs">
             <SectionTitle title="Coupons actifs" count={activeCoupons.length} />
