@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
 import { AuthService } from '../../../core/services/auth-service';
+import { copyWithConfirmation } from '../../../core/utils/copy-text';
 import { debugLog } from '../../../core/utils/debug-log';
+import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import {
   type InfluencerDashboard,
@@ -19,11 +20,7 @@ export const ReferralProgramTexts = {
   noCode: '—',
   copiedTitle: 'Code copié !',
   copiedMessage: 'Partagez-le avec vos amis pour gagner des points PNV',
-  copyFailed: 'Impossible de copier le code',
   shareSubject: 'Invitation NUVARO',
-  inviteCopiedTitle: 'Copié !',
-  inviteCopied: "Texte d'invitation copié dans le presse-papiers",
-  shareFailed: "Impossible de partager l'invitation",
 } as const;
 
 const T = ReferralProgramTexts;
@@ -172,29 +169,15 @@ export class ReferralProgramController extends Controller {
   async shareLink(): Promise<void> {
     const info = this.referralInfo;
     if (!info) return;
-    try {
-      const outcome = await this.alive(
-        devices.share.shareText(referralInviteText(info.referralCode, info.referralLink), { subject: T.shareSubject }),
-      );
-      // Where no share sheet exists the text went to the clipboard: say so.
-      if (outcome === 'copied') SnackbarHelper.showSuccess(T.inviteCopied, T.inviteCopiedTitle);
-    } catch (error) {
-      debugLog('❌ [ReferralProgramController] share failed', error);
-      SnackbarHelper.showError(T.shareFailed, T.errorTitle);
-    }
+    await shareInvitation(referralInviteText(info.referralCode, info.referralLink), T.shareSubject, (share) =>
+      this.alive(share),
+    );
   }
 
   /** Puts the code on the clipboard and says so; nothing without a code. */
   async copyCode(): Promise<void> {
     const code = this.referralInfo?.referralCode ?? '';
     if (code === '') return;
-    try {
-      await this.alive(devices.clipboard.writeText(code));
-    } catch (error) {
-      debugLog('❌ [ReferralProgramController] copy failed', error);
-      SnackbarHelper.showError(T.copyFailed, T.errorTitle);
-      return;
-    }
-    SnackbarHelper.showSuccess(T.copiedMessage, T.copiedTitle);
+    await copyWithConfirmation(code, { message: T.copiedMessage, title: T.copiedTitle }, (copy) => this.alive(copy));
   }
 }

@@ -305,7 +305,8 @@ describe('washer and influencer logouts', () => {
     fakeDevices().keyValueStore.failNextWrite();
     await app.controller(InfluencerDashboardController).logout();
     await flush();
-    expect(app.world.requests).toHaveLength(0);
+    // The dashboard's own loads are reads; a sign-out would be sent.
+    expect(app.world.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
     expect([app.auth.isAuthenticated, navigation.currentRoute]).toEqual([false, '/profile-choice']);
   });
 });
