@@ -2,11 +2,7 @@ import { expect, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { launchSignedIn } from './helpers/sign-in';
 
-test.describe('with the client area refusing the influencer account', () => {
-  // The fake back end serves the client area to client accounts only: the client home opened over the influencer's
-  // home gets 403 replies, which this journey does not look at.
-  test.use({ allowConsoleErrors: [/status of 403/] });
-
+test.describe('the influencer dashboard', () => {
   test('an influencer follows the invited client, shows the QR code, copies the code and books a wash on top', async ({
     page,
     world,

@@ -23,7 +23,7 @@ export function readableBooking(c: Context<ApiEnv>, key = 'id'): FakeBooking | R
   const booking = byPath(c, key);
   const user = c.var.user;
   if (!booking) return jsonError(404, BOOKING_NOT_FOUND);
-  if (user.role === 'client' && booking.clientId === user.id) return booking;
+  if (user.role !== 'washer' && booking.clientId === user.id) return booking;
   if (user.role === 'washer' && (booking.washerId === user.id || isOpen(booking))) return booking;
   return jsonError(404, BOOKING_NOT_FOUND);
 }

@@ -263,3 +263,30 @@ describe('videos', () => {
     expect((await client('DELETE', `/videos/${uploaded.videoId}`)).status).toBe(403);
   });
 });
+
+describe('the client area for an influencer', () => {
+  it.each([
+    ['/vehicles', 200, 200],
+    ['/home-stats/fg', 200, 200],
+    ['/client/points', 200, 200],
+    ['/client/rewards', 200, 200],
+  ])('GET %s answers an influencer (%i) and refuses a washer', async (path, influencerStatus) => {
+    const world = createFakeBackend();
+    const influencer = issueToken(world, seeded(world, 'influencer'));
+    const washer = issueToken(world, seeded(world, 'washer'));
+    expect((await world.call('GET', `/api/v1${path}`, { token: influencer })).status).toBe(influencerStatus);
+    expect((await world.call('GET', `/api/v1${path}`, { token: washer })).status).toBe(403);
+  });
+
+  it("lists an influencer's own bookings, not the washer's", async () => {
+    const world = createFakeBackend();
+    const influencer = seeded(world, 'influencer');
+    const reply = await json(await world.call('GET', '/api/v1/bookings', { token: issueToken(world, influencer) }));
+    expect(reply.status).toBe(200);
+    const listed = JSON.stringify(reply.body);
+    const own = [...world.state.bookings.values()].filter((b) => b.clientId === influencer.id).length;
+    const others = [...world.state.bookings.values()].filter((b) => b.clientId !== influencer.id);
+    expect(own).toBe(0);
+    for (const booking of others) expect(listed).not.toContain(`"id":${booking.id},`);
+  });
+});

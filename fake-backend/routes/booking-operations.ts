@@ -36,7 +36,7 @@ export const bookingOperationsModule: ApiModule = {
     washerStep('start-service', startService, 'Service démarré');
 
     // The washer (with the wash's length and his notes) or the client (an empty body) closes the service.
-    api.post('/bookings/:id/complete-service', requireRole('washer', 'client'), async (c) => {
+    api.post('/bookings/:id/complete-service', requireRole('washer', 'client', 'influencer'), async (c) => {
       const booking = partyBooking(c);
       if (booking instanceof Response) return booking;
       const body = await readJsonBody(c);

@@ -32,7 +32,7 @@ async function ownBookingAndBody(c: Context<ApiEnv>): Promise<{ booking: FakeBoo
 export const bookingsModule: ApiModule = {
   name: 'bookings',
   routes(api) {
-    api.post('/bookings', requireRole('client'), async (c) => {
+    api.post('/bookings', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const client = c.var.user;
       const body = await readJsonBody(c);
@@ -86,7 +86,7 @@ export const bookingsModule: ApiModule = {
       );
     });
 
-    api.delete('/bookings/:id/cancel', requireRole('client'), async (c) => {
+    api.delete('/bookings/:id/cancel', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const found = await ownBookingAndBody(c);
       if (found instanceof Response) return found;
@@ -127,7 +127,7 @@ export const bookingsModule: ApiModule = {
       });
     });
 
-    api.post('/bookings/:id/report', requireRole('client'), async (c) => {
+    api.post('/bookings/:id/report', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const found = await ownBookingAndBody(c);
       if (found instanceof Response) return found;

@@ -134,7 +134,7 @@ export function homeStats(world: FakeWorld, client: FakeUser, origin: string): R
 export const homeStatsModule: ApiModule = {
   name: 'home-stats',
   routes(api) {
-    api.get('/home-stats/fg', requireRole('client'), (c) =>
+    api.get('/home-stats/fg', requireRole('client', 'influencer'), (c) =>
       jsonResponse({
         success: true,
         message: 'Statistiques récupérées',

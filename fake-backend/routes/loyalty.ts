@@ -141,20 +141,20 @@ function couponJson(world: FakeWorld, coupon: FakeCoupon) {
 export const loyaltyModule: ApiModule = {
   name: 'loyalty',
   routes(api) {
-    api.get('/client/points', requireRole('client'), (c) =>
+    api.get('/client/points', requireRole('client', 'influencer'), (c) =>
       jsonResponse({ success: true, message: 'Solde de points', data: balanceJson(c.env.world, c.var.user) }),
     );
     api.get('/washer/points', requireRole('washer'), (c) =>
       jsonResponse({ success: true, message: 'Solde de points', data: balanceJson(c.env.world, c.var.user) }),
     );
-    api.get('/client/points/transactions', requireRole('client'), (c) =>
+    api.get('/client/points/transactions', requireRole('client', 'influencer'), (c) =>
       transactionsReply(c, c.req.query('type') ?? 'all'),
     );
     api.get('/washer/points/transactions', requireRole('washer'), (c) => transactionsReply(c, 'all'));
 
-    api.get('/client/referral', requireRole('client'), (c) => referralReply(c.env.world, c.var.user));
+    api.get('/client/referral', requireRole('client', 'influencer'), (c) => referralReply(c.env.world, c.var.user));
     api.get('/washer/referral', requireRole('washer'), (c) => referralReply(c.env.world, c.var.user));
-    api.get('/client/referral/invited-users', requireRole('client'), invitedPage);
+    api.get('/client/referral/invited-users', requireRole('client', 'influencer'), invitedPage);
     api.get('/influencer/invited-clients', requireRole('influencer'), invitedPage);
 
     api.get('/influencer/dashboard', requireRole('influencer'), (c) => {
@@ -192,7 +192,7 @@ export const loyaltyModule: ApiModule = {
       });
     });
 
-    api.get('/client/rewards', requireRole('client'), (c) => {
+    api.get('/client/rewards', requireRole('client', 'influencer'), (c) => {
       const world = c.env.world;
       const balance = pointsBalance(world, c.var.user.id);
       const rewards = [...world.state.rewards.values()].sort((a, b) => a.pointsCost - b.pointsCost);
@@ -215,7 +215,7 @@ export const loyaltyModule: ApiModule = {
       });
     });
 
-    api.post('/client/rewards/redeem', requireRole('client'), async (c) => {
+    api.post('/client/rewards/redeem', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const client = c.var.user;
       const body = await readJsonBody(c);
@@ -249,7 +249,7 @@ export const loyaltyModule: ApiModule = {
       });
     });
 
-    api.get('/client/rewards/my-coupons', requireRole('client'), (c) => {
+    api.get('/client/rewards/my-coupons', requireRole('client', 'influencer'), (c) => {
       const world = c.env.world;
       const mine = [...world.state.coupons.values()]
         .filter((coupon) => coupon.userId === c.var.user.id)

@@ -65,7 +65,7 @@ function initiationReply(message: string, payment: FakePayment, operator: Record
 export const paymentsModule: ApiModule = {
   name: 'payments',
   routes(api) {
-    api.post('/payments/wave/initiate/:bookingId', requireRole('client'), async (c) => {
+    api.post('/payments/wave/initiate/:bookingId', requireRole('client', 'influencer'), async (c) => {
       const booking = payableBooking(c);
       if (booking instanceof Response) return booking;
       const body = await readJsonBody(c);
@@ -80,12 +80,12 @@ export const paymentsModule: ApiModule = {
       });
     });
 
-    api.get('/payments/:paymentId/wave/status', requireRole('client'), (c) => {
+    api.get('/payments/:paymentId/wave/status', requireRole('client', 'influencer'), (c) => {
       const payment = ownPayment(c, 'wave');
       return payment instanceof Response ? payment : statusReply(payment);
     });
 
-    api.post('/payments/orange/:bookingId/initiate', requireRole('client'), async (c) => {
+    api.post('/payments/orange/:bookingId/initiate', requireRole('client', 'influencer'), async (c) => {
       const booking = payableBooking(c);
       if (booking instanceof Response) return booking;
       const body = await readJsonBody(c);
@@ -108,13 +108,13 @@ export const paymentsModule: ApiModule = {
       });
     });
 
-    api.get('/payments/orange/:paymentId/status', requireRole('client'), (c) => {
+    api.get('/payments/orange/:paymentId/status', requireRole('client', 'influencer'), (c) => {
       const payment = ownPayment(c, 'orange_money');
       return payment instanceof Response ? payment : statusReply(payment);
     });
 
     // A coupon of the client's rewards pays the whole wash.
-    api.post('/payments/coupon/:bookingId/apply', requireRole('client'), async (c) => {
+    api.post('/payments/coupon/:bookingId/apply', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const booking = payableBooking(c);
       if (booking instanceof Response) return booking;

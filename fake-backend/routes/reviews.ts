@@ -21,7 +21,7 @@ function refreshWasherRating(world: FakeWorld, washerId: number): void {
 export const reviewsModule: ApiModule = {
   name: 'reviews',
   routes(api) {
-    api.post('/reviews', requireRole('client'), async (c) => {
+    api.post('/reviews', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const client = c.var.user;
       const body = await readJsonBody(c);

@@ -80,7 +80,7 @@ function applyOptional(body: BodyObject, key: string, value: string | null, curr
 export const vehiclesModule: ApiModule = {
   name: 'vehicles',
   routes(api) {
-    api.get('/vehicles', requireRole('client'), (c) => {
+    api.get('/vehicles', requireRole('client', 'influencer'), (c) => {
       const mine = [...c.env.world.state.vehicles.values()].filter((v) => v.userId === c.var.user.id);
       return jsonResponse({
         success: true,
@@ -90,7 +90,7 @@ export const vehiclesModule: ApiModule = {
       });
     });
 
-    api.post('/vehicles/upload-base64', requireRole('client'), async (c) => {
+    api.post('/vehicles/upload-base64', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const user = c.var.user;
       const body = await readJsonBody(c);
@@ -127,7 +127,7 @@ export const vehiclesModule: ApiModule = {
       );
     });
 
-    api.put('/vehicles/:id', requireRole('client'), async (c) => {
+    api.put('/vehicles/:id', requireRole('client', 'influencer'), async (c) => {
       const vehicle = ownVehicle(c);
       if (!vehicle) return jsonError(404, VEHICLE_NOT_FOUND);
       const body = await readJsonBody(c);
@@ -146,7 +146,7 @@ export const vehiclesModule: ApiModule = {
       return jsonResponse({ success: true, message: 'Véhicule mis à jour avec succès', data: vehicleJson(c, vehicle) });
     });
 
-    api.put('/vehicles/:id/update-base64', requireRole('client'), async (c) => {
+    api.put('/vehicles/:id/update-base64', requireRole('client', 'influencer'), async (c) => {
       const world = c.env.world;
       const vehicle = ownVehicle(c);
       if (!vehicle) return jsonError(404, VEHICLE_NOT_FOUND);
@@ -171,7 +171,7 @@ export const vehiclesModule: ApiModule = {
       return jsonResponse({ success: true, message: 'Photo du véhicule mise à jour avec succès', data });
     });
 
-    api.delete('/vehicles/:id', requireRole('client'), (c) => {
+    api.delete('/vehicles/:id', requireRole('client', 'influencer'), (c) => {
       const world = c.env.world;
       const vehicle = ownVehicle(c);
       if (!vehicle) return jsonError(404, VEHICLE_NOT_FOUND);
@@ -184,7 +184,7 @@ export const vehiclesModule: ApiModule = {
       return jsonResponse({ success: true, message: 'Véhicule supprimé avec succès' });
     });
 
-    api.get('/vehicles/:id/photo', requireRole('client'), (c) => {
+    api.get('/vehicles/:id/photo', requireRole('client', 'influencer'), (c) => {
       const vehicle = ownVehicle(c);
       if (!vehicle) return jsonError(404, VEHICLE_NOT_FOUND);
       const own = vehicle.photo !== null;

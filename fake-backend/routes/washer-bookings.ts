@@ -32,10 +32,10 @@ export const washerBookingsModule: ApiModule = {
   name: 'washer-bookings',
   routes(api) {
     // A client's bookings, or the bookings assigned to a washer; newest first.
-    api.get('/bookings', requireRole('client', 'washer'), (c) => {
+    api.get('/bookings', requireRole('client', 'influencer', 'washer'), (c) => {
       const user = c.var.user;
       const mine = [...c.env.world.state.bookings.values()].filter((b) =>
-        user.role === 'client' ? b.clientId === user.id : b.washerId === user.id,
+        user.role === 'washer' ? b.washerId === user.id : b.clientId === user.id,
       );
       const page = paginate(
         newestFirst(mine, (b) => b.createdAt),
@@ -56,7 +56,7 @@ export const washerBookingsModule: ApiModule = {
       });
     });
 
-    api.get('/bookings/:id', requireRole('client', 'washer'), (c) => {
+    api.get('/bookings/:id', requireRole('client', 'influencer', 'washer'), (c) => {
       const booking = readableBooking(c);
       if (booking instanceof Response) return booking;
       return jsonResponse({
@@ -66,7 +66,7 @@ export const washerBookingsModule: ApiModule = {
       });
     });
 
-    api.get('/bookings/:id/track', requireRole('client', 'washer'), (c) => {
+    api.get('/bookings/:id/track', requireRole('client', 'influencer', 'washer'), (c) => {
       const booking = readableBooking(c);
       if (booking instanceof Response) return booking;
       return jsonResponse({ success: true, message: 'Suivi de la réservation', data: trackingRecord(c, booking) });
