@@ -1,6 +1,7 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { accountToken } from './helpers/api';
-import { pageOf } from './helpers/app';
+import { pageOf, pauseClock } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 
@@ -81,18 +82,38 @@ test.describe('an expired session', () => {
     await answerLocationPrompt(page);
     const dashboard = pageOf(page, '/client/dashboard');
     await expect(dashboard.getByRole('region', { name: 'Accueil' }).getByText('Total lavages')).toBeVisible();
+    // From here the clock moves only when the journey says, and each refresh (every 30 s) is held until the clock
+    // stands still: the app judges each refusal at a known moment, and the expiry notice cannot time out while
+    // the clock runs on. No refresh is held as long as a request may wait.
+    await pauseClock(page);
+    const held: Route[] = [];
+    await page.route('**/api/v1/home-stats/fg', (route) => {
+      held.push(route);
+    });
+    const answerTheRefresh = async () => {
+      await expect.poll(() => held.length).toBe(1);
+      const refresh = held.pop();
+      await refresh?.continue();
+      await (await refresh?.request().response())?.finished();
+    };
     // Only the home's statistics speak for the session here: the history tab's own refreshes fail otherwise.
     await world.fault({ path: '/api/v1/bookings', method: 'GET', status: 503 });
     await world.story('expire-sessions', { role: 'client' });
 
-    // The refresh at 30 s is refused, but a reply succeeded less than 60 s before: the client stays.
-    await page.clock.runFor(45_000);
-    await expect(dashboard).toBeVisible();
+    // This refresh is refused, but a reply succeeded less than 60 s before: the client stays.
+    await page.clock.runFor(30_000);
+    await answerTheRefresh();
     const refused = (await world.requests()).filter((request) => request.path === '/api/v1/home-stats/fg');
     expect(refused.length).toBeGreaterThanOrEqual(2);
+    await expect(dashboard).toBeVisible();
 
-    await page.clock.runFor(50_000);
+    // The next one is refused more than 60 s after the last good reply.
+    await page.clock.runFor(30_000);
+    await answerTheRefresh();
     await expect(pageOf(page, '/client-login')).toBeVisible();
+    // Within a second (the page clock drives the frames too), the dashboard is gone and the notice shows; it
+    // stays a few seconds.
+    await page.clock.runFor(1_000);
     await expect(dashboard).toHaveCount(0);
     await expect(page.getByText('Session expirée')).toBeVisible();
     await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toBeVisible();

@@ -45,8 +45,12 @@ test('pages open by name, stay mounted beneath and go back with the browser', as
   await expect(pageOf(page, '/essai/seconde')).toHaveCount(0);
   await expect(page).toHaveURL(/\/essai\/premiere$/);
 
-  // A name no route has goes back to where the user was.
+  // A name no route has goes back to where the user was: the not-found page opens (its screen loads first),
+  // then steps back by itself. The back below comes once that step has landed.
+  const notFoundOpened = page.waitForURL(/\/not-found$/);
   await open(page, '/nulle-part');
+  await notFoundOpened;
+  await expect(page).toHaveURL(/\/essai\/premiere$/);
   await expect(page.getByRole('heading', { name: '/essai/premiere' })).toBeVisible();
   await expect(pageOf(page, '/not-found')).toHaveCount(0);
 
