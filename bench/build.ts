@@ -4,13 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
-import type { BenchFigures } from '../scripts/bench-report';
+import { type BenchFigures, dependencyShares } from '../scripts/bench-report';
 import { collectEntryModules } from '../scripts/entry-modules-plugin';
 
 const root = resolve(import.meta.dirname, '..');
 export const DIST = resolve(root, 'dist');
-/** A dependency under this share of the entry goes into "other". */
-const LARGE_SHARE = 0.02;
 
 interface EntryChunks {
   js: string[];
@@ -48,36 +46,6 @@ function entrySizesPlugin(into: EntryChunks): Plugin {
   };
 }
 
-/** "…/node_modules/@capacitor/core/dist/index.js" → "@capacitor/core"; the app's own code and the bundler's. */
-export function packageOf(id: string): string {
-  const parts = id.split(/[\\/]/);
-  const at = parts.lastIndexOf('node_modules');
-  if (at >= 0 && parts[at + 1]) {
-    const first = parts[at + 1];
-    return first.startsWith('@') ? `${first}/${parts[at + 2]}` : first;
-  }
-  if (parts.includes('src')) return 'app code (src/)';
-  return 'bundler runtime';
-}
-
-export function dependencyShares(modules: Map<string, number>): { name: string; share: number }[] {
-  const byPackage = new Map<string, number>();
-  let total = 0;
-  for (const [id, length] of modules) {
-    const name = packageOf(id);
-    byPackage.set(name, (byPackage.get(name) ?? 0) + length);
-    total += length;
-  }
-  const shares = [...byPackage].map(([name, length]) => ({ name, share: total > 0 ? length / total : 0 }));
-  shares.sort((a, b) => b.share - a.share);
-  const large = shares.filter((s) => s.share >= LARGE_SHARE);
-  const small = shares.filter((s) => s.share < LARGE_SHARE);
-  if (small.length > 0) {
-    large.push({ name: `other (${small.length} packages)`, share: small.reduce((sum, s) => sum + s.share, 0) });
-  }
-  return large;
-}
-
 const gzipOf = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0);
 
@@ -96,6 +64,20 @@ export async function buildApp(): Promise<NonNullable<BenchFigures['entry']>> {
   };
 }
 
-export async function buildFloor(): Promise<void> {
-  await build({ configFile: resolve(import.meta.dirname, 'vite.floor.config.ts'), logLevel: 'warn' });
+/** Builds the bare React page; resolves with the gzip size of its JavaScript, to set beside the app's entry. */
+export async function buildFloor(): Promise<number> {
+  const files: string[] = [];
+  const plugin: Plugin = {
+    name: 'nuvaro-bench-floor-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) if (output.type === 'chunk') files.push(fileName);
+    },
+  };
+  await build({
+    configFile: resolve(import.meta.dirname, 'vite.floor.config.ts'),
+    plugins: [plugin],
+    logLevel: 'warn',
+  });
+  return gzipOf(files.map((file) => join('bench', 'floor', file)));
 }

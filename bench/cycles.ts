@@ -80,9 +80,10 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
     await settle(page);
     const before = await liveTimers(page);
     const heapBefore = await heapAfterCollection(cdp);
-    for (let i = 0; i < cycles; i += 1) {
+    for (let i = 1; i <= cycles; i += 1) {
       await scene.cycle(page);
       await scene.rest(page);
+      if (i % 25 === 0 && i < cycles) bench.log(`  ${scene.name}: ${i} cycles`);
     }
     await settle(page);
     const after = await liveTimers(page);

@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const figures: BenchFigures = { errors: [] };
   log('▶ building the app and the bare React page');
   figures.entry = await buildApp();
-  await buildFloor();
+  figures.entry.floorJsGzipBytes = await buildFloor();
 
   const server = await startFakeServer({ distDir: DIST });
   const browser = await launchBrowser();

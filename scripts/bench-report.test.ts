@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import {
   allowedPerWindow,
   type BenchFigures,
+  dependencyShares,
   endpointKey,
   formatTable,
   growthPercent,
   median,
+  packageOf,
   pairedRatios,
   spread,
   tableRows,
@@ -108,5 +110,33 @@ describe('the bench table', () => {
     expect(lines[2]).toBe('a              1      ≤ 2     ok');
     expect(lines[3]).toBe('longer figure  3      ≤ 2     MISS');
     expect(lines[4]).toBe('info           12345');
+  });
+});
+
+describe('dependency shares of the entry', () => {
+  it.each([
+    ['/p/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['/p/node_modules/@capacitor/core/dist/index.js', '@capacitor/core'],
+    ['/p/node_modules/a/node_modules/@s/b/index.js', '@s/b'],
+    ['C:\\p\\node_modules\\mobx\\dist\\mobx.esm.js', 'mobx'],
+    ['/p/src/main.tsx', 'app code (src/)'],
+    ['\0vite/preload-helper.js', 'bundler runtime'],
+  ])('%s belongs to %s', (id, name) => {
+    expect(packageOf(id)).toBe(name);
+  });
+
+  it('sums modules per package, largest first, and folds the small ones into "other"', () => {
+    const modules = new Map([
+      ['/p/node_modules/react-dom/a.js', 600],
+      ['/p/node_modules/react-dom/b.js', 100],
+      ['/p/src/main.tsx', 290],
+      ['/p/node_modules/tiny/index.js', 6],
+      ['/p/node_modules/wee/index.js', 4],
+    ]);
+    expect(dependencyShares(modules)).toEqual([
+      { name: 'react-dom', share: 0.7 },
+      { name: 'app code (src/)', share: 0.29 },
+      { name: 'other (2 packages)', share: 0.01 },
+    ]);
   });
 });

@@ -41,6 +41,39 @@ export function endpointKey(method: string, url: string): string {
   return `${method.toUpperCase()} ${path.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
 }
 
+/** A dependency under this share of the entry goes into "other". */
+const LARGE_SHARE = 0.02;
+
+/** "…/node_modules/@capacitor/core/dist/index.js" → "@capacitor/core"; the app's own code and the bundler's. */
+export function packageOf(id: string): string {
+  const parts = id.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0 && parts[at + 1]) {
+    const first = parts[at + 1];
+    return first.startsWith('@') ? `${first}/${parts[at + 2]}` : first;
+  }
+  if (parts.includes('src')) return 'app code (src/)';
+  return 'bundler runtime';
+}
+
+export function dependencyShares(modules: Map<string, number>): { name: string; share: number }[] {
+  const byPackage = new Map<string, number>();
+  let total = 0;
+  for (const [id, length] of modules) {
+    const name = packageOf(id);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + length);
+    total += length;
+  }
+  const shares = [...byPackage].map(([name, length]) => ({ name, share: total > 0 ? length / total : 0 }));
+  shares.sort((a, b) => b.share - a.share);
+  const large = shares.filter((s) => s.share >= LARGE_SHARE);
+  const small = shares.filter((s) => s.share < LARGE_SHARE);
+  if (small.length > 0) {
+    large.push({ name: `other (${small.length} packages)`, share: small.reduce((sum, s) => sum + s.share, 0) });
+  }
+  return large;
+}
+
 export interface StartupFigures {
   appMs: number[];
   floorMs: number[];
@@ -73,7 +106,13 @@ export interface PollingFigures {
 }
 
 export interface BenchFigures {
-  entry?: { jsGzipBytes: number; cssGzipBytes: number; shares: { name: string; share: number }[] };
+  entry?: {
+    jsGzipBytes: number;
+    cssGzipBytes: number;
+    shares: { name: string; share: number }[];
+    /** The bare React page's JavaScript, for comparison. */
+    floorJsGzipBytes?: number;
+  };
   startup?: StartupFigures;
   cycles?: CycleFigures[];
   history?: HistoryFigures[];
@@ -111,6 +150,9 @@ function entryRows(entry: NonNullable<BenchFigures['entry']>): Row[] {
     },
     { figure: 'entry CSS (gzip)', value: kb(entry.cssGzipBytes), target: '', ok: null },
   ];
+  if (entry.floorJsGzipBytes !== undefined) {
+    rows.push({ figure: '  bare React page JS (gzip)', value: kb(entry.floorJsGzipBytes), target: '', ok: null });
+  }
   for (const { name, share } of entry.shares) {
     rows.push({
       figure: `  share: ${name}`,
