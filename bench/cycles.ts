@@ -15,7 +15,8 @@ import {
 import { type BenchContext, eachPart } from './context';
 import { clientHome, clientTab, leaveByBackArrow, openPaymentFromHome, openTrackingFromHome, signIn } from './flows';
 
-const WARM_UP_CYCLES = 5;
+// The first cycles compile the pages' code and fill the browser's buffers; the heap grows less with each ten.
+const WARM_UP_CYCLES = 20;
 /** Lets short timers (page transitions, overlay exits, snackbars) run out before counting. */
 const SETTLE_MS = 4_000;
 
@@ -62,6 +63,8 @@ const tracking: CycleScene = {
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await expect(pageOf(page, '/client/dashboard')).toBeVisible();
+  // The browser keeps an entry per request (up to 250) whatever the app does: not the app's memory.
+  await page.evaluate(() => performance.clearResourceTimings());
 }
 
 async function runScene(bench: BenchContext, scene: CycleScene, cycles: number): Promise<CycleFigures> {
