@@ -6,6 +6,7 @@ import type { CycleFigures } from '../scripts/bench-report';
 import {
   createWorld,
   heapAfterCollection,
+  liveObjectBytes,
   liveTimers,
   openPhone,
   type Phone,
@@ -83,6 +84,7 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
     await settle(page);
     const before = await liveTimers(page);
     const heapBefore = await heapAfterCollection(cdp);
+    const objectsBefore = await liveObjectBytes(cdp);
     for (let i = 1; i <= cycles; i += 1) {
       await scene.cycle(page);
       await scene.rest(page);
@@ -91,6 +93,7 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
     await settle(page);
     const after = await liveTimers(page);
     const heapAfter = await heapAfterCollection(cdp);
+    const objectsAfter = await liveObjectBytes(cdp);
     const leftover = [...after.kinds];
     for (const kind of before.kinds) {
       const at = leftover.indexOf(kind);
@@ -104,6 +107,8 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
       leftover,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
+      objectsBeforeBytes: objectsBefore,
+      objectsAfterBytes: objectsAfter,
     };
   } finally {
     await phone.close();

@@ -88,6 +88,9 @@ export interface CycleFigures {
   leftover: string[];
   heapBeforeBytes: number;
   heapAfterBytes: number;
+  /** The JavaScript objects alive (from heap snapshots), without the engine's compiled code. */
+  objectsBeforeBytes?: number;
+  objectsAfterBytes?: number;
 }
 
 export interface HistoryFigures {
@@ -206,6 +209,16 @@ function cycleRows(cycle: CycleFigures): Row[] {
       target: `≤ ${TARGETS.heapGrowthPercent} %`,
       ok: growth <= TARGETS.heapGrowthPercent,
     },
+    ...(cycle.objectsBeforeBytes !== undefined && cycle.objectsAfterBytes !== undefined
+      ? [
+          {
+            figure: `  ${cycle.name}: JS objects alive (snapshot)`,
+            value: `${fixed(growthPercent(cycle.objectsBeforeBytes, cycle.objectsAfterBytes), 1)} % (${kb(cycle.objectsBeforeBytes)} → ${kb(cycle.objectsAfterBytes)})`,
+            target: '',
+            ok: null,
+          },
+        ]
+      : []),
   ];
 }
 
