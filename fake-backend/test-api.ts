@@ -4,7 +4,9 @@ import { Hono } from 'hono';
 import type { ApiEnv } from './api-module';
 import { jsonError } from './errors';
 import type { FaultSpec } from './faults';
+import { seedFinishedBookings } from './history-seed';
 import { type JsonValue, jsonResponse } from './json';
+import { actor } from './story-helpers';
 import { runStory, storyNames } from './story-registry';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -60,6 +62,14 @@ testApi.get('/stories', () => jsonResponse(storyNames()));
 testApi.post('/stories/:name', async (c) => {
   const result = await runStory(c.env.world, c.req.param('name'), await jsonBody(c.req.raw));
   return jsonResponse({ success: true, data: result });
+});
+
+// A long history in one call: `count` finished, paid bookings of the client (the seeded one unless `clientId`).
+testApi.post('/bookings/seed', async (c) => {
+  const body = await jsonBody(c.req.raw);
+  const client = actor(c.env.world, body, 'clientId', 'client');
+  const ids = seedFinishedBookings(c.env.world, client, typeof body.count === 'number' ? body.count : Number.NaN);
+  return jsonResponse({ success: true, count: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] }, 201);
 });
 
 testApi.post('/clock', async (c) => {
