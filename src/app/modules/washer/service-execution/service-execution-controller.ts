@@ -18,7 +18,7 @@ import { ApiProvider } from '../../../data/providers/api-provider';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { failureText } from '../../../data/repositories/repository-errors';
 import { BookingVideos } from '../shared/booking-videos';
-import { WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
+import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
 import { positiveId } from '../shared/mission-map';
 import { requireToken } from '../shared/required-token';
 import { failureMessage, recordedVideoName } from '../shared/video-messages';
@@ -344,6 +344,11 @@ export class ServiceExecutionController extends Controller {
   /** "Voir mes missions": the missions list alone on the stack. */
   goToMissions(): void {
     this._leaveFor(WASHER_MISSIONS_ROUTE);
+  }
+
+  /** The back arrow: back one page (the washer's home when nothing is beneath). */
+  goBack(): void {
+    leaveMissionPage(this.route, 1);
   }
 
   private _leaveFor(route: string): void {
