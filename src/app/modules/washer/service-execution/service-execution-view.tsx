@@ -42,7 +42,7 @@ export const EXECUTION_INDICATOR: readonly IndicatorItem[] = [
  */
 export function currentIndicatorIndex(step: ExecutionStep): number {
   const index = EXECUTION_INDICATOR.findIndex((item) => item.id === step);
-  return index >= 0 ? index : 0;
+  return Math.max(index, 0);
 }
 
 /** "/washer/service-execution": the client, the three steps, and what the current step asks of the washer. */
