@@ -380,6 +380,22 @@ describe('the after video', () => {
     });
   });
 
+  it('a reply that says "success": false is a failed upload, never announced as sent', async () => {
+    await runStory(app.world, 'washer-starts', { bookingId });
+    const c = await openExecution(dashboardMap('in_progress'));
+    app.world.faults.add({
+      path: '/api/v1/videos',
+      method: 'POST',
+      status: 201,
+      body: { success: false, message: 'Stockage indisponible' },
+      times: 1,
+    });
+    willFilm('after');
+    await c.recordAfterVideo();
+    expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur upload', message: 'Stockage indisponible' });
+    expect([c.afterVideoId, c.isAfterVideoUploaded, c.afterVideoPath !== '']).toEqual([null, false, true]);
+  });
+
   it('a failed upload keeps the recording; filming again deletes nothing new and uploads again', async () => {
     await runStory(app.world, 'washer-starts', { bookingId });
     app.world.requests.length = 0;
