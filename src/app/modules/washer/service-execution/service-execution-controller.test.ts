@@ -543,6 +543,18 @@ describe('leaving and calling', () => {
     expect(pages()).toEqual(['/washer/missions']);
   });
 
+  it('the back arrow goes back one page, or to the dashboard when nothing is beneath', async () => {
+    let c = await openExecution(dashboardMap('washer_arrived'));
+    c.goBack();
+    await untilOnTop(BENEATH);
+    expect([pages(), c.isClosed]).toEqual([[BENEATH], true]);
+    await app.openRoute(EXECUTION, { reset: true, arguments: dashboardMap('washer_arrived') });
+    c = app.controller(ServiceExecutionController);
+    c.goBack();
+    await untilOnTop('/washer/dashboard');
+    expect(pages()).toEqual(['/washer/dashboard']);
+  });
+
   it('calls the client through the dialler; without a phone it says so', async () => {
     let c = await openExecution(dashboardMap('washer_arrived'));
     await c.callClient();
