@@ -133,3 +133,8 @@ export function formatLocalDateTime(date: Date): string {
 export function formatLongFrenchDateTime(date: Date): string {
   return formatDatePattern(date, "EEEE d MMMM y 'à' HH:mm");
 }
+
+/** "05/03/2025 à 09h07" in local time; a text that is not a date is given back unchanged. */
+export function formatDayAndTimeText(text: string): string {
+  return formatDateText(text, "dd/MM/y 'à' HH'h'mm");
+}

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { PointsHistoryBinding } from './points-history-binding';
+import { PointsHistoryView } from './points-history-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new PointsHistoryBinding() };
+const screen: Screen = { view: PointsHistoryView, binding: new PointsHistoryBinding() };
 
 export default screen;

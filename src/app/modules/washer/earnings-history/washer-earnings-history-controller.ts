@@ -1,4 +1,87 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { formatFcfaDot } from '../../../core/utils/money';
+import type { WasherEarning } from '../../../data/models/earnings-models';
+import { WasherRepository } from '../../../data/repositories/washer-repository';
 
-/** Controller of the "/washer/earnings-history" page. */
-export class WasherEarningsHistoryController extends Controller {}
+/**
+ * "/washer/earnings-history": what the washer earned, wash by wash, 20 lines a page, under the total earned. No
+ * message is ever shown: a page that cannot be read leaves the list as it was and is asked again next time.
+ */
+export class WasherEarningsHistoryController extends Controller {
+  isLoading = true;
+  isLoadingMore = false;
+  hasMore = false;
+  earnings: readonly WasherEarning[] = [];
+  totalEarned = 0;
+  /** The next page to fetch. */
+  private page = 1;
+
+  private readonly repository = new WasherRepository();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      earnings: observableRef,
+      totalEarned: observable,
+    });
+  }
+
+  /** The total cut to whole FCFA, in the dot grouping: 125.000 FCFA. */
+  get formattedTotal(): string {
+    return formatFcfaDot(this.totalEarned);
+  }
+
+  protected override onOpen(): void {
+    void this.load();
+  }
+
+  /** "Voir plus": the next page, unless one is already on its way or none is left. */
+  async loadMore(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    this.isLoadingMore = true;
+    await this.load();
+  }
+
+  /** The pull: page 1 again, in place of the list; settles when it is in. */
+  onRefresh(): Promise<void> {
+    return this.load({ reset: true });
+  }
+
+  /**
+   * Fetches page `page` and adds it to the list; `reset` starts again from page 1 with an empty list. A page still
+   * on its way when a newer load starts is dropped, so an old page never lands in a list started again.
+   */
+  private async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    const ticket = this.latest('page');
+    if (reset) {
+      this.page = 1;
+      this.earnings = [];
+    }
+    const page = this.page;
+    if (page === 1) this.isLoading = true;
+    try {
+      const token = registry.get(AuthService).token;
+      if (token === '') return;
+      const reply = await this.alive(this.repository.getEarnings(token, page));
+      if (!ticket.isCurrent) return;
+      this.earnings = [...this.earnings, ...reply.data];
+      this.hasMore = reply.currentPage < reply.lastPage;
+      if (reply.totalEarned > 0) this.totalEarned = reply.totalEarned;
+      this.page = page + 1;
+    } catch (error) {
+      debugLog('Erreur chargement gains: ', error);
+    } finally {
+      if (ticket.isCurrent) {
+        this.isLoading = false;
+        this.isLoadingMore = false;
+      }
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherEarningsHistoryBinding } from './washer-earnings-history-binding';
+import { WasherEarningsHistoryView } from './washer-earnings-history-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherEarningsHistoryBinding() };
+const screen: Screen = { view: WasherEarningsHistoryView, binding: new WasherEarningsHistoryBinding() };
 
 export default screen;

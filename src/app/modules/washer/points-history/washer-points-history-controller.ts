@@ -1,4 +1,13 @@
-import { Controller } from '../../../../platform/controller';
+import type { PointsBalance, PointTransactionsResponse } from '../../../data/models/loyalty-models';
+import { PointsHistoryPaging } from '../../client/points-history/points-history-paging';
 
-/** Controller of the "/washer/points-history" page. */
-export class WasherPointsHistoryController extends Controller {}
+/** "/washer/points-history": the washer's points and all their movements, without filters. */
+export class WasherPointsHistoryController extends PointsHistoryPaging {
+  protected fetchBalance(token: string): Promise<PointsBalance> {
+    return this.repository.getWasherBalance(token);
+  }
+
+  protected fetchPage(token: string, page: number): Promise<PointTransactionsResponse> {
+    return this.repository.getWasherTransactions(token, page);
+  }
+}

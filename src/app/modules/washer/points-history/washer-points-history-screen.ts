@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherPointsHistoryBinding } from './washer-points-history-binding';
+import { WasherPointsHistoryView } from './washer-points-history-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherPointsHistoryBinding() };
+const screen: Screen = { view: WasherPointsHistoryView, binding: new WasherPointsHistoryBinding() };
 
 export default screen;

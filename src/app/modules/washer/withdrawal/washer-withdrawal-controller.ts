@@ -1,15 +1,227 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { parseRealText } from '../../../data/json';
+import type { WithdrawalHistoryResponse, WithdrawalItem } from '../../../data/models/withdrawal-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { WithdrawalRepository } from '../../../data/repositories/withdrawal-repository';
 
-/** Controller of the "/washer/withdrawal" page. */
+export const WithdrawalTexts = {
+  amountRequiredTitle: 'Montant requis',
+  amountRequired: 'Veuillez saisir un montant.',
+  amountInvalidTitle: 'Montant invalide',
+  amountInvalid: 'Veuillez saisir un montant valide.',
+  balanceTooLowTitle: 'Solde insuffisant',
+  detailsRequiredTitle: 'Coordonnées requises',
+  detailsRequired: 'Veuillez saisir votre numéro ou compte de paiement.',
+  errorTitle: 'Erreur',
+  requestedTitle: 'Demande envoyée',
+  cancelledTitle: 'Annulé',
+  cancelled: 'La demande de retrait a été annulée.',
+} as const;
+
+const T = WithdrawalTexts;
+
+export function balanceTooLowMessage(formattedBalance: string): string {
+  return `Vous ne pouvez pas retirer plus que votre solde disponible (${formattedBalance}).`;
+}
+
+export function requestedMessage(item: WithdrawalItem): string {
+  return `Votre retrait de ${item.formattedAmount} est en cours de traitement (${item.estimatedProcessingTime}).`;
+}
+
+export interface PayoutMethod {
+  readonly value: string;
+  readonly label: string;
+}
+
+export const PAYOUT_METHODS: readonly PayoutMethod[] = [
+  { value: 'wave', label: 'Wave' },
+  { value: 'orange_money', label: 'Orange Money' },
+];
+
+/** The two tabs of the lists card. */
+export const HISTORY_TAB = 0;
+export const PENDING_TAB = 1;
+
+/** The balance handed over by the settings: a number, or a numeric text; 0 otherwise. */
+function balanceArgument(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseRealText(value) ?? 0;
+  return 0;
+}
+
+/** The text form of a failure as the washer reads it: an API error's message or field errors. */
+function failureMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+type ListKind = 'history' | 'pending';
+
+/**
+ * "/washer/withdrawal": a payout of the wallet to a Wave or Orange Money number, the requests still pending
+ * (cancellable) and the past withdrawals. The balance shown comes from the settings page that opened it, and
+ * afterwards only from the reply to a request.
+ */
 export class WasherWithdrawalController extends Controller {
-  /** The wallet balance handed over by the settings ({ balance, formattedBalance }). */
-  get balance(): number {
-    const value = argumentMap(this.route?.arguments)?.balance;
-    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  readonly methods = PAYOUT_METHODS;
+  readonly amountController = new TextFieldController();
+  readonly detailsController = new TextFieldController();
+  selectedMethod = 'wave';
+  /** The tab shown in the lists card: 0 "Historique", 1 "En attente". */
+  selectedTab = HISTORY_TAB;
+  isSubmitting = false;
+  isLoadingHistory = true;
+  isLoadingPending = true;
+  history: readonly WithdrawalItem[] = [];
+  pending: readonly WithdrawalItem[] = [];
+  balance = 0;
+  formattedBalance = '0 FCFA';
+
+  private readonly repository = new WithdrawalRepository();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedMethod: observable,
+      selectedTab: observable,
+      isSubmitting: observable,
+      isLoadingHistory: observable,
+      isLoadingPending: observable,
+      history: observableRef,
+      pending: observableRef,
+      balance: observable,
+      formattedBalance: observable,
+    });
   }
 
-  get formattedBalance(): string {
-    return textArgument(argumentMap(this.route?.arguments), 'formattedBalance', '0 FCFA');
+  /** The label of the chosen method; "Wave" for a value that is none of them. */
+  get methodLabel(): string {
+    return this.methods.find((method) => method.value === this.selectedMethod)?.label ?? 'Wave';
+  }
+
+  private get token(): string {
+    return registry.get(AuthService).token;
+  }
+
+  protected override onOpen(): void {
+    this.selectedTab = HISTORY_TAB;
+    const args = argumentMap(this.route?.arguments);
+    if (args) {
+      this.balance = balanceArgument(args.balance);
+      this.formattedBalance = textArgument(args, 'formattedBalance', '0 FCFA');
+    }
+    const phone = registry.get(AuthService).currentUser?.phone ?? '';
+    if (phone !== '') this.detailsController.setText(phone);
+    void this.loadHistory();
+    void this.loadPending();
+  }
+
+  selectMethod(value: string): void {
+    this.selectedMethod = value;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index === PENDING_TAB ? PENDING_TAB : HISTORY_TAB;
+  }
+
+  /** The pull-to-refresh: both lists again; settles when both are in. */
+  async onRefresh(): Promise<void> {
+    await Promise.all([this.loadHistory(), this.loadPending()]);
+  }
+
+  loadHistory(): Promise<void> {
+    return this.loadList('history');
+  }
+
+  loadPending(): Promise<void> {
+    return this.loadList('pending');
+  }
+
+  /**
+   * Replaces one list with the server's; a failure keeps what it showed. Of two loads of the same list, the one
+   * started last is the one shown (a refresh overlapping the reload after a cancellation).
+   */
+  private async loadList(kind: ListKind): Promise<void> {
+    const ticket = this.latest(kind);
+    this.setLoading(kind, true);
+    try {
+      const token = this.token;
+      if (token === '') return;
+      const reply: WithdrawalHistoryResponse = await this.alive(
+        kind === 'history' ? this.repository.getHistory(token) : this.repository.getPending(token),
+      );
+      if (!ticket.isCurrent) return;
+      if (kind === 'history') this.history = reply.withdrawals;
+      else this.pending = reply.withdrawals;
+    } catch {
+      // A list that cannot be read keeps its content; the pull tries again.
+    } finally {
+      if (ticket.isCurrent) this.setLoading(kind, false);
+    }
+  }
+
+  private setLoading(kind: ListKind, loading: boolean): void {
+    if (kind === 'history') this.isLoadingHistory = loading;
+    else this.isLoadingPending = loading;
+  }
+
+  /** The form's checks in order, the first failing one shown; then the request. */
+  async submitWithdrawal(): Promise<void> {
+    if (this.isSubmitting) return;
+    const amountText = this.amountController.text;
+    if (amountText.trim() === '') {
+      SnackbarHelper.showError(T.amountRequired, T.amountRequiredTitle);
+      return;
+    }
+    const amount = parseRealText(amountText.replace(/\s/g, ''));
+    if (amount === null || amount <= 0) {
+      SnackbarHelper.showError(T.amountInvalid, T.amountInvalidTitle);
+      return;
+    }
+    if (amount > this.balance) {
+      SnackbarHelper.showError(balanceTooLowMessage(this.formattedBalance), T.balanceTooLowTitle);
+      return;
+    }
+    const details = this.detailsController.text.trim();
+    if (details === '') {
+      SnackbarHelper.showError(T.detailsRequired, T.detailsRequiredTitle);
+      return;
+    }
+
+    this.isSubmitting = true;
+    try {
+      const reply = await this.alive(
+        this.repository.requestWithdrawal(amount, this.selectedMethod, details, this.token),
+      );
+      this.balance = reply.newBalance;
+      this.formattedBalance = reply.formattedNewBalance;
+      this.amountController.clear();
+      this.detailsController.clear();
+      this.pending = [reply.withdrawal, ...this.pending];
+      this.selectedTab = PENDING_TAB;
+      SnackbarHelper.showSuccess(requestedMessage(reply.withdrawal), T.requestedTitle);
+    } catch (error) {
+      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+    } finally {
+      if (!this.isClosed) this.isSubmitting = false;
+    }
+  }
+
+  /** After the washer's confirmation: the request is withdrawn on the server, then from the list. */
+  async cancelWithdrawal(item: WithdrawalItem): Promise<void> {
+    try {
+      await this.alive(this.repository.cancelWithdrawal(this.token, item.id));
+      this.pending = this.pending.filter((entry) => entry.id !== item.id);
+      void this.loadHistory();
+      SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);
+    } catch (error) {
+      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherWithdrawalBinding } from './washer-withdrawal-binding';
+import { WasherWithdrawalView } from './washer-withdrawal-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherWithdrawalBinding() };
+const screen: Screen = { view: WasherWithdrawalView, binding: new WasherWithdrawalBinding() };
 
 export default screen;

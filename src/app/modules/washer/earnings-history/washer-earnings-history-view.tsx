@@ -1,0 +1,103 @@
+import { PiggyBank } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../platform/di/use-controller';
+import { formatDayAndTimeText } from '../../../core/utils/date-time';
+import type { WasherEarning } from '../../../data/models/earnings-models';
+import { EmptyState } from '../../../widgets/empty-state/empty-state';
+import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
+import { LoadMoreFooter } from '../../../widgets/load-more/load-more-footer';
+import { BackPageHeader } from '../../../widgets/page-header/back-page-header';
+import { Spinner } from '../../../widgets/progress/spinner';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
+import styles from './washer-earnings-history-view.module.css';
+
+function EarningCard({ earning }: { earning: WasherEarning }) {
+  return (
+    <li className={styles.card}>
+      <span className={styles.tile} aria-hidden="true">
+        <CarWashIcon size={26} />
+      </span>
+      <div className={styles.middle}>
+        <span className={styles.serviceRow}>
+          <span className={styles.service}>{earning.serviceName}</span>
+          {earning.isUrgent && <span className={styles.urgent}>Urgent</span>}
+        </span>
+        <span className={styles.date}>{formatDayAndTimeText(earning.createdAt)}</span>
+        {earning.reference !== '' && <span className={styles.reference}>{`Réf: ${earning.reference}`}</span>}
+      </div>
+      <span className={styles.amount}>{`+${earning.formattedWasherAmount}`}</span>
+    </li>
+  );
+}
+
+const SummaryCard = observer(function SummaryCard() {
+  const controller = useController(WasherEarningsHistoryController);
+  return (
+    <section className={styles.summary} aria-label="Total cumulé">
+      <p className={styles.summaryLabel}>Total cumulé</p>
+      <p className={styles.summaryTotal}>{controller.formattedTotal}</p>
+      <span className={styles.summaryPill}>{`${controller.earnings.length} lavage(s) complété(s)`}</span>
+    </section>
+  );
+});
+
+const EarningsList = observer(function EarningsList() {
+  const controller = useController(WasherEarningsHistoryController);
+  if (controller.earnings.length === 0 && !controller.isLoadingMore) {
+    return (
+      <EmptyState
+        icon={<PiggyBank size={64} aria-hidden="true" />}
+        title="Aucun gain enregistré"
+        text="Vos gains apparaîtront ici après chaque lavage complété."
+      />
+    );
+  }
+  return (
+    <ul className={styles.list}>
+      {controller.earnings.map((earning, index) => (
+        // Lines have no id of their own the page can trust; their order never changes while shown.
+        // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
+        <EarningCard key={index} earning={earning} />
+      ))}
+    </ul>
+  );
+});
+
+const Footer = observer(function Footer() {
+  const controller = useController(WasherEarningsHistoryController);
+  return (
+    <LoadMoreFooter
+      hasMore={controller.hasMore}
+      isLoadingMore={controller.isLoadingMore}
+      onLoadMore={() => void controller.loadMore()}
+    />
+  );
+});
+
+/** "/washer/earnings-history": the total earned over the washer's earnings, wash by wash. */
+export const WasherEarningsHistoryView = observer(function WasherEarningsHistoryView() {
+  const controller = useController(WasherEarningsHistoryController);
+  return (
+    <main className={styles.page}>
+      <BackPageHeader title="Historique des gains" home="/washer/dashboard" />
+      {controller.isLoading ? (
+        <div className={styles.centre}>
+          <Spinner />
+        </div>
+      ) : (
+        <PullToRefresh
+          className={styles.scroller}
+          label="Historique des gains"
+          onRefresh={() => controller.onRefresh()}
+        >
+          <div className={styles.content}>
+            <SummaryCard />
+            <EarningsList />
+            <Footer />
+          </div>
+        </PullToRefresh>
+      )}
+    </main>
+  );
+});
