@@ -8,12 +8,13 @@ import { accountToken, bookingsOf } from './helpers/api';
 import { fastForwardUntil, fastForwardUntilVisible, pageOf, pauseClock } from './helpers/app';
 import { confirmBooking, openBookingPage, type PayNowAnswer, pickTomorrowAtHalfPastTen } from './helpers/booking';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { payByWave } from './helpers/payment';
+import { payByWaveOnCheckout } from './helpers/payment';
 import { launchSignedIn } from './helpers/sign-in';
 
 const TRACKING_POLL_MS = 10_000;
 const VIDEO_REFRESH_MS = 15_000;
-const PAYMENT_POLL_MS = 10_000;
+const WASHER_PAYMENT_POLL_MS = 10_000;
+const PRICE = '5.000 FCFA';
 /** Where the washer's phone says he is after a few minutes of driving. */
 const ON_THE_WAY = { latitude: 14.7105, longitude: -17.462 };
 /** Work in the page that takes real time (reading and compressing a clip) on a loaded machine. */
@@ -131,7 +132,7 @@ async function clientSeesBothVideos(client: Page, tracking: Locator): Promise<Lo
 
 /** The washer's next payment check finds the wash done and paid: the announcement, then his dashboard. */
 async function washerSeesThePayment(washer: Page, execution: Locator): Promise<void> {
-  await washer.clock.runFor(PAYMENT_POLL_MS);
+  await washer.clock.runFor(WASHER_PAYMENT_POLL_MS);
   await expect(execution.getByText('Paiement reçu !')).toBeVisible();
   const announcement = washer.getByRole('status').filter({ hasText: 'Paiement reçu ✓' });
   await expect(announcement).toContainText('Le client a effectué le paiement avec succès !');
@@ -140,6 +141,33 @@ async function washerSeesThePayment(washer: Page, execution: Locator): Promise<v
   await fastForwardUntilVisible(washer, dashboard);
   await fastForwardUntil(washer, () => expect(execution).toHaveCount(0, { timeout: 250 }));
   await expect(washer.locator('section[data-route]')).toHaveCount(1);
+}
+
+/** The client gives four stars and a comment, sends them, and goes home from the finish dialog. */
+async function clientRates(page: Page, world: FakeWorldHandle, comment: string): Promise<void> {
+  const rating = pageOf(page, '/client/rating');
+  await expect(rating.getByText('Service terminé !')).toBeVisible();
+  await expect(rating.getByText(PRICE)).toBeVisible();
+  await rating.getByRole('radio', { name: '4 étoiles' }).click();
+  await expect(rating.getByText('Très bon service')).toBeVisible();
+  await rating.getByRole('textbox', { name: /Commentaire/ }).fill(comment);
+  await rating.getByRole('button', { name: "Soumettre l'évaluation" }).click();
+  const done = page.getByRole('dialog', { name: 'Lavage terminé !' });
+  await fastForwardUntilVisible(page, done);
+  await done.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await fastForwardUntilVisible(page, pageOf(page, '/client/dashboard').getByRole('region', { name: 'Accueil' }));
+
+  const { id } = await theBooking(world);
+  const reviews = (await world.requests()).filter((request) => request.path === '/api/v1/reviews');
+  expect(reviews.map((request) => JSON.parse(request.body))).toEqual([
+    {
+      booking_id: id,
+      rating: 4,
+      comment,
+      washer_notes: { punctuality: true, professionalism: true },
+      is_public: true,
+    },
+  ]);
 }
 
 /** The booking the journey made: the client's newest. */
@@ -151,7 +179,7 @@ async function theBooking(world: FakeWorldHandle) {
 test.describe('both main roads together', () => {
   test.slow();
 
-  test('paid by Wave at booking: the washer films, starts and films again, the client closes, the washer is paid', async ({
+  test('paid by Wave at booking: the washer films, starts and films again, the client closes and rates, the washer is paid', async ({
     page,
     context,
     world,
@@ -161,7 +189,7 @@ test.describe('both main roads together', () => {
     await clientBooks(page, 'Payer maintenant');
     const payment = pageOf(page, '/client/payment');
     await expect(payment.getByRole('heading', { name: 'Paiement', exact: true })).toBeVisible();
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, PRICE);
     const tracking = await waitingTracking(page);
     expect(await theBooking(world)).toMatchObject({ status: 'pending', payment_status: 'paid' });
 
@@ -175,7 +203,7 @@ test.describe('both main roads together', () => {
     await pauseClock(washer.page);
 
     // Paid before the wash, and the wash under way: his payment check changes nothing yet.
-    await washer.page.clock.runFor(PAYMENT_POLL_MS);
+    await washer.page.clock.runFor(WASHER_PAYMENT_POLL_MS);
     await expect(execution.getByRole('heading', { name: 'Étape 2: Enregistrer le résultat' })).toBeVisible();
 
     const arrived = await clientSeesBothVideos(page, tracking);
@@ -186,6 +214,7 @@ test.describe('both main roads together', () => {
     expect(await theBooking(world)).toMatchObject({ status: 'completed', payment_status: 'paid' });
 
     await washerSeesThePayment(washer.page, execution);
+    await clientRates(page, world, 'Payé avant, lavé ensuite : parfait.');
 
     const sent = (await world.requests()).filter((r) => r.path.startsWith('/api/v1/videos') && r.method !== 'GET');
     expect(sent.map((r) => r.method)).toEqual(['POST', 'POST']);
@@ -193,7 +222,7 @@ test.describe('both main roads together', () => {
     expect(washerErrors).toEqual([]);
   });
 
-  test('paid after the wash: "Non merci" at booking, then the post-wash payment by Wave', async ({
+  test('paid after the wash: "Non merci" at booking, then the post-wash payment by Wave and the rating', async ({
     page,
     context,
     world,
@@ -219,15 +248,16 @@ test.describe('both main roads together', () => {
     expect(await theBooking(world)).toMatchObject({ status: 'service_done', payment_status: 'pending' });
 
     // Done but unpaid: the washer still waits.
-    await washer.page.clock.runFor(PAYMENT_POLL_MS);
+    await washer.page.clock.runFor(WASHER_PAYMENT_POLL_MS);
     await expect(execution.getByText('Vidéos téléchargées avec succès !')).toBeVisible();
 
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, PRICE);
     await fastForwardUntilVisible(page, pageOf(page, '/client/rating'));
     await expect(page).toHaveURL(/\/client\/rating$/);
     expect(await theBooking(world)).toMatchObject({ status: 'completed', payment_status: 'paid' });
 
     await washerSeesThePayment(washer.page, execution);
+    await clientRates(page, world, 'Payé après le lavage, rien à redire.');
     expect(clientErrors).toEqual([]);
     expect(washerErrors).toEqual([]);
   });

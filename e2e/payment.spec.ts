@@ -13,7 +13,7 @@ import {
   selectVehicle,
 } from './helpers/booking';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { payByWave, paymentSuccessMessage } from './helpers/payment';
+import { payByWaveOnCheckout, paymentSuccessMessage } from './helpers/payment';
 import { launchSignedIn } from './helpers/sign-in';
 
 /** The demo client's second seeded vehicle (the first is selected when the booking page opens). */
@@ -81,7 +81,7 @@ test.describe('paying a wash', () => {
     const payment = await bookAndPayNow(page);
     const booking = await theNewBooking(world, token);
 
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, '5.000 FCFA');
     const tracking = pageOf(page, '/client/tracking');
     await fastForwardUntilVisible(page, tracking);
     await expect(page).toHaveURL(/\/client\/tracking$/);
@@ -128,7 +128,7 @@ test.describe('paying a wash', () => {
     const bookingId = await finishedUnpaidWash(world);
     const payment = await openPaymentFromHome(page);
 
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, '5.000 FCFA');
     await fastForwardUntilVisible(page, pageOf(page, '/client/rating'));
     await expect(page).toHaveURL(/\/client\/rating$/);
 

@@ -133,6 +133,17 @@ export interface FakeCancellation {
   createdAt: Date;
 }
 
+export interface FakeReport {
+  id: number;
+  bookingId: number;
+  userId: number;
+  /** "quality", "delay", "behavior", "damage" or "other". */
+  reason: string;
+  description: string;
+  pointsAwarded: number;
+  createdAt: Date;
+}
+
 export interface StoredMedia {
   contentType: string;
   bytes: Uint8Array<ArrayBuffer>;
@@ -291,6 +302,8 @@ export interface WorldState {
   bookings: Map<number, FakeBooking>;
   reviews: Map<number, FakeReview>;
   cancellations: Map<number, FakeCancellation>;
+  /** Problems the clients reported on their bookings. */
+  reports: Map<number, FakeReport>;
   /** By booking id. */
   washerTrips: Map<number, FakeWasherTrip>;
   payments: Map<number, FakePayment>;
@@ -322,6 +335,7 @@ export function createState(): WorldState {
     bookings: new Map(),
     reviews: new Map(),
     cancellations: new Map(),
+    reports: new Map(),
     washerTrips: new Map(),
     payments: new Map(),
     videos: new Map(),

@@ -1,10 +1,10 @@
-// Paying on the client's payment page by Wave, as the demo client does: the sheet with its QR code, the operator's
-// checkout page (the fake's own) and the status polls.
+// Paying on the payment page by Wave, as the demo client does: the operator's sheet with its QR code, the checkout
+// page opened in the same browser, "Payer" there, then the status polls on the page clock until the success shows.
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { fastForwardUntil, pauseClock } from './app';
 
 /** The payment page's status poll. */
-const POLL_MS = 3_000;
+export const PAYMENT_POLL_MS = 3_000;
 const WAVE_STATUS = /\/api\/v1\/payments\/\d+\/wave\/status$/;
 
 /** The snackbar that confirms a payment. */
@@ -13,12 +13,18 @@ export function paymentSuccessMessage(page: Page): Locator {
 }
 
 /**
- * Wave on the payment page: the sheet with its QR code, "Payer avec Wave" opening the operator's checkout page
- * (the fake's own, on this machine) in the same browser, "Payer" there; then the page clock moves one poll at a
- * time, the success shows within two polls and the sheet closes. The clock is left paused: the caller moves it on
- * to the next page.
+ * Chooses Wave on `payment` (the client's number filled in), opens the sheet with its QR code and the automatic
+ * watch, pays on the operator's checkout page (the fake's own, on this machine) and waits, one poll at a time (at
+ * most `polls`), for the success message for `amount` ("5.000 FCFA"); resolves once the sheet has closed. The page
+ * clock is left paused: the caller moves it on to the next page.
  */
-export async function payByWave(page: Page, context: BrowserContext, payment: Locator): Promise<void> {
+export async function payByWaveOnCheckout(
+  page: Page,
+  context: BrowserContext,
+  payment: Locator,
+  amount: string,
+  polls = 2,
+): Promise<void> {
   await payment.getByRole('radio', { name: 'Wave' }).check({ force: true });
   await expect(payment.getByLabel('Numéro de téléphone')).toHaveValue('770000001');
   await payment.getByRole('button', { name: 'Payer maintenant' }).click();
@@ -41,21 +47,17 @@ export async function payByWave(page: Page, context: BrowserContext, payment: Lo
   await expect(checkout.getByText('Paiement effectué ✓')).toBeVisible();
   await checkout.close();
 
-  expect(await paidWithinPolls(page, 2), 'a status poll saw the payment').toBe(true);
-  await expect(paymentSuccessMessage(page)).toContainText('Votre paiement de 5.000 FCFA a été confirmé');
-  // The sheet is on its way out; its exit runs on the clock.
-  await fastForwardUntil(page, () => expect(sheet).toHaveCount(0, { timeout: 250 }));
-}
-
-/** Moves the page clock one poll at a time, at most `polls` times, until a Wave status reply says "paid". */
-async function paidWithinPolls(page: Page, polls: number): Promise<boolean> {
-  for (let poll = 0; poll < polls; poll += 1) {
+  let paid = false;
+  for (let poll = 0; poll < polls && !paid; poll += 1) {
     const reply = page.waitForResponse((response) => WAVE_STATUS.test(new URL(response.url()).pathname), {
       timeout: 10_000,
     });
-    await page.clock.runFor(POLL_MS);
+    await page.clock.runFor(PAYMENT_POLL_MS);
     const { data } = (await (await reply).json()) as { data: { status: string } };
-    if (data.status === 'paid') return true;
+    paid = data.status === 'paid';
   }
-  return false;
+  expect(paid, 'a status poll saw the payment').toBe(true);
+  await expect(paymentSuccessMessage(page)).toContainText(`Votre paiement de ${amount} a été confirmé`);
+  // The sheet is on its way out; its exit runs on the clock.
+  await fastForwardUntil(page, () => expect(sheet).toHaveCount(0, { timeout: 250 }));
 }

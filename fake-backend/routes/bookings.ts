@@ -1,19 +1,33 @@
-// Booking creation and the client's cancellation with a reason.
-import type { ApiModule } from '../api-module';
+// Booking creation, the client's cancellation with a reason, and his report of a problem.
+import type { Context } from 'hono';
+import type { ApiEnv, ApiModule } from '../api-module';
 import { requireRole } from '../auth';
 import { announceNewBooking } from '../booking-flow';
 import { CANCELLABLE, createBooking, parseNaive } from '../bookings';
 import { jsonError } from '../errors';
-import { jsonResponse } from '../json';
+import { jsonResponse, naiveDateTime } from '../json';
+import { grantPoints } from '../loyalty';
 import { bookingJson } from '../records';
-import { readJsonBody } from '../request-body';
-import { nextId } from '../state';
+import { type BodyObject, readJsonBody } from '../request-body';
+import { type FakeBooking, nextId } from '../state';
 import { touch } from '../users';
 import { Validator } from '../validation';
 
 export const BOOKING_NOT_FOUND = 'Réservation introuvable';
 /** A booking may be placed for a moment this much in the past (the form's clock and ours disagree a little). */
 const PAST_TOLERANCE_MS = 10 * 60 * 1000;
+/** What a problem can be about, and the points a report earns the client. */
+const REPORT_REASONS: ReadonlySet<string> = new Set(['quality', 'delay', 'behavior', 'damage', 'other']);
+export const REPORT_POINTS = 15;
+
+/** The signed-in client's own booking of the path (someone else's reads as unknown) and the JSON body. */
+async function ownBookingAndBody(c: Context<ApiEnv>): Promise<{ booking: FakeBooking; body: BodyObject } | Response> {
+  const id = Number(c.req.param('id'));
+  const booking = Number.isSafeInteger(id) ? c.env.world.state.bookings.get(id) : undefined;
+  if (!booking || booking.clientId !== c.var.user.id) return jsonError(404, BOOKING_NOT_FOUND);
+  const body = await readJsonBody(c);
+  return body instanceof Response ? body : { booking, body };
+}
 
 export const bookingsModule: ApiModule = {
   name: 'bookings',
@@ -74,11 +88,9 @@ export const bookingsModule: ApiModule = {
 
     api.delete('/bookings/:id/cancel', requireRole('client'), async (c) => {
       const world = c.env.world;
-      const id = Number(c.req.param('id'));
-      const booking = Number.isSafeInteger(id) ? world.state.bookings.get(id) : undefined;
-      if (!booking || booking.clientId !== c.var.user.id) return jsonError(404, BOOKING_NOT_FOUND);
-      const body = await readJsonBody(c);
-      if (body instanceof Response) return body;
+      const found = await ownBookingAndBody(c);
+      if (found instanceof Response) return found;
+      const { booking, body } = found;
       const v = new Validator(body);
       const bookingId = v.integer('booking_id', { label: 'réservation' });
       if (bookingId !== null && bookingId !== booking.id) {
@@ -113,6 +125,49 @@ export const bookingsModule: ApiModule = {
         message: 'Réservation annulée avec succès',
         data: { booking_id: booking.id, status: booking.status },
       });
+    });
+
+    api.post('/bookings/:id/report', requireRole('client'), async (c) => {
+      const world = c.env.world;
+      const found = await ownBookingAndBody(c);
+      if (found instanceof Response) return found;
+      const { booking, body } = found;
+      const v = new Validator(body);
+      const reason = v.text('reason', { label: 'raison', required: true, maxLength: 64 });
+      if (reason !== null && !REPORT_REASONS.has(reason)) v.fail('reason', "La raison choisie n'est pas valide.");
+      const description = v.text('description', { label: 'description', required: true, maxLength: 1000 });
+      const invalid = v.failed();
+      if (invalid || reason === null || description === null) return invalid ?? jsonError(422, 'Données invalides');
+      const report = {
+        id: nextId(world.state, 'report'),
+        bookingId: booking.id,
+        userId: c.var.user.id,
+        reason,
+        description,
+        pointsAwarded: REPORT_POINTS,
+        createdAt: world.clock.now(),
+      };
+      world.state.reports.set(report.id, report);
+      grantPoints(world, c.var.user.id, {
+        actionType: 'booking_report',
+        label: "Signalement d'un problème",
+        points: REPORT_POINTS,
+        bookingId: booking.id,
+      });
+      return jsonResponse(
+        {
+          success: true,
+          message: 'Signalement enregistré',
+          data: {
+            report_id: report.id,
+            booking_id: booking.id,
+            reason,
+            points_awarded: REPORT_POINTS,
+            created_at: naiveDateTime(report.createdAt),
+          },
+        },
+        201,
+      );
     });
   },
 };

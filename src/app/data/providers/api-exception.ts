@@ -12,8 +12,10 @@ export class ApiException extends Error {
     message: string,
     readonly statusCode = 0,
     readonly errors: JsonObject | null = null,
+    /** `cause`: the local failure a repository wrapped (a reply that did not decode), so callers can tell its kind. */
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 
   /** The field errors' texts, one per line, without the field names; the message when there are none. */

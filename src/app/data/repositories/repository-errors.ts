@@ -13,7 +13,7 @@ export function failureText(error: unknown): string {
 
 /**
  * Runs `work` under the rule: ApiException unchanged, anything else as `prefix` + its text (`describe`, the text
- * form unless given), status 0.
+ * form unless given), status 0, with the failure kept as its `cause`.
  */
 export async function guarded<T>(
   prefix: string,
@@ -24,7 +24,7 @@ export async function guarded<T>(
     return await work();
   } catch (error) {
     if (error instanceof ApiException) throw error;
-    throw new ApiException(prefix + describe(error), 0);
+    throw new ApiException(prefix + describe(error), 0, null, { cause: error });
   }
 }
 

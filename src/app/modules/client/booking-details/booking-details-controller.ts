@@ -1,4 +1,193 @@
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { argumentMap } from '../../../../platform/navigation/route-arguments';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { leaveOwnPage } from '../../../core/utils/leave-own-page';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { isJsonObject, type JsonObject, numericValue, parseIntegerText, truncateToInt } from '../../../data/json';
+import { ApiProvider } from '../../../data/providers/api-provider';
+import { type BookingDisplay, bookingDisplayOf } from './booking-display';
+import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
+import { showReportSheet } from './report-sheet';
 
-/** Controller of the "/client/history/details" page. */
-export class BookingDetailsController extends Controller {}
+export const DASHBOARD_ROUTE = '/client/dashboard';
+/** The points a report earns when the reply does not say. */
+export const DEFAULT_REPORT_POINTS = 15;
+export const UNASSIGNED_WASHER = "En attente d'attribution";
+
+export const BookingDetailsTexts = {
+  errorTitle: 'Erreur',
+  cannotReport: 'Impossible de signaler cette réservation',
+  reportIncomplete: 'Veuillez sélectionner une raison et décrire le problème',
+  reportIncompleteTitle: 'Champs requis',
+  reportThanks: 'Merci pour votre retour. +',
+  reportSentTitle: 'Signalement envoyé',
+  reportRefused: 'Erreur lors du signalement',
+  reportFailed: "Impossible d'envoyer le signalement",
+  noWasher: "Aucun opérateur n'a encore été assigné à votre réservation",
+  noWasherTitle: 'Opérateur non assigné',
+  soon: 'Cette fonctionnalité sera bientôt disponible',
+  soonTitle: 'Bientôt disponible',
+  shareTitle: 'Partager le reçu',
+  editRatingTitle: "Modifier l'évaluation",
+} as const;
+
+/** A booking id that can go into a path: a positive whole number, given as a number or a text of digits. */
+function reportableId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The reply's `data.points_awarded` as a whole number (20, 20.0 or "20"), or the default. */
+function pointsAwarded(reply: JsonObject): number {
+  const points = isJsonObject(reply.data) ? reply.data.points_awarded : undefined;
+  const number = numericValue(points);
+  const whole = number !== null ? truncateToInt(number) : typeof points === 'string' ? parseIntegerText(points) : null;
+  return whole ?? DEFAULT_REPORT_POINTS;
+}
+
+/**
+ * "/client/history/details": one wash of the history from the display map its caller passes, and a problem
+ * report sent to the back end. The actions whose data this page does not have say that they are coming.
+ */
+export class BookingDetailsController extends Controller {
+  private readonly _api = new ApiProvider();
+
+  /** The route argument, as given; null when the page was opened without a map. */
+  booking: Readonly<Record<string, unknown>> | null = null;
+  /** What the page shows, read once from the map. */
+  display: BookingDisplay | null = null;
+
+  /** The report sheet's form. */
+  reportReason: string | null = null;
+  readonly reportDescription = new TextFieldController();
+
+  private _sheet: OverlayHandle<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { reportReason: observable });
+  }
+
+  private get _authService(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    const map = argumentMap(this.route?.arguments) ?? null;
+    this.booking = map;
+    this.display = map ? bookingDisplayOf(map) : null;
+  }
+
+  /** The back arrow. */
+  close(): void {
+    leaveOwnPage(this.route, DASHBOARD_ROUTE);
+  }
+
+  /** "Signaler": the sheet with the reasons and a description, for a booking with an id. */
+  reportIssue(): void {
+    if (this.isClosed) return;
+    if (reportableId(this.booking?.id) === null) {
+      SnackbarHelper.showWarning(BookingDetailsTexts.cannotReport, BookingDetailsTexts.errorTitle);
+      return;
+    }
+    this._sheet?.close();
+    this.reportReason = null;
+    this.reportDescription.clear();
+    this._sheet = showReportSheet(this);
+  }
+
+  selectReportReason(key: string): void {
+    this.reportReason = key;
+  }
+
+  changeReportDescription(text: string): void {
+    this.reportDescription.setText(text.slice(0, DESCRIPTION_MAX_LENGTH));
+  }
+
+  /** "Envoyer le signalement": a reason and a description are needed; the sheet closes as the report goes. */
+  sendReport(): void {
+    const id = reportableId(this.booking?.id);
+    const reason = this.reportReason;
+    const description = this.reportDescription.text.trim();
+    if (reason === null || description === '') {
+      SnackbarHelper.showWarning(BookingDetailsTexts.reportIncomplete, BookingDetailsTexts.reportIncompleteTitle);
+      return;
+    }
+    this._sheet?.close();
+    this._sheet = null;
+    if (id !== null) void this._submitReport(id, reason, description);
+  }
+
+  private async _submitReport(id: number, reason: string, description: string): Promise<void> {
+    try {
+      const token = this._authService.token;
+      if (token === '') throw new Error('Token non disponible');
+      const reply = await this.alive(
+        this._api.post(`/bookings/${id}/report`, { token, body: { reason, description } }),
+      );
+      if (reply.success === true) {
+        SnackbarHelper.showSuccess(
+          `${BookingDetailsTexts.reportThanks}${pointsAwarded(reply)} PNV`,
+          BookingDetailsTexts.reportSentTitle,
+        );
+        return;
+      }
+      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+      SnackbarHelper.showError(message ?? BookingDetailsTexts.reportRefused, BookingDetailsTexts.errorTitle);
+    } catch (error) {
+      debugLog('❌ [BookingDetailsController] report not sent', error);
+      SnackbarHelper.showError(BookingDetailsTexts.reportFailed, BookingDetailsTexts.errorTitle);
+    }
+  }
+
+  /** The washer card's phone button. */
+  contactWasher(): void {
+    if (this.display?.washer.name === UNASSIGNED_WASHER) {
+      SnackbarHelper.showWarning(BookingDetailsTexts.noWasher, BookingDetailsTexts.noWasherTitle);
+      return;
+    }
+    // The map carries no number to call.
+    this._comingSoon();
+  }
+
+  shareReceipt(): void {
+    SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.shareTitle);
+  }
+
+  editRating(): void {
+    SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.editRatingTitle);
+  }
+
+  /** "Relancer": the map lacks the service and vehicle a new booking needs. */
+  repeatBooking(): void {
+    this._comingSoon();
+  }
+
+  /** "Enregistrer". */
+  downloadReceipt(): void {
+    this._comingSoon();
+  }
+
+  /** The map carries no address of the videos. */
+  playVideo(_label: string): void {
+    this._comingSoon();
+  }
+
+  downloadVideo(_label: string): void {
+    this._comingSoon();
+  }
+
+  private _comingSoon(): void {
+    SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.soonTitle);
+  }
+
+  protected override onClose(): void {
+    this._sheet = null;
+    this.reportDescription.clear();
+  }
+}

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { BookingDetailsBinding } from './booking-details-binding';
+import { BookingDetailsView } from './booking-details-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new BookingDetailsBinding() };
+const screen: Screen = { view: BookingDetailsView, binding: new BookingDetailsBinding() };
 
 export default screen;

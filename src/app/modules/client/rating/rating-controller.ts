@@ -1,4 +1,255 @@
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { isJsonDecodeError } from '../../../data/json';
+import { CreateReviewRequestModel, WasherNotesModel } from '../../../data/models/review-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { ReviewsRepository } from '../../../data/repositories/reviews-repository';
+import { ClientHomeController } from '../home/client-home-controller';
+import { showLavageTermineDialog } from './lavage-termine-dialog';
+import { type RatingFace, ratingScaleOf } from './rating-scale';
 
-/** Controller of the "/client/rating" page. */
-export class RatingController extends Controller {}
+export const DASHBOARD_ROUTE = '/client/dashboard';
+export const COMMENT_MAX_LENGTH = 200;
+/** Between the recorded review and the finish dialog (or the dashboard). */
+export const AFTER_SUBMIT_MS = 300;
+/** How long a refused submission's message shows. */
+export const ERROR_MESSAGE_MS = 4_000;
+
+export const RatingTexts = {
+  defaultServiceName: 'Lavage Extérieur',
+  defaultTotalPrice: '15.000 FCFA',
+  defaultWasherName: 'Opérateur',
+  errorTitle: 'Erreur',
+  invalidBookingId: 'ID de réservation invalide',
+  noRatingTitle: 'Attention',
+  noRating: 'Veuillez sélectionner une note',
+  noToken: 'Token non disponible',
+  failed: "Impossible de soumettre l'évaluation: ",
+} as const;
+
+/** Words of a refusal that says the review exists already or the booking can no longer be rated. */
+const ALREADY_DONE_WORDS = ['déjà', 'already', 'ne pouvez', 'terminée', 'completed'] as const;
+
+/** A failure of this page itself, whose text form follows "Impossible de soumettre l'évaluation: ". */
+class RatingError extends Error {
+  override name = 'Exception';
+}
+
+/** An int, or a text of digits; anything else is no id. */
+function bookingIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) ? id : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The back end says the review is recorded already or the booking cannot be rated any more: the text of its
+ * message first, then the conflict and validation statuses, then a reply that reached the back end but did not
+ * decode (its text or, whatever its wording, its kind).
+ */
+export function reviewAlreadyRecorded(error: ApiException): boolean {
+  const message = error.message.toLowerCase();
+  if (ALREADY_DONE_WORDS.some((word) => message.includes(word))) return true;
+  if (error.statusCode === 409 || error.statusCode === 422) return true;
+  return error.statusCode === 0 && (message.includes('subtype') || isJsonDecodeError(error.cause));
+}
+
+/**
+ * "/client/rating": the last step of the client's road, alone on the stack. One to five stars, an optional
+ * comment and two notes on the washer; the page cannot be left by back, only by finishing.
+ */
+export class RatingController extends Controller {
+  private readonly _reviewsRepository = new ReviewsRepository();
+
+  bookingId: number | undefined;
+  serviceName = '';
+  totalPrice = '';
+  /** Not shown by this page; kept for what it was opened with. */
+  washerName = '';
+  rating = 0;
+  readonly commentController = new TextFieldController();
+  punctuality = true;
+  professionalism = true;
+  isLoading = false;
+  isSubmitted = false;
+
+  private _dialog: OverlayHandle<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      serviceName: observable,
+      totalPrice: observable,
+      washerName: observable,
+      rating: observable,
+      punctuality: observable,
+      professionalism: observable,
+      isLoading: observable,
+      isSubmitted: observable,
+    });
+  }
+
+  private get _authService(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    // The rating flow (no sign-out on a 401) follows this page's presence on the stack: RatingNavigation sets it
+    // while the page is on the stack and clears it whenever the page leaves, however it leaves.
+    // The only ways out are the dialog's and the submit button's.
+    this.handleBack(() => {});
+    const args = argumentMap(this.route?.arguments);
+    if (!args) return;
+    this.bookingId = bookingIdOf(args.bookingId);
+    RatingNavigation.markHandled(this.bookingId);
+    this.serviceName = textArgument(args, 'serviceName', RatingTexts.defaultServiceName);
+    this.totalPrice = textArgument(args, 'totalPrice', RatingTexts.defaultTotalPrice);
+    this.washerName = textArgument(args, 'washerName', RatingTexts.defaultWasherName);
+  }
+
+  setRating(rating: number): void {
+    this.rating = rating;
+  }
+
+  /** Sets the note to the value given; no value changes nothing. */
+  togglePunctuality(value: boolean | null | undefined): void {
+    if (typeof value === 'boolean') this.punctuality = value;
+  }
+
+  toggleProfessionalism(value: boolean | null | undefined): void {
+    if (typeof value === 'boolean') this.professionalism = value;
+  }
+
+  /** Every keystroke of the comment: at most 200 characters. */
+  changeComment(text: string): void {
+    this.commentController.setText(text.slice(0, COMMENT_MAX_LENGTH));
+  }
+
+  get getRatingMessage(): string {
+    return ratingScaleOf(this.rating).message;
+  }
+
+  get getRatingIcon(): RatingFace {
+    return ratingScaleOf(this.rating).face;
+  }
+
+  get getRatingColor(): string {
+    return ratingScaleOf(this.rating).color;
+  }
+
+  /** "Soumettre l'évaluation". */
+  async submitRating(): Promise<void> {
+    if (this.isLoading || this.isClosed) return;
+    if (this.isSubmitted) {
+      this._goHome();
+      return;
+    }
+    const bookingId = this.bookingId;
+    if (bookingId === undefined || bookingId < 1) {
+      SnackbarHelper.showError(RatingTexts.invalidBookingId, RatingTexts.errorTitle);
+      return;
+    }
+    if (this.rating === 0) {
+      SnackbarHelper.showWarning(RatingTexts.noRating, RatingTexts.noRatingTitle);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const token = this._authService.token;
+      if (token === '') throw new RatingError(RatingTexts.noToken);
+      const comment = this.commentController.text.trim();
+      const request = new CreateReviewRequestModel({
+        bookingId,
+        rating: this.rating,
+        comment: comment === '' ? null : comment,
+        washerNotes: new WasherNotesModel({ punctuality: this.punctuality, professionalism: this.professionalism }),
+        isPublic: true,
+      });
+      await this.alive(this._reviewsRepository.createReview(token, request));
+      this.isSubmitted = true;
+      await this._wait(AFTER_SUBMIT_MS);
+      this._showLavageTermineDialog();
+    } catch (error) {
+      this._reportFailure(error);
+    } finally {
+      if (!this.isClosed) this.isLoading = false;
+    }
+  }
+
+  private _reportFailure(error: unknown): void {
+    debugLog('❌ [RatingController] review not sent', error);
+    if (!(error instanceof ApiException)) {
+      SnackbarHelper.showError(`${RatingTexts.failed}${String(error)}`, RatingTexts.errorTitle);
+      return;
+    }
+    if (!reviewAlreadyRecorded(error)) {
+      SnackbarHelper.showError(error.message, RatingTexts.errorTitle, { duration: ERROR_MESSAGE_MS });
+      return;
+    }
+    // Rated before (or no longer ratable): nothing to tell the client, the road ends here.
+    this.isSubmitted = true;
+    this._refreshHomeStats();
+    this.after(AFTER_SUBMIT_MS, () => void navigation.resetTo(DASHBOARD_ROUTE));
+  }
+
+  /** Settles after `ms` while the page is open; never once it has closed. */
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  private _showLavageTermineDialog(): void {
+    this._dialog?.close();
+    this._dialog = showLavageTermineDialog({
+      // Booking again starts from the home, where the client picks the service.
+      onBookAgain: () => {
+        this._closeDialog();
+        void navigation.resetTo(DASHBOARD_ROUTE);
+      },
+      onBackHome: () => {
+        this._refreshHomeStats();
+        this._closeDialog();
+        void navigation.resetTo(DASHBOARD_ROUTE);
+      },
+    });
+  }
+
+  private _closeDialog(): void {
+    this._dialog?.close();
+    this._dialog = null;
+  }
+
+  private _goHome(): void {
+    this._refreshHomeStats();
+    void navigation.resetTo(DASHBOARD_ROUTE);
+  }
+
+  /** Asks a home that is still registered to reload its figures; without one, nothing happens. */
+  private _refreshHomeStats(): void {
+    try {
+      if (!registry.has(ClientHomeController)) return;
+      registry
+        .get(ClientHomeController)
+        .loadHomeStats()
+        .catch(() => {});
+    } catch (error) {
+      debugLog('[RatingController] home statistics not refreshed', error);
+    }
+  }
+
+  protected override onClose(): void {
+    this._dialog = null;
+    this.commentController.clear();
+  }
+}

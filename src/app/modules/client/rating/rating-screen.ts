@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { RatingBinding } from './rating-binding';
+import { RatingView } from './rating-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new RatingBinding() };
+const screen: Screen = { view: RatingView, binding: new RatingBinding() };
 
 export default screen;

@@ -1,0 +1,41 @@
+import { CalendarDays, Check } from 'lucide-react';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import ui from '../../../core/theme/components.module.css';
+import styles from './lavage-termine-dialog.module.css';
+
+const TITLE = 'Lavage terminé !';
+
+export interface LavageTermineActions {
+  readonly onBookAgain: () => void;
+  readonly onBackHome: () => void;
+}
+
+/** The end of the road: the wash is rated; a tap outside does not close it, only its two actions lead on. */
+export function showLavageTermineDialog(actions: LavageTermineActions): OverlayHandle<void> {
+  return overlays.showDialog<void>(
+    () => (
+      <div className={`${ui.dialog} ${styles.dialog}`}>
+        <span className={styles.badge} aria-hidden="true">
+          <Check size={40} strokeWidth={3} />
+        </span>
+        <h2 className={styles.title}>{TITLE}</h2>
+        <p className={styles.text}>
+          Merci d'avoir utilisé NUVARO.
+          <br />
+          Votre véhicule est maintenant impeccable !
+        </p>
+        <p className={styles.tip}>
+          <CalendarDays className={styles.tipIcon} size={20} aria-hidden="true" />
+          <span>Pensez à planifier votre prochain lavage pour garder votre véhicule toujours propre.</span>
+        </p>
+        <button type="button" className={styles.bookAgain} onClick={actions.onBookAgain}>
+          Réserver un nouveau lavage
+        </button>
+        <button type="button" className={`${ui.textButton} ${styles.backHome}`} onClick={actions.onBackHome}>
+          Retour à l'accueil
+        </button>
+      </div>
+    ),
+    { label: TITLE, dismissible: false },
+  );
+}
