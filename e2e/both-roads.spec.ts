@@ -116,6 +116,21 @@ async function washerFilmsAndStarts(washer: Page, execution: Locator): Promise<v
   await expect(washer.getByRole('status')).toContainText('La vidéo après lavage a été envoyée avec succès.');
 }
 
+/**
+ * On a second phone the washer takes the booking, drives, arrives, films before, starts and films after; resolves
+ * with his execution page, its clock paused (only the journey moves his payment checks from then on).
+ */
+async function washerDoesTheWash(openParty: () => Promise<Party>, world: FakeWorldHandle) {
+  const washer = await openParty();
+  const washerErrors = collectPageErrors(washer.page);
+  const navigation = await washerAccepts(washer.page);
+  const execution = await washerDrivesAndArrives(washer, world, navigation);
+  // The clip is read and compressed on the page's own timers: the clock runs while he films.
+  await washerFilmsAndStarts(washer.page, execution);
+  await pauseClock(washer.page);
+  return { washer, execution, washerErrors };
+}
+
 /** The client's tracking hands over to the washer-arrived page, whose refresh then shows both videos. */
 async function clientSeesBothVideos(client: Page, tracking: Locator): Promise<Locator> {
   await client.clock.runFor(TRACKING_POLL_MS);
@@ -193,14 +208,7 @@ test.describe('both main roads together', () => {
     const tracking = await waitingTracking(page);
     expect(await theBooking(world)).toMatchObject({ status: 'pending', payment_status: 'paid' });
 
-    const washer = await openParty();
-    const washerErrors = collectPageErrors(washer.page);
-    const navigation = await washerAccepts(washer.page);
-    const execution = await washerDrivesAndArrives(washer, world, navigation);
-    // The clip is read and compressed on the page's own timers: the clock runs while he films.
-    await washerFilmsAndStarts(washer.page, execution);
-    // From here on only the journey moves the washer's timers (his payment checks among them).
-    await pauseClock(washer.page);
+    const { washer, execution, washerErrors } = await washerDoesTheWash(openParty, world);
 
     // Paid before the wash, and the wash under way: his payment check changes nothing yet.
     await washer.page.clock.runFor(WASHER_PAYMENT_POLL_MS);
@@ -233,12 +241,7 @@ test.describe('both main roads together', () => {
     const tracking = await waitingTracking(page);
     expect(await theBooking(world)).toMatchObject({ status: 'pending', payment_status: 'pending' });
 
-    const washer = await openParty();
-    const washerErrors = collectPageErrors(washer.page);
-    const navigation = await washerAccepts(washer.page);
-    const execution = await washerDrivesAndArrives(washer, world, navigation);
-    await washerFilmsAndStarts(washer.page, execution);
-    await pauseClock(washer.page);
+    const { washer, execution, washerErrors } = await washerDoesTheWash(openParty, world);
 
     const arrived = await clientSeesBothVideos(page, tracking);
     await arrived.getByRole('button', { name: 'Payer maintenant' }).click();
