@@ -145,13 +145,13 @@ async function clientSeesBothVideos(client: Page, tracking: Locator): Promise<Lo
   return arrived;
 }
 
-/** The washer's next payment check finds the wash done and paid: the announcement, then his dashboard. */
+/** A payment check of the washer finds the wash done and paid: the announcement, then his dashboard. */
 async function washerSeesThePayment(washer: Page, execution: Locator): Promise<void> {
-  await washer.clock.runFor(WASHER_PAYMENT_POLL_MS);
-  await expect(execution.getByText('Paiement reçu !')).toBeVisible();
+  // Half a second at a time, so the 5 s announcement and the 4 s before the dashboard are not run past.
+  await fastForwardUntilVisible(washer, execution.getByText('Paiement reçu !'));
   const announcement = washer.getByRole('status').filter({ hasText: 'Paiement reçu ✓' });
   await expect(announcement).toContainText('Le client a effectué le paiement avec succès !');
-  await washer.clock.runFor(4_000);
+  await expect(execution.getByRole('button', { name: "Retour à l'accueil" })).toBeVisible();
   const dashboard = pageOf(washer, '/washer/dashboard');
   await fastForwardUntilVisible(washer, dashboard);
   await fastForwardUntil(washer, () => expect(execution).toHaveCount(0, { timeout: 250 }));
