@@ -12,5 +12,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // A hook that loads a worker's first screen modules (preloadScreens) can take longer than a test on a busy
+    // machine.
+    hookTimeout: 30000,
   },
 });

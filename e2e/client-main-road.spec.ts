@@ -75,7 +75,11 @@ test('the client books and pays a wash, follows the washer, sees the videos, rat
   await expect(arrived.getByRole('heading', { name: 'Votre opérateur est arrivé' })).toBeVisible();
   await expect(arrived.getByText('Moussa Ndiaye est prêt à commencer')).toBeVisible();
 
-  // He films before, washes, films after: each video shows at the next refresh; the before one plays.
+  // He films before, washes, films after: each video shows at the next refresh; the before one plays. The page's
+  // first list has come back empty (a video it finds there is shown without being announced).
+  for (const title of ['Vidéo avant lavage', 'Vidéo après lavage']) {
+    await expect(arrived.getByRole('region', { name: title }).getByText('En attente de la vidéo')).toBeVisible();
+  }
   await world.story('washer-uploads-video', { bookingId, type: 'before' });
   await world.story('washer-starts', { bookingId });
   const before = await videoShows(page, arrived, 'Vidéo avant lavage');

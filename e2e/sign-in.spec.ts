@@ -37,9 +37,7 @@ test('an influencer signs in on the client page and lands on the influencer dash
   page,
 }) => {
   await launchSignedIn(page, 'influencer');
-  await expect(
-    pageOf(page, '/influencer/dashboard').getByRole('heading', { name: '/influencer/dashboard' }),
-  ).toBeVisible();
+  await expect(pageOf(page, '/influencer/dashboard').getByRole('heading', { name: 'Fatou Sall' })).toBeVisible();
   await expect(page).toHaveURL(/\/influencer\/dashboard$/);
   await expectNoLocationPrompt(page);
 });

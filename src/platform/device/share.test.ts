@@ -19,6 +19,8 @@ describe('BrowserShare', () => {
     giveWebShare(share);
     expect(await new BrowserShare(() => clipboard).shareText('Rejoins NUVARO')).toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Rejoins NUVARO' });
+    await new BrowserShare(() => clipboard).shareText('Rejoins NUVARO', { subject: 'Invitation NUVARO' });
+    expect(share).toHaveBeenLastCalledWith({ text: 'Rejoins NUVARO', title: 'Invitation NUVARO' });
 
     giveWebShare(async () => {
       throw new DOMException('Share canceled', 'AbortError');

@@ -7,9 +7,14 @@ import type { Clipboard } from './clipboard';
 /** `dismissed`: the user closed the sheet without choosing; `copied`: no sheet here, the text went to the clipboard. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
+export interface ShareOptions {
+  /** The subject line, for the apps that have one (e-mail). */
+  readonly subject?: string;
+}
+
 export interface Share {
   /** Offers `text` to the apps of the share sheet; fails when it could neither be shared nor copied. */
-  shareText(text: string): Promise<ShareOutcome>;
+  shareText(text: string, options?: ShareOptions): Promise<ShareOutcome>;
 }
 
 /** The Android plugin rejects a closed sheet with "Share canceled". */
@@ -18,9 +23,9 @@ function isCancellation(error: unknown): boolean {
 }
 
 export class CapacitorShare implements Share {
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, options: ShareOptions = {}): Promise<ShareOutcome> {
     try {
-      await SharePlugin.share({ text });
+      await SharePlugin.share(options.subject === undefined ? { text } : { text, title: options.subject });
       return 'shared';
     } catch (error) {
       if (isCancellation(error)) return 'dismissed';
@@ -37,9 +42,9 @@ export class BrowserShare implements Share {
     this.#clipboard = clipboard;
   }
 
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, options: ShareOptions = {}): Promise<ShareOutcome> {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
-    const data = { text };
+    const data: ShareData = options.subject === undefined ? { text } : { text, title: options.subject };
     if (nav && typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(data))) {
       try {
         await nav.share(data);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeDevices } from '../../../test/fake-devices';
-import { readOwnedAvatarCache } from './avatar-cache';
+import { readOwnedAvatarCache, writeOwnedAvatarCache } from './avatar-cache';
 
 const KEY = 'washer_avatar_cache';
 const PICTURE = 'iVBORw0KGgo='; // the first bytes of a PNG
@@ -18,5 +18,15 @@ describe('readOwnedAvatarCache', () => {
     fakeDevices().keyValueStore.seed(stored);
     const bytes = await readOwnedAvatarCache(KEY, userId);
     expect(bytes === null ? null : [...bytes]).toEqual(expected);
+  });
+});
+
+describe('writeOwnedAvatarCache', () => {
+  it('stores the picture as Base64 with its owner, so only that user reads it back', async () => {
+    fakeDevices().keyValueStore.seed({ [KEY]: 'QUJD', [`${KEY}_owner`]: '8' });
+    await writeOwnedAvatarCache(KEY, 7, new Uint8Array([137, 80, 78, 71]));
+    expect(fakeDevices().keyValueStore.entries.get(KEY)).toBe('iVBORw==');
+    expect([...((await readOwnedAvatarCache(KEY, 7)) ?? [])]).toEqual([137, 80, 78, 71]);
+    expect(await readOwnedAvatarCache(KEY, 8)).toBeNull();
   });
 });

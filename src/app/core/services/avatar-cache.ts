@@ -1,7 +1,8 @@
 // The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
 // who wrote them: on a phone shared by two accounts, one never sees the other's picture.
 import { devices } from '../../../platform/device/devices';
-import { base64ToBytes } from '../utils/base64';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { debugLog } from '../utils/debug-log';
 import { avatarOwnerKey } from './storage-service';
 
 /**
@@ -17,5 +18,20 @@ export async function readOwnedAvatarCache(cacheKey: string, userId: number | nu
     return base64ToBytes(text);
   } catch {
     return null;
+  }
+}
+
+/**
+ * Stores the picture under `cacheKey` with `userId` as its owner; never fails. The picture is written before its
+ * owner, so a reader that sees the new owner also finds the new picture. A full browser storage only costs a later
+ * download, so it must not fail the action that produced the picture.
+ */
+export async function writeOwnedAvatarCache(cacheKey: string, userId: number, bytes: Uint8Array): Promise<void> {
+  const store = devices.keyValueStore;
+  try {
+    await store.setString(cacheKey, bytesToBase64(bytes));
+    await store.setString(avatarOwnerKey(cacheKey), String(userId));
+  } catch (error) {
+    debugLog('❌ [AvatarCache] write failed', error instanceof Error ? error.name : '');
   }
 }

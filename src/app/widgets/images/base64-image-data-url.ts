@@ -3,7 +3,8 @@
 
 const DATA_URL_PREFIX = /^data:image\/[a-z0-9.+-]+;base64,/i;
 
-function decode(base64: string): Uint8Array | null {
+/** The bytes of a Base64 text (white space ignored), or null when it is empty or not Base64. */
+export function decodeBase64(base64: string): Uint8Array | null {
   const compact = base64.replace(/\s+/g, '');
   if (compact === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return null;
   try {
@@ -36,7 +37,7 @@ export function sniffImageType(bytes: Uint8Array): string | null {
 /** A data URL for the Base64 picture, or null when the text does not decode to one. */
 export function base64ImageDataUrl(text: string): string | null {
   const base64 = text.trim().replace(DATA_URL_PREFIX, '');
-  const bytes = decode(base64);
+  const bytes = decodeBase64(base64);
   const type = bytes && sniffImageType(bytes);
   return type ? `data:${type};base64,${base64.replace(/\s+/g, '')}` : null;
 }

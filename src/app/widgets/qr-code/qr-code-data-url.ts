@@ -13,9 +13,12 @@ function loadEncoder(): Promise<Encoder> {
   return encoder;
 }
 
-/** A data URL of an SVG picture of the QR code of `text` (medium error correction, a one-module margin). */
-export async function qrCodeDataUrl(text: string): Promise<string> {
+/** How much of a damaged code can still be read: L 7 %, M 15 %, Q 25 %, H 30 %. */
+export type QrErrorCorrection = 'L' | 'M' | 'Q' | 'H';
+
+/** A data URL of an SVG picture of the QR code of `text` (medium error correction by default, a one-module margin). */
+export async function qrCodeDataUrl(text: string, errorCorrection: QrErrorCorrection = 'M'): Promise<string> {
   const qr = await loadEncoder();
-  const svg = await qr.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 1 });
+  const svg = await qr.toString(text, { type: 'svg', errorCorrectionLevel: errorCorrection, margin: 1 });
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

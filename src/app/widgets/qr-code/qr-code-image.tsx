@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { qrCodeDataUrl } from './qr-code-data-url';
+import { type QrErrorCorrection, qrCodeDataUrl } from './qr-code-data-url';
 import styles from './qr-code-image.module.css';
 
 export interface QrCodeImageProps {
@@ -9,16 +9,19 @@ export interface QrCodeImageProps {
   readonly size: number;
   /** Accessible name of the picture. */
   readonly label: string;
+  /** Medium by default. */
+  readonly errorCorrection?: QrErrorCorrection;
 }
 
 /** A square QR code of `text`; an empty square of the same size until the encoder has drawn it. */
-export function QrCodeImage({ text, size, label }: QrCodeImageProps) {
-  const [drawn, setDrawn] = useState<{ text: string; url: string } | null>(null);
+export function QrCodeImage({ text, size, label, errorCorrection = 'M' }: QrCodeImageProps) {
+  const [drawn, setDrawn] = useState<{ key: string; url: string } | null>(null);
+  const key = `${errorCorrection}:${text}`;
   useEffect(() => {
     let current = true;
-    qrCodeDataUrl(text).then(
+    qrCodeDataUrl(text, errorCorrection).then(
       (url) => {
-        if (current) setDrawn({ text, url });
+        if (current) setDrawn({ key, url });
       },
       () => {
         // Without the encoder the square stays empty; the page's buttons still work.
@@ -27,8 +30,8 @@ export function QrCodeImage({ text, size, label }: QrCodeImageProps) {
     return () => {
       current = false;
     };
-  }, [text]);
-  const url = drawn?.text === text ? drawn.url : null;
+  }, [text, errorCorrection, key]);
+  const url = drawn?.key === key ? drawn.url : null;
   return url ? (
     <img className={styles.code} src={url} width={size} height={size} alt={label} />
   ) : (

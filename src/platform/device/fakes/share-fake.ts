@@ -1,9 +1,11 @@
-import type { Share, ShareOutcome } from '../share';
+import type { Share, ShareOptions, ShareOutcome } from '../share';
 import { FailurePlan } from './failure-plan';
 
 /** Keeps every text offered; each answers `outcome` (a chosen app by default). */
 export class FakeShare implements Share {
   readonly shared: string[] = [];
+  /** The subject given with each text, in the same order (undefined where none was). */
+  readonly subjects: (string | undefined)[] = [];
   outcome: ShareOutcome = 'shared';
   private readonly failures = new FailurePlan();
 
@@ -11,9 +13,10 @@ export class FakeShare implements Share {
     this.failures.failNext(error);
   }
 
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, options: ShareOptions = {}): Promise<ShareOutcome> {
     this.failures.check();
     this.shared.push(text);
+    this.subjects.push(options.subject);
     return this.outcome;
   }
 }

@@ -6,7 +6,6 @@ import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
-import { CommunicationService } from '../../../core/services/communication-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
 import { base64ToBytes } from '../../../core/utils/base64';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -17,6 +16,7 @@ import type { ServiceModel, ServicesResponseModel } from '../../../data/models/s
 import { ApiException } from '../../../data/providers/api-exception';
 import { ApiProvider } from '../../../data/providers/api-provider';
 import { ServicesRepository } from '../../../data/repositories/services-repository';
+import { contactSupport } from '../../shared/settings/contact-support';
 import { showServiceDetailsSheet } from './service-details-sheet';
 import { showUnpaidBlockingDialog, type UnpaidDialogChoice } from './unpaid-blocking-dialog';
 
@@ -360,6 +360,6 @@ export class ClientHomeController extends Controller {
   }
 
   openContactSupport(): void {
-    void new CommunicationService().showContactOptions();
+    contactSupport();
   }
 }

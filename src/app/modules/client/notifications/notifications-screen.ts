@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { NotificationsBinding } from './notifications-binding';
+import { NotificationsView } from './notifications-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new NotificationsBinding() };
+const screen: Screen = { view: NotificationsView, binding: new NotificationsBinding() };
 
 export default screen;

@@ -1,4 +1,183 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import { AuthService } from '../../../core/services/auth-service';
+import { copyWithConfirmation } from '../../../core/utils/copy-text';
+import { debugLog } from '../../../core/utils/debug-log';
+import { shareInvitation } from '../../../core/utils/share-invitation';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import {
+  type InfluencerDashboard,
+  ReferralInfo,
+  type ReferralInvitedUser,
+  type ReferralInvitedUsersResponse,
+} from '../../../data/models/loyalty-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { PointsRepository } from '../../../data/repositories/points-repository';
 
-/** Controller of the "/client/referral" page. */
-export class ReferralProgramController extends Controller {}
+export const ReferralProgramTexts = {
+  errorTitle: 'Erreur',
+  noCode: '—',
+  copiedTitle: 'Code copié !',
+  copiedMessage: 'Partagez-le avec vos amis pour gagner des points PNV',
+  shareSubject: 'Invitation NUVARO',
+} as const;
+
+const T = ReferralProgramTexts;
+
+/** The invitation sent through the share sheet: the sentence, a line break, the link. */
+export function referralInviteText(code: string, link: string): string {
+  return `Rejoins NUVARO avec mon code ${code} et obtiens un lavage à prix réduit !\n${link}`;
+}
+
+/** An influencer's summary, from his dashboard: referrals earn him no points. */
+export function referralInfoOfInfluencer(dashboard: InfluencerDashboard): ReferralInfo {
+  return new ReferralInfo({
+    referralCode: dashboard.referralCode,
+    referralLink: dashboard.referralLink,
+    totalInvited: dashboard.stats.totalInvited,
+    activeInvited: dashboard.stats.activeClients,
+    totalPnvEarned: 0,
+  });
+}
+
+/**
+ * The referral page ("/client/referral") of a client, or of an influencer come to the client area: the code and
+ * link, three counters and the invited users, page by page. An influencer's figures come from his own endpoints.
+ */
+export class ReferralProgramController extends Controller {
+  isLoading = true;
+  isLoadingMore = false;
+  referralInfo: ReferralInfo | null = null;
+  invitedUsers: readonly ReferralInvitedUser[] = [];
+  /** The next page to fetch. */
+  currentPage = 1;
+  hasMore = true;
+
+  private readonly repository = new PointsRepository();
+  private readonly auth = registry.get(AuthService);
+  /** Bumped by every restart of the list: a page asked for before it belongs to a list that is gone. */
+  private listGeneration = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isLoadingMore: observable,
+      referralInfo: observableRef,
+      invitedUsers: observableRef,
+      currentPage: observable,
+      hasMore: observable,
+    });
+  }
+
+  get code(): string {
+    return this.referralInfo?.referralCode ?? T.noCode;
+  }
+
+  get referralLink(): string {
+    return this.referralInfo?.referralLink ?? '';
+  }
+
+  get totalInvited(): number {
+    return this.referralInfo?.totalInvited ?? 0;
+  }
+
+  get activeInvited(): number {
+    return this.referralInfo?.activeInvited ?? 0;
+  }
+
+  get totalPnvEarned(): number {
+    return this.referralInfo?.totalPnvEarned ?? 0;
+  }
+
+  get _isInfluencer(): boolean {
+    return this.auth.currentUser?.isInfluencer === true;
+  }
+
+  protected override onOpen(): void {
+    void this.loadReferral();
+  }
+
+  /** The summary, then the first page of invited users. A failed summary keeps the previous one and its list. */
+  async loadReferral(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') return;
+      const influencer = this._isInfluencer;
+      let info: ReferralInfo;
+      try {
+        info = influencer
+          ? referralInfoOfInfluencer(await this.alive(this.repository.getInfluencerDashboard(token)))
+          : await this.alive(this.repository.getClientReferral(token));
+      } catch (error) {
+        if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
+        else debugLog('❌ [ReferralProgramController] summary not read', error);
+        return;
+      }
+      this.referralInfo = info;
+      await this._loadInvitedUsers({ reset: true });
+    } finally {
+      if (!this.isClosed) this.isLoading = false;
+    }
+  }
+
+  /** The pull-to-refresh. */
+  onRefresh(): Promise<void> {
+    return this.loadReferral();
+  }
+
+  /** "Voir plus". */
+  loadMore(): Promise<void> {
+    return this._loadInvitedUsers();
+  }
+
+  /** The next page of invited users; `reset` starts the list again at page 1. Failures are dropped silently. */
+  async _loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) {
+      this.listGeneration++;
+      this.currentPage = 1;
+      this.hasMore = true;
+      this.invitedUsers = [];
+      // A page of the old list still on its way no longer holds the next fetch back.
+      this.isLoadingMore = false;
+    }
+    if (!this.hasMore || this.isLoadingMore) return;
+    this.isLoadingMore = true;
+    const generation = this.listGeneration;
+    const page = this.currentPage;
+    try {
+      const token = this.auth.token;
+      const reply: ReferralInvitedUsersResponse = await this.alive(
+        this._isInfluencer
+          ? this.repository.getInfluencerInvitedClients(token, page)
+          : this.repository.getClientInvitedUsers(token, page),
+      );
+      if (generation !== this.listGeneration) return;
+      this.invitedUsers = [...this.invitedUsers, ...reply.data];
+      this.hasMore = page < reply.totalPages;
+      this.currentPage = page + 1;
+    } catch (error) {
+      debugLog('❌ [ReferralProgramController] invited users not read', error);
+    } finally {
+      if (generation === this.listGeneration && !this.isClosed) this.isLoadingMore = false;
+    }
+  }
+
+  /** Opens the share sheet with the invitation, even when the code or the link is empty. */
+  async shareLink(): Promise<void> {
+    const info = this.referralInfo;
+    if (!info) return;
+    await shareInvitation(referralInviteText(info.referralCode, info.referralLink), T.shareSubject, (share) =>
+      this.alive(share),
+    );
+  }
+
+  /** Puts the code on the clipboard and says so; nothing without a code. */
+  async copyCode(): Promise<void> {
+    const code = this.referralInfo?.referralCode ?? '';
+    if (code === '') return;
+    await copyWithConfirmation(code, { message: T.copiedMessage, title: T.copiedTitle }, (copy) => this.alive(copy));
+  }
+}

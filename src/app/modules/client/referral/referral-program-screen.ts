@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ReferralProgramBinding } from './referral-program-binding';
+import { ReferralProgramView } from './referral-program-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ReferralProgramBinding() };
+const screen: Screen = { view: ReferralProgramView, binding: new ReferralProgramBinding() };
 
 export default screen;

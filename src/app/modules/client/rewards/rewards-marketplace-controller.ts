@@ -1,4 +1,196 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { registry } from '../../../../platform/di/registry';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { AuthService } from '../../../core/services/auth-service';
+import { copyWithConfirmation } from '../../../core/utils/copy-text';
+import { debugLog } from '../../../core/utils/debug-log';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { PointsRepository } from '../../../data/repositories/points-repository';
+import { TabController } from '../../../widgets/tab-pages/tab-controller';
+import { showCouponResultDialog } from './coupon-result-dialog';
+import { showRedeemConfirmDialog } from './redeem-confirm-dialog';
 
-/** Controller of the "/client/rewards" page. */
-export class RewardsMarketplaceController extends Controller {}
+export const RewardsMarketplaceTexts = {
+  errorTitle: 'Erreur',
+  redeemFailed: "Impossible d'effectuer cet échange",
+  copiedTitle: 'Copié !',
+  shortfallTitle: 'Points insuffisants',
+  lockedTitle: 'Récompense verrouillée',
+  lockedFallback: "Cette récompense n'est pas encore disponible",
+} as const;
+
+const T = RewardsMarketplaceTexts;
+
+/** The tab of the client's coupons. */
+export const COUPONS_TAB = 1;
+
+/** "Il vous manque " + (cost − balance) + " PNV". */
+export function shortfallText(cost: number, balance: number): string {
+  return `Il vous manque ${cost - balance} PNV`;
+}
+
+/**
+ * The rewards marketplace ("/client/rewards"): the catalogue with the points balance, and the client's coupons in
+ * a second tab, loaded the first time that tab is shown (and again on a later visit while no coupon is active).
+ * A redemption is confirmed in a dialog, sent once, and its coupon shown in the result dialog.
+ */
+export class RewardsMarketplaceController extends Controller {
+  /** Tab 0 "Récompenses", tab 1 "Mes coupons". */
+  readonly tabController = new TabController(2);
+  isLoading = true;
+  isLoadingCoupons = false;
+  isRedeeming = false;
+  balance = 0;
+  rewards: readonly RewardItem[] = [];
+  activeCoupons: readonly UserCoupon[] = [];
+  usedCoupons: readonly UserCoupon[] = [];
+
+  private readonly repository = new PointsRepository();
+  /** The confirmation dialog this page opened, closed by identity once the redemption is answered. */
+  private confirmDialog: OverlayHandle<unknown> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isLoadingCoupons: observable,
+      isRedeeming: observable,
+      balance: observable,
+      rewards: observableRef,
+      activeCoupons: observableRef,
+      usedCoupons: observableRef,
+    });
+  }
+
+  private get token(): string {
+    return registry.get(AuthService).token;
+  }
+
+  protected override onOpen(): void {
+    this.own(this.tabController.addListener(() => this.onTabChanged()));
+    void this.loadData();
+  }
+
+  protected override onClose(): void {
+    this.tabController.dispose();
+  }
+
+  private onTabChanged(): void {
+    if (this.tabController.index === COUPONS_TAB && this.activeCoupons.length === 0 && !this.isLoadingCoupons) {
+      void this.loadCoupons();
+    }
+  }
+
+  /** The catalogue and the balance; a failure keeps what was shown. */
+  async loadData(): Promise<void> {
+    this.isLoading = true;
+    const ticket = this.latest('catalogue');
+    try {
+      const token = this.token;
+      if (token === '') return;
+      const reply = await this.alive(this.repository.getRewards(token));
+      if (!ticket.isCurrent) return;
+      this.balance = reply.balance;
+      this.rewards = reply.rewards;
+    } catch (error) {
+      if (ticket.isCurrent) this.showLoadFailure(error);
+    } finally {
+      if (ticket.isCurrent) this.isLoading = false;
+    }
+  }
+
+  /** The client's coupons; a reply overtaken by a newer load is dropped. */
+  async loadCoupons(): Promise<void> {
+    this.isLoadingCoupons = true;
+    const ticket = this.latest('coupons');
+    try {
+      const token = this.token;
+      if (token === '') return;
+      const reply = await this.alive(this.repository.getMyCoupons(token));
+      if (!ticket.isCurrent) return;
+      this.activeCoupons = reply.activeCoupons;
+      this.usedCoupons = reply.usedCoupons;
+    } catch (error) {
+      if (ticket.isCurrent) this.showLoadFailure(error);
+    } finally {
+      if (ticket.isCurrent) this.isLoadingCoupons = false;
+    }
+  }
+
+  /** The pull-to-refresh of the catalogue: also the coupons while their tab is shown. */
+  async onRefresh(): Promise<void> {
+    await this.loadData();
+    if (this.tabController.index === COUPONS_TAB) await this.loadCoupons();
+  }
+
+  copyCoupon(code: string): Promise<void> {
+    return copyWithConfirmation(code, { message: `Le code ${code} a été copié`, title: T.copiedTitle }, (copy) =>
+      this.alive(copy),
+    );
+  }
+
+  /** Refuses a reward the client cannot take (availability first, then the lock), else asks for confirmation. */
+  showRedeemConfirm(reward: RewardItem): void {
+    if (!reward.isAvailable) {
+      SnackbarHelper.showWarning(shortfallText(reward.pointsCost, this.balance), T.shortfallTitle);
+      return;
+    }
+    if (reward.isLocked) {
+      SnackbarHelper.showWarning(reward.lockReason ?? T.lockedFallback, T.lockedTitle);
+      return;
+    }
+    if (this.confirmDialog?.isOpen) return;
+    this.confirmDialog = showRedeemConfirmDialog(this, reward, {
+      cost: reward.pointsCost,
+      rewardName: reward.name,
+      remaining: this.balance - reward.pointsCost,
+    });
+  }
+
+  /**
+   * Sends the redemption once. On success the confirmation closes, the new balance shows at once, the coupons are
+   * reloaded, the coupon is shown, and the catalogue is reloaded from the server.
+   */
+  async _doRedeem(reward: RewardItem): Promise<void> {
+    if (this.isRedeeming) return;
+    this.isRedeeming = true;
+    try {
+      const token = this.token;
+      if (token === '') return;
+      let reply: Awaited<ReturnType<PointsRepository['redeemReward']>>;
+      try {
+        reply = await this.alive(this.repository.redeemReward(token, reward.id));
+      } catch (error) {
+        this.closeConfirmDialog();
+        if (!(error instanceof ApiException)) debugLog('❌ [RewardsMarketplaceController] redemption failed', error);
+        SnackbarHelper.showError(error instanceof ApiException ? error.message : T.redeemFailed, T.errorTitle);
+        return;
+      }
+      this.closeConfirmDialog();
+      this.balance = reply.newBalance;
+      await this.loadCoupons();
+      showCouponResultDialog({
+        couponCode: reply.couponCode,
+        rewardName: reply.rewardName,
+        expiresAt: reply.expiresAt,
+        message: reply.message,
+      });
+      await this.loadData();
+    } finally {
+      if (!this.isClosed) this.isRedeeming = false;
+    }
+  }
+
+  private closeConfirmDialog(): void {
+    this.confirmDialog?.close();
+    this.confirmDialog = null;
+  }
+
+  private showLoadFailure(error: unknown): void {
+    if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
+    else debugLog('❌ [RewardsMarketplaceController] load failed', error);
+  }
+}

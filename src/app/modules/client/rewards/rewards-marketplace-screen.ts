@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { RewardsMarketplaceBinding } from './rewards-marketplace-binding';
+import { RewardsMarketplaceView } from './rewards-marketplace-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new RewardsMarketplaceBinding() };
+const screen: Screen = { view: RewardsMarketplaceView, binding: new RewardsMarketplaceBinding() };
 
 export default screen;

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
+import { ClientProfileView } from './client-profile-view';
 import { ClientSettingBinding } from './client-setting-binding';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ClientSettingBinding() };
+const screen: Screen = { view: ClientProfileView, binding: new ClientSettingBinding() };
 
 export default screen;

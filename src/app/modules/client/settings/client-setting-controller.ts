@@ -1,25 +1,377 @@
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
+import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { signOutLocally } from '../../../core/services/sign-out';
+import { StorageKeys } from '../../../core/services/storage-service';
+import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
+import { debugLog } from '../../../core/utils/debug-log';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
+import {
+  CreateVehicleRequestModel,
+  UpdateVehicleRequestModel,
+  type VehicleModel,
+  type VehiclesResponseModel,
+} from '../../../data/models/vehicle-models';
+import { isApiException } from '../../../data/providers/api-exception';
+import { exchange, readBytes } from '../../../data/providers/http-transport';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';
 import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
+import { runChangePassword } from '../../shared/settings/change-password-dialog';
+import { contactSupport } from '../../shared/settings/contact-support';
+import { PaginationMixin } from '../../shared/settings/pagination';
+import { showDeleteVehicleDialog } from './widgets/delete-vehicle-dialog';
+import { showEditProfileModal } from './widgets/edit-profile-modal';
+import { showPhotoSourceSelection } from './widgets/photo-source-sheet';
+import { showVehicleFormModal } from './widgets/vehicle-form-modal';
 
-/** Controller of the client settings: the "/client/profile" page and the dashboard's settings tab. */
-export class ClientSettingController extends Controller {
+export const ClientSettingTexts = {
+  avatarUpdated: 'Votre photo de profil a été mise à jour',
+  avatarUpdatedTitle: 'Photo mise à jour',
+  avatarFailed: 'Impossible de mettre à jour la photo',
+  errorTitle: 'Erreur',
+  invalidData: 'Données invalides',
+  warningTitle: 'Attention',
+  profileSaved: 'Vos informations ont été enregistrées avec succès',
+  profileSavedTitle: 'Profil mis à jour',
+  profileFailed: 'Impossible de mettre à jour le profil',
+  profileFailedTitle: 'Erreur de mise à jour',
+  vehicleLimitTitle: 'Limite atteinte',
+  vehicleCreated: 'Votre véhicule a été enregistré avec succès',
+  vehicleCreatedTitle: 'Véhicule ajouté',
+  createFailedTitle: "Erreur d'ajout",
+  vehicleUpdated: 'Les informations du véhicule ont été mises à jour avec succès',
+  vehicleUpdatedTitle: 'Véhicule modifié',
+  updateFailedTitle: 'Erreur de modification',
+  vehicleDeleted: 'Le véhicule a été supprimé avec succès',
+  vehicleDeletedTitle: 'Véhicule supprimé',
+  deleteFailedTitle: 'Erreur de suppression',
+  galleryError: 'Impossible de sélectionner la photo',
+  galleryErrorTitle: 'Erreur de sélection',
+  cameraError: 'Impossible de prendre la photo',
+  cameraErrorTitle: 'Erreur de capture',
+  fallbackName: 'Utilisateur',
+} as const;
+
+export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
+
+/** The avatar download of the header: the whole picture within this. */
+const AVATAR_DOWNLOAD_TIMEOUT_MS = 15_000;
+
+/** A required value was missing before any request: the action ends without a message of its own. */
+class MissingToken extends Error {
+  override name = 'MissingToken';
+  constructor() {
+    super('Token non disponible');
+  }
+}
+
+const trimmedOrNull = (field: TextFieldController): string | null => field.text.trim() || null;
+
+/**
+ * Controller of the client settings: the dashboard's settings tab and the "/client/profile" page. It holds the
+ * signed-in client's profile, avatar and vehicles (paged two at a time) and runs the actions of the tab and of the
+ * sheets and dialogs it opens.
+ */
+export class ClientSettingController extends PaginationMixin(Controller) {
+  private readonly profileRepository = new ProfileRepository();
   private readonly authRepository = new AuthRepository();
+  private readonly vehiclesRepository = new VehiclesRepository();
+  private readonly auth: AuthService = registry.get(AuthService);
+
+  cachedAvatar: Uint8Array | null = null;
+  isSavingProfile = false;
+  isUploadingAvatar = false;
+  isLoadingVehicles = false;
+  isCreatingVehicle = false;
+  isUpdatingVehicle = false;
+  profile: ProfileData | null = null;
+  vehiclesResponse: VehiclesResponseModel | null = null;
+  vehicles: readonly VehicleModel[] = [];
+  /** Each vehicle's photo as a data URL, by vehicle id. */
+  readonly vehiclePhotos = observable.map<number, string>();
+  selectedVehiclePhoto: File | null = null;
+  isEditing = false;
+  editingVehicle: VehicleModel | null = null;
+  pushNotificationsEnabled = true;
+  /** Not offered yet: nothing changes it. */
+  smsNotificationsEnabled = false;
+
   /** Set by the first selection of the settings tab, which loads the profile and the vehicles once. */
   dataRequested = false;
 
-  private get auth(): AuthService {
-    return registry.get(AuthService);
+  readonly firstNameController = new TextFieldController();
+  readonly lastNameController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+  readonly phoneController = new TextFieldController();
+  readonly vehicleTypeController = new TextFieldController();
+  readonly plateController = new TextFieldController();
+  readonly brandController = new TextFieldController();
+  readonly modelController = new TextFieldController();
+  readonly licensePlateController = new TextFieldController();
+  readonly colorController = new TextFieldController();
+  readonly typeController = new TextFieldController();
+
+  #editProfileSheet: OverlayHandle<unknown> | null = null;
+  #vehicleFormSheet: OverlayHandle<unknown> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      cachedAvatar: observableRef,
+      isSavingProfile: observable,
+      isUploadingAvatar: observable,
+      isLoadingVehicles: observable,
+      isCreatingVehicle: observable,
+      isUpdatingVehicle: observable,
+      profile: observableRef,
+      vehiclesResponse: observableRef,
+      vehicles: observableShallow,
+      selectedVehiclePhoto: observableRef,
+      isEditing: observable,
+      editingVehicle: observableRef,
+      pushNotificationsEnabled: observable,
+      smsNotificationsEnabled: observable,
+    });
   }
 
-  /** Called each time the dashboard's settings tab becomes selected; only the first call loads. */
+  // ---- values the views read ----
+
+  private get user() {
+    return this.profile?.user ?? this.auth.currentUser;
+  }
+
+  get firstName(): string {
+    return this.user?.firstName ?? '';
+  }
+
+  get lastName(): string {
+    return this.user?.lastName ?? '';
+  }
+
+  get email(): string {
+    return this.user?.email ?? '';
+  }
+
+  get phone(): string {
+    return this.user?.phone ?? '';
+  }
+
+  get fullName(): string {
+    const user = this.profile?.user;
+    if (user) return `${user.firstName} ${user.lastName}`;
+    return this.auth.currentUser?.fullName ?? ClientSettingTexts.fallbackName;
+  }
+
+  /** The avatar address as received (used as an absolute URL), or null. */
+  get avatar(): string | null {
+    return this.user?.avatar ?? null;
+  }
+
+  get totalItems(): number {
+    return this.vehicles.length;
+  }
+
+  get paginatedVehicles(): VehicleModel[] {
+    return this.getPaginatedItems(this.vehicles);
+  }
+
+  /** The add card is usable until the last list reply says the limit is reached. */
+  get canAddVehicle(): boolean {
+    const meta = this.vehiclesResponse?.meta;
+    return meta === undefined || meta.total < meta.maxVehicles;
+  }
+
+  // ---- steps ----
+
+  protected override onOpen(): void {
+    this.itemsPerPage = 2;
+    void this.loadCachedAvatar();
+  }
+
+  protected override onClose(): void {
+    // The text holders go with the controller; its sheets close with the page that owns them.
+    this.#editProfileSheet?.close();
+    this.#vehicleFormSheet?.close();
+  }
+
+  /** Called each time the settings tab is shown; only the first call loads. */
   initDataIfNeeded(): void {
     if (this.dataRequested) return;
     this.dataRequested = true;
+    void this.loadProfile();
+    void this.loadVehicles();
+  }
+
+  private async loadCachedAvatar(): Promise<void> {
+    const userId = this.auth.currentUser?.id ?? null;
+    try {
+      const bytes = await this.alive(readOwnedAvatarCache(StorageKeys.clientAvatarCache, userId));
+      if (bytes !== null && bytes.length > 0 && this.cachedAvatar === null) this.cachedAvatar = bytes;
+    } catch (error) {
+      debugLog('❌ [ClientSettingController] avatar cache unreadable', error instanceof Error ? error.name : '');
+    }
+  }
+
+  // ---- profile ----
+
+  async loadProfile(): Promise<void> {
+    if (this.isClosed) return;
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog('Token non disponible pour charger le profil');
+      return;
+    }
+    try {
+      const reply = await this.alive(this.profileRepository.getProfile(token));
+      this.profile = reply.data;
+      await this.alive(this.auth.updateUser(reply.data.user));
+      this.fillFormControllers();
+      void this.warmAvatarCache();
+    } catch (error) {
+      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      else debugLog('Erreur chargement profil: ', error instanceof Error ? error.name : '');
+    }
+  }
+
+  /** The edit-profile fields from the profile; the vehicle type and plate from the first vehicle of the list. */
+  private fillFormControllers(): void {
+    this.firstNameController.setText(this.firstName);
+    this.lastNameController.setText(this.lastName);
+    this.emailController.setText(this.email);
+    this.phoneController.setText(this.phone);
+    const first = this.vehicles[0];
+    this.vehicleTypeController.setText(first ? `${first.brand} ${first.model}`.trim() : '');
+    this.plateController.setText(first ? first.licensePlate : '');
+  }
+
+  /**
+   * Downloads the server's avatar once when nothing is cached, so that the header (which shows only cached bytes)
+   * and the client home can show it. Any failure leaves the header as it is.
+   */
+  private async warmAvatarCache(): Promise<void> {
+    const url = this.avatar;
+    const userId = this.profile?.user.id;
+    if (this.cachedAvatar !== null || !url || userId === undefined) return;
+    try {
+      const reply = await this.alive(
+        exchange({ method: 'GET', url }, { timeoutMs: AVATAR_DOWNLOAD_TIMEOUT_MS, read: readBytes }),
+      );
+      if (reply.status !== 200) return;
+      const bytes = new Uint8Array(reply.body);
+      if (bytes.length === 0) return;
+      await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
+      this.cachedAvatar = bytes;
+    } catch (error) {
+      debugLog('❌ [ClientSettingController] avatar not downloaded', error instanceof Error ? error.name : '');
+    }
+  }
+
+  async pickAndUploadAvatar(): Promise<void> {
+    if (this.isUploadingAvatar) return;
+    let picked: File | null;
+    try {
+      // The picker is asked before any await: the browser opens its file chooser only within the tap.
+      picked = (await this.alive(devices.imagePicker.pick('gallery', imagePickPresets.avatar)))?.file ?? null;
+    } catch (error) {
+      debugLog('❌ [ClientSettingController] avatar not picked', error instanceof Error ? error.name : '');
+      SnackbarHelper.showError(ClientSettingTexts.avatarFailed, ClientSettingTexts.errorTitle);
+      return;
+    }
+    if (picked === null) return;
+    this.isUploadingAvatar = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') throw new MissingToken();
+      await this.alive(this.profileRepository.uploadAvatar(token, picked));
+      const bytes = new Uint8Array(await this.alive(picked.arrayBuffer()));
+      const userId = this.auth.currentUser?.id;
+      if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
+      this.cachedAvatar = bytes;
+      const reply = await this.alive(this.profileRepository.getProfile(token));
+      this.profile = reply.data;
+      await this.alive(this.auth.updateUser(reply.data.user));
+      SnackbarHelper.showSuccess(ClientSettingTexts.avatarUpdated, ClientSettingTexts.avatarUpdatedTitle);
+    } catch (error) {
+      const message = isApiException(error) ? error.message : ClientSettingTexts.avatarFailed;
+      SnackbarHelper.showError(message, ClientSettingTexts.errorTitle);
+    } finally {
+      if (!this.isClosed) this.isUploadingAvatar = false;
+    }
+  }
+
+  editProfile(): void {
+    this.isEditing = true;
+    this.fillFormControllers();
+    this.#editProfileSheet = showEditProfileModal(this);
+  }
+
+  /** Ends editing and puts the profile's values back in the fields, dropping the edits. */
+  cancelEdit(): void {
+    this.isEditing = false;
+    this.fillFormControllers();
+  }
+
+  async saveProfile(): Promise<void> {
+    if (this.isSavingProfile) return;
+    this.isSavingProfile = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') throw new MissingToken();
+      const request = new UpdateProfileRequestModel({
+        firstName: this.firstNameController.text.trim(),
+        lastName: this.lastNameController.text.trim(),
+        email: this.emailController.text.trim(),
+        phone: this.phoneController.text.trim(),
+        typeVehicle: trimmedOrNull(this.vehicleTypeController),
+        plaque: trimmedOrNull(this.plateController),
+      });
+      if (!request.isValid) {
+        SnackbarHelper.showWarning(
+          request.validationError ?? ClientSettingTexts.invalidData,
+          ClientSettingTexts.warningTitle,
+        );
+        return;
+      }
+      const reply = await this.alive(this.profileRepository.updateProfile(token, request));
+      this.profile = reply.data;
+      await this.alive(this.auth.updateUser(reply.data.user));
+      this.isEditing = false;
+      this.#editProfileSheet?.close();
+      SnackbarHelper.showSuccess(ClientSettingTexts.profileSaved, ClientSettingTexts.profileSavedTitle);
+    } catch (error) {
+      const message = isApiException(error) ? error.toString() : ClientSettingTexts.profileFailed;
+      SnackbarHelper.showError(message, ClientSettingTexts.profileFailedTitle);
+    } finally {
+      if (!this.isClosed) this.isSavingProfile = false;
+    }
+  }
+
+  // ---- account ----
+
+  changePassword(): void {
+    void runChangePassword(this.auth, this.authRepository);
+  }
+
+  contactSupport(): void {
+    contactSupport();
+  }
+
+  viewTermsAndConditions(): void {
+    void navigation.push('/terms-conditions');
+  }
+
+  toggleNotifications(value?: boolean | null): void {
+    this.pushNotificationsEnabled = value ?? false;
   }
 
   /**
@@ -40,5 +392,210 @@ export class ClientSettingController extends Controller {
     if (token !== '') await this.alive(this.authRepository.logout(token));
     await this.alive(signOutLocally(this.auth, { resetLocation: true }));
     void navigation.resetTo('/profile-choice');
+  }
+
+  // ---- vehicles ----
+
+  async loadVehicles(): Promise<void> {
+    if (this.isClosed) return;
+    const ticket = this.latest('vehicles');
+    this.isLoadingVehicles = true;
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog('Token non disponible pour charger les véhicules');
+      this.isLoadingVehicles = false;
+      return;
+    }
+    try {
+      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      // A reload started meanwhile (after a creation, say) has the newer list.
+      if (!ticket.isCurrent) return;
+      this.vehiclesResponse = reply;
+      this.vehicles = reply.data;
+      this.currentPage = 1;
+      void this.loadVehiclePhotos(reply.data, token);
+    } catch (error) {
+      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      else debugLog('Erreur chargement véhicules: ', error instanceof Error ? error.name : '');
+    } finally {
+      if (ticket.isCurrent) this.isLoadingVehicles = false;
+    }
+  }
+
+  /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
+  private async loadVehiclePhotos(list: readonly VehicleModel[], token: string): Promise<void> {
+    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id, token)));
+  }
+
+  private async loadVehiclePhoto(id: number, token: string): Promise<void> {
+    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
+    try {
+      const stored = await this.alive(VehiclePhotoCache.read(id));
+      if (stored !== null) {
+        this.vehiclePhotos.set(id, stored);
+        return;
+      }
+      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+      if (!photo) return;
+      this.vehiclePhotos.set(id, photo);
+      await this.alive(VehiclePhotoCache.write(id, photo));
+    } catch (error) {
+      debugLog('❌ [ClientSettingController] vehicle photo not loaded', error instanceof Error ? error.name : '');
+    }
+  }
+
+  private cacheVehiclePhoto(id: number, dataUrl: string): Promise<void> {
+    this.vehiclePhotos.set(id, dataUrl);
+    return VehiclePhotoCache.write(id, dataUrl);
+  }
+
+  showAddVehicleModal(): void {
+    const meta = this.vehiclesResponse?.meta;
+    if (meta && meta.total >= meta.maxVehicles) {
+      SnackbarHelper.showWarning(vehicleLimitMessage(meta.maxVehicles), ClientSettingTexts.vehicleLimitTitle);
+      return;
+    }
+    this.editingVehicle = null;
+    for (const field of this.vehicleFields) field.clear();
+    this.removeVehiclePhoto();
+    this.#vehicleFormSheet = showVehicleFormModal(this);
+  }
+
+  /** The form filled from the vehicle; its current photo stays unless a new one is chosen. */
+  showEditVehicleModal(vehicle: VehicleModel): void {
+    this.editingVehicle = vehicle;
+    this.brandController.setText(vehicle.brand);
+    this.modelController.setText(vehicle.model);
+    this.licensePlateController.setText(vehicle.licensePlate);
+    this.colorController.setText(vehicle.color ?? '');
+    this.typeController.setText(vehicle.type ?? '');
+    this.removeVehiclePhoto();
+    this.#vehicleFormSheet = showVehicleFormModal(this);
+  }
+
+  private get vehicleFields(): readonly TextFieldController[] {
+    return [
+      this.brandController,
+      this.modelController,
+      this.licensePlateController,
+      this.colorController,
+      this.typeController,
+    ];
+  }
+
+  private vehicleRequestFields() {
+    return {
+      brand: this.brandController.text.trim(),
+      model: this.modelController.text.trim(),
+      licensePlate: this.licensePlateController.text.trim(),
+      color: trimmedOrNull(this.colorController),
+      type: trimmedOrNull(this.typeController),
+    };
+  }
+
+  showPhotoSourceSelection(): void {
+    showPhotoSourceSelection(this);
+  }
+
+  takeVehiclePhoto(): Promise<void> {
+    return this.pickVehiclePhoto('camera');
+  }
+
+  pickVehiclePhotoFromGallery(): Promise<void> {
+    return this.pickVehiclePhoto('gallery');
+  }
+
+  removeVehiclePhoto(): void {
+    this.selectedVehiclePhoto = null;
+  }
+
+  // The picker is asked before any await: the browser opens its file chooser only within the tap.
+  private async pickVehiclePhoto(source: ImageSource): Promise<void> {
+    try {
+      const picked = await this.alive(devices.imagePicker.pick(source, imagePickPresets.settingsVehiclePhoto));
+      if (picked) this.selectedVehiclePhoto = picked.file;
+    } catch (error) {
+      debugLog('❌ [ClientSettingController] photo not picked', error instanceof Error ? error.name : '');
+      if (source === 'camera') {
+        SnackbarHelper.showError(ClientSettingTexts.cameraError, ClientSettingTexts.cameraErrorTitle);
+      } else {
+        SnackbarHelper.showError(ClientSettingTexts.galleryError, ClientSettingTexts.galleryErrorTitle);
+      }
+    }
+  }
+
+  async createVehicle(): Promise<void> {
+    if (this.isCreatingVehicle) return;
+    this.isCreatingVehicle = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') throw new MissingToken();
+      const request = new CreateVehicleRequestModel(this.vehicleRequestFields());
+      await this.alive(this.vehiclesRepository.createVehicle(token, request, this.selectedVehiclePhoto));
+      void this.loadVehicles();
+      for (const field of this.vehicleFields) field.clear();
+      this.selectedVehiclePhoto = null;
+      this.#vehicleFormSheet?.close();
+      SnackbarHelper.showSuccess(ClientSettingTexts.vehicleCreated, ClientSettingTexts.vehicleCreatedTitle);
+    } catch (error) {
+      this.reportVehicleFailure(error, ClientSettingTexts.createFailedTitle);
+    } finally {
+      if (!this.isClosed) this.isCreatingVehicle = false;
+    }
+  }
+
+  async updateVehicle(): Promise<void> {
+    const vehicle = this.editingVehicle;
+    if (vehicle === null || this.isUpdatingVehicle) return;
+    this.isUpdatingVehicle = true;
+    try {
+      const token = this.auth.token;
+      if (token === '') throw new MissingToken();
+      const request = new UpdateVehicleRequestModel(this.vehicleRequestFields());
+      const photo = this.selectedVehiclePhoto;
+      if (photo === null) {
+        await this.alive(this.vehiclesRepository.updateVehicle(token, vehicle.id, request));
+      } else {
+        try {
+          const result = await this.alive(
+            this.vehiclesRepository.updateVehiclePhoto(token, vehicle.id, photo, request),
+          );
+          await this.alive(this.cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
+        } catch (error) {
+          debugLog('❌ updateVehiclePhoto failed: ', error instanceof Error ? error.name : '');
+          throw error;
+        }
+      }
+      void this.loadVehicles();
+      this.editingVehicle = null;
+      this.selectedVehiclePhoto = null;
+      this.#vehicleFormSheet?.close();
+      SnackbarHelper.showSuccess(ClientSettingTexts.vehicleUpdated, ClientSettingTexts.vehicleUpdatedTitle);
+    } catch (error) {
+      this.reportVehicleFailure(error, ClientSettingTexts.updateFailedTitle);
+    } finally {
+      if (!this.isClosed) this.isUpdatingVehicle = false;
+    }
+  }
+
+  /** After confirmation; the list is not reloaded, so the count of the last reply (and the limit) stays. */
+  async deleteVehicle(vehicle: VehicleModel): Promise<void> {
+    const confirmed = await this.alive(showDeleteVehicleDialog(vehicle).result);
+    if (confirmed !== true) return;
+    try {
+      const token = this.auth.token;
+      if (token === '') throw new MissingToken();
+      await this.alive(this.vehiclesRepository.deleteVehicle(token, vehicle.id));
+      this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
+      SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
+    } catch (error) {
+      this.reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle);
+    }
+  }
+
+  /** A refusal is shown under the action's title; a missing token or another failure only reaches the console. */
+  private reportVehicleFailure(error: unknown, title: string): void {
+    if (isApiException(error)) SnackbarHelper.showError(error.toString(), title);
+    else debugLog('❌ [ClientSettingController] vehicle action failed', error instanceof Error ? error.message : '');
   }
 }

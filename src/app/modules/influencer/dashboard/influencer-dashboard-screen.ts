@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { InfluencerDashboardBinding } from './influencer-dashboard-binding';
+import { InfluencerDashboardView } from './influencer-dashboard-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new InfluencerDashboardBinding() };
+const screen: Screen = { view: InfluencerDashboardView, binding: new InfluencerDashboardBinding() };
 
 export default screen;

@@ -4,7 +4,6 @@ import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { AppEnv } from '../../../core/config/app-env';
 import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { LocationService } from '../../../core/services/location-service';
@@ -12,7 +11,6 @@ import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-serv
 import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
 import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { UserModel } from '../../../data/models/user-models';
 import type { WasherActiveBooking, WasherProfileModel } from '../../../data/models/washer-profile-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
@@ -20,6 +18,8 @@ import { WasherRepository } from '../../../data/repositories/washer-repository';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { countPendingBookings } from '../shared/pending-booking';
+import { keepSessionAvailability } from '../shared/session-availability';
+import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
 
 /** The silent refresh of the wallet and the pending count. */
 export const DASHBOARD_REFRESH_MS = 30_000;
@@ -49,10 +49,6 @@ export function greetingFor(hour: number): string {
 /** "Vous avez reçu 1500 FCFA. Nouveau solde : 4000 FCFA": whole francs, no grouping. */
 export function paymentAlertMessage(received: number, balance: number): string {
   return `Vous avez reçu ${Math.round(received)} FCFA. Nouveau solde : ${Math.round(balance)} FCFA`;
-}
-
-export function inviteText(code: string, link: string): string {
-  return `Rejoins NUVARO et obtiens un lavage gratuit ! Inscris-toi avec mon code : ${code}\n${link}`;
 }
 
 const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
@@ -124,8 +120,7 @@ export class WasherDashboardController extends Controller {
   }
 
   get referralLink(): string {
-    const code = this.referralCode;
-    return code === '' ? '' : AppEnv.invitationLinkBase + encodeURIComponent(code);
+    return invitationLinkFor(this.referralCode);
   }
 
   get loyaltyPoints(): number {
@@ -284,16 +279,7 @@ export class WasherDashboardController extends Controller {
     if (!ticket.isCurrent) return;
     this.profile = profile;
     void this.loadCachedAvatar();
-    this.keepSessionAvailability(profile.user.isAvailable);
-  }
-
-  /** The stored user follows the availability the server reports, so the other washer pages show the same. */
-  private keepSessionAvailability(isAvailable: boolean): void {
-    const user = this.auth.currentUser;
-    if (!user || user.isAvailable === isAvailable) return;
-    this.auth.updateUser(new UserModel({ ...user, isAvailable })).catch((error: unknown) => {
-      debugLog('❌ [WasherDashboardController] availability not kept in the session', error);
-    });
+    keepSessionAvailability(this.auth, profile.user.isAvailable);
   }
 
   private startAutoRefresh(): void {
@@ -312,7 +298,7 @@ export class WasherDashboardController extends Controller {
       const profile = await this.alive(this.washerRepository.getProfile(token));
       if (!ticket.isCurrent) return;
       this.profile = profile;
-      this.keepSessionAvailability(profile.user.isAvailable);
+      keepSessionAvailability(this.auth, profile.user.isAvailable);
       void this.fetchPendingCount();
       const balance = profile.wallet.balance;
       if (balance > previousBalance && previousBalance > 0) this.announcePayment(balance - previousBalance, balance);

@@ -5,7 +5,7 @@ import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outle
 import { overlays } from '../../../../platform/overlays/overlays';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
 import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { COLLAPSE_MS, SLIDE_OUT_MS } from './swipe-to-delete';
+import { COLLAPSE_MS, SLIDE_OUT_MS } from '../../../widgets/swipe-to-delete/swipe-to-delete';
 import { WasherNotificationsController } from './washer-notifications-controller';
 import { unreadBannerText } from './washer-notifications-view';
 

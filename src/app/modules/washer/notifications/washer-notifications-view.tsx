@@ -9,8 +9,8 @@ import ui from '../../../core/theme/components.module.css';
 import type { NotificationModel } from '../../../data/models/notification-models';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import { SwipeToDelete } from '../../../widgets/swipe-to-delete/swipe-to-delete';
 import { gradientCss, notificationLook } from './notification-look';
-import { SwipeToDelete } from './swipe-to-delete';
 import { WasherNotificationsController } from './washer-notifications-controller';
 import styles from './washer-notifications-view.module.css';
 

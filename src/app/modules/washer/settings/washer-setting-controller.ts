@@ -1,20 +1,384 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
+import { imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
+import type { OverlayHandle } from '../../../../platform/overlays/overlays';
+import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { signOutLocally } from '../../../core/services/sign-out';
+import { StorageKeys } from '../../../core/services/storage-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { jsonObjectOf } from '../../../data/json';
+import type { ReferralInfo } from '../../../data/models/loyalty-models';
+import { UpdateProfileRequestModel } from '../../../data/models/user-models';
+import type { WasherProfileModel } from '../../../data/models/washer-profile-models';
+import { ApiException } from '../../../data/providers/api-exception';
+import { AuthRepository } from '../../../data/repositories/auth-repository';
+import { PointsRepository } from '../../../data/repositories/points-repository';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import { WasherRepository } from '../../../data/repositories/washer-repository';
 import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
+import { runChangePassword } from '../../shared/settings/change-password-dialog';
+import { contactSupport } from '../../shared/settings/contact-support';
+import { keepSessionAvailability } from '../shared/session-availability';
+import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
+import { showWasherEditProfileSheet } from './washer-edit-profile-sheet';
+import { showWasherReferralSheet } from './washer-referral-sheet';
 
-/** Controller of the "/washer/profile" page. */
+export const WasherSettingTexts = {
+  loadErrorTitle: 'Erreur de chargement',
+  noToken: 'Token non disponible pour charger le profil',
+  updateErrorTitle: 'Erreur de mise à jour',
+  availabilityTitle: 'Disponibilité mise à jour',
+  nowAvailable: 'Vous êtes maintenant disponible pour recevoir des demandes',
+  nowUnavailable: 'Vous ne recevrez plus de nouvelles demandes',
+  availabilityFailed: 'Impossible de mettre à jour votre disponibilité. Veuillez réessayer',
+  profileTitle: 'Profil mis à jour',
+  profileSaved: 'Vos informations ont été enregistrées avec succès',
+  profileFailed: 'Impossible de mettre à jour votre profil. Veuillez réessayer',
+  photoTitle: 'Photo mise à jour',
+  photoSaved: 'Votre photo de profil a été mise à jour',
+  photoErrorTitle: 'Erreur',
+  photoFailedPrefix: 'Impossible de mettre à jour la photo: ',
+  uploadNoToken: 'Exception: Token non disponible',
+  passwordTitle: 'Succès',
+  passwordChanged: 'Votre mot de passe a été modifié avec succès',
+  noCodeTitle: 'Code non disponible',
+  noCode: "Votre code de parrainage n'est pas encore assigné",
+  copiedTitle: 'Copié !',
+  copyErrorTitle: 'Erreur',
+  copyFailed: 'Impossible de copier le code',
+  inviteCopied: "Texte d'invitation copié dans le presse-papiers",
+  shareFailed: "Impossible de partager l'invitation",
+  logoutTitle: 'Se déconnecter',
+  logoutMessage: 'Êtes-vous sûr de vouloir vous déconnecter?',
+  logoutCancel: 'Annuler',
+  logoutConfirm: 'Se déconnecter',
+} as const;
+
+const T = WasherSettingTexts;
+
+/** An automatic retry of a failed first load comes this long after the failure. */
+export const PROFILE_RETRY_DELAY_MS = 2000;
+/** A first load that fails without a server reply is tried at most this many more times. */
+export const MAX_PROFILE_RETRIES = 2;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The washer's settings page ("/washer/profile"): his profile with availability, wallet and figures, the edit
+ * sheet with his two mobile-money numbers, his avatar (kept on the device after an upload, for his home too),
+ * the referral sheet, the password dialog, the support sheet and the logout.
+ */
 export class WasherSettingController extends Controller {
+  isLoading = true;
+  errorMessage = '';
+  isUpdatingAvailability = false;
+  isSaving = false;
+  isUploadingAvatar = false;
+  referralInfo: ReferralInfo | null = null;
+  /** The picture being uploaded; kept after a failed upload, so the page goes on showing it. */
+  selectedAvatar: File | null = null;
+  cachedAvatarBytes: Uint8Array | null = null;
+  profile: WasherProfileModel | null = null;
+
+  readonly firstNameController = new TextFieldController();
+  readonly lastNameController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+  readonly phoneController = new TextFieldController();
+  readonly waveNumberController = new TextFieldController();
+  readonly orangeMoneyNumberController = new TextFieldController();
+
+  /** Automatic retries of the first load since the last successful load. */
+  private retryCount = 0;
+  private readonly washerRepository = new WasherRepository();
+  private readonly profileRepository = new ProfileRepository();
+  private readonly authRepository = new AuthRepository();
+  private readonly pointsRepository = new PointsRepository();
+  private editSheet: OverlayHandle<void> | null = null;
+  private referralSheet: OverlayHandle<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      errorMessage: observable,
+      isUpdatingAvailability: observable,
+      isSaving: observable,
+      isUploadingAvatar: observable,
+      referralInfo: observableRef,
+      selectedAvatar: observableRef,
+      cachedAvatarBytes: observableRef,
+      profile: observableRef,
+    });
+  }
+
+  private get auth(): AuthService {
+    return registry.get(AuthService);
+  }
+
+  protected override onOpen(): void {
+    void this.loadCachedAvatar();
+    void this.loadProfile();
+  }
+
+  // ---- what the sheets show ----
+
+  /** The summary's code, else the profile's, else the empty text. */
+  get referralCode(): string {
+    const fromSummary = this.referralInfo?.referralCode ?? '';
+    if (fromSummary !== '') return fromSummary;
+    return this.profile?.profile.referralCode ?? '';
+  }
+
+  /** The summary's link, else the invitation page followed by the code, else the empty text. */
+  get referralLink(): string {
+    const fromSummary = this.referralInfo?.referralLink ?? '';
+    return fromSummary !== '' ? fromSummary : invitationLinkFor(this.referralCode);
+  }
+
+  /** The summary's count, else the profile's (0 without either). */
+  get invitedCount(): number {
+    return this.referralInfo ? this.referralInfo.totalInvited : (this.profile?.profile.invitedClients ?? 0);
+  }
+
+  // ---- loading ----
+
+  /** The picture of the last upload from this page, when this washer made it; anything unreadable is ignored. */
+  private async loadCachedAvatar(): Promise<void> {
+    const ticket = this.latest('avatar');
+    try {
+      const bytes = await this.alive(
+        readOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null),
+      );
+      if (ticket.isCurrent && bytes !== null) this.cachedAvatarBytes = bytes;
+    } catch (error) {
+      debugLog('❌ [WasherSettingController] avatar cache unreadable', error instanceof Error ? error.name : '');
+    }
+  }
+
+  /**
+   * Loads the profile. A failure without a server reply before any profile was loaded is tried again, at most
+   * twice, 2 s apart and without a message; a load overtaken by a newer one changes nothing.
+   */
+  async loadProfile({ showError = true }: { showError?: boolean } = {}): Promise<void> {
+    if (this.isClosed) return;
+    this.isLoading = true;
+    const token = this.auth.token;
+    if (token === '') {
+      debugLog(T.noToken);
+      this.isLoading = false;
+      return;
+    }
+    const ticket = this.latest('profile');
+    let retried = false;
+    try {
+      const profile = await this.alive(this.washerRepository.getProfile(token));
+      if (!ticket.isCurrent) return;
+      this.profile = profile;
+      this.retryCount = 0;
+      void this.loadCachedAvatar();
+      this.fillControllers(profile);
+      keepSessionAvailability(this.auth, profile.user.isAvailable);
+      void this.loadReferralInfo();
+    } catch (error) {
+      if (!ticket.isCurrent) return;
+      if (error instanceof ApiException) {
+        this.errorMessage = error.message;
+        if (showError) SnackbarHelper.showError(error.message, T.loadErrorTitle);
+        return;
+      }
+      this.errorMessage = failureText(error);
+      if (this.profile === null && this.retryCount < MAX_PROFILE_RETRIES) {
+        this.retryCount += 1;
+        await new Promise<void>((resolve) => this.after(PROFILE_RETRY_DELAY_MS, resolve));
+        // The retry shows the error state while it runs: this attempt ends right after starting it.
+        this.isLoading = false;
+        retried = true;
+        void this.loadProfile({ showError: false });
+      }
+    } finally {
+      if (ticket.isCurrent || retried) this.isLoading = false;
+    }
+  }
+
+  private fillControllers(profile: WasherProfileModel): void {
+    const { user } = profile;
+    this.firstNameController.setText(user.firstName);
+    this.lastNameController.setText(user.lastName);
+    this.emailController.setText(user.email);
+    this.phoneController.setText(user.phone);
+    this.waveNumberController.setText(profile.profile.waveNumber ?? '');
+    this.orangeMoneyNumberController.setText(profile.profile.orangeMoneyNumber ?? '');
+  }
+
+  /** The referral summary; its failures leave the sheet on the profile's code and count. */
+  private async loadReferralInfo(): Promise<void> {
+    const token = this.auth.token;
+    if (token === '') return;
+    const ticket = this.latest('referral');
+    try {
+      const info = await this.alive(this.pointsRepository.getWasherReferral(token));
+      if (ticket.isCurrent) this.referralInfo = info;
+    } catch (error) {
+      debugLog('🔄 [WasherSettingController] referral summary failed', error instanceof Error ? error.name : '');
+    }
+  }
+
+  // ---- actions ----
+
+  /** Sends the opposite of the loaded availability, then reloads the profile. */
+  async toggleAvailability(): Promise<void> {
+    const profile = this.profile;
+    if (!profile) return;
+    this.isUpdatingAvailability = true;
+    const value = !profile.user.isAvailable;
+    try {
+      await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
+      await this.loadProfile();
+      if (this.isClosed) return;
+      SnackbarHelper.showSuccess(value ? T.nowAvailable : T.nowUnavailable, T.availabilityTitle);
+    } catch (error) {
+      SnackbarHelper.showError(
+        error instanceof ApiException ? error.message : T.availabilityFailed,
+        T.updateErrorTitle,
+      );
+    } finally {
+      this.isUpdatingAvailability = false;
+    }
+  }
+
+  showEditProfileModal(): void {
+    if (!this.profile) return;
+    this.editSheet = showWasherEditProfileSheet(this);
+  }
+
+  /**
+   * Saves the names, e-mail and telephone, then the mobile-money numbers that are filled in, then reloads the
+   * profile and closes the sheet. A failure keeps the sheet open with what was typed.
+   */
+  async updateProfile(): Promise<void> {
+    this.isSaving = true;
+    try {
+      const token = this.auth.token;
+      const request = new UpdateProfileRequestModel({
+        firstName: this.firstNameController.text.trim(),
+        lastName: this.lastNameController.text.trim(),
+        email: this.emailController.text.trim(),
+        phone: this.phoneController.text.trim(),
+      });
+      await this.alive(this.profileRepository.updateProfile(token, request));
+      const wave = this.waveNumberController.text.trim();
+      const orange = this.orangeMoneyNumberController.text.trim();
+      // Only the numbers filled in: an empty field never clears the one on file.
+      const numbers = jsonObjectOf({
+        wave_number: wave === '' ? undefined : wave,
+        orange_money_number: orange === '' ? undefined : orange,
+      });
+      if (Object.keys(numbers).length > 0) await this.alive(this.washerRepository.updateProfile(token, numbers));
+      SnackbarHelper.showSuccess(T.profileSaved, T.profileTitle);
+      await this.loadProfile();
+      if (this.isClosed) return;
+      this.editSheet?.close();
+      this.editSheet = null;
+    } catch (error) {
+      SnackbarHelper.showError(error instanceof ApiException ? error.message : T.profileFailed, T.updateErrorTitle);
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  /** A picture from the gallery becomes the profile photo and the one kept on the device. */
+  async pickAndUploadAvatar(): Promise<void> {
+    try {
+      const picked = await this.alive(devices.imagePicker.pick('gallery', imagePickPresets.avatar));
+      if (!picked) return;
+      const file = picked.file;
+      this.selectedAvatar = file;
+      this.isUploadingAvatar = true;
+      const token = this.auth.token;
+      if (token === '') throw new Error(T.uploadNoToken);
+      await this.alive(this.washerRepository.uploadAvatar(token, file));
+      const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
+      // Kept for this washer only: a picture without a known owner would be shown to nobody.
+      const userId = this.auth.currentUser?.id;
+      if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.washerAvatarCache, userId, bytes));
+      this.cachedAvatarBytes = bytes;
+      await this.loadProfile();
+      if (this.isClosed) return;
+      this.selectedAvatar = null;
+      SnackbarHelper.showSuccess(T.photoSaved, T.photoTitle);
+    } catch (error) {
+      const message = error instanceof ApiException ? error.message : T.photoFailedPrefix + failureText(error);
+      SnackbarHelper.showError(message, T.photoErrorTitle);
+    } finally {
+      this.isUploadingAvatar = false;
+    }
+  }
+
+  /** The password dialog; a successful change is announced once it has closed. */
+  changePassword(): void {
+    void runChangePassword(this.auth, this.authRepository);
+  }
+
+  showReferralBottomSheet(): void {
+    this.referralSheet = showWasherReferralSheet(this);
+  }
+
+  async copyReferralCode(): Promise<void> {
+    const code = this.referralCode;
+    if (code === '') {
+      SnackbarHelper.showError(T.noCode, T.noCodeTitle);
+      return;
+    }
+    try {
+      await this.alive(devices.clipboard.writeText(code));
+    } catch (error) {
+      debugLog('❌ [WasherSettingController] copy failed', error instanceof Error ? error.name : '');
+      SnackbarHelper.showError(T.copyFailed, T.copyErrorTitle);
+      return;
+    }
+    SnackbarHelper.showSuccess(`Code ${code} copié dans le presse-papiers`, T.copiedTitle);
+  }
+
+  /** The invitation through the share sheet; once it is dismissed, the referral sheet closes too. */
+  async shareReferralLink(): Promise<void> {
+    const code = this.referralCode;
+    if (code === '') {
+      SnackbarHelper.showError(T.noCode, T.noCodeTitle);
+      return;
+    }
+    try {
+      const outcome = await this.alive(devices.share.shareText(inviteText(code, this.referralLink)));
+      // Where no share sheet exists the text went to the clipboard: say so.
+      if (outcome === 'copied') SnackbarHelper.showSuccess(T.inviteCopied, T.copiedTitle);
+    } catch (error) {
+      debugLog('❌ [WasherSettingController] share failed', error instanceof Error ? error.name : '');
+      SnackbarHelper.showError(T.shareFailed, T.copyErrorTitle);
+      return;
+    }
+    this.referralSheet?.close();
+    this.referralSheet = null;
+  }
+
+  contactSupport(): void {
+    contactSupport();
+  }
+
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */
   async logout(): Promise<void> {
     const confirmed = await this.alive(
       showConfirmDialog({
-        title: 'Se déconnecter',
-        message: 'Êtes-vous sûr de vouloir vous déconnecter?',
-        cancelLabel: 'Annuler',
-        confirmLabel: 'Se déconnecter',
+        title: T.logoutTitle,
+        message: T.logoutMessage,
+        cancelLabel: T.logoutCancel,
+        confirmLabel: T.logoutConfirm,
       }).result,
     );
     if (!confirmed) return;

@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { WasherSettingBinding } from './washer-setting-binding';
+import { WasherSettingView } from './washer-setting-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new WasherSettingBinding() };
+const screen: Screen = { view: WasherSettingView, binding: new WasherSettingBinding() };
 
 export default screen;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './swipe-to-delete.module.css';
 
 /** The card slides out, then its space closes, before `onDismissed` runs. */
@@ -17,13 +17,15 @@ export interface SwipeToDeleteProps {
   readonly onDismissed: () => void;
   /** What shows behind the card as it moves (the delete sign). */
   readonly background: ReactNode;
+  /** Corner radius of the card and of what shows behind it, in px. */
+  readonly cornerRadius?: number;
 }
 
 /**
  * A card that can be swiped away from right to left only. Vertical moves stay the list's (scrolling, pull to
  * refresh); a click that ends a drag does not reach the card.
  */
-export function SwipeToDelete({ children, onDismissed, background }: SwipeToDeleteProps) {
+export function SwipeToDelete({ children, onDismissed, background, cornerRadius = 16 }: SwipeToDeleteProps) {
   const box = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
   const suppressClick = useRef(false);
@@ -67,7 +69,12 @@ export function SwipeToDelete({ children, onDismissed, background }: SwipeToDele
       ref={box}
       className={styles.box}
       data-phase={phase}
-      style={height === null ? undefined : { height, transitionDuration: `${COLLAPSE_MS}ms` }}
+      style={
+        {
+          '--swipe-radius': `${cornerRadius}px`,
+          ...(height === null ? {} : { height, transitionDuration: `${COLLAPSE_MS}ms` }),
+        } as CSSProperties
+      }
     >
       {(offset < 0 || moving) && (
         <div className={styles.behind} aria-hidden="true">

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import ui from '../../../core/theme/components.module.css';
+import type { RewardItem } from '../../../data/models/loyalty-models';
+import styles from './rewards-dialogs.module.css';
+
+/** What the confirmation reads of the page: its redemption flag and the redemption itself. */
+export interface RedeemRunner {
+  readonly isRedeeming: boolean;
+  _doRedeem(reward: RewardItem): Promise<void>;
+}
+
+/** The figures of the question, fixed when it opens. */
+export interface RedeemQuestion {
+  readonly cost: number;
+  readonly rewardName: string;
+  /** Balance minus cost. */
+  readonly remaining: number;
+}
+
+const RedeemConfirm = observer(function RedeemConfirm({
+  runner,
+  reward,
+  question,
+  handle,
+}: {
+  runner: RedeemRunner;
+  reward: RewardItem;
+  question: RedeemQuestion;
+  handle: OverlayHandle<unknown>;
+}) {
+  const busy = runner.isRedeeming;
+  return (
+    <div className={ui.dialog}>
+      <h2 className={styles.title}>Confirmer l'échange</h2>
+      <p className={styles.line}>{`Échanger ${question.cost} PNV contre :`}</p>
+      <p className={styles.rewardName}>{question.rewardName}</p>
+      <p className={styles.line}>{`Solde restant : ${question.remaining} PNV`}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={() => handle.close()}>
+          Annuler
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          disabled={busy}
+          aria-label="Confirmer"
+          aria-busy={busy}
+          onClick={() => void runner._doRedeem(reward)}
+        >
+          {busy ? <span className={styles.spinner} role="progressbar" aria-label="Échange en cours" /> : 'Confirmer'}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** "Confirmer l'échange": "Annuler" closes it, "Confirmer" runs the redemption (disabled while one runs). */
+export function showRedeemConfirmDialog(
+  runner: RedeemRunner,
+  reward: RewardItem,
+  question: RedeemQuestion,
+): OverlayHandle<unknown> {
+  return overlays.showDialog(
+    (handle) => <RedeemConfirm runner={runner} reward={reward} question={question} handle={handle} />,
+    { label: "Confirmer l'échange" },
+  );
+}

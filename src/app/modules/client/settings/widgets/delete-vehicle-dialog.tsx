@@ -1,0 +1,15 @@
+import type { OverlayHandle } from '../../../../../platform/overlays/overlays';
+import type { VehicleModel } from '../../../../data/models/vehicle-models';
+import { showChoiceDialog } from '../../../../widgets/dialogs/choice-dialog';
+
+/** "Supprimer" answers true, "Annuler" false. */
+export function showDeleteVehicleDialog(vehicle: VehicleModel): OverlayHandle<boolean> {
+  return showChoiceDialog({
+    title: 'Confirmation',
+    message: `Voulez-vous vraiment supprimer le véhicule ${vehicle.displayName} ?`,
+    cancelLabel: 'Annuler',
+    confirmLabel: 'Supprimer',
+    confirmTone: 'danger',
+    dismissible: true,
+  });
+}

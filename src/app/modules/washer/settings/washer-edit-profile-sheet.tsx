@@ -1,0 +1,125 @@
+import { type LucideIcon, Smartphone, X } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type HTMLInputTypeAttribute, useId } from 'react';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import type { TextFieldController } from '../../../../platform/text-field-controller';
+import ui from '../../../core/theme/components.module.css';
+import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
+import type { WasherSettingController } from './washer-setting-controller';
+import styles from './washer-setting-sheets.module.css';
+
+export const EditProfileTexts = {
+  title: 'Modifier le profil',
+  close: 'Fermer',
+  changePhoto: 'Changer la photo',
+  paymentHeading: 'Mode de paiement',
+  save: 'Sauvegarder',
+} as const;
+
+interface FieldRow {
+  readonly label: string;
+  readonly field: (controller: WasherSettingController) => TextFieldController;
+  readonly type: HTMLInputTypeAttribute;
+  readonly icon?: LucideIcon;
+}
+
+const IDENTITY: readonly FieldRow[] = [
+  { label: 'Prénom', field: (c) => c.firstNameController, type: 'text' },
+  { label: 'Nom', field: (c) => c.lastNameController, type: 'text' },
+  { label: 'Email', field: (c) => c.emailController, type: 'email' },
+  { label: 'Téléphone', field: (c) => c.phoneController, type: 'tel' },
+];
+
+const PAYMENT: readonly FieldRow[] = [
+  { label: 'Numéro Wave', field: (c) => c.waveNumberController, type: 'tel', icon: Smartphone },
+  { label: 'Numéro Orange Money', field: (c) => c.orangeMoneyNumberController, type: 'tel', icon: Smartphone },
+];
+
+const OutlinedField = observer(function OutlinedField({ row, field }: { row: FieldRow; field: TextFieldController }) {
+  const id = useId();
+  const Icon = row.icon;
+  return (
+    <div className={ui.field}>
+      <label className={ui.fieldLabel} htmlFor={id}>
+        {row.label}
+      </label>
+      <div className={styles.inputRow}>
+        {Icon && <Icon className={styles.inputIcon} size={20} aria-hidden="true" />}
+        <input
+          id={id}
+          className={`${ui.textField} ${Icon ? styles.withIcon : ''}`}
+          type={row.type}
+          inputMode={row.type === 'tel' ? 'tel' : row.type === 'email' ? 'email' : 'text'}
+          autoComplete="off"
+          {...field.inputProps}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The avatar of the sheet: the initials only when there is no picture of any kind. */
+const SheetAvatar = observer(function SheetAvatar({ controller }: { controller: WasherSettingController }) {
+  const user = controller.profile?.user;
+  const avatar = user?.avatar ?? null;
+  const hasNoPicture = !controller.selectedAvatar && !controller.cachedAvatarBytes && (avatar ?? '') === '';
+  return (
+    <AvatarButton
+      image={resolveAvatarImage(controller.cachedAvatarBytes, avatar, controller.selectedAvatar)}
+      label={EditProfileTexts.changePhoto}
+      fallback={hasNoPicture ? <span className={styles.initials}>{user?.initials ?? 'L'}</span> : null}
+      isUploading={controller.isUploadingAvatar}
+      lockedWhileUploading
+      onTap={() => void controller.pickAndUploadAvatar()}
+      className={styles.avatar}
+    />
+  );
+});
+
+const SaveButton = observer(function SaveButton({ controller }: { controller: WasherSettingController }) {
+  const saving = controller.isSaving;
+  return (
+    <button
+      type="button"
+      className={`${ui.button} ${styles.saveButton}`}
+      disabled={saving}
+      aria-busy={saving}
+      aria-label={saving ? EditProfileTexts.save : undefined}
+      onClick={() => void controller.updateProfile()}
+    >
+      {saving ? <span className={styles.saveSpinner} aria-hidden="true" /> : EditProfileTexts.save}
+    </button>
+  );
+});
+
+function EditProfileSheet({ controller, close }: { controller: WasherSettingController; close: () => void }) {
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>{EditProfileTexts.title}</h2>
+        <button type="button" className={styles.close} aria-label={EditProfileTexts.close} onClick={close}>
+          <X size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.scroll}>
+        <SheetAvatar controller={controller} />
+        {IDENTITY.map((row) => (
+          <OutlinedField key={row.label} row={row} field={row.field(controller)} />
+        ))}
+        <h3 className={styles.heading}>{EditProfileTexts.paymentHeading}</h3>
+        {PAYMENT.map((row) => (
+          <OutlinedField key={row.label} row={row} field={row.field(controller)} />
+        ))}
+        <SaveButton controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet that edits the washer's identity and payment numbers; closing it by hand keeps what was typed. */
+export function showWasherEditProfileSheet(controller: WasherSettingController): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>(
+    (handle) => <EditProfileSheet controller={controller} close={() => handle.close()} />,
+    { label: EditProfileTexts.title },
+  );
+}

@@ -1,0 +1,67 @@
+import { Copy, Gift, Share2 } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import ui from '../../../core/theme/components.module.css';
+import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import type { WasherSettingController } from './washer-setting-controller';
+import styles from './washer-setting-sheets.module.css';
+
+export const ReferralSheetTexts = {
+  title: 'Mon QR Code de parrainage',
+  invitedSuffix: ' client(s) invité(s)',
+  pendingCode: "Code de parrainage en cours d'attribution",
+  waitingCode: '— en attente —',
+  copy: 'Copier le code',
+  share: 'Partager',
+} as const;
+
+const T = ReferralSheetTexts;
+
+/** Follows the summary and the profile: the count, the QR code of the link (or the code), the code, copy and share. */
+const ReferralSheet = observer(function ReferralSheet({ controller }: { controller: WasherSettingController }) {
+  const code = controller.referralCode;
+  const hasCode = code !== '';
+  return (
+    <div className={`${styles.sheet} ${styles.centred}`}>
+      <h2 className={styles.title}>{T.title}</h2>
+      <p className={styles.invited}>{`${controller.invitedCount}${T.invitedSuffix}`}</p>
+      {hasCode ? (
+        <div className={styles.qrCard}>
+          <QrCodeImage text={controller.referralLink || code} size={200} label="QR code de parrainage" />
+        </div>
+      ) : (
+        <div className={styles.pending}>
+          <Gift size={56} color="#ADB5BD" aria-hidden="true" />
+          <p>{T.pendingCode}</p>
+        </div>
+      )}
+      <p className={hasCode ? styles.codeBox : `${styles.codeBox} ${styles.codeWaiting}`}>
+        {hasCode ? code : T.waitingCode}
+      </p>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`${ui.outlinedButton} ${styles.action}`}
+          disabled={!hasCode}
+          onClick={() => void controller.copyReferralCode()}
+        >
+          <Copy size={18} aria-hidden="true" />
+          {T.copy}
+        </button>
+        <button
+          type="button"
+          className={`${ui.button} ${styles.action}`}
+          disabled={!hasCode}
+          onClick={() => void controller.shareReferralLink()}
+        >
+          <Share2 size={18} aria-hidden="true" />
+          {T.share}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export function showWasherReferralSheet(controller: WasherSettingController): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>(() => <ReferralSheet controller={controller} />, { label: T.title });
+}
