@@ -1,10 +1,10 @@
 // Paying a wash: the demo client books one with "Payer maintenant" and pays it on the payment page, by Wave (the QR
 // code, the operator's checkout page, the status polls) or with one of the client's coupons, then follows it on
 // the tracking page; a wash already done is paid from the home's unpaid-wash banner and leads to rating.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type FakeWorldHandle, test } from './fixtures';
 import { accountToken, type BookingRecord, bookingsOf } from './helpers/api';
-import { fastForwardUntil, fastForwardUntilVisible, pageOf, pauseClock } from './helpers/app';
+import { fastForwardUntil, fastForwardUntilVisible, pageOf } from './helpers/app';
 import {
   BOOKED_SERVICE,
   confirmBooking,
@@ -13,12 +13,11 @@ import {
   selectVehicle,
 } from './helpers/booking';
 import { answerLocationPrompt } from './helpers/location-prompt';
+import { payByWaveOnCheckout, paymentSuccessMessage } from './helpers/payment';
 import { launchSignedIn } from './helpers/sign-in';
 
-const POLL_MS = 3_000;
 /** The demo client's second seeded vehicle (the first is selected when the booking page opens). */
 const VEHICLE = { name: 'Peugeot 208 (DK-5678-CD)', plate: 'DK-5678-CD' } as const;
-const WAVE_STATUS = /\/api\/v1\/payments\/\d+\/wave\/status$/;
 
 /** Books the exterior wash through the booking form, pays now, and resolves with the payment page. */
 async function bookAndPayNow(page: Page): Promise<Locator> {
@@ -70,58 +69,6 @@ async function openPaymentFromHome(page: Page): Promise<Locator> {
   return paymentPage(page);
 }
 
-function successMessage(page: Page): Locator {
-  return page.getByRole('status').filter({ hasText: 'Paiement réussi ✓' });
-}
-
-/**
- * Wave on the payment page: the sheet with its QR code, "Payer avec Wave" opening the operator's checkout page
- * (the fake's own, on this machine) in the same browser, "Payer" there; then the page clock moves one poll at a
- * time, the success shows within two polls and the sheet closes. The clock is left paused: the caller moves it on
- * to the next page.
- */
-async function payByWave(page: Page, context: BrowserContext, payment: Locator): Promise<void> {
-  await payment.getByRole('radio', { name: 'Wave' }).check({ force: true });
-  await expect(payment.getByLabel('Numéro de téléphone')).toHaveValue('770000001');
-  await payment.getByRole('button', { name: 'Payer maintenant' }).click();
-
-  const sheet = page.getByRole('dialog', { name: 'Paiement Wave' });
-  await expect(sheet.getByText('Scanner avec Wave')).toBeVisible();
-  const qr = sheet.locator('img[alt="QR code Wave"]');
-  await expect(qr).toBeVisible();
-  await expect.poll(() => qr.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect(sheet.getByText('Surveillance automatique active')).toBeVisible();
-
-  // The page clock stands still while the client is on the checkout page: only the steps below move it.
-  await pauseClock(page);
-  const [checkout] = await Promise.all([
-    context.waitForEvent('page'),
-    sheet.getByRole('button', { name: 'Payer avec Wave' }).click(),
-  ]);
-  await expect(checkout).toHaveURL(/\/checkout\/cs_\w+$/);
-  await checkout.getByRole('button', { name: 'Payer', exact: true }).click();
-  await expect(checkout.getByText('Paiement effectué ✓')).toBeVisible();
-  await checkout.close();
-
-  expect(await paidWithinPolls(page, 2), 'a status poll saw the payment').toBe(true);
-  await expect(successMessage(page)).toContainText('Votre paiement de 5.000 FCFA a été confirmé');
-  // The sheet is on its way out; its exit runs on the clock.
-  await fastForwardUntil(page, () => expect(sheet).toHaveCount(0, { timeout: 250 }));
-}
-
-/** Moves the page clock one poll at a time, at most `polls` times, until a Wave status reply says "paid". */
-async function paidWithinPolls(page: Page, polls: number): Promise<boolean> {
-  for (let poll = 0; poll < polls; poll += 1) {
-    const reply = page.waitForResponse((response) => WAVE_STATUS.test(new URL(response.url()).pathname), {
-      timeout: 10_000,
-    });
-    await page.clock.runFor(POLL_MS);
-    const { data } = (await (await reply).json()) as { data: { status: string } };
-    if (data.status === 'paid') return true;
-  }
-  return false;
-}
-
 test.describe('paying a wash', () => {
   test.slow();
 
@@ -134,7 +81,7 @@ test.describe('paying a wash', () => {
     const payment = await bookAndPayNow(page);
     const booking = await theNewBooking(world, token);
 
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, '5.000 FCFA');
     const tracking = pageOf(page, '/client/tracking');
     await fastForwardUntilVisible(page, tracking);
     await expect(page).toHaveURL(/\/client\/tracking$/);
@@ -159,7 +106,7 @@ test.describe('paying a wash', () => {
     await expect(payment.getByLabel('Code coupon')).toHaveCount(0);
     await payment.getByRole('button', { name: 'Utiliser ce coupon' }).click();
 
-    await expect(successMessage(page)).toBeVisible();
+    await expect(paymentSuccessMessage(page)).toBeVisible();
     const tracking = pageOf(page, '/client/tracking');
     await fastForwardUntilVisible(page, tracking);
     await expect(page).toHaveURL(/\/client\/tracking$/);
@@ -181,7 +128,7 @@ test.describe('paying a wash', () => {
     const bookingId = await finishedUnpaidWash(world);
     const payment = await openPaymentFromHome(page);
 
-    await payByWave(page, context, payment);
+    await payByWaveOnCheckout(page, context, payment, '5.000 FCFA');
     await fastForwardUntilVisible(page, pageOf(page, '/client/rating'));
     await expect(page).toHaveURL(/\/client\/rating$/);
 

@@ -7,9 +7,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
-import { ApiException } from '../../../data/providers/api-exception';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
-import { failureText } from '../../../data/repositories/repository-errors';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
 import {
@@ -22,6 +20,7 @@ import {
 } from '../shared/mission-map';
 import { MissionStepController } from '../shared/mission-step-controller';
 import { requireToken } from '../shared/required-token';
+import { failureMessage, recordedVideoName } from '../shared/video-messages';
 import { showCancelMissionDialog, showCompletionDialog, showProgressDialog } from './on-site-dialogs';
 import { showOnSiteMessage } from './on-site-message';
 
@@ -121,11 +120,11 @@ export class OnSiteController extends MissionStepController {
 
   /** The recorded video's name; "" while there is none. */
   get beforeVideoPath(): string {
-    return videoName(this.beforeVideoFile);
+    return recordedVideoName(this.beforeVideoFile);
   }
 
   get afterVideoPath(): string {
-    return videoName(this.afterVideoFile);
+    return recordedVideoName(this.afterVideoFile);
   }
 
   recordBeforeVideo(): Promise<void> {
@@ -279,14 +278,4 @@ export class OnSiteController extends MissionStepController {
   goBack(): void {
     leaveMissionPage(this.route, 1);
   }
-}
-
-function videoName(file: File | null): string {
-  if (file === null) return '';
-  return file.name === '' ? 'video.mp4' : file.name;
-}
-
-/** The repository's own message, else `prefix` and the failure's text form. */
-function failureMessage(error: unknown, prefix: string): string {
-  return error instanceof ApiException ? error.message : prefix + failureText(error);
 }

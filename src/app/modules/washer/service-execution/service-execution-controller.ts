@@ -1,24 +1,376 @@
-import { Controller } from '../../../../platform/controller';
-import { argumentMap, intArgument, textArgument } from '../../../../platform/navigation/route-arguments';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Controller, type Disposer } from '../../../../platform/controller';
+import { devices } from '../../../../platform/device/devices';
+import { VideoCaptureError } from '../../../../platform/device/video-capture-error';
+import { registry } from '../../../../platform/di/registry';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
+import { TextFieldController } from '../../../../platform/text-field-controller';
+import { AuthService } from '../../../core/services/auth-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
+import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { isJsonObject, type JsonObject } from '../../../data/json';
+import { isPaidStatus } from '../../../data/models/payment-models';
+import type { VideoType } from '../../../data/models/video-models';
+import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
+import { failureText } from '../../../data/repositories/repository-errors';
+import { BookingVideos } from '../shared/booking-videos';
+import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
+import { positiveId } from '../shared/mission-map';
+import { requireToken } from '../shared/required-token';
+import { failureMessage, recordedVideoName } from '../shared/video-messages';
+
+export type ExecutionStep = 'waiting_confirmation' | 'can_start' | 'service_started' | 'completed';
+
+export const WASHER_MISSIONS_ROUTE = '/washer/missions';
+export const PAYMENT_POLL_MS = 10_000;
+/** Once the payment is announced, the dashboard takes over after this wait. */
+export const HOME_AFTER_PAYMENT_MS = 4_000;
+
+export const ServiceExecutionTexts = {
+  errorTitle: 'Erreur',
+  recordFailed: "Impossible d'enregistrer la vidéo: ",
+  beforeRecordedTitle: 'Vidéo enregistrée',
+  beforeRecorded: 'La vidéo avant lavage a été enregistrée avec succès',
+  confirmationTitle: 'Confirmation requise',
+  confirmationRequired: 'Vous devez attendre que le client confirme votre arrivée avant de démarrer le service',
+  videoRequiredTitle: 'Vidéo requise',
+  videoRequired: "Veuillez d'abord enregistrer une vidéo de l'état du véhicule avant le lavage",
+  missingId: 'ID de réservation manquant',
+  startFailed: 'Impossible de démarrer le service: ',
+  startedTitle: 'Service démarré',
+  started: 'Le service a démarré avec succès.',
+  uploadedTitle: 'Vidéo téléchargée',
+  afterUploaded: 'La vidéo après lavage a été envoyée avec succès. Le client peut maintenant valider le service.',
+  uploadErrorTitle: 'Erreur upload',
+  uploadFailed: "Impossible d'uploader la vidéo: ",
+  paidTitle: 'Paiement reçu ✓',
+  paid: 'Le client a effectué le paiement avec succès !',
+  noPhoneTitle: 'Info',
+  noPhone: 'Numéro de téléphone non disponible',
+  callFailed: "Impossible d'appeler le client",
+} as const;
+
+const T = ServiceExecutionTexts;
+
+/** The step the page opens on, by the booking's status; any other status keeps the first step. */
+const STEP_OF_STATUS: Readonly<Record<string, ExecutionStep>> = {
+  washer_arrived: 'can_start',
+  washer_assigned: 'waiting_confirmation',
+  in_progress: 'service_started',
+  service_done: 'completed',
+};
+
+export function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
+  return Object.hasOwn(STEP_OF_STATUS, status) ? (STEP_OF_STATUS[status] as ExecutionStep) : current;
+}
+
+/** The booking statuses in which the wash itself is over, so a paid booking ends the washer's work. */
+const WASH_OVER = new Set(['service_done', 'completed']);
+
+/** The booking of a details reply: `data.booking` when it is an object, else `data` itself. */
+export function polledBooking(reply: JsonObject): JsonObject {
+  const data = reply.data;
+  if (!isJsonObject(data)) return {};
+  return isJsonObject(data.booking) ? data.booking : data;
+}
+
+/** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
+export function isDoneAndPaid(booking: JsonObject): boolean {
+  const payment = typeof booking.payment_status === 'string' ? booking.payment_status : '';
+  const status = typeof booking.status === 'string' ? booking.status : '';
+  return isPaidStatus(payment) && WASH_OVER.has(status);
+}
 
 /**
- * Controller of the "/washer/service-execution" page. From the dashboard the argument is a map
- * { bookingId, clientName, serviceName, status }; a `WasherBooking` argument is read once the washer models exist.
+ * "/washer/service-execution": at the client's place the washer films the vehicle, starts the service, films the
+ * result, then waits for the client's payment. The before video goes up when the service starts, the after video
+ * as soon as it is filmed; both are compressed on the phone first. Every 10 s the booking is read: once the wash
+ * is done and paid the payment is announced and the dashboard takes over 4 s later.
  */
 export class ServiceExecutionController extends Controller {
-  get bookingId(): number | undefined {
-    return intArgument(argumentMap(this.route?.arguments), 'bookingId');
+  booking: WasherBooking | null = null;
+  /** The booking of every request: a positive whole number, else null. */
+  bookingId: number | null = null;
+  clientName = '';
+  clientPhone = '';
+  serviceName = '';
+  currentStep: ExecutionStep = 'waiting_confirmation';
+  /** The booking's status as the page received it. */
+  bookingStatus = '';
+  /** The recorded (compressed) videos; null while there is none. */
+  beforeVideoFile: File | null = null;
+  afterVideoFile: File | null = null;
+  isCompressingBefore = false;
+  isCompressingAfter = false;
+  isUploadingBefore = false;
+  isUploadingAfter = false;
+  /** The after video now recorded is on the server (its last upload succeeded). */
+  isAfterVideoUploaded = false;
+  isStartingService = false;
+  paymentReceived = false;
+  readonly beforeNotesController = new TextFieldController();
+  readonly afterNotesController = new TextFieldController();
+
+  readonly videos = new BookingVideos();
+  private readonly _operations = new BookingOperationsRepository();
+  private readonly _auth = registry.get(AuthService);
+  private _paymentTimer: Disposer | null = null;
+  private _hasLeft = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      clientName: observable,
+      clientPhone: observable,
+      serviceName: observable,
+      currentStep: observable,
+      bookingStatus: observable,
+      beforeVideoFile: observableRef,
+      afterVideoFile: observableRef,
+      isCompressingBefore: observable,
+      isCompressingAfter: observable,
+      isUploadingBefore: observable,
+      isUploadingAfter: observable,
+      isAfterVideoUploaded: observable,
+      isStartingService: observable,
+      paymentReceived: observable,
+    });
   }
 
-  get clientName(): string {
-    return textArgument(argumentMap(this.route?.arguments), 'clientName');
+  protected override onOpen(): void {
+    const argument = this.route?.arguments;
+    if (argument instanceof WasherBooking) {
+      this.booking = argument;
+      this.bookingId = positiveId(argument.id);
+      this.clientName = argument.client.fullName;
+      this.clientPhone = argument.client.phone;
+      this.serviceName = argument.service.displayName;
+      this._takeStatus(argument.status);
+      this._startPaymentPolling();
+      return;
+    }
+    const map = argumentMap(argument);
+    if (!map) return;
+    this.bookingId = positiveId(map.bookingId);
+    this.clientName = textArgument(map, 'clientName');
+    this.clientPhone = textArgument(map, 'clientPhone');
+    this.serviceName = textArgument(map, 'serviceName');
+    const status = textArgument(map, 'status');
+    if (status !== '') this._takeStatus(status);
+    this._startPaymentPolling();
   }
 
-  get serviceName(): string {
-    return textArgument(argumentMap(this.route?.arguments), 'serviceName');
+  protected override onClose(): void {
+    // The timers went with the close; a compression still running is stopped.
+    this._paymentTimer = null;
+    this.videos.cancelCompression();
   }
 
-  get status(): string {
-    return textArgument(argumentMap(this.route?.arguments), 'status');
+  private _takeStatus(status: string): void {
+    this.bookingStatus = status;
+    this.currentStep = stepOfStatus(status, this.currentStep);
+  }
+
+  /** The recorded video's name; "" while there is none. */
+  get beforeVideoPath(): string {
+    return recordedVideoName(this.beforeVideoFile);
+  }
+
+  get afterVideoPath(): string {
+    return recordedVideoName(this.afterVideoFile);
+  }
+
+  /** Server id of the before video this page uploaded last, or null. */
+  get beforeVideoId(): number | null {
+    return this.videos.uploadedId('before');
+  }
+
+  get afterVideoId(): number | null {
+    return this.videos.uploadedId('after');
+  }
+
+  /** "Démarrer le service" can be tapped. */
+  get canStartService(): boolean {
+    return this.beforeVideoPath !== '' && !this.isCompressingBefore && !this.isStartingService;
+  }
+
+  // Recording.
+
+  async recordBeforeVideo(): Promise<void> {
+    await this._record('before');
+  }
+
+  async recordAfterVideo(): Promise<void> {
+    if (await this._record('after')) await this._uploadAfterVideo();
+  }
+
+  /** Whether a new recording of `type` may replace the current one: never under its compression or upload. */
+  private _canRecord(type: VideoType): boolean {
+    if (type === 'before') return !this.isCompressingBefore && !this.isUploadingBefore && !this.isStartingService;
+    return !this.isCompressingAfter && !this.isUploadingAfter;
+  }
+
+  /** Films and compresses a video of `type`, replacing an earlier recording; true once one is recorded. */
+  private async _record(type: VideoType): Promise<boolean> {
+    if (!this._canRecord(type)) return false;
+    try {
+      const recorded = await this.alive(this.videos.film());
+      if (!recorded) return false;
+      this._setCompressing(type, true);
+      const file = await this.alive(this.videos.compress(recorded));
+      this._setCompressing(type, false);
+      if (type === 'before') {
+        this.beforeVideoFile = file;
+        SnackbarHelper.showSuccess(T.beforeRecorded, T.beforeRecordedTitle, { duration: 2000 });
+      } else {
+        this.afterVideoFile = file;
+        this.isAfterVideoUploaded = false;
+      }
+      return true;
+    } catch (error) {
+      debugLog('❌ [ServiceExecutionController] recording failed', error);
+      this._setCompressing(type, false);
+      const reason = error instanceof VideoCaptureError ? error.message : failureText(error);
+      SnackbarHelper.showError(T.recordFailed + reason, T.errorTitle);
+      return false;
+    }
+  }
+
+  private _setCompressing(type: VideoType, value: boolean): void {
+    if (type === 'before') this.isCompressingBefore = value;
+    else this.isCompressingAfter = value;
+  }
+
+  // The start and the uploads.
+
+  /** Uploads the before video (replacing this page's earlier upload of it), then starts the service. */
+  async startService(): Promise<void> {
+    if (this.isStartingService || this.isCompressingBefore) return;
+    if (this.bookingStatus !== 'washer_arrived') {
+      SnackbarHelper.showWarning(T.confirmationRequired, T.confirmationTitle, { duration: 4000 });
+      return;
+    }
+    const file = this.beforeVideoFile;
+    if (file === null) {
+      SnackbarHelper.showWarning(T.videoRequired, T.videoRequiredTitle);
+      return;
+    }
+    const bookingId = this.bookingId;
+    if (bookingId === null) {
+      SnackbarHelper.showError(T.missingId, T.errorTitle);
+      return;
+    }
+    this.isStartingService = true;
+    try {
+      const token = requireToken(this._auth.token);
+      this.isUploadingBefore = true;
+      await this.alive(this.videos.upload(token, bookingId, 'before', file));
+      this.isUploadingBefore = false;
+      await this.alive(this._operations.startService(token, bookingId));
+      this.currentStep = 'service_started';
+      SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
+    } catch (error) {
+      debugLog('❌ [ServiceExecutionController] start failed', error);
+      SnackbarHelper.showError(failureMessage(error, T.startFailed), T.errorTitle);
+    } finally {
+      this.isStartingService = false;
+      this.isUploadingBefore = false;
+    }
+  }
+
+  /** Uploads the after video just recorded (replacing this page's earlier upload of it). */
+  private async _uploadAfterVideo(): Promise<void> {
+    const file = this.afterVideoFile;
+    const bookingId = this.bookingId;
+    if (file === null || bookingId === null) return;
+    this.isUploadingAfter = true;
+    try {
+      const token = requireToken(this._auth.token);
+      await this.alive(this.videos.upload(token, bookingId, 'after', file));
+      this.isAfterVideoUploaded = true;
+      SnackbarHelper.showSuccess(T.afterUploaded, T.uploadedTitle, { duration: 4000 });
+    } catch (error) {
+      debugLog('❌ [ServiceExecutionController] after video upload failed', error);
+      // The recording stays: filming again uploads again.
+      SnackbarHelper.showError(failureMessage(error, T.uploadFailed), T.uploadErrorTitle);
+    } finally {
+      this.isUploadingAfter = false;
+    }
+  }
+
+  // The payment wait.
+
+  private _startPaymentPolling(): void {
+    this._paymentTimer?.();
+    // A tick never starts while the previous one is still waiting for its reply.
+    this._paymentTimer = this.every(PAYMENT_POLL_MS, () => this._checkPayment());
+  }
+
+  private _stopPaymentPolling(): void {
+    this._paymentTimer?.();
+    this._paymentTimer = null;
+  }
+
+  private async _checkPayment(): Promise<void> {
+    const bookingId = this.bookingId;
+    if (bookingId === null || this.isClosed) return;
+    const token = this._auth.token;
+    if (token === '') return;
+    try {
+      const reply = await this.alive(new ApiProvider().get(`/bookings/${bookingId}`, token));
+      // A booking paid before the wash leaves the washer to go on with the videos and the service.
+      if (!isDoneAndPaid(polledBooking(reply)) || this.paymentReceived) return;
+      this._stopPaymentPolling();
+      this.paymentReceived = true;
+      this.currentStep = 'completed';
+      SnackbarHelper.showSuccess(T.paid, T.paidTitle, { duration: 5000 });
+      this.after(HOME_AFTER_PAYMENT_MS, () => this.goToHome());
+    } catch (error) {
+      debugLog('❌ [ServiceExecutionController] payment check failed', error);
+    }
+  }
+
+  // Leaving and calling.
+
+  /** The washer's dashboard alone on the stack. */
+  goToHome(): void {
+    this._leaveFor(WASHER_HOME_ROUTE);
+  }
+
+  /** "Voir mes missions": the missions list alone on the stack. */
+  goToMissions(): void {
+    this._leaveFor(WASHER_MISSIONS_ROUTE);
+  }
+
+  /** The back arrow: back one page (the washer's home when nothing is beneath). */
+  goBack(): void {
+    leaveMissionPage(this.route, 1);
+  }
+
+  private _leaveFor(route: string): void {
+    this._stopPaymentPolling();
+    if (this._hasLeft || this.isClosed) return;
+    this._hasLeft = true;
+    void navigation.resetTo(route);
+  }
+
+  async callClient(): Promise<void> {
+    if (this.clientPhone === '') {
+      SnackbarHelper.showWarning(T.noPhone, T.noPhoneTitle);
+      return;
+    }
+    const url = telLink(this.clientPhone);
+    try {
+      // A number that leaves nothing to dial cannot open the dialler either.
+      if (!isAllowedOutsideLink(url)) throw new Error('no number to dial');
+      if (!(await this.alive(devices.links.open(url)))) throw new Error('no dialler took the link');
+    } catch (error) {
+      debugLog('❌ [ServiceExecutionController] call failed', error);
+      SnackbarHelper.showError(T.callFailed, T.errorTitle);
+    }
   }
 }

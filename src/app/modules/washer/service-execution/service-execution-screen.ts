@@ -1,7 +1,7 @@
 import type { Screen } from '../../../../platform/navigation/screen';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder-page';
 import { ServiceExecutionBinding } from './service-execution-binding';
+import { ServiceExecutionView } from './service-execution-view';
 
-const screen: Screen = { view: PlaceholderPage, binding: new ServiceExecutionBinding() };
+const screen: Screen = { view: ServiceExecutionView, binding: new ServiceExecutionBinding() };
 
 export default screen;
