@@ -10,7 +10,6 @@ import { payByWaveOnCheckout } from './helpers/payment';
 
 const VEHICLE = 'Peugeot 208 (DK-5678-CD)';
 const PRICE = '5.000 FCFA';
-const VIDEO_REFRESH_MS = 15_000;
 /** The tracking polls every 10 s while nobody has accepted, then at the back end's interval (15 s). */
 const FIRST_TRACKING_POLL_MS = 10_000;
 const TRACKING_POLL_MS = 15_000;
@@ -23,15 +22,18 @@ async function handedOver(page: Page, from: Locator, route: string): Promise<Loc
   return next;
 }
 
-/** Moves the clock one video refresh, waits for the section's preview and lets its announcement go by. */
+/**
+ * Moves the clock half a second at a time until the next video refresh has announced the section's video (shown
+ * 2 s, so a step never jumps over it), checks its preview and lets the announcement go by.
+ */
 async function videoShows(page: Page, arrived: Locator, title: string): Promise<Locator> {
-  await page.clock.runFor(VIDEO_REFRESH_MS);
+  const announcement = page.getByRole('status').filter({ hasText: `La ${title.toLowerCase()} est disponible` });
+  await fastForwardUntilVisible(page, announcement);
+  await expect(announcement).toContainText('Nouvelle vidéo');
   const preview = arrived
     .getByRole('region', { name: title })
     .getByRole('button', { name: `${title} : appuyer pour lire la vidéo` });
   await expect(preview).toBeVisible();
-  const announcement = page.getByRole('status').filter({ hasText: 'Nouvelle vidéo' });
-  await expect(announcement).toContainText(`La ${title.toLowerCase()} est disponible`);
   await fastForwardUntil(page, () => expect(announcement).toHaveCount(0, { timeout: 250 }));
   return preview;
 }

@@ -9,7 +9,6 @@ import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 
 const TRACKING_POLL_MS = 10_000;
-const VIDEO_REFRESH_MS = 15_000;
 
 /** Signs the demo client in and follows the booking under way from the home to its tracking page. */
 async function openTrackingFromHome(page: Page): Promise<Locator> {
@@ -25,14 +24,17 @@ async function openTrackingFromHome(page: Page): Promise<Locator> {
 /** The section of a video on the washer-arrived page. */
 const videoSection = (arrived: Locator, title: string) => arrived.getByRole('region', { name: title });
 
-/** Moves the clock one video refresh and waits for the section's preview and the announcement of its video. */
+/**
+ * Moves the clock half a second at a time until the next video refresh has announced `announced` (shown 2 s, so a
+ * step never jumps over it), then checks the section's preview and lets the announcement go by.
+ */
 async function previewAfterRefresh(page: Page, section: Locator, title: string, announced: string): Promise<Locator> {
-  await page.clock.runFor(VIDEO_REFRESH_MS);
+  const announcement = page.getByRole('status').filter({ hasText: announced });
+  await fastForwardUntilVisible(page, announcement);
+  await expect(announcement).toContainText('Nouvelle vidéo');
   const preview = section.getByRole('button', { name: `${title} : appuyer pour lire la vidéo` });
   await expect(preview).toBeVisible();
   await expect(section.getByText("Vidéo téléchargée par l'opérateur")).toBeVisible();
-  const announcement = page.getByRole('status').filter({ hasText: announced });
-  await expect(announcement).toContainText('Nouvelle vidéo');
   // It shows 2 s, on the clock.
   await fastForwardUntil(page, () => expect(announcement).toHaveCount(0, { timeout: 250 }));
   return preview;
