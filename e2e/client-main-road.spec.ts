@@ -4,12 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { accountToken, bookingsOf } from './helpers/api';
-import { fastForwardUntil, fastForwardUntilVisible, pageOf } from './helpers/app';
+import { fastForwardUntil, fastForwardUntilVisible, holdRequests, pageOf } from './helpers/app';
 import { confirmBooking, openBookingPage, pickTomorrowAtHalfPastTen, selectVehicle } from './helpers/booking';
 import { payByWaveOnCheckout } from './helpers/payment';
 
 const VEHICLE = 'Peugeot 208 (DK-5678-CD)';
 const PRICE = '5.000 FCFA';
+const VIDEO_REFRESH_MS = 15_000;
 /** The tracking polls every 10 s while nobody has accepted, then at the back end's interval (15 s). */
 const FIRST_TRACKING_POLL_MS = 10_000;
 const TRACKING_POLL_MS = 15_000;
@@ -22,18 +23,23 @@ async function handedOver(page: Page, from: Locator, route: string): Promise<Loc
   return next;
 }
 
+/** The page's list of a booking's videos (the video refresh). */
+const isVideoList = (url: URL) => url.pathname.endsWith('/api/v1/videos');
+
 /**
- * Moves the clock half a second at a time until the next video refresh has announced the section's video (shown
- * 2 s, so a step never jumps over it), checks its preview and lets the announcement go by.
+ * Moves the clock one video refresh, answering that refresh once the clock stands still, then waits for the
+ * section's preview and lets its announcement go by.
  */
 async function videoShows(page: Page, arrived: Locator, title: string): Promise<Locator> {
-  const announcement = page.getByRole('status').filter({ hasText: `La ${title.toLowerCase()} est disponible` });
-  await fastForwardUntilVisible(page, announcement);
-  await expect(announcement).toContainText('Nouvelle vidéo');
+  const refresh = await holdRequests(page, isVideoList);
+  await page.clock.runFor(VIDEO_REFRESH_MS);
+  await refresh.answer();
   const preview = arrived
     .getByRole('region', { name: title })
     .getByRole('button', { name: `${title} : appuyer pour lire la vidéo` });
   await expect(preview).toBeVisible();
+  const announcement = page.getByRole('status').filter({ hasText: 'Nouvelle vidéo' });
+  await expect(announcement).toContainText(`La ${title.toLowerCase()} est disponible`);
   await fastForwardUntil(page, () => expect(announcement).toHaveCount(0, { timeout: 250 }));
   return preview;
 }

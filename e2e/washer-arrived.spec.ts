@@ -4,11 +4,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type FakeWorldHandle, test } from './fixtures';
 import { accountToken, bookingsOf } from './helpers/api';
-import { fastForwardUntil, fastForwardUntilVisible, pageOf, pauseClock } from './helpers/app';
+import { fastForwardUntil, fastForwardUntilVisible, holdRequests, pageOf, pauseClock } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 
 const TRACKING_POLL_MS = 10_000;
+const VIDEO_REFRESH_MS = 15_000;
 
 /** Signs the demo client in and follows the booking under way from the home to its tracking page. */
 async function openTrackingFromHome(page: Page): Promise<Locator> {
@@ -24,17 +25,22 @@ async function openTrackingFromHome(page: Page): Promise<Locator> {
 /** The section of a video on the washer-arrived page. */
 const videoSection = (arrived: Locator, title: string) => arrived.getByRole('region', { name: title });
 
+/** The page's list of a booking's videos (the video refresh). */
+const isVideoList = (url: URL) => url.pathname.endsWith('/api/v1/videos');
+
 /**
- * Moves the clock half a second at a time until the next video refresh has announced `announced` (shown 2 s, so a
- * step never jumps over it), then checks the section's preview and lets the announcement go by.
+ * Moves the clock one video refresh, answering that refresh once the clock stands still, then waits for the
+ * section's preview and the announcement of its video.
  */
 async function previewAfterRefresh(page: Page, section: Locator, title: string, announced: string): Promise<Locator> {
-  const announcement = page.getByRole('status').filter({ hasText: announced });
-  await fastForwardUntilVisible(page, announcement);
-  await expect(announcement).toContainText('Nouvelle vidéo');
+  const refresh = await holdRequests(page, isVideoList);
+  await page.clock.runFor(VIDEO_REFRESH_MS);
+  await refresh.answer();
   const preview = section.getByRole('button', { name: `${title} : appuyer pour lire la vidéo` });
   await expect(preview).toBeVisible();
   await expect(section.getByText("Vidéo téléchargée par l'opérateur")).toBeVisible();
+  const announcement = page.getByRole('status').filter({ hasText: announced });
+  await expect(announcement).toContainText('Nouvelle vidéo');
   // It shows 2 s, on the clock.
   await fastForwardUntil(page, () => expect(announcement).toHaveCount(0, { timeout: 250 }));
   return preview;

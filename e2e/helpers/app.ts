@@ -1,6 +1,6 @@
 // Starting the app in a journey and moving its clock: the page clock drives the app's timers (the splash's 3 s,
 // the landing delays), so journeys never wait for them in real time.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** The page of the app's stack drawn for `route` ("/client-login"). */
 export function pageOf(page: Page, route: string): Locator {
@@ -59,4 +59,26 @@ export async function untilAnimationsEnd(locator: Locator): Promise<void> {
     // A cancelled animation (its element replaced) is over too.
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
+}
+
+/**
+ * Holds the page's requests whose address `matches` until `answer()`. With the page clock paused, the replies then
+ * land while time stands still, so what they show for a few seconds (an announcement) cannot run out unseen while
+ * the clock is being moved.
+ */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<{ answer(): Promise<void> }> {
+  const held: Route[] = [];
+  await page.route(matches, (route) => {
+    held.push(route);
+  });
+  return {
+    async answer() {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      for (const route of held.splice(0)) {
+        await route.continue();
+        await (await route.request().response())?.finished();
+      }
+      await page.unroute(matches);
+    },
+  };
 }
