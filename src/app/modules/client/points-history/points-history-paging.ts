@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
 import { AuthService } from '../../../core/services/auth-service';
+import { PagedList } from '../../../core/utils/paged-list';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -14,12 +15,8 @@ import { PointsRepository } from '../../../data/repositories/points-repository';
  */
 export abstract class PointsHistoryPaging extends Controller {
   isLoading = true;
-  isLoadingMore = false;
   balance: PointsBalance | null = null;
-  transactions: readonly PointTransaction[] = [];
-  /** The next page to fetch. */
-  currentPage = 1;
-  hasMore = true;
+  readonly movements = new PagedList<PointTransaction>();
 
   protected readonly repository = new PointsRepository();
 
@@ -27,17 +24,30 @@ export abstract class PointsHistoryPaging extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isLoadingMore: observable,
       balance: observableRef,
-      transactions: observableRef,
-      currentPage: observable,
-      hasMore: observable,
     });
   }
 
   protected abstract fetchBalance(token: string): Promise<PointsBalance>;
 
   protected abstract fetchPage(token: string, page: number): Promise<PointTransactionsResponse>;
+
+  get transactions(): readonly PointTransaction[] {
+    return this.movements.items;
+  }
+
+  /** The next page to fetch. */
+  get currentPage(): number {
+    return this.movements.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.movements.hasMore;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.movements.isLoadingMore;
+  }
 
   protected get token(): string {
     return registry.get(AuthService).token;
@@ -74,29 +84,10 @@ export abstract class PointsHistoryPaging extends Controller {
 
   /**
    * Fetches page `currentPage` and adds it to the list. `reset` starts again at page 1 with an empty list, at once:
-   * a page still on its way for the earlier list is then dropped, never added to the new one.
+   * a page still on its way for the earlier list is then dropped, never added to the new one. A page that cannot be
+   * read is dropped: the list keeps what it had and "Voir plus" asks for the same page again.
    */
-  protected async loadTransactions({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (reset) {
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.transactions = [];
-    } else if (!this.hasMore || this.isLoadingMore) {
-      return;
-    }
-    const ticket = this.latest('page');
-    const page = this.currentPage;
-    this.isLoadingMore = true;
-    try {
-      const reply = await this.alive(this.fetchPage(this.token, page));
-      if (!ticket.isCurrent) return;
-      this.transactions = [...this.transactions, ...reply.data];
-      this.hasMore = page < reply.totalPages;
-      this.currentPage = page + 1;
-    } catch {
-      // Dropped: the list keeps what it had and "Voir plus" asks for the same page again.
-    } finally {
-      if (ticket.isCurrent) this.isLoadingMore = false;
-    }
+  protected loadTransactions({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    return this.movements.load((page) => this.alive(this.fetchPage(this.token, page)), { reset });
   }
 }

@@ -4,14 +4,10 @@ import { registry } from '../../../../platform/di/registry';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
 import { debugLog } from '../../../core/utils/debug-log';
+import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import {
-  type InfluencerDashboard,
-  ReferralInfo,
-  type ReferralInvitedUser,
-  type ReferralInvitedUsersResponse,
-} from '../../../data/models/loyalty-models';
+import { type InfluencerDashboard, ReferralInfo, type ReferralInvitedUser } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 
@@ -47,27 +43,17 @@ export function referralInfoOfInfluencer(dashboard: InfluencerDashboard): Referr
  */
 export class ReferralProgramController extends Controller {
   isLoading = true;
-  isLoadingMore = false;
   referralInfo: ReferralInfo | null = null;
-  invitedUsers: readonly ReferralInvitedUser[] = [];
-  /** The next page to fetch. */
-  currentPage = 1;
-  hasMore = true;
+  readonly invited = new PagedList<ReferralInvitedUser>();
 
   private readonly repository = new PointsRepository();
   private readonly auth = registry.get(AuthService);
-  /** Bumped by every restart of the list: a page asked for before it belongs to a list that is gone. */
-  private listGeneration = 0;
 
   constructor() {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isLoadingMore: observable,
       referralInfo: observableRef,
-      invitedUsers: observableRef,
-      currentPage: observable,
-      hasMore: observable,
     });
   }
 
@@ -133,36 +119,38 @@ export class ReferralProgramController extends Controller {
     return this._loadInvitedUsers();
   }
 
-  /** The next page of invited users; `reset` starts the list again at page 1. Failures are dropped silently. */
-  async _loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (reset) {
-      this.listGeneration++;
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.invitedUsers = [];
-      // A page of the old list still on its way no longer holds the next fetch back.
-      this.isLoadingMore = false;
-    }
-    if (!this.hasMore || this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    const generation = this.listGeneration;
-    const page = this.currentPage;
-    try {
-      const token = this.auth.token;
-      const reply: ReferralInvitedUsersResponse = await this.alive(
-        this._isInfluencer
-          ? this.repository.getInfluencerInvitedClients(token, page)
-          : this.repository.getClientInvitedUsers(token, page),
-      );
-      if (generation !== this.listGeneration) return;
-      this.invitedUsers = [...this.invitedUsers, ...reply.data];
-      this.hasMore = page < reply.totalPages;
-      this.currentPage = page + 1;
-    } catch (error) {
-      debugLog('❌ [ReferralProgramController] invited users not read', error);
-    } finally {
-      if (generation === this.listGeneration && !this.isClosed) this.isLoadingMore = false;
-    }
+  get invitedUsers(): readonly ReferralInvitedUser[] {
+    return this.invited.items;
+  }
+
+  /** The next page to fetch. */
+  get currentPage(): number {
+    return this.invited.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.invited.hasMore;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.invited.isLoadingMore;
+  }
+
+  /**
+   * The next page of invited users; `reset` starts the list again at page 1 at once, a page of the old list still
+   * on its way being dropped. Failures are dropped silently.
+   */
+  _loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    const token = this.auth.token;
+    return this.invited.load(
+      (page) =>
+        this.alive(
+          this._isInfluencer
+            ? this.repository.getInfluencerInvitedClients(token, page)
+            : this.repository.getClientInvitedUsers(token, page),
+        ),
+      { reset, onError: (error) => debugLog('❌ [ReferralProgramController] invited users not read', error) },
+    );
   }
 
   /** Opens the share sheet with the invitation, even when the code or the link is empty. */

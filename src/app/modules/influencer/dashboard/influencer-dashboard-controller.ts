@@ -6,6 +6,7 @@ import { AuthService } from '../../../core/services/auth-service';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
 import { debugLog } from '../../../core/utils/debug-log';
+import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { InfluencerDashboard, ReferralInvitedUser } from '../../../data/models/loyalty-models';
@@ -50,12 +51,8 @@ export interface ShareAnchor {
  */
 export class InfluencerDashboardController extends Controller {
   isLoading = true;
-  isLoadingMore = false;
   dashboard: InfluencerDashboard | null = null;
-  clients: readonly ReferralInvitedUser[] = [];
-  /** The next page to fetch. */
-  currentPage = 1;
-  hasMore = true;
+  readonly invited = new PagedList<ReferralInvitedUser>();
 
   private readonly repository = new PointsRepository();
 
@@ -63,12 +60,25 @@ export class InfluencerDashboardController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isLoadingMore: observable,
       dashboard: observableRef,
-      clients: observableRef,
-      currentPage: observable,
-      hasMore: observable,
     });
+  }
+
+  get clients(): readonly ReferralInvitedUser[] {
+    return this.invited.items;
+  }
+
+  /** The next page to fetch. */
+  get currentPage(): number {
+    return this.invited.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.invited.hasMore;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.invited.isLoadingMore;
   }
 
   private get token(): string {
@@ -112,31 +122,13 @@ export class InfluencerDashboardController extends Controller {
 
   /** The next page of invited clients (page 1 again with `reset`); failures are dropped and change nothing. */
   async _loadClients({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (reset) {
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.clients = [];
-    } else if (!this.hasMore || this.isLoadingMore) {
-      return;
-    }
+    if (reset) this.invited.reset();
     const token = this.token;
     // Signed out: no request that could only be refused.
     if (token === '') return;
-    // A reset makes any page still on its way stale: it is dropped when it comes.
-    const ticket = this.latest('clients');
-    this.isLoadingMore = true;
-    try {
-      const page = this.currentPage;
-      const reply = await this.alive(this.repository.getInfluencerInvitedClients(token, page));
-      if (!ticket.isCurrent) return;
-      this.clients = [...this.clients, ...reply.data];
-      this.hasMore = page < reply.totalPages;
-      this.currentPage = page + 1;
-    } catch (error) {
-      debugLog('❌ [InfluencerDashboardController] invited clients not loaded', error);
-    } finally {
-      if (ticket.isCurrent) this.isLoadingMore = false;
-    }
+    await this.invited.load((page) => this.alive(this.repository.getInfluencerInvitedClients(token, page)), {
+      onError: (error) => debugLog('❌ [InfluencerDashboardController] invited clients not loaded', error),
+    });
   }
 
   /**
