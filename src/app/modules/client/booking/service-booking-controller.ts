@@ -17,6 +17,7 @@ import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
 import { formatLocalDateTime } from '../../../core/utils/date-time';
 import { debugLog } from '../../../core/utils/debug-log';
 import { formatFcfaDot, groupThousands } from '../../../core/utils/money';
+import { pickPhotoFile } from '../../../core/utils/pick-photo';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
 import { isJsonObject, type JsonObject } from '../../../data/json';
@@ -387,19 +388,15 @@ export class ServiceBookingController extends Controller {
     this.vehiclePhoto = null;
   }
 
-  // The picker is asked before any await: the browser opens its file chooser only within the tap.
   private async pickVehiclePhoto(source: ImageSource): Promise<void> {
-    try {
-      const picked = await this.alive(devices.imagePicker.pick(source, imagePickPresets.bookingVehiclePhoto));
-      if (picked) this.vehiclePhoto = picked.file;
-    } catch (error) {
-      debugLog('❌ [ServiceBookingController] photo not picked', error instanceof Error ? error.name : '');
-      if (source === 'camera') {
-        SnackbarHelper.showError(ServiceBookingTexts.cameraError, ServiceBookingTexts.cameraErrorTitle);
-      } else {
-        SnackbarHelper.showError(ServiceBookingTexts.galleryError, ServiceBookingTexts.galleryErrorTitle);
-      }
-    }
+    const photo = await pickPhotoFile(
+      source,
+      imagePickPresets.bookingVehiclePhoto,
+      ServiceBookingTexts,
+      (pick) => this.alive(pick),
+      'ServiceBookingController',
+    );
+    if (photo) this.vehiclePhoto = photo;
   }
 
   /** Creates the vehicle of the sheet (with its photo) and selects it; the sheet stays open on a refusal. */

@@ -12,6 +12,7 @@ import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
 import { debugLog } from '../../../core/utils/debug-log';
+import { pickPhotoFile } from '../../../core/utils/pick-photo';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
 import {
@@ -509,19 +510,15 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     this.selectedVehiclePhoto = null;
   }
 
-  // The picker is asked before any await: the browser opens its file chooser only within the tap.
   private async pickVehiclePhoto(source: ImageSource): Promise<void> {
-    try {
-      const picked = await this.alive(devices.imagePicker.pick(source, imagePickPresets.settingsVehiclePhoto));
-      if (picked) this.selectedVehiclePhoto = picked.file;
-    } catch (error) {
-      debugLog('❌ [ClientSettingController] photo not picked', error instanceof Error ? error.name : '');
-      if (source === 'camera') {
-        SnackbarHelper.showError(ClientSettingTexts.cameraError, ClientSettingTexts.cameraErrorTitle);
-      } else {
-        SnackbarHelper.showError(ClientSettingTexts.galleryError, ClientSettingTexts.galleryErrorTitle);
-      }
-    }
+    const photo = await pickPhotoFile(
+      source,
+      imagePickPresets.settingsVehiclePhoto,
+      ClientSettingTexts,
+      (pick) => this.alive(pick),
+      'ClientSettingController',
+    );
+    if (photo) this.selectedVehiclePhoto = photo;
   }
 
   async createVehicle(): Promise<void> {
