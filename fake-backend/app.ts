@@ -5,12 +5,14 @@ import { Hono } from 'hono';
 import type { ApiApp, ApiEnv } from './api-module';
 import { checkoutPages } from './checkout';
 import { jsonError } from './errors';
+import type { Fault } from './faults';
+import { honourIdempotencyKeys } from './idempotency';
 import { writeJson } from './json';
 import { mediaResponse } from './media';
 import { apiModules } from './routes';
 import { testApi } from './test-api';
 import { tilePng } from './tiles';
-import { droppedConnection } from './world';
+import { droppedConnection, type RecordedRequest } from './world';
 
 const sleep = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -31,6 +33,25 @@ function isUnlogged(path: string): boolean {
   return path.startsWith('/__fake') || path.startsWith('/tiles/');
 }
 
+/** What a fault answers instead of the endpoint's reply, or none when it only delays. */
+function faultReply(fault: Fault): Response | null {
+  if (fault.drop) return droppedConnection();
+  if (fault.rawBody !== undefined) {
+    return new Response(fault.rawBody, {
+      status: fault.status ?? 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+  }
+  if (fault.body === undefined && fault.status === undefined) return null;
+  const status = fault.status ?? 200;
+  // Only a fault may answer without a body: that is how a test shows the app an empty 204.
+  if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
+  return new Response(writeJson(fault.body ?? { success: false, message: 'Erreur simulée' }), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
 let shared: Hono<ApiEnv> | null = null;
 
 export function createWorldApp(): Hono<ApiEnv> {
@@ -42,14 +63,18 @@ export function createWorldApp(): Hono<ApiEnv> {
     const url = new URL(c.req.url);
     if (!isUnlogged(url.pathname)) {
       const bytes = await c.req.arrayBuffer();
-      c.env.world.requests.push({
+      const logged: RecordedRequest = {
         method: c.req.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers: headersOf(c.req.raw),
         body: new TextDecoder().decode(bytes),
         at: c.env.world.clock.now(),
-      });
+        reachedEndpoint: false,
+        replayed: false,
+      };
+      c.env.world.requests.push(logged);
+      c.set('logged', logged);
     }
     await next();
   });
@@ -59,24 +84,27 @@ export function createWorldApp(): Hono<ApiEnv> {
     if (path.startsWith('/__fake')) return next();
     const fault = c.env.world.faults.take(c.req.method, path);
     if (!fault) return next();
+    if (!fault.after) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      return faultReply(fault) ?? next();
+    }
+    // The endpoint does its work; only then does the reply go astray.
+    await next();
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) return droppedConnection();
-    if (fault.rawBody !== undefined) {
-      return new Response(fault.rawBody, {
-        status: fault.status ?? 200,
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-      });
+    const lost = faultReply(fault);
+    if (lost) {
+      // Unset first, or Hono would carry the endpoint's headers over to the replacement.
+      c.res = undefined;
+      c.res = lost;
     }
-    if (fault.body !== undefined || fault.status !== undefined) {
-      const status = fault.status ?? 200;
-      // Only a fault may answer without a body: that is how a test shows the app an empty 204.
-      if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
-      return new Response(writeJson(fault.body ?? { success: false, message: 'Erreur simulée' }), {
-        status,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      });
-    }
-    return next();
+  });
+
+  app.use('/api/*', honourIdempotencyKeys);
+
+  app.use('*', async (c, next) => {
+    const logged = c.get('logged');
+    if (logged) logged.reachedEndpoint = true;
+    await next();
   });
 
   const api: ApiApp = new Hono<ApiEnv>();

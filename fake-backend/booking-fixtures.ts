@@ -7,6 +7,17 @@ export interface BookingFixture extends Partial<Omit<FakeBooking, 'id' | 'status
   readonly status: BookingStatus;
 }
 
+/** What the seeded client sends to book: service 1 with his first vehicle, in 2030. */
+export const BOOKING_REQUEST = {
+  service_id: 1,
+  vehicle_id: 1,
+  scheduled_date: '2030-03-14 10:00:00',
+  latitude: 14.7,
+  longitude: -17.45,
+  address: 'Rue 10, Dakar',
+  is_urgent: false,
+};
+
 function seeded(world: FakeWorld, role: FakeUser['role']): FakeUser {
   const user = [...world.state.users.values()].find((candidate) => candidate.role === role);
   if (!user) throw new Error(`The world has no ${role}`);

@@ -1,4 +1,5 @@
-// Fault switches: a test makes the next (or every) request on a path pattern misbehave.
+// Fault switches: a test makes the next (or every) request on a path pattern misbehave, either before the endpoint
+// runs (nothing is done) or after it (the work is done, then the reply goes astray).
 import type { JsonValue } from './json';
 
 export interface FaultSpec {
@@ -6,7 +7,12 @@ export interface FaultSpec {
   path: string;
   /** Only this method (any when absent). */
   method?: string;
-  /** Wait this long before going on (past the app's time-out, say). */
+  /**
+   * Let the endpoint run first, then lose its reply as the other fields say: `drop` cuts the connection,
+   * `status` / `body` / `rawBody` stand for a gateway's reply (a 502 page, say), `delayMs` withholds the reply.
+   */
+  after?: boolean;
+  /** Wait this long before going on (past the app's time-out, say); with `after`, before the reply leaves. */
   delayMs?: number;
   /** Answer with this status instead of running the endpoint (200 when only `body` is given). */
   status?: number;
@@ -25,6 +31,16 @@ export interface Fault extends FaultSpec {
   hits: number;
 }
 
+function losesReply(spec: FaultSpec): boolean {
+  return (
+    spec.drop === true ||
+    spec.status !== undefined ||
+    spec.body !== undefined ||
+    spec.rawBody !== undefined ||
+    (spec.delayMs ?? 0) > 0
+  );
+}
+
 function patternToRegExp(pattern: string): RegExp {
   const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^${escaped.join('.*')}$`);
@@ -36,6 +52,9 @@ export class FaultSwitches {
 
   add(spec: FaultSpec): Fault {
     if (typeof spec.path !== 'string' || spec.path === '') throw new Error('A fault needs a path pattern');
+    if (spec.after && !losesReply(spec)) {
+      throw new Error('An "after" fault needs drop, status, body, rawBody or delayMs to lose the reply');
+    }
     const fault: Fault = { ...spec, id: this.nextId++, hits: 0 };
     this.list.push({ fault, matcher: patternToRegExp(spec.path) });
     return fault;

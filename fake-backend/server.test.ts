@@ -23,6 +23,15 @@ afterAll(async () => {
   await Promise.all([server.close(), e2eServer.close()]);
 });
 
+/** The seeded client signs in to a world, sending `key` as the idempotency key. */
+function signIn(world: string, key: string): Promise<Response> {
+  return fetch(`${server.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { [WORLD_HEADER]: world, 'content-type': 'application/json', 'idempotency-key': key },
+    body: JSON.stringify({ phone: '+221770000001', password: 'client123' }),
+  });
+}
+
 async function newWorld(base: string): Promise<string> {
   const reply = await fetch(`${base}/__fake/worlds`, { method: 'POST', body: '{}' });
   return ((await reply.json()) as { id: string }).id;
@@ -73,6 +82,55 @@ describe('the fake server', () => {
       body: JSON.stringify({ path: '/api/v1/health', drop: true }),
     });
     await expect(fetch(`${server.url}/api/v1/health`, { headers: { [WORLD_HEADER]: id } })).rejects.toThrow();
+  });
+
+  it('lets the endpoint work before dropping the connection, and answers the retry with the kept reply', async () => {
+    const id = await newWorld(server.url);
+    await fetch(`${server.url}/__fake/faults`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: id },
+      body: JSON.stringify({ path: '/api/v1/login', after: true, drop: true, times: 1 }),
+    });
+    const login = () => signIn(id, 'k1');
+    const tokens = () => server.worlds.get(id)?.state.tokens.size;
+    const before = tokens();
+
+    await expect(login()).rejects.toThrow();
+    expect(tokens()).toBe((before ?? 0) + 1);
+    expect((await login()).status).toBe(200);
+    expect(tokens()).toBe((before ?? 0) + 1);
+    expect(server.worlds.get(id)?.requests.map((r) => [r.reachedEndpoint, r.replayed])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it('ignores the idempotency key once told to', async () => {
+    const id = await newWorld(server.url);
+    const switched = await fetch(`${server.url}/__fake/idempotency`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: id },
+      body: JSON.stringify({ honour: false }),
+    });
+    expect(await switched.json()).toEqual({ success: true, honour: false });
+    const before = server.worlds.get(id)?.state.tokens.size ?? 0;
+    await signIn(id, 'k1');
+    await signIn(id, 'k1');
+    expect(server.worlds.get(id)?.state.tokens.size).toBe(before + 2);
+    expect(server.demoWorld.idempotency.honour).toBe(true);
+  });
+
+  it("allows the app's headers, the idempotency key among them, to the phone's WebView", async () => {
+    const reply = await fetch(`${server.url}/api/v1/bookings`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'https://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect(reply.headers.get('access-control-allow-headers')?.split(',')).toContain('idempotency-key');
   });
 
   it('runs the test clock per world', async () => {

@@ -43,7 +43,8 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   let created = 0;
   const app = new Hono<{ Bindings: HttpBindings }>();
 
-  // The Android app's WebView origin, for a phone pointed at this fake; the browser build is same-origin.
+  // The Android app's WebView origin, for a phone pointed at this fake; the browser build is same-origin. A
+  // preflight gets back the headers it asks for, so `Authorization` and `Idempotency-Key` pass.
   app.use('/api/*', cors({ origin: ['https://localhost', 'capacitor://localhost'] }));
   app.use('/storage/*', cors({ origin: ['https://localhost', 'capacitor://localhost'] }));
 

@@ -290,6 +290,14 @@ export interface FakeWasherProfile {
   availabilityChangedAt: Date;
 }
 
+/** The first reply to a request that carried an `Idempotency-Key`, kept so that the same request gets it again. */
+export interface IdempotentReply {
+  /** Method, path with query, and a digest of the body: what a later use of the key must match. */
+  request: string;
+  /** None while the first request is still being answered. */
+  reply: { status: number; headers: [string, string][]; body: Uint8Array<ArrayBuffer> } | null;
+}
+
 export interface WorldState {
   users: Map<number, FakeUser>;
   /** Bearer token → user id. */
@@ -317,6 +325,8 @@ export interface WorldState {
   withdrawals: Map<number, FakeWithdrawal>;
   /** By user id. */
   washerProfiles: Map<number, FakeWasherProfile>;
+  /** By the key's owner (a user id, or anonymous) and the key itself. */
+  idempotentReplies: Map<string, IdempotentReply>;
   /**
    * The demo world of `npm start` only: a person may try the washer's side from anywhere, so the nearby search
    * finds the bookings whatever the distance.
@@ -346,6 +356,7 @@ export function createState(): WorldState {
     earnings: new Map(),
     withdrawals: new Map(),
     washerProfiles: new Map(),
+    idempotentReplies: new Map(),
     demo: false,
   };
 }

@@ -28,6 +28,7 @@ export function readFaultSpec(body: Record<string, unknown>): FaultSpec {
   return {
     path: body.path,
     method: typeof body.method === 'string' ? body.method : undefined,
+    after: body.after === true,
     delayMs: optionalNumber(body.delayMs),
     status: optionalNumber(body.status),
     body: body.body as JsonValue | undefined,
@@ -57,6 +58,14 @@ testApi.delete('/faults', (c) => {
   return jsonResponse({ success: true });
 });
 testApi.delete('/faults/:id', (c) => jsonResponse({ success: c.env.world.faults.remove(Number(c.req.param('id'))) }));
+
+testApi.get('/idempotency', (c) => jsonResponse({ success: true, honour: c.env.world.idempotency.honour }));
+testApi.post('/idempotency', async (c) => {
+  const body = await jsonBody(c.req.raw);
+  if (typeof body.honour !== 'boolean') throw new Error('"honour" must be true or false');
+  c.env.world.idempotency.honour = body.honour;
+  return jsonResponse({ success: true, honour: body.honour });
+});
 
 testApi.get('/stories', () => jsonResponse(storyNames()));
 testApi.post('/stories/:name', async (c) => {

@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiEnv } from './api-module';
 import { issueToken, requireRole } from './auth';
+import { BOOKING_REQUEST } from './booking-fixtures';
+import type { FaultSpec } from './faults';
 import { createFakeBackend } from './world';
 
 const url = (path: string) => `http://app.test${path}`;
@@ -61,6 +63,58 @@ describe('fault switches', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
     expect((await reply).status).toBe(200);
+  });
+});
+
+describe('fault switches after the work', () => {
+  /** A client's booking sent under `spec`; what came back ("201 …", or the rejection's name) and what was done. */
+  async function book(spec: Omit<FaultSpec, 'path'>) {
+    const world = createFakeBackend();
+    const client = [...world.state.users.values()].find((user) => user.role === 'client');
+    if (!client) throw new Error('The seed has a client');
+    const token = issueToken(world, client);
+    const before = world.state.bookings.size;
+    world.faults.add({ path: '/api/v1/bookings', method: 'POST', ...spec });
+    const outcome = world.call('POST', '/api/v1/bookings', { token, body: BOOKING_REQUEST }).then(
+      async (reply) => `${reply.status} ${await reply.text()}`,
+      (error: Error) => error.name,
+    );
+    return { world, outcome, booked: () => world.state.bookings.size - before };
+  }
+
+  it.each([
+    ['a dropped connection', { drop: true }, 'TypeError'],
+    ['a gateway page', { status: 502, rawBody: '<html>Bad Gateway</html>' }, '502 <html>Bad Gateway</html>'],
+    ['a bare gateway status', { status: 504 }, '504 {"success":false,"message":"Erreur simulée"}'],
+  ])('do the work, then lose the reply as %s', async (_name, spec, reply) => {
+    const { world, outcome, booked } = await book({ after: true, ...spec });
+    expect(await outcome).toBe(reply);
+    expect(booked()).toBe(1);
+    expect(world.requests.map((r) => r.reachedEndpoint)).toEqual([true]);
+  });
+
+  it('do the work, then withhold the reply past a time-out', async () => {
+    vi.useFakeTimers();
+    const { outcome, booked } = await book({ after: true, delayMs: 60_000 });
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect([settled, booked()]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatch(/^201 /);
+  });
+
+  it('leave the work undone when they act before it', async () => {
+    const { world, outcome, booked } = await book({ drop: true });
+    expect(await outcome).toBe('TypeError');
+    expect(booked()).toBe(0);
+    expect(world.requests.map((r) => r.reachedEndpoint)).toEqual([false]);
+  });
+
+  it('need something that loses the reply', () => {
+    expect(() => createFakeBackend().faults.add({ path: '*', after: true })).toThrow();
   });
 });
 

@@ -1,6 +1,7 @@
 import { createWorldApp } from './app';
 import { createClock, type FakeClock } from './clock';
 import { FaultSwitches } from './faults';
+import type { IdempotencySwitch } from './idempotency';
 import { seededRandom } from './random';
 import { seedWorld } from './seed';
 import { createState, type WorldState } from './state';
@@ -13,6 +14,10 @@ export interface RecordedRequest {
   /** The body exactly as the app sent it ("" when none). */
   body: string;
   at: Date;
+  /** The endpoint ran (its work was done, even when a fault then lost its reply). */
+  reachedEndpoint: boolean;
+  /** Answered with the kept reply of an earlier request with the same `Idempotency-Key`. */
+  replayed: boolean;
 }
 
 export interface FakeWorld {
@@ -24,6 +29,8 @@ export interface FakeWorld {
   /** Every request the world answered (test API and tiles excepted), oldest first. */
   readonly requests: RecordedRequest[];
   readonly faults: FaultSwitches;
+  /** `honour: false` makes the world ignore `Idempotency-Key`, as a back end that does not know it. */
+  readonly idempotency: IdempotencySwitch;
   /** The world as a fetch function, for in-process tests: a dropped connection rejects as a browser's fetch would. */
   fetch(request: Request): Promise<Response>;
   /** The raw answer; a dropped connection comes back as a response that `isDropped` recognises. */
@@ -63,6 +70,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeWorld {
     state: createState(),
     requests: [],
     faults: new FaultSwitches(),
+    idempotency: { honour: true },
     handle: async (request) => app.fetch(request, { world }),
     fetch: async (request) => {
       const response = await world.handle(request);
