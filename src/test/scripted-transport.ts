@@ -1,6 +1,6 @@
 // A transport that answers from a script, for tests of the HTTP rules themselves (time-outs, dropped connections,
 // odd replies). Tests of repositories and screens use the fake back end instead (app-harness.ts).
-import { httpTransport } from '../app/data/providers/http-transport';
+import { httpTransport } from '../platform/http/http-transport';
 
 export type Answer = (request: Request) => Promise<Response>;
 

@@ -4,9 +4,9 @@
 
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonCodec } from '../../../platform/device/key-value-store';
+import { debugLog } from '../../../platform/log';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../../data/json';
 import { UserModel } from '../../data/models/user-models';
-import { debugLog } from '../utils/debug-log';
 import { StorageService } from './storage-service';
 
 /** The stored user keeps integers and reals apart, as the back end wrote them. */

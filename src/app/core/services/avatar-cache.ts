@@ -1,8 +1,8 @@
 // The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
 // who wrote them: on a phone shared by two accounts, one never sees the other's picture.
 import { devices } from '../../../platform/device/devices';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
-import { debugLog } from '../utils/debug-log';
+import { debugLog } from '../../../platform/log';
+import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
 import { avatarOwnerKey } from './storage-service';
 
 /**

@@ -1,9 +1,9 @@
 // Reaching customer support by telephone or WhatsApp. Stateless: each support action creates one and calls
 // `showContactOptions`.
 import { devices } from '../../../platform/device/devices';
-import { AppEnv } from '../config/app-env';
-import { debugLog } from '../utils/debug-log';
-import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../utils/outside-links';
+import { debugLog } from '../../../platform/log';
+import { AppEnv } from '../../lib/app-env';
+import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../../lib/outside-links';
 import { showSignalSnackbar } from '../utils/signal-snackbar';
 import { AppColors } from '../values/app-colors';
 import { showSupportContactSheet } from '../widgets/support-contact-sheet';

@@ -2,7 +2,7 @@
 // and the logout wipe that keeps the image caches other screens store in the same key-value store.
 import { devices } from '../../../platform/device/devices';
 import { type JsonCodec, plainJson } from '../../../platform/device/key-value-store';
-import { debugLog } from '../utils/debug-log';
+import { debugLog } from '../../../platform/log';
 
 export const StorageKeys = {
   authToken: 'auth_token',

@@ -1,7 +1,7 @@
 // Offering an invitation through the share sheet. Where the browser has no sheet the text went to the clipboard:
 // the user is told so; a refused share says so too.
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from './debug-log';
+import { debugLog } from '../../../platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 export const ShareInvitationTexts = {

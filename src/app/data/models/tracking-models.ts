@@ -1,7 +1,7 @@
 // The booking tracking reply the client's tracking screen polls: status, washer, positions, route, progress.
 
-import { debugLog } from '../../core/utils/debug-log';
-import { formatFcfaDot } from '../../core/utils/money';
+import { debugLog } from '../../../platform/log';
+import { formatFcfaDot } from '../../lib/money';
 import { JsonFields, type JsonObject, readDataOnlyEnvelope } from '../json';
 import { isPaidStatus } from './payment-models';
 import { type FieldsOf, initFields } from './value-class';

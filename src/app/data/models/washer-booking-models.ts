@@ -3,10 +3,10 @@
 // list reply of the washer booking endpoints. Decoding is tolerant (numbers as text, fallback keys, defaults);
 // a booking that cannot be decoded is left out of a list reply.
 
-import { debugLog } from '../../core/utils/debug-log';
-import { upperInitial } from '../../core/utils/initials';
-import { mediaUrl } from '../../core/utils/media-url';
-import { formatFcfaDot } from '../../core/utils/money';
+import { debugLog } from '../../../platform/log';
+import { upperInitial } from '../../lib/initials';
+import { mediaUrl } from '../../lib/media-url';
+import { formatFcfaDot } from '../../lib/money';
 import {
   ifSet,
   isJsonList,

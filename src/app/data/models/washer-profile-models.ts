@@ -2,8 +2,8 @@
 // documents, payment details, availability and the booking in progress. Counts and amounts are read tolerantly
 // (never failing); every text and section still fails the decoding when it holds another kind.
 
-import { upperInitial } from '../../core/utils/initials';
-import { formatFcfaSpace } from '../../core/utils/money';
+import { upperInitial } from '../../lib/initials';
+import { formatFcfaSpace } from '../../lib/money';
 import { JsonFields, type JsonObject } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

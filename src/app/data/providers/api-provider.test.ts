@@ -3,8 +3,7 @@ import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
-import { AppEnv } from '../../core/config/app-env';
-import { RatingNavigation } from '../../core/utils/rating-navigation';
+import { AppEnv } from '../../lib/app-env';
 import { UserModel } from '../models/user-models';
 import { ApiException } from './api-exception';
 import { ApiProvider, apiHeaders } from './api-provider';
@@ -332,17 +331,6 @@ describe('the session expiry of a 401', () => {
       name: 'on the rating page: ignored, whatever the last success',
       arrange: async () => {
         await app.openRoute('/client/rating');
-      },
-      loggedOut: false,
-      line: '[ApiProvider] 401 ignoré (page rating active)',
-    },
-    {
-      name: 'while the rating flow is active (a page over the rating page): ignored',
-      arrange: async () => {
-        RatingNavigation.goToRating(12, 'Lavage Complet', '10.000 FCFA', 'Moussa Ndiaye');
-        await flush();
-        await app.openRoute('/terms-conditions');
-        expect([navigation.currentRoute, RatingNavigation.ratingFlowActive]).toEqual(['/terms-conditions', true]);
       },
       loggedOut: false,
       line: '[ApiProvider] 401 ignoré (page rating active)',

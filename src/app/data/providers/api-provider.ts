@@ -3,11 +3,11 @@
 // once (never a POST: a booking or a payment must not be sent twice), and turns every failure into an ApiException
 // with the French text the screens show. A 401 may end the session (session-expiry.ts).
 
-import { AppEnv } from '../../core/config/app-env';
+import { exchange, readText, TransportFailure, TransportTimeout } from '../../../platform/http/http-transport';
+import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../json';
 import { ApiException } from './api-exception';
 import { apiSession } from './api-session';
-import { exchange, readText, TransportFailure, TransportTimeout } from './http-transport';
 import { handleSessionExpiredIfLoggedIn } from './session-expiry';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';

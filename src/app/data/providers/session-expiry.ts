@@ -3,13 +3,9 @@
 // less than a minute ago (the session is plainly alive), or an expiry is already being handled. The handling
 // re-arms after 5 s.
 
-import { registry } from '../../../platform/di/registry';
-import { navigation } from '../../../platform/navigation/navigator';
-import { overlays } from '../../../platform/overlays/overlays';
-import { AuthService } from '../../core/services/auth-service';
-import { debugLog } from '../../core/utils/debug-log';
-import { RatingNavigation, ratingRoute } from '../../core/utils/rating-navigation';
+import { debugLog } from '../../../platform/log';
 import { apiSession } from './api-session';
+import { dataSession, sessionShell } from './data-session';
 
 export const SESSION_ALIVE_MS = 60_000;
 export const EXPIRY_NOTICE_DELAY_MS = 500;
@@ -29,7 +25,8 @@ export function loginRouteFor(role: string | null): string {
 /** Runs on every 401 whose body is a JSON object; never throws. */
 export function handleSessionExpiredIfLoggedIn(): void {
   if (apiSession.sessionExpiryInProgress) return;
-  if (navigation.currentRoute === ratingRoute || RatingNavigation.ratingFlowActive) {
+  const shell = sessionShell();
+  if (shell.ratingInProgress()) {
     debugLog('[ApiProvider] 401 ignoré (page rating active)');
     return;
   }
@@ -48,7 +45,7 @@ export function handleSessionExpiredIfLoggedIn(): void {
   }, EXPIRY_REARM_MS);
 
   try {
-    const session = registry.get(AuthService);
+    const session = dataSession();
     if (!session.isAuthenticated) {
       apiSession.sessionExpiryInProgress = false;
       return;
@@ -56,10 +53,10 @@ export function handleSessionExpiredIfLoggedIn(): void {
     const role = session.userRole;
     // Not awaited: the wipe may still run while the login page opens.
     session.logout().catch((error: unknown) => debugLog('❌ [ApiProvider] logout after 401 failed', error));
-    void navigation.resetTo(loginRouteFor(role));
+    shell.openLogin(loginRouteFor(role));
     setTimeout(() => {
       try {
-        overlays.showSnackbar({
+        shell.showNotice({
           title: SessionExpiryTexts.title,
           message: SessionExpiryTexts.message,
           position: 'top',

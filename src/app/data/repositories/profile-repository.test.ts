@@ -2,10 +2,10 @@
 // (multipart bodies: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderPng } from '../../../../fake-backend/images';
+import { TransportTimeout } from '../../../platform/http/http-transport';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { UpdateProfileRequestModel } from '../models/user-models';
-import { TransportTimeout } from '../providers/http-transport';
 import { ProfileRepository } from './profile-repository';
 
 let app: TestApp;

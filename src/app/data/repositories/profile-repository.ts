@@ -1,11 +1,11 @@
 // The signed-in user's profile: reading it, updating it, and uploading the profile photo.
 
-import { AppEnv } from '../../core/config/app-env';
+import { exchange, readHeaders } from '../../../platform/http/http-transport';
+import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, parseJson } from '../json';
 import { ProfileResponseModel, type UpdateProfileRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
-import { exchange, readHeaders } from '../providers/http-transport';
 import { fileNameOf } from './file-name';
 import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderPng } from '../../../../fake-backend/images';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
-import { AppEnv } from '../../core/config/app-env';
+import { AppEnv } from '../../lib/app-env';
 import { CreateVehicleRequestModel, UpdateVehicleRequestModel } from '../models/vehicle-models';
 import { VehiclesRepository } from './vehicles-repository';
 

@@ -1,7 +1,8 @@
 // The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
 // download that the vehicle cards cache.
 
-import { debugLog } from '../../core/utils/debug-log';
+import { exchange, readBytes } from '../../../platform/http/http-transport';
+import { debugLog } from '../../../platform/log';
 import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
 import {
   type CreateVehicleRequestModel,
@@ -10,7 +11,6 @@ import {
   VehiclesResponseModel,
 } from '../models/vehicle-models';
 import { ApiProvider } from '../providers/api-provider';
-import { exchange, readBytes } from '../providers/http-transport';
 import { mediaAuthorization } from '../providers/token-hosts';
 import { dataUrl, photoDataUrlOf } from './photo-data-url';
 import { checkFailed, guarded, pathId, refused, requireRawSuccess } from './repository-errors';

@@ -2,12 +2,6 @@
 // requests bypass the JSON client: no retry, no session handling, no "last success", 120 s limits, and their own
 // French messages. Every failure still reaches the caller as an ApiException.
 
-import { AppEnv } from '../../core/config/app-env';
-import { debugLog } from '../../core/utils/debug-log';
-import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
-import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
-import { ApiException } from '../providers/api-exception';
-import { classifyFailure, decodeObject } from '../providers/api-provider';
 import {
   exchange,
   readText as readBody,
@@ -15,7 +9,13 @@ import {
   TransportFailure,
   TransportTimeout,
   transportFailureOf,
-} from '../providers/http-transport';
+} from '../../../platform/http/http-transport';
+import { debugLog } from '../../../platform/log';
+import { AppEnv } from '../../lib/app-env';
+import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
+import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
+import { ApiException } from '../providers/api-exception';
+import { classifyFailure, decodeObject } from '../providers/api-provider';
 import { mediaAuthorization } from '../providers/token-hosts';
 import { errorBodyText } from './error-body-text';
 import { fileNameOf } from './file-name';

@@ -1,7 +1,7 @@
 // The washer's bookings: his own list, the pending bookings near a position, one booking's details, the
 // acceptance with his position, and the position reports while he drives to the client.
 
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLog } from '../../../platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
 import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
 import { UpdateLocationResponse } from '../models/booking-operation-models';

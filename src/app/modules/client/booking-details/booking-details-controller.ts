@@ -1,11 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { argumentMap } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { isJsonObject, type JsonObject, numericValue, parseIntegerText, truncateToInt } from '../../../data/json';

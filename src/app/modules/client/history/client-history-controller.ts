@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../../platform/navigation/route-entry';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import { ACTIVE_BOOKING_STATUSES, type BookingDetail } from '../../../data/models/booking-models';

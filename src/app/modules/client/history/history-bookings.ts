@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog } from '../../../../platform/log';
 import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../../../data/json';
 import { BookingDetail } from '../../../data/models/booking-models';
 

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel, NotificationsResponseModel } from '../../../data/models/notification-models';
 import { ApiException } from '../../../data/providers/api-exception';

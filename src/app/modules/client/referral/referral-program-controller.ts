@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';

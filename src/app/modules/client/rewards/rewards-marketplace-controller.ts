@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';

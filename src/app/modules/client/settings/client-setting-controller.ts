@@ -3,6 +3,8 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
+import { exchange, readBytes } from '../../../../platform/http/http-transport';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -11,7 +13,6 @@ import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/servi
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
-import { debugLog } from '../../../core/utils/debug-log';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
@@ -22,7 +23,6 @@ import {
   type VehiclesResponseModel,
 } from '../../../data/models/vehicle-models';
 import { isApiException } from '../../../data/providers/api-exception';
-import { exchange, readBytes } from '../../../data/providers/http-transport';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';

@@ -2,16 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { debugLog } from '../../../core/utils/debug-log';
-import { mediaUrl } from '../../../core/utils/media-url';
-import { formatFcfaDot } from '../../../core/utils/money';
-import { isAllowedOutsideLink, smsLink, telLink } from '../../../core/utils/outside-links';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import {
   decodePolyline,
@@ -24,6 +21,9 @@ import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type BookingTrackData, BookingTrackModel } from '../../../data/models/tracking-models';
 import { isApiException } from '../../../data/providers/api-exception';
 import { ApiProvider } from '../../../data/providers/api-provider';
+import { mediaUrl } from '../../../lib/media-url';
+import { formatFcfaDot } from '../../../lib/money';
+import { isAllowedOutsideLink, smsLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { readBookingDetailExtras } from './booking-detail-extras';

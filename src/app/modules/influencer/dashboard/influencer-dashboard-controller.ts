@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { formatFcfaDot } from '../../../core/utils/money';
 import type { WasherEarning } from '../../../data/models/earnings-models';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { formatFcfaDot } from '../../../lib/money';
 
 /**
  * "/washer/earnings-history": what the washer earned, wash by wash, 20 lines a page, under the total earned. No

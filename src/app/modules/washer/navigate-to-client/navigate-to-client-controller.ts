@@ -2,14 +2,13 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import {
   decodePolyline,
   distanceText as distanceTextOf,
@@ -27,6 +26,7 @@ import type { WasherBooking } from '../../../data/models/washer-booking-models';
 import { isApiException } from '../../../data/providers/api-exception';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { showArrivalProgress } from './arrival-progress-dialog';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';

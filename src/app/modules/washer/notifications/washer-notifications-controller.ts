@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel } from '../../../data/models/notification-models';
 import { ApiException } from '../../../data/providers/api-exception';

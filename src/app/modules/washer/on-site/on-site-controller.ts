@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';

@@ -11,7 +11,7 @@
 import { observable, runInAction } from 'mobx';
 import { devices } from '../../../../platform/device/devices';
 import type { CompressionJob } from '../../../../platform/device/video-compressor';
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog } from '../../../../platform/log';
 import type { UploadVideoResponse, VideoType } from '../../../data/models/video-models';
 import { VideoRepository } from '../../../data/repositories/video-repository';
 

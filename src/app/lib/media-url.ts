@@ -1,4 +1,4 @@
-import { AppEnv } from '../config/app-env';
+import { AppEnv } from './app-env';
 
 /**
  * The full address of a stored photo, avatar or video path: "" for none or the empty text, an http(s) address

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from './debug-log';
+import { debugLog } from './log';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnv } from '../config/app-env';
+import { AppEnv } from './app-env';
 import { mediaUrl } from './media-url';
 
 describe('mediaUrl', () => {
