@@ -25,7 +25,7 @@ it('a 401 while the rating flow is active (a page over the rating page) keeps th
   const before = navigation.pages.map((page) => page.name);
 
   useScriptedTransport().answer(reply.json(401, { success: false, message: 'Non autorisé' }));
-  await expect(new ApiProvider().get('/client/points', app.auth.token)).rejects.toMatchObject({
+  await expect(new ApiProvider().session('required').get('/client/points')).rejects.toMatchObject({
     statusCode: 401,
   });
   await flush();

@@ -2,6 +2,8 @@
 // each request, never copied) and, for a session that the back end ends, the way to the login page and the notice.
 // Until then nobody is signed in and an expiry has nowhere to go.
 
+import { SessionRequiredError } from './session-required-error';
+
 /** The session as the data layer sees it: the session service itself fits. */
 export interface DataSession {
   /** The bearer token at this moment; "" when signed out. */
@@ -60,4 +62,35 @@ export function sessionShell(): SessionShell {
 export function resetDataSession(): void {
   session = signedOut;
   shell = noShell;
+}
+
+/**
+ * What a request needs of the session: `required`, the signed-in session (none: `SessionRequiredError`, nothing is
+ * sent); `optional`, sent signed out too; `none`, never carries the token (sign-in, registration).
+ */
+export type SessionNeed = 'required' | 'optional' | 'none';
+
+/** How an `optional` request goes out signed out: with "Bearer " and the empty token, or without the header. */
+export type SignedOutBearer = 'empty' | 'absent';
+
+/**
+ * The token a request sends, read now: null for no "Authorization" header. A `required` session that is missing
+ * raises `SessionRequiredError`.
+ */
+export function bearerToken(need: 'required'): string;
+export function bearerToken(need: SessionNeed, signedOut?: SignedOutBearer): string | null;
+export function bearerToken(need: SessionNeed, signedOut: SignedOutBearer = 'empty'): string | null {
+  if (need === 'none') return null;
+  const token = session.token;
+  if (token !== '') return token;
+  if (need === 'required') throw new SessionRequiredError();
+  return signedOut === 'empty' ? '' : null;
+}
+
+/**
+ * For the few methods whose callers differ: most need the session, one screen sends the request signed out too.
+ * `required` unless the caller says otherwise.
+ */
+export interface SessionChoice {
+  readonly session?: 'required' | 'optional';
 }

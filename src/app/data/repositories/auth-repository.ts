@@ -23,7 +23,9 @@ export class AuthRepository {
   async login(request: LoginRequestModel): Promise<AuthResponseModel> {
     if (!request.isValid) throw checkFailed(AuthRepositoryTexts.invalidLogin);
     return guarded(AuthRepositoryTexts.loginPrefix, async () => {
-      const reply = AuthResponseModel.fromJson(await this.api.post('/login', { body: request.toJson() }));
+      const reply = AuthResponseModel.fromJson(
+        await this.api.session('none').post('/login', { body: request.toJson() }),
+      );
       if (!reply.success) throw refused(reply.message);
       return reply;
     });
@@ -41,22 +43,18 @@ export class AuthRepository {
   async register(request: RegisterRequestModel): Promise<AuthResponseModel> {
     if (!request.isValid) throw checkFailed(request.validationError ?? AuthRepositoryTexts.invalidData);
     return guarded(AuthRepositoryTexts.registerPrefix, async () => {
-      const reply = AuthResponseModel.fromJson(await this.api.post('/register', { body: request.toJson() }));
+      const reply = AuthResponseModel.fromJson(
+        await this.api.session('none').post('/register', { body: request.toJson() }),
+      );
       if (!reply.success) throw refused(reply.message);
       return reply;
     });
   }
 
-  /** A 2xx reply that says `success: false` is a refusal, not a change. */
-  async changePassword(
-    token: string,
-    currentPassword: string,
-    newPassword: string,
-    confirmation: string,
-  ): Promise<void> {
+  /** Sent signed out too. A 2xx reply that says `success: false` is a refusal, not a change. */
+  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void> {
     await guarded(AuthRepositoryTexts.passwordPrefix, async () => {
-      const reply = await this.api.post('/auth/change-password', {
-        token,
+      const reply = await this.api.session('optional').post('/auth/change-password', {
         body: {
           current_password: currentPassword,
           new_password: newPassword,
@@ -67,10 +65,13 @@ export class AuthRepository {
     });
   }
 
-  /** Ends the token on the back end; never fails (the local sign-out goes on whatever happens here). */
-  async logout(token: string): Promise<void> {
+  /**
+   * Ends the token on the back end; never fails (the local sign-out goes on whatever happens here). Signed out,
+   * there is nothing to end and nothing is sent.
+   */
+  async logout(): Promise<void> {
     try {
-      await this.api.post('/logout', { token });
+      await this.api.session('required').post('/logout');
     } catch (error) {
       debugLog(
         '❌ [AuthRepository] logout on the back end failed',

@@ -11,11 +11,10 @@ let app: TestApp;
 const never = (): never => {
   throw new Error('no booking');
 };
-let token: string;
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('client'));
+  await app.signInAs('client');
   app.world.requests.length = 0;
 });
 
@@ -45,7 +44,7 @@ describe('createBooking', () => {
     [{ scheduledDate: '', address: '' }, 'Veuillez sélectionner une date et heure'],
     [{ address: '' }, "L'adresse est requise"],
   ])('checks %o first: %s', async (fields, message) => {
-    expect(await apiFailure(new BookingsRepository().createBooking(token, booking(fields)))).toMatchObject({
+    expect(await apiFailure(new BookingsRepository().createBooking(booking(fields)))).toMatchObject({
       message,
       status: 400,
     });
@@ -53,7 +52,7 @@ describe('createBooking', () => {
   });
 
   it('creates a pending urgent booking priced by the back end', async () => {
-    const reply = await new BookingsRepository().createBooking(token, booking({ notes: 'Portail bleu' }));
+    const reply = await new BookingsRepository().createBooking(booking({ notes: 'Portail bleu' }));
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ status: 'pending', totalAmount: 15000, urgentFee: 5000, basePrice: 10000 });
     expect(app.world.requests[0].body).toContain('"latitude":14.7,"longitude":-17.45');
@@ -66,7 +65,7 @@ describe('createBooking', () => {
 
   it("shows the back end's field errors", async () => {
     const result = await apiFailure(
-      new BookingsRepository().createBooking(token, booking({ vehicleId: 99, scheduledDate: '2020-01-01 10:00:00' })),
+      new BookingsRepository().createBooking(booking({ vehicleId: 99, scheduledDate: '2020-01-01 10:00:00' })),
     );
     expect(result.status).toBe(422);
     expect(result.text.split('\n')).toEqual([
@@ -80,7 +79,7 @@ describe('createBooking', () => {
     [{ success: false, message: 'Créneau complet' }, 'Créneau complet'],
   ])('refuses a reply saying success false: %o', async (body, message) => {
     app.world.faults.add({ path: '/api/v1/bookings', body });
-    expect(await apiFailure(new BookingsRepository().createBooking(token, booking()))).toMatchObject({
+    expect(await apiFailure(new BookingsRepository().createBooking(booking()))).toMatchObject({
       message,
       status: 400,
     });

@@ -16,13 +16,14 @@ export const BookingsRepositoryTexts = {
 export class BookingsRepository {
   private readonly api = new ApiProvider();
 
-  async createBooking(token: string, request: CreateBookingRequestModel): Promise<BookingResponseModel> {
+  async createBooking(request: CreateBookingRequestModel): Promise<BookingResponseModel> {
+    const api = this.api.session('required');
     if (!(request.serviceId > 0)) throw checkFailed(BookingsRepositoryTexts.invalidService);
     if (!(request.vehicleId > 0)) throw checkFailed(BookingsRepositoryTexts.noVehicle);
     if (request.scheduledDate === '') throw checkFailed(BookingsRepositoryTexts.noDate);
     if (request.address === '') throw checkFailed(BookingsRepositoryTexts.noAddress);
     return guarded(BookingsRepositoryTexts.prefix, async () => {
-      const reply = BookingResponseModel.fromJson(await this.api.post('/bookings', { token, body: request.toJson() }));
+      const reply = BookingResponseModel.fromJson(await api.post('/bookings', { body: request.toJson() }));
       if (!reply.success) throw refused(messageOr(reply.message, BookingsRepositoryTexts.notCreated));
       return reply;
     });

@@ -6,6 +6,7 @@ import { isJsonObject, parseJson } from '../json';
 import { ProfileResponseModel, type UpdateProfileRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
+import { bearerToken, type SessionChoice, type SessionNeed } from '../providers/data-session';
 import { fileNameOf } from './file-name';
 import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
 
@@ -25,7 +26,8 @@ export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
  * The multipart profile-photo upload, a POST standing for a PUT of the profile. It has no retry and no session
  * handling; its time-out and a file that cannot be read reach the caller as they are.
  */
-export async function uploadProfilePhoto(token: string, file: File): Promise<void> {
+export async function uploadProfilePhoto(file: File): Promise<void> {
+  const token = bearerToken('required');
   const form = new FormData();
   form.append('_method', 'PUT');
   form.append('avatar', file, fileNameOf(file));
@@ -56,25 +58,35 @@ function uploadErrorMessage(body: string): string {
 export class ProfileRepository {
   private readonly api = new ApiProvider();
 
-  async getProfile(token: string): Promise<ProfileResponseModel> {
+  async getProfile(): Promise<ProfileResponseModel> {
+    return this.readProfile('required');
+  }
+
+  private async readProfile(need: SessionNeed): Promise<ProfileResponseModel> {
+    const api = this.api.session(need);
     return guarded(ProfileRepositoryTexts.getPrefix, async () => {
-      const reply = ProfileResponseModel.fromJson(await this.api.get('/auth/profile', token));
+      const reply = ProfileResponseModel.fromJson(await api.get('/auth/profile'));
       if (!reply.success) throw refused(ProfileRepositoryTexts.profileUnavailable);
       return reply;
     });
   }
 
-  /** Sends the change, then reads the profile back; a 2xx reply saying `success: false` is a refusal. */
-  async updateProfile(token: string, request: UpdateProfileRequestModel): Promise<ProfileResponseModel> {
+  /**
+   * Sends the change, then reads the profile back; a 2xx reply saying `success: false` is a refusal. The washer's
+   * settings send it signed out too (`session: 'optional'`).
+   */
+  async updateProfile(request: UpdateProfileRequestModel, choice: SessionChoice = {}): Promise<ProfileResponseModel> {
+    const need = choice.session ?? 'required';
+    const api = this.api.session(need);
     if (!request.isValid) throw checkFailed(request.validationError ?? ProfileRepositoryTexts.invalidData);
     return guarded(ProfileRepositoryTexts.updatePrefix, async () => {
-      const reply = await this.api.put('/auth/profile', token, { body: request.toJson() });
+      const reply = await api.put('/auth/profile', { body: request.toJson() });
       refuseExplicitFailure(reply, ProfileRepositoryTexts.profileNotUpdated);
-      return this.getProfile(token);
+      return this.readProfile(need);
     });
   }
 
-  uploadAvatar(token: string, file: File): Promise<void> {
-    return uploadProfilePhoto(token, file);
+  uploadAvatar(file: File): Promise<void> {
+    return uploadProfilePhoto(file);
   }
 }

@@ -12,10 +12,11 @@ export const ServicesRepositoryTexts = {
 export class ServicesRepository {
   private readonly api = new ApiProvider();
 
-  /** `token` null sends the request without the bearer header. */
-  async getServices(token: string | null): Promise<ServicesResponseModel> {
+  /** The catalogue is read signed out too, then without the bearer header. */
+  async getServices(): Promise<ServicesResponseModel> {
+    const api = this.api.session('optional', { signedOut: 'absent' });
     return guarded(ServicesRepositoryTexts.prefix, async () => {
-      const reply = ServicesResponseModel.fromJson(await this.api.get('/services', token));
+      const reply = ServicesResponseModel.fromJson(await api.get('/services'));
       if (!reply.success) throw refused(ServicesRepositoryTexts.unavailable);
       return reply;
     });

@@ -1,6 +1,6 @@
 // The before and after videos of a wash: listing them (client), uploading and deleting them (washer). These
 // requests bypass the JSON client: no retry, no session handling, no "last success", 120 s limits, and their own
-// French messages. Every failure still reaches the caller as an ApiException.
+// French messages. Every failure still reaches the caller as an ApiException; each needs the signed-in session.
 
 import {
   exchange,
@@ -16,6 +16,7 @@ import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../jso
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
 import { ApiException } from '../providers/api-exception';
 import { classifyFailure, decodeObject } from '../providers/api-provider';
+import { bearerToken } from '../providers/data-session';
 import { mediaAuthorization } from '../providers/token-hosts';
 import { errorBodyText } from './error-body-text';
 import { fileNameOf } from './file-name';
@@ -77,7 +78,8 @@ function headersFor(url: string, token: string): Record<string, string> {
 }
 
 export class VideoRepository {
-  async fetchVideos(token: string, bookingId: number): Promise<FetchVideosResponse> {
+  async fetchVideos(bookingId: number): Promise<FetchVideosResponse> {
+    const token = bearerToken('required');
     const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.listPrefix, async () => {
       const query = new URLSearchParams({ booking_id: id });
@@ -105,12 +107,8 @@ export class VideoRepository {
    * Sends the file as the multipart part `video` with `booking_id` and `type`. The 120 s limit covers the whole
    * upload, up to the reply's headers; reading the reply afterwards has none.
    */
-  async uploadVideo(
-    token: string,
-    bookingId: number,
-    type: VideoType,
-    file: File | null,
-  ): Promise<UploadVideoResponse> {
+  async uploadVideo(bookingId: number, type: VideoType, file: File | null): Promise<UploadVideoResponse> {
+    const token = bearerToken('required');
     if (file === null) throw new ApiException(VideoRepositoryTexts.noFile, 0);
     const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.uploadPrefix, async () => {
@@ -143,7 +141,8 @@ export class VideoRepository {
   }
 
   /** A video the server no longer has (404) counts as deleted. */
-  async deleteVideo(token: string, videoId: number): Promise<void> {
+  async deleteVideo(videoId: number): Promise<void> {
+    const token = bearerToken('required');
     const id = pathId(videoId, VideoRepositoryTexts.missingVideo);
     await wrapped(VideoRepositoryTexts.deletePrefix, async () => {
       const url = `${AppEnv.apiBaseUrl}/videos/${id}`;

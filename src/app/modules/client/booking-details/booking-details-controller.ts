@@ -128,7 +128,7 @@ export class BookingDetailsController extends Controller {
       const token = this._authService.token;
       if (token === '') throw new Error('Token non disponible');
       const reply = await this.alive(
-        this._api.post(`/bookings/${id}/report`, { token, body: { reason, description } }),
+        this._api.session('required').post(`/bookings/${id}/report`, { body: { reason, description } }),
       );
       if (reply.success === true) {
         SnackbarHelper.showSuccess(

@@ -321,11 +321,11 @@ export class ServiceBookingController extends Controller {
       return;
     }
     try {
-      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      const reply = await this.alive(this.vehiclesRepository.getVehicles());
       this.vehiclesResponse = reply;
       this.vehicles = [...reply.data];
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
-      void this.loadVehiclePhotos(reply.data, token);
+      void this.loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error);
@@ -334,11 +334,11 @@ export class ServiceBookingController extends Controller {
   }
 
   /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
-  async loadVehiclePhotos(vehicles: readonly VehicleModel[], token: string): Promise<void> {
-    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle, token)));
+  async loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle)));
   }
 
-  private async loadVehiclePhoto(vehicle: VehicleModel, token: string): Promise<void> {
+  private async loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
     const id = vehicle.id;
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     const cached = await this.alive(VehiclePhotoCache.read(id));
@@ -347,7 +347,7 @@ export class ServiceBookingController extends Controller {
       return;
     }
     if (!vehicle.hasPhoto) return;
-    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
     if (!downloaded) return;
     this.vehiclePhotos.set(id, downloaded);
     await VehiclePhotoCache.write(id, downloaded);
@@ -418,7 +418,7 @@ export class ServiceBookingController extends Controller {
         type: optional(this.typeController.text),
       });
       const photo = this.vehiclePhoto;
-      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(token, request, photo));
+      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(request, photo));
       this.vehicles = [...this.vehicles, vehicle];
       this.selectedVehicle = vehicle;
       if (photo) void this.keepNewVehiclePhoto(vehicle.id, photo);
@@ -546,7 +546,7 @@ export class ServiceBookingController extends Controller {
         isUrgent: this.isUrgent,
         couponCode: this.couponCode,
       });
-      const reply = await this.alive(this.bookingsRepository.createBooking(token, request));
+      const reply = await this.alive(this.bookingsRepository.createBooking(request));
       const data = reply.data;
       this.keepForConfirmation(data);
       if (payNow) this.openPayment(data);

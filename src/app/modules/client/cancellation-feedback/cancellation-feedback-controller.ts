@@ -139,7 +139,7 @@ export class CancellationFeedbackController extends Controller {
         comment: comment === '' ? null : comment,
         rating: this.rating,
       });
-      await this.alive(this._repository.cancelBookingWithFeedback(token, bookingId, request));
+      await this.alive(this._repository.cancelBookingWithFeedback(bookingId, request));
       this._cancelled = true;
       showSignalSnackbar({
         title: CancellationTexts.successTitle,

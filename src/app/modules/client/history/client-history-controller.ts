@@ -100,7 +100,7 @@ export class ClientHistoryController extends Controller {
     const ticket = this.latest('bookings');
     try {
       const reply = await this.alive(
-        this.api.get('/bookings', token, {
+        this.api.session('required').get('/bookings', {
           queryParameters: { page: String(this.page), per_page: String(HISTORY_PAGE_SIZE) },
         }),
       );

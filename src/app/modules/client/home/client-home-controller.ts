@@ -211,7 +211,7 @@ export class ClientHomeController extends Controller {
     }
     const ticket = this.latest('stats');
     try {
-      const reply = await this.alive(this.statsApi.get('/home-stats/fg', token));
+      const reply = await this.alive(this.statsApi.session('required').get('/home-stats/fg'));
       const stats = HomeStatsModel.fromJson(reply);
       // A reply overtaken by a later request never replaces newer figures.
       if (!ticket.isCurrent) return;
@@ -234,9 +234,8 @@ export class ClientHomeController extends Controller {
     this.hasError = false;
     this.isLoading = true;
     const ticket = this.latest('services');
-    const token = this.auth.token;
     try {
-      const reply = await this.alive(this.servicesRepository.getServices(token === '' ? null : token));
+      const reply = await this.alive(this.servicesRepository.getServices());
       if (!ticket.isCurrent) return;
       this.servicesResponse = reply;
       this.services = reply.data;

@@ -186,11 +186,6 @@ export class PaymentController extends Controller {
     return registry.get(AuthService).token;
   }
 
-  /** The payment requests go without a token at all when there is none. */
-  private get tokenOrNone(): string | undefined {
-    return this.token === '' ? undefined : this.token;
-  }
-
   protected override onOpen(): void {
     this.#stopObservingLifecycle = this.own(devices.appLifecycle.subscribe((state) => this.#onLifecycle(state)));
     const pricedByCaller = this.#readArguments(argumentMap(this.route?.arguments));
@@ -235,7 +230,9 @@ export class PaymentController extends Controller {
     const id = this.bookingId;
     if (token === '' || id === null || id < 1) return;
     try {
-      const facts = readBookingPaymentFacts(await this.alive(new ApiProvider().get(`/bookings/${id}`, token)));
+      const facts = readBookingPaymentFacts(
+        await this.alive(new ApiProvider().session('required').get(`/bookings/${id}`)),
+      );
       this.paymentStatus = facts.paymentStatus;
       if (this.isAlreadyPaid) {
         this.#redirectAlreadyPaid();
@@ -261,7 +258,7 @@ export class PaymentController extends Controller {
     const token = this.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(this.#points.getMyCoupons(token));
+      const reply = await this.alive(this.#points.getMyCoupons());
       this.availableCoupons = reply.activeCoupons;
       this.selectedCoupon = reply.activeCoupons[0] ?? null;
     } catch {
@@ -321,7 +318,7 @@ export class PaymentController extends Controller {
     const bookingId = this.bookingId;
     const phone = this.phoneController.text.trim().replaceAll('+221', '');
     await this.#initiate(bookingId, PaymentTexts.orangeInitiationFailed, async (id) => {
-      const reply = await this.alive(this.#payments.initiateOrangePayment(id, phone, this.tokenOrNone));
+      const reply = await this.alive(this.#payments.initiateOrangePayment(id, phone));
       const data = reply.data;
       if (!reply.success || !data) return reply.message;
       this.orangePaymentId = data.payment.id;
@@ -335,7 +332,7 @@ export class PaymentController extends Controller {
 
   async #processWave(): Promise<void> {
     await this.#initiate(this.bookingId, PaymentTexts.waveInitiationFailed, async (id) => {
-      const reply = await this.alive(this.#payments.initiateWavePayment(id, this.tokenOrNone));
+      const reply = await this.alive(this.#payments.initiateWavePayment(id));
       const data = reply.data;
       if (!reply.success || !data) return reply.message;
       this.wavePaymentId = data.payment.id;
@@ -388,7 +385,7 @@ export class PaymentController extends Controller {
     }
     this.isProcessing = true;
     try {
-      await this.alive(this.#payments.applyCouponPayment(bookingId, code, this.tokenOrNone));
+      await this.alive(this.#payments.applyCouponPayment(bookingId, code));
       await this.#completePaymentSuccess();
     } catch (error) {
       if (error instanceof ApiException) {
@@ -460,9 +457,7 @@ export class PaymentController extends Controller {
   }
 
   #askStatus(kind: WalletSheetKind, paymentId: number): Promise<StatusReply> {
-    return kind === 'wave'
-      ? this.#payments.checkWaveStatus(paymentId, this.tokenOrNone)
-      : this.#payments.checkOrangeStatus(paymentId, this.tokenOrNone);
+    return kind === 'wave' ? this.#payments.checkWaveStatus(paymentId) : this.#payments.checkOrangeStatus(paymentId);
   }
 
   /** A check of the timer or of a resume: only a failed or paid status shows; a lost request asks the booking. */
@@ -492,7 +487,9 @@ export class PaymentController extends Controller {
     const token = this.token;
     if (bookingId === null || bookingId < 1 || this.#successHandled || token === '') return;
     try {
-      const facts = readBookingPaymentFacts(await this.alive(new ApiProvider().get(`/bookings/${bookingId}`, token)));
+      const facts = readBookingPaymentFacts(
+        await this.alive(new ApiProvider().session('required').get(`/bookings/${bookingId}`)),
+      );
       if (isPaidStatus(facts.paymentStatus)) await this.#settlePaid();
     } catch {
       // The timer goes on.

@@ -177,7 +177,7 @@ export class RatingController extends Controller {
         washerNotes: new WasherNotesModel({ punctuality: this.punctuality, professionalism: this.professionalism }),
         isPublic: true,
       });
-      await this.alive(this._reviewsRepository.createReview(token, request));
+      await this.alive(this._reviewsRepository.createReview(request));
       this.isSubmitted = true;
       await this._wait(AFTER_SUBMIT_MS);
       this._showLavageTermineDialog();

@@ -91,7 +91,7 @@ export class RewardsMarketplaceController extends Controller {
     try {
       const token = this.token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getRewards(token));
+      const reply = await this.alive(this.repository.getRewards());
       if (!ticket.isCurrent) return;
       this.balance = reply.balance;
       this.rewards = reply.rewards;
@@ -109,7 +109,7 @@ export class RewardsMarketplaceController extends Controller {
     try {
       const token = this.token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getMyCoupons(token));
+      const reply = await this.alive(this.repository.getMyCoupons());
       if (!ticket.isCurrent) return;
       this.activeCoupons = reply.activeCoupons;
       this.usedCoupons = reply.usedCoupons;
@@ -162,7 +162,7 @@ export class RewardsMarketplaceController extends Controller {
       if (token === '') return;
       let reply: Awaited<ReturnType<PointsRepository['redeemReward']>>;
       try {
-        reply = await this.alive(this.repository.redeemReward(token, reward.id));
+        reply = await this.alive(this.repository.redeemReward(reward.id));
       } catch (error) {
         this.closeConfirmDialog();
         if (!(error instanceof ApiException)) debugLog('❌ [RewardsMarketplaceController] redemption failed', error);

@@ -233,7 +233,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       return;
     }
     try {
-      const reply = await this.alive(this.profileRepository.getProfile(token));
+      const reply = await this.alive(this.profileRepository.getProfile());
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       this.fillFormControllers();
@@ -293,12 +293,12 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     try {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
-      await this.alive(this.profileRepository.uploadAvatar(token, picked));
+      await this.alive(this.profileRepository.uploadAvatar(picked));
       const bytes = new Uint8Array(await this.alive(picked.arrayBuffer()));
       const userId = this.auth.currentUser?.id;
       if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;
-      const reply = await this.alive(this.profileRepository.getProfile(token));
+      const reply = await this.alive(this.profileRepository.getProfile());
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       SnackbarHelper.showSuccess(ClientSettingTexts.avatarUpdated, ClientSettingTexts.avatarUpdatedTitle);
@@ -343,7 +343,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         );
         return;
       }
-      const reply = await this.alive(this.profileRepository.updateProfile(token, request));
+      const reply = await this.alive(this.profileRepository.updateProfile(request));
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       this.isEditing = false;
@@ -360,7 +360,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   // ---- account ----
 
   changePassword(): void {
-    void runChangePassword(this.auth, this.authRepository);
+    void runChangePassword(this.authRepository);
   }
 
   contactSupport(): void {
@@ -390,7 +390,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     );
     if (!confirmed) return;
     const token = this.auth.token;
-    if (token !== '') await this.alive(this.authRepository.logout(token));
+    if (token !== '') await this.alive(this.authRepository.logout());
     await this.alive(signOutLocally(this.auth, { resetLocation: true }));
     void navigation.resetTo('/profile-choice');
   }
@@ -408,13 +408,13 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       return;
     }
     try {
-      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      const reply = await this.alive(this.vehiclesRepository.getVehicles());
       // A reload started meanwhile (after a creation, say) has the newer list.
       if (!ticket.isCurrent) return;
       this.vehiclesResponse = reply;
       this.vehicles = reply.data;
       this.currentPage = 1;
-      void this.loadVehiclePhotos(reply.data, token);
+      void this.loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error instanceof Error ? error.name : '');
@@ -424,11 +424,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
-  private async loadVehiclePhotos(list: readonly VehicleModel[], token: string): Promise<void> {
-    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id, token)));
+  private async loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id)));
   }
 
-  private async loadVehiclePhoto(id: number, token: string): Promise<void> {
+  private async loadVehiclePhoto(id: number): Promise<void> {
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     try {
       const stored = await this.alive(VehiclePhotoCache.read(id));
@@ -436,7 +436,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         this.vehiclePhotos.set(id, stored);
         return;
       }
-      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
       if (!photo) return;
       this.vehiclePhotos.set(id, photo);
       await this.alive(VehiclePhotoCache.write(id, photo));
@@ -528,7 +528,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
       const request = new CreateVehicleRequestModel(this.vehicleRequestFields());
-      await this.alive(this.vehiclesRepository.createVehicle(token, request, this.selectedVehiclePhoto));
+      await this.alive(this.vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
       void this.loadVehicles();
       for (const field of this.vehicleFields) field.clear();
       this.selectedVehiclePhoto = null;
@@ -551,12 +551,10 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const request = new UpdateVehicleRequestModel(this.vehicleRequestFields());
       const photo = this.selectedVehiclePhoto;
       if (photo === null) {
-        await this.alive(this.vehiclesRepository.updateVehicle(token, vehicle.id, request));
+        await this.alive(this.vehiclesRepository.updateVehicle(vehicle.id, request));
       } else {
         try {
-          const result = await this.alive(
-            this.vehiclesRepository.updateVehiclePhoto(token, vehicle.id, photo, request),
-          );
+          const result = await this.alive(this.vehiclesRepository.updateVehiclePhoto(vehicle.id, photo, request));
           await this.alive(this.cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
         } catch (error) {
           debugLog('❌ updateVehiclePhoto failed: ', error instanceof Error ? error.name : '');
@@ -582,7 +580,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     try {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
-      await this.alive(this.vehiclesRepository.deleteVehicle(token, vehicle.id));
+      await this.alive(this.vehiclesRepository.deleteVehicle(vehicle.id));
       this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
     } catch (error) {

@@ -287,7 +287,7 @@ export class ServiceTrackingController extends Controller {
         debugLog('[ServiceTrackingController] Token non disponible');
         return;
       }
-      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}/track`, token));
+      const reply = await this.alive(this._apiProvider.session('required').get(`/bookings/${bookingId}/track`));
       if (!ticket.isCurrent) return;
       const data = BookingTrackModel.fromJson(reply).data;
       runInAction(() => this._apply(data));
@@ -441,7 +441,7 @@ export class ServiceTrackingController extends Controller {
     if (bookingId === undefined || this.isClosed || token === '' || this._enriching) return;
     this._enriching = true;
     try {
-      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}`, token));
+      const reply = await this.alive(this._apiProvider.session('required').get(`/bookings/${bookingId}`));
       const extras = readBookingDetailExtras(reply);
       runInAction(() => {
         if (extras.washerName !== null) {

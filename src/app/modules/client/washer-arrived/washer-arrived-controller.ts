@@ -157,7 +157,7 @@ export class WasherArrivedController extends Controller {
         debugLog(WasherArrivedTexts.noToken);
         return;
       }
-      const reply = await this.alive(this._videoRepository.fetchVideos(token, bookingId));
+      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       // A refresh that started meanwhile has the newer list.
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
@@ -182,7 +182,7 @@ export class WasherArrivedController extends Controller {
     try {
       const token = this._authService.token;
       if (token === '') return;
-      const reply = await this.alive(this._videoRepository.fetchVideos(token, bookingId));
+      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
         const url = addressOf(video);
@@ -252,8 +252,8 @@ export class WasherArrivedController extends Controller {
     return this._serviceCompleted || RatingNavigation.hasHandled(this.bookingId);
   }
 
-  private async _fetchBookingState(token: string, bookingId: number): Promise<BookingState> {
-    return bookingStateOf(await this.alive(this._api.get(`/bookings/${bookingId}/track`, token)));
+  private async _fetchBookingState(bookingId: number): Promise<BookingState> {
+    return bookingStateOf(await this.alive(this._api.session('required').get(`/bookings/${bookingId}/track`)));
   }
 
   /** One tick: hands over once the washer's side has closed the service. Failures wait for the next tick. */
@@ -263,7 +263,7 @@ export class WasherArrivedController extends Controller {
     const token = this._authService.token;
     if (token === '') return;
     try {
-      const state = await this._fetchBookingState(token, bookingId);
+      const state = await this._fetchBookingState(bookingId);
       if (this._isSettled() || !FINISHED_STATUSES.has(state.status)) return;
       this._serviceCompleted = true;
       this._cancelTimers();
@@ -328,7 +328,7 @@ export class WasherArrivedController extends Controller {
     try {
       const token = this._authService.token;
       if (token === '') throw new CompletionError(WasherArrivedTexts.noToken);
-      const state = await this._fetchBookingState(token, bookingId);
+      const state = await this._fetchBookingState(bookingId);
       this._hideProgress();
       if (RatingNavigation.hasHandled(bookingId)) return;
       if (FINISHED_STATUSES.has(state.status)) {
@@ -338,7 +338,7 @@ export class WasherArrivedController extends Controller {
         return;
       }
       this._showProgress();
-      const reply = await this.alive(this._bookingOperationsRepository.completeServiceByClient(token, bookingId));
+      const reply = await this.alive(this._bookingOperationsRepository.completeServiceByClient(bookingId));
       this._hideProgress();
       this._serviceCompleted = true;
       this._cancelTimers();

@@ -147,7 +147,7 @@ export class BookingDetailController extends Controller {
     if (id === 0 || token === '') return;
     debugLog(`📋 BookingDetail: chargement détails booking #${id}`);
     try {
-      const details = await this.alive(this._repository.getBookingDetails(token, id));
+      const details = await this.alive(this._repository.getBookingDetails(id));
       // The client's phone number stays out of the log.
       debugLog(`📋 BookingDetail: client=${details.client.fullName} named=${details.client.hasRealName}`);
       this.booking = details;
@@ -171,7 +171,7 @@ export class BookingDetailController extends Controller {
         return;
       }
       const reply = await this.alive(
-        this._repository.acceptBookingWithLocation(token, booking.id, this.washerLatitude, this.washerLongitude),
+        this._repository.acceptBookingWithLocation(booking.id, this.washerLatitude, this.washerLongitude),
       );
       this._accepted = true;
       SnackbarHelper.showSuccess(reply.message, BookingDetailTexts.acceptedTitle, { duration: ACCEPTED_SNACKBAR_MS });

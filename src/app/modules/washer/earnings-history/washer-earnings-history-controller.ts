@@ -69,7 +69,7 @@ export class WasherEarningsHistoryController extends Controller {
     try {
       const token = registry.get(AuthService).token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getEarnings(token, page));
+      const reply = await this.alive(this.repository.getEarnings(page));
       if (!ticket.isCurrent) return;
       this.earnings = [...this.earnings, ...reply.data];
       this.hasMore = reply.currentPage < reply.lastPage;

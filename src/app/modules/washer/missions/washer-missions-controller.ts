@@ -147,7 +147,7 @@ export class WasherMissionsController extends Controller {
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(token, latitude, longitude));
+      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       this.pendingBookings = refresh ? pending : [...this.pendingBookings, ...pending];
@@ -173,7 +173,7 @@ export class WasherMissionsController extends Controller {
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(token, latitude, longitude));
+      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       const known = new Set(this.pendingBookings.map((booking) => booking.id));
@@ -244,7 +244,7 @@ export class WasherMissionsController extends Controller {
       if (this.isClosed) return;
       const id = candidate.id;
       try {
-        const details = await this.alive(this.bookingRepository.getBookingDetails(token, id));
+        const details = await this.alive(this.bookingRepository.getBookingDetails(id));
         debugLog(`📋 Enrichment booking #${id}: client named ${details.client.hasRealName}`);
         if (details.client.hasRealName) this.clientCache.set(id, details.client);
         // Looked up again now: the list may have been replaced while the request ran.
@@ -278,7 +278,7 @@ export class WasherMissionsController extends Controller {
     }
     const ticket = this.latest('mine');
     try {
-      const reply = await this.alive(this.bookingRepository.getBookings(token));
+      const reply = await this.alive(this.bookingRepository.getBookings());
       if (!ticket.isCurrent) return;
       const mine = reply.bookings.filter(
         (booking) => booking.washer?.id === washerId && isOwnBookingStatus(booking.status),
@@ -310,7 +310,7 @@ export class WasherMissionsController extends Controller {
     this.isTogglingAvailability = true;
     const value = !this.isWasherAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
+      await this.alive(this.washerRepository.updateAvailability(value));
       this.isWasherAvailable = value;
       if (value) void this.loadPendingBookings({ refresh: true });
       showAvailabilityChanged(value);

@@ -195,9 +195,9 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      const token = this._token();
-      await this.alive(this.videos.upload(token, bookingId, 'before', file));
-      const reply = await this.alive(this.operations.startService(token, bookingId));
+      this._token();
+      await this.alive(this.videos.upload(bookingId, 'before', file));
+      const reply = await this.alive(this.operations.startService(bookingId));
       debugLog('✅ Service started: ', reply.message);
       progress.close();
       this.beforeNotes = this.beforeNotesController.text;
@@ -221,10 +221,10 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      const token = this._token();
+      this._token();
       this.isUploadingAfter = true;
-      await this.alive(this.videos.upload(token, bookingId, 'after', file));
-      const reply = await this.alive(this.operations.completeService(token, bookingId, this._completionNotes()));
+      await this.alive(this.videos.upload(bookingId, 'after', file));
+      const reply = await this.alive(this.operations.completeService(bookingId, this._completionNotes()));
       debugLog('✅ Service completed: ', reply.message);
       progress.close();
       this.currentStatus = 'completed';

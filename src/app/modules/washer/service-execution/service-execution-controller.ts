@@ -266,11 +266,11 @@ export class ServiceExecutionController extends Controller {
     }
     this.isStartingService = true;
     try {
-      const token = requireToken(this._auth.token);
+      requireToken(this._auth.token);
       this.isUploadingBefore = true;
-      await this.alive(this.videos.upload(token, bookingId, 'before', file));
+      await this.alive(this.videos.upload(bookingId, 'before', file));
       this.isUploadingBefore = false;
-      await this.alive(this._operations.startService(token, bookingId));
+      await this.alive(this._operations.startService(bookingId));
       this.currentStep = 'service_started';
       SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
     } catch (error) {
@@ -289,8 +289,8 @@ export class ServiceExecutionController extends Controller {
     if (file === null || bookingId === null) return;
     this.isUploadingAfter = true;
     try {
-      const token = requireToken(this._auth.token);
-      await this.alive(this.videos.upload(token, bookingId, 'after', file));
+      requireToken(this._auth.token);
+      await this.alive(this.videos.upload(bookingId, 'after', file));
       this.isAfterVideoUploaded = true;
       SnackbarHelper.showSuccess(T.afterUploaded, T.uploadedTitle, { duration: 4000 });
     } catch (error) {
@@ -321,7 +321,7 @@ export class ServiceExecutionController extends Controller {
     const token = this._auth.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(new ApiProvider().get(`/bookings/${bookingId}`, token));
+      const reply = await this.alive(new ApiProvider().session('required').get(`/bookings/${bookingId}`));
       // A booking paid before the wash leaves the washer to go on with the videos and the service.
       if (!isDoneAndPaid(polledBooking(reply)) || this.paymentReceived) return;
       this._stopPaymentPolling();
