@@ -85,3 +85,57 @@ describe('createBooking', () => {
     });
   });
 });
+
+describe('the reads of one booking and the history', () => {
+  async function created(): Promise<number> {
+    const reply = await new BookingsRepository().createBooking(booking());
+    app.world.requests.length = 0;
+    return reply.data?.id ?? never();
+  }
+
+  it('read the booking where the follow-up pages read it, each as its page decodes it', async () => {
+    const id = await created();
+    const repository = new BookingsRepository();
+    const track = await repository.trackBooking(id);
+    const progress = await repository.getTrackProgress(id);
+    const facts = await repository.getPaymentFacts(id);
+    const extras = await repository.getDetailExtras(id);
+    expect(app.world.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `GET /api/v1/bookings/${id}/track`,
+      `GET /api/v1/bookings/${id}/track`,
+      `GET /api/v1/bookings/${id}`,
+      `GET /api/v1/bookings/${id}`,
+    ]);
+    expect([track.data.status, progress]).toEqual([
+      'pending',
+      { status: 'pending', paymentStatus: 'pending', paidFlag: false },
+    ]);
+    expect([facts.paymentStatus, facts.price, facts.urgentFee, extras.amount]).toEqual(['pending', 15000, 5000, 15000]);
+  });
+
+  it('lists a page of the history with its query', async () => {
+    const id = await created();
+    const bookings = await new BookingsRepository().getBookingHistory(1, 50);
+    expect(app.world.requests.at(-1)).toMatchObject({ path: '/api/v1/bookings', query: { page: '1', per_page: '50' } });
+    expect(bookings.map((b) => b.id)).toContain(id);
+  });
+
+  it('sends a problem report and reads what it earned', async () => {
+    const id = await created();
+    const reply = await new BookingsRepository().reportProblem(id, 'delay', 'Très en retard');
+    expect(app.world.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: `/api/v1/bookings/${id}/report`,
+      body: '{"reason":"delay","description":"Très en retard"}',
+    });
+    expect(reply).toEqual({ success: true, message: 'Signalement enregistré', pointsAwarded: 15 });
+  });
+
+  it('refuses an id that cannot name a booking, before sending', async () => {
+    expect(await apiFailure(new BookingsRepository().trackBooking(0))).toMatchObject({
+      message: 'ID de réservation manquant',
+      status: 400,
+    });
+    expect(app.world.requests).toHaveLength(0);
+  });
+});

@@ -1,5 +1,6 @@
-// The wash catalogue.
+// The wash catalogue, and the statistics of the client's home beside it.
 
+import { HomeStatsModel } from '../models/home-stats-models';
 import { ServicesResponseModel } from '../models/service-models';
 import { ApiProvider } from '../providers/api-provider';
 import { guarded, refused } from './repository-errors';
@@ -20,5 +21,10 @@ export class ServicesRepository {
       if (!reply.success) throw refused(ServicesRepositoryTexts.unavailable);
       return reply;
     });
+  }
+
+  /** The client's home figures (washes, points, invitations, an unpaid booking); failures as they are. */
+  async getHomeStats(): Promise<HomeStatsModel> {
+    return HomeStatsModel.fromJson(await this.api.session('required').get('/home-stats/fg'));
   }
 }

@@ -1,7 +1,6 @@
 // The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
 // download that the vehicle cards cache.
 
-import { exchange, readBytes } from '../../../platform/http/http-transport';
 import { debugLog } from '../../../platform/log';
 import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
 import {
@@ -11,8 +10,7 @@ import {
   VehiclesResponseModel,
 } from '../models/vehicle-models';
 import { ApiProvider } from '../providers/api-provider';
-import { bearerToken } from '../providers/data-session';
-import { mediaAuthorization } from '../providers/token-hosts';
+import { downloadMedia } from '../providers/media-download';
 import { dataUrl, photoDataUrlOf } from './photo-data-url';
 import { checkFailed, guarded, pathId, refused, requireRawSuccess } from './repository-errors';
 
@@ -32,9 +30,6 @@ export const VehiclesRepositoryTexts = {
   photoPrefix: 'Erreur lors de la mise à jour de la photo: ',
   deletePrefix: 'Erreur lors de la suppression du véhicule: ',
 } as const;
-
-/** The whole photo download, body included. */
-export const PHOTO_DOWNLOAD_TIMEOUT_MS = 15_000;
 
 /** The vehicle in a raw reply's `data`, which must be an object. */
 function vehicleOf(reply: JsonObject): VehicleModel {
@@ -133,13 +128,9 @@ export class VehiclesRepository {
       if (!parseBool(data.has_photo) || parseBool(data.is_default)) return null;
       const url = data.photo_url === null || data.photo_url === undefined ? '' : textForm(data.photo_url);
       if (url === '') return null;
-      const download = await exchange(
-        { method: 'GET', url, headers: mediaAuthorization(url, bearerToken('required')) },
-        { timeoutMs: PHOTO_DOWNLOAD_TIMEOUT_MS, read: readBytes },
-      );
+      const download = await downloadMedia(url, 'required');
       if (download.status !== 200) return null;
-      const type = download.headers.get('content-type') ?? 'image/jpeg';
-      return dataUrl(type, new Uint8Array(download.body));
+      return dataUrl(download.contentType ?? 'image/jpeg', download.bytes);
     } catch (error) {
       debugLog('❌ [VehiclesRepository] vehicle photo unavailable', error instanceof Error ? error.name : '');
       return null;

@@ -5,6 +5,7 @@ import { debugLog } from '../../../platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
 import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
 import { UpdateLocationResponse } from '../models/booking-operation-models';
+import { type BookingProgress, progressOfDetails } from '../models/booking-progress';
 import { WasherBooking, WasherBookingsResponse } from '../models/washer-booking-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
@@ -102,6 +103,16 @@ export class WasherBookingRepository {
       if (isJsonObject(data.client)) debugLog('📋 client keys:', Object.keys(data.client));
       return WasherBooking.fromJson(bookingOfDetails(data));
     });
+  }
+
+  /**
+   * Where the booking stands, from its details read leniently: the washer's wait for the payment. Failures as they
+   * are.
+   */
+  async getBookingProgress(bookingId: number): Promise<BookingProgress> {
+    const api = this.api.session('required');
+    const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
+    return progressOfDetails(await api.get(`/bookings/${id}`));
   }
 
   /** `address` goes only when it is set and not empty. */

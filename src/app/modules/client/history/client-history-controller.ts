@@ -11,9 +11,8 @@ import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import { ACTIVE_BOOKING_STATUSES, type BookingDetail } from '../../../data/models/booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { showBookingDetailsSheet } from './booking-details-sheet';
-import { decodeHistoryBookings } from './history-bookings';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -40,7 +39,7 @@ export function washerNameOf(booking: BookingDetail): string {
  * refreshes every 15 s and announces the first status change of a booking under way.
  */
 export class ClientHistoryController extends Controller {
-  private readonly api = new ApiProvider();
+  private readonly bookings = new BookingsRepository();
   isLoading = true;
   isRefreshing = false;
   activeBookings: readonly BookingDetail[] = [];
@@ -99,14 +98,9 @@ export class ClientHistoryController extends Controller {
     }
     const ticket = this.latest('bookings');
     try {
-      const reply = await this.alive(
-        this.api.session('required').get('/bookings', {
-          queryParameters: { page: String(this.page), per_page: String(HISTORY_PAGE_SIZE) },
-        }),
-      );
+      const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
-      const bookings = decodeHistoryBookings(reply);
       this.activeBookings = bookings.filter((booking) => ACTIVE_BOOKING_STATUSES.has(booking.status));
       this.completedBookings = bookings.filter((booking) => booking.status === 'completed');
       this.cancelledBookings = bookings.filter((booking) => booking.status === 'cancelled');

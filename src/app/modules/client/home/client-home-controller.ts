@@ -10,10 +10,9 @@ import { AuthService } from '../../../core/services/auth-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
-import { HomeStatsModel, type UnpaidBookingInfo } from '../../../data/models/home-stats-models';
+import type { HomeStatsModel, UnpaidBookingInfo } from '../../../data/models/home-stats-models';
 import type { ServiceModel, ServicesResponseModel } from '../../../data/models/service-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { ServicesRepository } from '../../../data/repositories/services-repository';
 import { base64ToBytes } from '../../../lib/base64';
 import { contactSupport } from '../../shared/settings/contact-support';
@@ -48,7 +47,6 @@ const WARNING_ORANGE = '#FF9800';
  */
 export class ClientHomeController extends Controller {
   private readonly servicesRepository = new ServicesRepository();
-  private readonly statsApi = new ApiProvider();
 
   cachedAvatar: Uint8Array | null = null;
   homeStats: HomeStatsModel | null = null;
@@ -211,8 +209,7 @@ export class ClientHomeController extends Controller {
     }
     const ticket = this.latest('stats');
     try {
-      const reply = await this.alive(this.statsApi.session('required').get('/home-stats/fg'));
-      const stats = HomeStatsModel.fromJson(reply);
+      const stats = await this.alive(this.servicesRepository.getHomeStats());
       // A reply overtaken by a later request never replaces newer figures.
       if (!ticket.isCurrent) return;
       this.homeStats = stats;

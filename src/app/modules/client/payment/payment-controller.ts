@@ -15,16 +15,16 @@ import { TextFieldController } from '../../../../platform/text-field-controller'
 import { AuthService } from '../../../core/services/auth-service';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
 import { isPaidStatus } from '../../../data/models/payment-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { PaymentRepository } from '../../../data/repositories/payment-repository';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 import { formatFcfaDot } from '../../../lib/money';
 import { isAllowedOutsideLink } from '../../../lib/outside-links';
-import { localPhone, readBookingPaymentFacts } from './booking-payment-facts';
-import { parseDynamic, parsePrice } from './payment-amounts';
+import { localPhone, parsePrice } from './payment-amounts';
 import { PaymentMethod } from './payment-method';
 import { showWalletSheet, type WalletSheetKind } from './wallet-sheets';
 
@@ -136,6 +136,7 @@ export class PaymentController extends Controller {
   #stopObservingLifecycle: Disposer | null = null;
   #sheet: OverlayHandle<unknown> | null = null;
   readonly #payments = new PaymentRepository();
+  readonly #bookings = new BookingsRepository();
   readonly #points = new PointsRepository();
 
   constructor() {
@@ -230,9 +231,7 @@ export class PaymentController extends Controller {
     const id = this.bookingId;
     if (token === '' || id === null || id < 1) return;
     try {
-      const facts = readBookingPaymentFacts(
-        await this.alive(new ApiProvider().session('required').get(`/bookings/${id}`)),
-      );
+      const facts = await this.alive(this.#bookings.getPaymentFacts(id));
       this.paymentStatus = facts.paymentStatus;
       if (this.isAlreadyPaid) {
         this.#redirectAlreadyPaid();
@@ -487,9 +486,7 @@ export class PaymentController extends Controller {
     const token = this.token;
     if (bookingId === null || bookingId < 1 || this.#successHandled || token === '') return;
     try {
-      const facts = readBookingPaymentFacts(
-        await this.alive(new ApiProvider().session('required').get(`/bookings/${bookingId}`)),
-      );
+      const facts = await this.alive(this.#bookings.getPaymentFacts(bookingId));
       if (isPaidStatus(facts.paymentStatus)) await this.#settlePaid();
     } catch {
       // The timer goes on.

@@ -3,7 +3,6 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
-import { exchange, readBytes } from '../../../../platform/http/http-transport';
 import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
@@ -23,6 +22,7 @@ import {
   type VehiclesResponseModel,
 } from '../../../data/models/vehicle-models';
 import { isApiException } from '../../../data/providers/api-exception';
+import { downloadMedia } from '../../../data/providers/media-download';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';
@@ -64,9 +64,6 @@ export const ClientSettingTexts = {
 } as const;
 
 export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
-
-/** The avatar download of the header: the whole picture within this. */
-const AVATAR_DOWNLOAD_TIMEOUT_MS = 15_000;
 
 /** A required value was missing before any request: the action ends without a message of its own. */
 class MissingToken extends Error {
@@ -264,11 +261,9 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     const userId = this.profile?.user.id;
     if (this.cachedAvatar !== null || !url || userId === undefined) return;
     try {
-      const reply = await this.alive(
-        exchange({ method: 'GET', url }, { timeoutMs: AVATAR_DOWNLOAD_TIMEOUT_MS, read: readBytes }),
-      );
+      const reply = await this.alive(downloadMedia(url, 'none'));
       if (reply.status !== 200) return;
-      const bytes = new Uint8Array(reply.body);
+      const bytes = reply.bytes;
       if (bytes.length === 0) return;
       await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;

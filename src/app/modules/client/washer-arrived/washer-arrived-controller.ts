@@ -10,12 +10,11 @@ import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isJsonObject, type JsonObject } from '../../../data/json';
 import { isPaidStatus } from '../../../data/models/payment-models';
 import type { Video } from '../../../data/models/video-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { VideoRepository } from '../../../data/repositories/video-repository';
 import { mediaUrl } from '../../../lib/media-url';
 import { showProgressDialog } from '../../../widgets/dialogs/progress-dialog';
@@ -53,14 +52,6 @@ interface BookingState {
   readonly isPaid: boolean;
 }
 
-/** The status and the paid flag of a tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
-function bookingStateOf(reply: JsonObject): BookingState {
-  const data: JsonObject = isJsonObject(reply.data) ? reply.data : {};
-  const status = typeof data.status === 'string' ? data.status : '';
-  const paymentStatus = typeof data.payment_status === 'string' ? data.payment_status : '';
-  return { status, isPaid: data.is_paid === true || isPaidStatus(paymentStatus) };
-}
-
 /** A failure that is not the back end's, with the text form that follows "Impossible de terminer le service: ". */
 class CompletionError extends Error {
   override name = 'Exception';
@@ -80,7 +71,7 @@ function addressOf(video: Video): string | null {
 export class WasherArrivedController extends Controller {
   private readonly _videoRepository = new VideoRepository();
   private readonly _bookingOperationsRepository = new BookingOperationsRepository();
-  private readonly _api = new ApiProvider();
+  private readonly _bookings = new BookingsRepository();
 
   bookingId: number | undefined;
   serviceName: string = WasherArrivedTexts.defaultServiceName;
@@ -252,8 +243,10 @@ export class WasherArrivedController extends Controller {
     return this._serviceCompleted || RatingNavigation.hasHandled(this.bookingId);
   }
 
+  /** The status and the paid flag of the tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
   private async _fetchBookingState(bookingId: number): Promise<BookingState> {
-    return bookingStateOf(await this.alive(this._api.session('required').get(`/bookings/${bookingId}/track`)));
+    const progress = await this.alive(this._bookings.getTrackProgress(bookingId));
+    return { status: progress.status, isPaid: progress.paidFlag || isPaidStatus(progress.paymentStatus) };
   }
 
   /** One tick: hands over once the washer's side has closed the service. Failures wait for the next tick. */

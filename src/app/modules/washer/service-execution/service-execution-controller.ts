@@ -9,13 +9,13 @@ import { argumentMap, textArgument } from '../../../../platform/navigation/route
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isJsonObject, type JsonObject } from '../../../data/json';
+import type { BookingProgress } from '../../../data/models/booking-progress';
 import { isPaidStatus } from '../../../data/models/payment-models';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { failureText } from '../../../data/repositories/repository-errors';
+import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
@@ -71,18 +71,9 @@ export function stepOfStatus(status: string, current: ExecutionStep): ExecutionS
 /** The booking statuses in which the wash itself is over, so a paid booking ends the washer's work. */
 const WASH_OVER = new Set(['service_done', 'completed']);
 
-/** The booking of a details reply: `data.booking` when it is an object, else `data` itself. */
-export function polledBooking(reply: JsonObject): JsonObject {
-  const data = reply.data;
-  if (!isJsonObject(data)) return {};
-  return isJsonObject(data.booking) ? data.booking : data;
-}
-
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
-export function isDoneAndPaid(booking: JsonObject): boolean {
-  const payment = typeof booking.payment_status === 'string' ? booking.payment_status : '';
-  const status = typeof booking.status === 'string' ? booking.status : '';
-  return isPaidStatus(payment) && WASH_OVER.has(status);
+export function isDoneAndPaid(booking: BookingProgress): boolean {
+  return isPaidStatus(booking.paymentStatus) && WASH_OVER.has(booking.status);
 }
 
 /**
@@ -117,6 +108,7 @@ export class ServiceExecutionController extends Controller {
 
   readonly videos = new BookingVideos();
   private readonly _operations = new BookingOperationsRepository();
+  private readonly _bookings = new WasherBookingRepository();
   private readonly _auth = registry.get(AuthService);
   private _paymentTimer: Disposer | null = null;
   private _hasLeft = false;
@@ -321,9 +313,9 @@ export class ServiceExecutionController extends Controller {
     const token = this._auth.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(new ApiProvider().session('required').get(`/bookings/${bookingId}`));
+      const booking = await this.alive(this._bookings.getBookingProgress(bookingId));
       // A booking paid before the wash leaves the washer to go on with the videos and the service.
-      if (!isDoneAndPaid(polledBooking(reply)) || this.paymentReceived) return;
+      if (!isDoneAndPaid(booking) || this.paymentReceived) return;
       this._stopPaymentPolling();
       this.paymentReceived = true;
       this.currentStep = 'completed';

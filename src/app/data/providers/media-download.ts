@@ -1,0 +1,28 @@
+// Pictures fetched from a media address (an avatar, a vehicle photo): outside the JSON client, with their own
+// 15 s limit for the whole body. The token goes only where the request asks for it, and only to our own hosts.
+
+import { exchange, readBytes } from '../../../platform/http/http-transport';
+import { bearerToken, type SessionNeed } from './data-session';
+import { mediaAuthorization } from './token-hosts';
+
+export const MEDIA_DOWNLOAD_TIMEOUT_MS = 15_000;
+
+export interface DownloadedMedia {
+  readonly status: number;
+  /** The reply's "content-type", or null without one. */
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * Downloads `url`, the session's token added as `need` says (`none`: never). Fails as the transport does (a lost
+ * connection, the time limit); any status is returned for the caller to judge.
+ */
+export async function downloadMedia(url: string, need: SessionNeed): Promise<DownloadedMedia> {
+  const token = bearerToken(need);
+  const reply = await exchange(
+    { method: 'GET', url, headers: token === null ? {} : mediaAuthorization(url, token) },
+    { timeoutMs: MEDIA_DOWNLOAD_TIMEOUT_MS, read: readBytes },
+  );
+  return { status: reply.status, contentType: reply.headers.get('content-type'), bytes: new Uint8Array(reply.body) };
+}
