@@ -3,9 +3,11 @@
 // less than a minute ago (the session is plainly alive), or an expiry is already being handled. The handling
 // re-arms after 5 s.
 
-import { debugLog } from '../../../platform/log';
+import { debugLogger } from '../../../platform/log';
 import { apiSession } from './api-session';
 import { dataSession, sessionShell } from './data-session';
+
+const log = debugLogger('ApiProvider');
 
 export const SESSION_ALIVE_MS = 60_000;
 export const EXPIRY_NOTICE_DELAY_MS = 500;
@@ -27,12 +29,12 @@ export function handleSessionExpiredIfLoggedIn(): void {
   if (apiSession.sessionExpiryInProgress) return;
   const shell = sessionShell();
   if (shell.ratingInProgress()) {
-    debugLog('[ApiProvider] 401 ignoré (page rating active)');
+    log('401 ignoré (page rating active)');
     return;
   }
   const lastSuccess = apiSession.lastSuccessAt;
   if (lastSuccess !== null && Date.now() - lastSuccess < SESSION_ALIVE_MS) {
-    debugLog('[ApiProvider] 401 ignoré (appel réussi il y a < 60s)');
+    log('401 ignoré (appel réussi il y a < 60s)');
     return;
   }
 
@@ -52,7 +54,7 @@ export function handleSessionExpiredIfLoggedIn(): void {
     }
     const role = session.userRole;
     // Not awaited: the wipe may still run while the login page opens.
-    session.logout().catch((error: unknown) => debugLog('❌ [ApiProvider] logout after 401 failed', error));
+    session.logout().catch((error: unknown) => log('❌ logout after 401 failed', error));
     shell.openLogin(loginRouteFor(role));
     setTimeout(() => {
       try {
@@ -63,10 +65,10 @@ export function handleSessionExpiredIfLoggedIn(): void {
           durationMs: EXPIRY_NOTICE_MS,
         });
       } catch (error) {
-        debugLog('❌ [ApiProvider] session notice failed', error);
+        log('❌ session notice failed', error);
       }
     }, EXPIRY_NOTICE_DELAY_MS);
   } catch (error) {
-    debugLog('❌ [ApiProvider] session expiry handling failed', error);
+    log('❌ session expiry handling failed', error);
   }
 }

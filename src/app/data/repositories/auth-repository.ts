@@ -1,10 +1,12 @@
 // Signing in, registering, changing the password and signing out on the back end.
 
-import { debugLog } from '../../../platform/log';
+import { debugLogger } from '../../../platform/log';
 import { AuthResponseModel, type LoginRequestModel, type RegisterRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
+
+const log = debugLogger('AuthRepository');
 
 export const AuthRepositoryTexts = {
   invalidLogin: 'Email ou mot de passe invalide',
@@ -73,10 +75,7 @@ export class AuthRepository {
     try {
       await this.api.session('required').post('/logout');
     } catch (error) {
-      debugLog(
-        '❌ [AuthRepository] logout on the back end failed',
-        error instanceof ApiException ? error.statusCode : '',
-      );
+      log('❌ logout on the back end failed', error instanceof ApiException ? error.statusCode : '');
     }
   }
 }

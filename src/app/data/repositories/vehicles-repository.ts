@@ -1,7 +1,7 @@
 // The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
 // download that the vehicle cards cache.
 
-import { debugLog } from '../../../platform/log';
+import { debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
 import {
   type CreateVehicleRequestModel,
@@ -13,6 +13,8 @@ import { ApiProvider } from '../providers/api-provider';
 import { downloadMedia } from '../providers/media-download';
 import { dataUrl, photoDataUrlOf } from './photo-data-url';
 import { checkFailed, guarded, pathId, refused, requireRawSuccess } from './repository-errors';
+
+const log = debugLogger('VehiclesRepository');
 
 export const VehiclesRepositoryTexts = {
   missingVehicle: 'Véhicule introuvable',
@@ -132,7 +134,7 @@ export class VehiclesRepository {
       if (download.status !== 200) return null;
       return dataUrl(download.contentType ?? 'image/jpeg', download.bytes);
     } catch (error) {
-      debugLog('❌ [VehiclesRepository] vehicle photo unavailable', error instanceof Error ? error.name : '');
+      log('❌ vehicle photo unavailable', error instanceof Error ? error.name : '');
       return null;
     }
   }

@@ -10,7 +10,7 @@ import {
   TransportTimeout,
   transportFailureOf,
 } from '../../../platform/http/http-transport';
-import { debugLog } from '../../../platform/log';
+import { debugLog, debugLogger } from '../../../platform/log';
 import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
@@ -21,6 +21,8 @@ import { mediaAuthorization } from '../providers/token-hosts';
 import { errorBodyText } from './error-body-text';
 import { fileNameOf } from './file-name';
 import { failureText, guarded, messageOr, pathId } from './repository-errors';
+
+const log = debugLogger('VideoRepository');
 
 /** Listing and deleting: the whole reply within this; uploading: the reply's headers within this. */
 export const VIDEO_TIMEOUT_MS = 120_000;
@@ -84,12 +86,12 @@ export class VideoRepository {
     return wrapped(VideoRepositoryTexts.listPrefix, async () => {
       const query = new URLSearchParams({ booking_id: id });
       const url = `${AppEnv.apiBaseUrl}/videos?${query}`;
-      debugLog('🎬 [VideoRepository] fetchVideos', { bookingId, url });
+      log('🎬 fetchVideos', { bookingId, url });
       const reply = await exchange(
         { method: 'GET', url, headers: headersFor(url, token) },
         { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },
       );
-      debugLog('🎬 [VideoRepository] fetchVideos reply', reply.status, reply.body);
+      log('🎬 fetchVideos reply', reply.status, reply.body);
       if (!isSuccess(reply.status)) {
         const json = decodeObject(reply.body);
         if (json === null) throw new ApiException(VideoRepositoryTexts.listUnreadable, reply.status);
@@ -117,7 +119,7 @@ export class VideoRepository {
       form.append('booking_id', id);
       form.append('type', type);
       form.append('video', file, fileNameOf(file));
-      debugLog('🎬 [VideoRepository] uploadVideo', {
+      log('🎬 uploadVideo', {
         bookingId,
         type,
         file: file.name,
@@ -130,7 +132,7 @@ export class VideoRepository {
       const body = await response.text().catch((error: unknown) => {
         throw transportFailureOf(error);
       });
-      debugLog('🎬 [VideoRepository] uploadVideo reply', response.status, body);
+      log('🎬 uploadVideo reply', response.status, body);
       if (!isSuccess(response.status)) throw uploadRefusal(response.status, body);
       const reply = UploadVideoResponse.fromJson(parseJsonObject(body));
       if (!reply.success) {
@@ -146,7 +148,7 @@ export class VideoRepository {
     const id = pathId(videoId, VideoRepositoryTexts.missingVideo);
     await wrapped(VideoRepositoryTexts.deletePrefix, async () => {
       const url = `${AppEnv.apiBaseUrl}/videos/${id}`;
-      debugLog('🎬 [VideoRepository] deleteVideo', { videoId, url });
+      log('🎬 deleteVideo', { videoId, url });
       const reply = await exchange(
         { method: 'DELETE', url, headers: headersFor(url, token) },
         { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },

@@ -1,7 +1,7 @@
 // The washer's bookings: his own list, the pending bookings near a position, one booking's details, the
 // acceptance with his position, and the position reports while he drives to the client.
 
-import { debugLog } from '../../../platform/log';
+import { debugLog, debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
 import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
 import { UpdateLocationResponse } from '../models/booking-operation-models';
@@ -11,6 +11,8 @@ import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
 import { SessionRequiredError } from '../providers/session-required-error';
 import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
+
+const log = debugLogger('WasherBookingRepository');
 
 export const WasherBookingRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
@@ -98,9 +100,9 @@ export class WasherBookingRepository {
       const reply = await api.get(`/bookings/${id}`);
       requireRawSuccess(reply, WasherBookingRepositoryTexts.detailsUnavailable);
       const data = isJsonObject(reply.data) ? reply.data : {};
-      debugLog('📋 [WasherBookingRepository] details', id, 'keys:', Object.keys(data));
+      log('📋 details', id, 'keys:', Object.keys(data));
       // The client's keys only: the record holds a phone number.
-      if (isJsonObject(data.client)) debugLog('📋 client keys:', Object.keys(data.client));
+      if (isJsonObject(data.client)) log('📋 client keys:', Object.keys(data.client));
       return WasherBooking.fromJson(bookingOfDetails(data));
     });
   }
@@ -125,7 +127,7 @@ export class WasherBookingRepository {
     const api = this.api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.acceptPrefix, async () => {
-      debugLog('✅ [WasherBookingRepository] accept', id, latitude, longitude);
+      log('✅ accept', id, latitude, longitude);
       const body = jsonObjectOf({
         latitude: real(latitude),
         longitude: real(longitude),

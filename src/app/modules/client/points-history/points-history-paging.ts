@@ -3,9 +3,8 @@ import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
 import { AuthService } from '../../../core/services/auth-service';
 import { PagedList } from '../../../core/utils/paged-list';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { reportFailure } from '../../../core/utils/report-failure';
 import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '../../../data/models/loyalty-models';
-import { ApiException } from '../../../data/providers/api-exception';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 
 /**
@@ -66,7 +65,8 @@ export abstract class PointsHistoryPaging extends Controller {
       this.balance = await this.alive(this.fetchBalance());
       await this.loadTransactions({ reset: true });
     } catch (error) {
-      if (error instanceof ApiException) SnackbarHelper.showError(error.message, 'Erreur');
+      // Only the server's refusal is told; anything else is dropped without a word.
+      reportFailure(error, { fallback: null, title: 'Erreur' });
     } finally {
       if (!this.isClosed) this.isLoading = false;
     }

@@ -3,7 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -13,6 +13,7 @@ import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
 import {
@@ -34,6 +35,8 @@ import { showDeleteVehicleDialog } from './widgets/delete-vehicle-dialog';
 import { showEditProfileModal } from './widgets/edit-profile-modal';
 import { showPhotoSourceSelection } from './widgets/photo-source-sheet';
 import { showVehicleFormModal } from './widgets/vehicle-form-modal';
+
+const log = debugLogger('ClientSettingController');
 
 export const ClientSettingTexts = {
   avatarUpdated: 'Votre photo de profil a été mise à jour',
@@ -216,7 +219,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const bytes = await this.alive(readOwnedAvatarCache(StorageKeys.clientAvatarCache, userId));
       if (bytes !== null && bytes.length > 0 && this.cachedAvatar === null) this.cachedAvatar = bytes;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar cache unreadable', error instanceof Error ? error.name : '');
+      log('❌ avatar cache unreadable', error instanceof Error ? error.name : '');
     }
   }
 
@@ -268,7 +271,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar not downloaded', error instanceof Error ? error.name : '');
+      log('❌ avatar not downloaded', error instanceof Error ? error.name : '');
     }
   }
 
@@ -279,7 +282,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       // The picker is asked before any await: the browser opens its file chooser only within the tap.
       picked = (await this.alive(devices.imagePicker.pick('gallery', imagePickPresets.avatar)))?.file ?? null;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar not picked', error instanceof Error ? error.name : '');
+      log('❌ avatar not picked', error instanceof Error ? error.name : '');
       SnackbarHelper.showError(ClientSettingTexts.avatarFailed, ClientSettingTexts.errorTitle);
       return;
     }
@@ -345,8 +348,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       this.#editProfileSheet?.close();
       SnackbarHelper.showSuccess(ClientSettingTexts.profileSaved, ClientSettingTexts.profileSavedTitle);
     } catch (error) {
-      const message = isApiException(error) ? error.toString() : ClientSettingTexts.profileFailed;
-      SnackbarHelper.showError(message, ClientSettingTexts.profileFailedTitle);
+      reportFailure(error, {
+        fallback: ClientSettingTexts.profileFailed,
+        title: ClientSettingTexts.profileFailedTitle,
+        show: 'details',
+      });
     } finally {
       if (!this.isClosed) this.isSavingProfile = false;
     }
@@ -436,7 +442,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       this.vehiclePhotos.set(id, photo);
       await this.alive(VehiclePhotoCache.write(id, photo));
     } catch (error) {
-      debugLog('❌ [ClientSettingController] vehicle photo not loaded', error instanceof Error ? error.name : '');
+      log('❌ vehicle photo not loaded', error instanceof Error ? error.name : '');
     }
   }
 
@@ -586,6 +592,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   /** A refusal is shown under the action's title; a missing token or another failure only reaches the console. */
   private reportVehicleFailure(error: unknown, title: string): void {
     if (isApiException(error)) SnackbarHelper.showError(error.toString(), title);
-    else debugLog('❌ [ClientSettingController] vehicle action failed', error instanceof Error ? error.message : '');
+    else log('❌ vehicle action failed', error instanceof Error ? error.message : '');
   }
 }
