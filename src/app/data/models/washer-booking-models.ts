@@ -4,6 +4,7 @@
 // a booking that cannot be decoded is left out of a list reply.
 
 import { debugLog } from '../../../platform/log';
+import { BookingStatus } from '../../lib/booking-status';
 import { upperInitial } from '../../lib/initials';
 import { mediaUrl } from '../../lib/media-url';
 import { formatFcfaDot } from '../../lib/money';
@@ -419,7 +420,7 @@ export class WasherBooking {
       washer: f.object('washer', BookingWasher.fromJson),
       service: f.objectOrEmpty('service', WasherBookingService.fromJson),
       vehicle: f.objectOrEmpty('vehicle', WasherBookingVehicle.fromJson),
-      status: f.textForm('status', 'pending'),
+      status: f.textForm('status', BookingStatus.pending),
       basePrice: f.numberOrNumericText('base_price', 0),
       urgentFee: f.numberOrNumericText('urgent_fee', 0),
       totalPrice: f.numberOrNumericText(['total_amount', 'total_price'], 0),

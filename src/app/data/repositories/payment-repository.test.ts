@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runStory } from '../../../../fake-backend/story-registry';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
-import { isPaidStatus } from '../models/payment-models';
+import { isPaid } from '../../lib/booking-status';
 import { PaymentRepository } from './payment-repository';
 
 let app: TestApp;
@@ -39,7 +39,7 @@ describe('Wave', () => {
     expect(last()?.path).toBe(`/api/v1/payments/${paymentId}/wave/status`);
     await app.world.fetch(new Request(`${initiated.data?.wave.checkoutUrl}/pay`, { method: 'POST' }));
     const status = await repository().checkWaveStatus(paymentId);
-    expect(isPaidStatus(status.data?.status ?? '')).toBe(true);
+    expect(isPaid(status.data?.status ?? '')).toBe(true);
   });
 
   it('returns a 2xx reply saying success false as it is, for the screen to read', async () => {

@@ -9,9 +9,10 @@ import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
-import { ACTIVE_BOOKING_STATUSES, type BookingDetail } from '../../../data/models/booking-models';
+import type { BookingDetail } from '../../../data/models/booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
+import { isUnderWay } from '../../../lib/booking-status';
 import { showBookingDetailsSheet } from './booking-details-sheet';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
@@ -101,7 +102,7 @@ export class ClientHistoryController extends Controller {
       const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
-      this.activeBookings = bookings.filter((booking) => ACTIVE_BOOKING_STATUSES.has(booking.status));
+      this.activeBookings = bookings.filter((booking) => isUnderWay(booking.status));
       this.completedBookings = bookings.filter((booking) => booking.status === 'completed');
       this.cancelledBookings = bookings.filter((booking) => booking.status === 'cancelled');
       return true;

@@ -17,11 +17,11 @@ import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
-import { isPaidStatus } from '../../../data/models/payment-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { PaymentRepository } from '../../../data/repositories/payment-repository';
 import { PointsRepository } from '../../../data/repositories/points-repository';
+import { isPaid } from '../../../lib/booking-status';
 import { formatFcfaDot } from '../../../lib/money';
 import { isAllowedOutsideLink } from '../../../lib/outside-links';
 import { localPhone, parsePrice } from './payment-amounts';
@@ -166,7 +166,7 @@ export class PaymentController extends Controller {
 
   /** A finished wash whose payment the back end reports made already (paid or completed). */
   get isAlreadyPaid(): boolean {
-    return this.isPostWash && isPaidStatus(this.paymentStatus);
+    return this.isPostWash && isPaid(this.paymentStatus);
   }
 
   get hasFreeWashCoupon(): boolean {
@@ -487,7 +487,7 @@ export class PaymentController extends Controller {
     if (bookingId === null || bookingId < 1 || this.#successHandled || token === '') return;
     try {
       const facts = await this.alive(this.#bookings.getPaymentFacts(bookingId));
-      if (isPaidStatus(facts.paymentStatus)) await this.#settlePaid();
+      if (isPaid(facts.paymentStatus)) await this.#settlePaid();
     } catch {
       // The timer goes on.
     }

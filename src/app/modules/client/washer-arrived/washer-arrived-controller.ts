@@ -10,12 +10,12 @@ import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isPaidStatus } from '../../../data/models/payment-models';
 import type { Video } from '../../../data/models/video-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { VideoRepository } from '../../../data/repositories/video-repository';
+import { isPaid } from '../../../lib/booking-status';
 import { mediaUrl } from '../../../lib/media-url';
 import { showProgressDialog } from '../../../widgets/dialogs/progress-dialog';
 import { VideoPlayerDialog } from '../../../widgets/video/video-player-dialog';
@@ -246,7 +246,7 @@ export class WasherArrivedController extends Controller {
   /** The status and the paid flag of the tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
   private async _fetchBookingState(bookingId: number): Promise<BookingState> {
     const progress = await this.alive(this._bookings.getTrackProgress(bookingId));
-    return { status: progress.status, isPaid: progress.paidFlag || isPaidStatus(progress.paymentStatus) };
+    return { status: progress.status, isPaid: progress.paidFlag || isPaid(progress.paymentStatus) };
   }
 
   /** One tick: hands over once the washer's side has closed the service. Failures wait for the next tick. */

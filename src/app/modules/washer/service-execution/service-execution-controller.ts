@@ -10,12 +10,12 @@ import { TextFieldController } from '../../../../platform/text-field-controller'
 import { AuthService } from '../../../core/services/auth-service';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { BookingProgress } from '../../../data/models/booking-progress';
-import { isPaidStatus } from '../../../data/models/payment-models';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { failureText } from '../../../data/repositories/repository-errors';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { isPaid } from '../../../lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
@@ -73,7 +73,7 @@ const WASH_OVER = new Set(['service_done', 'completed']);
 
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
 export function isDoneAndPaid(booking: BookingProgress): boolean {
-  return isPaidStatus(booking.paymentStatus) && WASH_OVER.has(booking.status);
+  return isPaid(booking.paymentStatus) && WASH_OVER.has(booking.status);
 }
 
 /**
