@@ -203,6 +203,11 @@ describe('replies', () => {
       expected: { message: 'Données invalides', status: 422, text: 'Données invalides' },
     },
     {
+      name: 'a reply nested 5 000 levels deep fails as one that does not decode',
+      answer: reply.text(422, `{"errors":{"a":${'['.repeat(5_000)}1${']'.repeat(5_000)}}}`),
+      expected: { message: INVALID_REPLY, status: 422, text: INVALID_REPLY },
+    },
+    {
       name: 'errors that are not an object give the status default',
       answer: reply.json(400, { message: 'Refusé', errors: 'tout est faux' }),
       expected: { message: 'Requête invalide', status: 400, text: 'Requête invalide' },

@@ -5,6 +5,7 @@ import { placeholderPng } from '../../../../fake-backend/images';
 import { TransportTimeout } from '../../../platform/http/http-transport';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
+import { reply, useScriptedTransport } from '../../../test/scripted-transport';
 import { UpdateProfileRequestModel } from '../models/user-models';
 import { ProfileRepository } from './profile-repository';
 
@@ -121,9 +122,16 @@ describe('uploadAvatar', () => {
     expect(app.auth.isAuthenticated).toBe(true);
   });
 
-  it('gives up after 60 s without reply headers, with the time-out itself', async () => {
+  it.each([
+    [
+      'no reply headers come',
+      () => app.world.faults.add({ path: '/api/v1/auth/profile', method: 'POST', delayMs: 61_000 }),
+    ],
+    ['a 200 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(200))],
+    ['a 500 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(500))],
+  ])('gives up after 60 s when %s, with the time-out itself', async (_name, arrange) => {
     vi.useFakeTimers();
-    app.world.faults.add({ path: '/api/v1/auth/profile', method: 'POST', delayMs: 61_000 });
+    arrange();
     let outcome: unknown = 'pending';
     void repository()
       .uploadAvatar(png())

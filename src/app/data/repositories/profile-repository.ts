@@ -1,6 +1,6 @@
 // The signed-in user's profile: reading it, updating it, and uploading the profile photo.
 
-import { exchange, readHeaders } from '../../../platform/http/http-transport';
+import { exchange, readText } from '../../../platform/http/http-transport';
 import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, parseJson } from '../json';
 import { ProfileResponseModel, type UpdateProfileRequestModel } from '../models/user-models';
@@ -19,7 +19,7 @@ export const ProfileRepositoryTexts = {
   updatePrefix: 'Erreur lors de la mise à jour: ',
 } as const;
 
-/** The upload must have its reply's status within this; reading the reply afterwards has no limit. */
+/** The whole upload, reading the reply included, must end within this: a stalled reply fails as a slow upload. */
 export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
@@ -31,18 +31,17 @@ export async function uploadProfilePhoto(file: File): Promise<void> {
   const form = new FormData();
   form.append('_method', 'PUT');
   form.append('avatar', file, fileNameOf(file));
-  const response = await exchange(
+  const reply = await exchange(
     {
       method: 'POST',
       url: `${AppEnv.apiBaseUrl}/auth/profile`,
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
       body: form,
     },
-    { timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS, read: readHeaders },
+    { timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS, read: readText },
   );
-  const body = await response.text();
-  if (response.status >= 200 && response.status <= 299) return;
-  throw new ApiException(uploadErrorMessage(body), response.status);
+  if (reply.status >= 200 && reply.status <= 299) return;
+  throw new ApiException(uploadErrorMessage(reply.body), reply.status);
 }
 
 function uploadErrorMessage(body: string): string {

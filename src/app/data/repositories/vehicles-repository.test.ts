@@ -212,6 +212,21 @@ describe('getVehiclePhoto', () => {
   });
 
   it.each([
+    [
+      'a path under the media base: fetched there, with the token',
+      'vehicles/1/photo.png',
+      '/storage/vehicles/1/photo.png',
+    ],
+    ['plain http to another machine: not fetched at all', 'http://cdn.elsewhere.example/vehicles/1/photo.png', null],
+  ])('%s', async (_name, photoUrl, downloaded) => {
+    answer({ has_photo: true, is_default: false, photo_url: photoUrl });
+    const url = await repository().getVehiclePhoto(1);
+    expect(url !== null).toBe(downloaded !== null);
+    expect(app.world.requests.map((r) => r.path)).toEqual([photoPath, ...(downloaded ? [downloaded] : [])]);
+    if (downloaded) expect(app.world.requests.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each([
     ['has_photo "1" and is_default 0 download', { has_photo: '1', is_default: 0 }, true],
     ['is_default "true" does not', { has_photo: true, is_default: 'true' }, false],
     ['has_photo 1.0 (a real) does not', { has_photo: 1.5, is_default: false }, false],

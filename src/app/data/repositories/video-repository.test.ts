@@ -5,6 +5,7 @@ import { sampleVideo } from '../../../../fake-backend/samples';
 import { runStory } from '../../../../fake-backend/story-registry';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
+import { reply, useScriptedTransport } from '../../../test/scripted-transport';
 import { Video } from '../models/video-models';
 import { VideoRepository } from './video-repository';
 
@@ -57,9 +58,16 @@ describe('uploadVideo', () => {
     expect(app.world.requests).toHaveLength(before);
   });
 
-  it('gives up when the reply has not started after 120 s, with its own message', async () => {
+  it.each([
+    [
+      'the reply has not started',
+      () => app.world.faults.add({ path: '/api/v1/videos', method: 'POST', delayMs: 121_000 }),
+    ],
+    ['a 200 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(200))],
+    ['a 422 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(422))],
+  ])('gives up after 120 s when %s, with its own message', async (_name, arrange) => {
     vi.useFakeTimers();
-    app.world.faults.add({ path: '/api/v1/videos', method: 'POST', delayMs: 121_000 });
+    arrange();
     let outcome: unknown = 'pending';
     void repository()
       .uploadVideo(bookingId, 'before', clip())
@@ -141,6 +149,16 @@ describe('deleteVideo', () => {
 });
 
 describe('fetchVideos', () => {
+  it('fails as a reply that does not decode when the reply nests 5 000 levels deep', async () => {
+    const nested = `${'['.repeat(5_000)}1${']'.repeat(5_000)}`;
+    app.world.faults.add({ path: '/api/v1/videos', method: 'GET', rawBody: `{"success":true,"data":${nested}}` });
+    expect(await apiFailure(repository().fetchVideos(bookingId))).toEqual({
+      message: 'Erreur lors de la récupération des vidéos: Exception: JSON trop imbriqué (plus de 256 niveaux)',
+      status: 0,
+      text: 'Erreur lors de la récupération des vidéos: Exception: JSON trop imbriqué (plus de 256 niveaux)',
+    });
+  });
+
   it.each([
     ['data an object without videos: no videos', { success: true, data: { booking_id: 3 } }, []],
     ['data a list', { success: true, data: [video(1, 'after')] }, [1]],

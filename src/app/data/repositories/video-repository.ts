@@ -5,10 +5,8 @@
 import {
   exchange,
   readText as readBody,
-  readHeaders,
   TransportFailure,
   TransportTimeout,
-  transportFailureOf,
 } from '../../../platform/http/http-transport';
 import { debugLog, debugLogger } from '../../../platform/log';
 import { AppEnv } from '../../lib/app-env';
@@ -24,7 +22,7 @@ import { failureText, guarded, messageOr, pathId } from './repository-errors';
 
 const log = debugLogger('VideoRepository');
 
-/** Listing and deleting: the whole reply within this; uploading: the reply's headers within this. */
+/** Every request, its whole reply included: an upload whose reply stalls fails as a slow upload. */
 export const VIDEO_TIMEOUT_MS = 120_000;
 
 export const VideoRepositoryTexts = {
@@ -45,7 +43,7 @@ export const VideoRepositoryTexts = {
   deletePrefix: 'Erreur lors de la suppression de la vidéo: ',
 } as const;
 
-/** The upload got no reply headers in time; its text form is what follows the upload prefix. */
+/** The upload, or the reading of its reply, took too long; its text form is what follows the upload prefix. */
 export class VideoUploadTimeout extends Error {
   override name = 'Exception';
 
@@ -107,7 +105,7 @@ export class VideoRepository {
 
   /**
    * Sends the file as the multipart part `video` with `booking_id` and `type`. The 120 s limit covers the whole
-   * upload, up to the reply's headers; reading the reply afterwards has none.
+   * upload and the reading of its reply.
    */
   async uploadVideo(bookingId: number, type: VideoType, file: File | null): Promise<UploadVideoResponse> {
     const token = bearerToken('required');
@@ -127,17 +125,11 @@ export class VideoRepository {
         url,
         fields: ['booking_id', 'type', 'video'],
       });
-      const response = await sendUpload(url, token, form);
-      // The body has no time limit, but a connection lost while reading it is still a lost connection.
-      const body = await response.text().catch((error: unknown) => {
-        throw transportFailureOf(error);
-      });
-      log('🎬 uploadVideo reply', response.status, body);
-      if (!isSuccess(response.status)) throw uploadRefusal(response.status, body);
+      const { status, body } = await sendUpload(url, token, form);
+      log('🎬 uploadVideo reply', status, body);
+      if (!isSuccess(status)) throw uploadRefusal(status, body);
       const reply = UploadVideoResponse.fromJson(parseJsonObject(body));
-      if (!reply.success) {
-        throw new ApiException(messageOr(reply.message, VideoRepositoryTexts.uploadRefused), response.status);
-      }
+      if (!reply.success) throw new ApiException(messageOr(reply.message, VideoRepositoryTexts.uploadRefused), status);
       return reply;
     });
   }
@@ -170,11 +162,11 @@ export class VideoRepository {
   }
 }
 
-async function sendUpload(url: string, token: string, form: FormData): Promise<Response> {
+async function sendUpload(url: string, token: string, form: FormData): Promise<{ status: number; body: string }> {
   try {
     return await exchange(
       { method: 'POST', url, headers: headersFor(url, token), body: form },
-      { timeoutMs: VIDEO_TIMEOUT_MS, read: readHeaders },
+      { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },
     );
   } catch (error) {
     if (!(error instanceof TransportTimeout)) throw error;
