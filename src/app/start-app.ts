@@ -2,9 +2,9 @@
 // whole run, portrait orientation, the status bar, then the first frame. A failing device step is logged and
 // passed: a phone that refuses a style must still start the app.
 import { devices } from '../platform/device/devices';
+import { debugLog } from '../platform/log';
 import { registerPermanentServices } from './core/services/permanent-services';
 import { StorageService } from './core/services/storage-service';
-import { debugLog } from './core/utils/debug-log';
 
 async function step(name: string, run: () => void | Promise<void>): Promise<void> {
   try {

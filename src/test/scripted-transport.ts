@@ -1,6 +1,6 @@
 // A transport that answers from a script, for tests of the HTTP rules themselves (time-outs, dropped connections,
 // odd replies). Tests of repositories and screens use the fake back end instead (app-harness.ts).
-import { httpTransport } from '../app/data/providers/http-transport';
+import { httpTransport } from '../platform/http/http-transport';
 
 export type Answer = (request: Request) => Promise<Response>;
 
@@ -48,6 +48,19 @@ export const reply = {
     (error: unknown = new TypeError('Failed to fetch')): Answer =>
     () =>
       Promise.reject(error),
+  /** The status and headers arrive, then the body starts and never ends (until aborted). */
+  stalled:
+    (status: number, start = '{"success":'): Answer =>
+    async (request) =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode(start));
+            request.signal.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+          },
+        }),
+        { status, headers: { 'content-type': 'application/json' } },
+      ),
   /** Never answers (until aborted). */
   hanging: (): Answer => (request) =>
     new Promise((_resolve, reject) => {

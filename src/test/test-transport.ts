@@ -2,7 +2,7 @@
 // apart from the harness so that every test file's setup stays light.
 import { vi } from 'vitest';
 import type { FakeWorld } from '../../fake-backend';
-import { httpTransport } from '../app/data/providers/http-transport';
+import { httpTransport } from '../platform/http/http-transport';
 
 let current: FakeWorld | null = null;
 

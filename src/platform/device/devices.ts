@@ -1,11 +1,10 @@
 // The active device adapters. Each is created on first use (importing this costs nothing at start-up), picked by
 // platform; code reads `devices.x` at call time, never keeps it, so a test's `installDevices` takes effect.
 import { Capacitor } from '@capacitor/core';
-import { AppEnv } from '../../app/core/config/app-env';
 import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from './app-settings';
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
-import { CapacitorGeocoder, type Geocoder, UnavailableGeocoder, UrlGeocoder } from './geocoder';
+import { browserGeocoderUrl, CapacitorGeocoder, type Geocoder, UnavailableGeocoder, UrlGeocoder } from './geocoder';
 import { BrowserHaptics, CapacitorHaptics, type Haptics } from './haptics';
 import { BrowserImagePicker, CapacitorImagePicker, type ImagePicker } from './image-picker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
@@ -49,12 +48,11 @@ const factories: Factories = {
   appLifecycle: (native) => (native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle()),
   location: (native) => (native ? new CapacitorLocation() : new BrowserLocation()),
   // The browser build has a geocoder only when the build names an endpoint.
-  geocoder: (native) =>
-    native
-      ? new CapacitorGeocoder()
-      : AppEnv.geocoderUrl
-        ? new UrlGeocoder(AppEnv.geocoderUrl)
-        : new UnavailableGeocoder(),
+  geocoder: (native) => {
+    if (native) return new CapacitorGeocoder();
+    const url = browserGeocoderUrl();
+    return url ? new UrlGeocoder(url) : new UnavailableGeocoder();
+  },
   links: (native) => (native ? new CapacitorLinks() : new BrowserLinks()),
   appSettings: (native) => (native ? new CapacitorAppSettings() : new BrowserAppSettings()),
   haptics: (native) => (native ? new CapacitorHaptics() : new BrowserHaptics()),

@@ -2,7 +2,7 @@
 // geocoder through the native plugin; in the browser build, a reverse-geocoding JSON endpoint when the build names
 // one, and none otherwise (callers then show the coordinates).
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-import { exchange, readText } from '../../app/data/providers/http-transport';
+import { exchange, readText } from '../http/http-transport';
 
 /** One address record; a part the geocoder does not know is "". */
 export interface GeocodedPlace {
@@ -26,6 +26,14 @@ export class GeocoderUnavailableError extends Error {
   constructor() {
     super('No geocoder in this build');
   }
+}
+
+/**
+ * The browser build's reverse-geocoding JSON endpoint, a build setting ("{lat}" and "{lon}" placeholders, or both
+ * added to its query); "" for none, and the booking page then shows the coordinates. The phone uses its own.
+ */
+export function browserGeocoderUrl(): string {
+  return (import.meta.env.VITE_GEOCODER_URL ?? '').trim();
 }
 
 /** Addresses in French, as the app's texts are. */

@@ -1,7 +1,7 @@
 // The persistent key-value store: text underneath (Capacitor Preferences, which is localStorage in the browser),
 // with boolean and JSON views on top, and change listeners for one key fed by the writes made through this store.
 import { Preferences } from '@capacitor/preferences';
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 
 export type KeyListener = (value: string | null) => void;
 

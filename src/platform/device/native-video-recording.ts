@@ -3,7 +3,7 @@
 // clip is kept. The plugin brings no controls of its own: the recording sheet draws them over this session.
 import type { VideoRecorderPlugin } from '@capacitor-community/video-recorder';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { lastPathSegment } from './file-name';
 import { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';
 

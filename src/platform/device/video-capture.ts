@@ -2,7 +2,7 @@
 // On the phone the video recorder plugin films under controls of our own and stops itself after 20 s, so the
 // clip is always whole. The browser build (development and tests) takes the browser's file input, which cannot
 // limit the length: a longer clip is refused.
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { chooseFile } from './file-chooser';
 import type { RecorderPlugin } from './native-video-recording';
 import { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';

@@ -6,7 +6,7 @@
 //
 // One compression at a time: a request while one is running is refused at once, and its result is the recorded
 // file ("busy"). Two conversions side by side would double the memory and slow both on a phone.
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { withExtension } from './file-name';
 
 /** Why the recorded file is used as it is. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { type GeoPoint, isFinitePoint } from './geo-point';
 
 /** Where the camera looks. The map stays north-up. */

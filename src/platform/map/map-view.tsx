@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { navigation } from '../navigation/navigator';
 import { useRoute } from '../navigation/route-context';
 import type { GeoPoint } from './geo-point';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, createElement, type ReactNode, useEffect, useState } from 'react';
-import { debugLog } from '../../app/core/utils/debug-log';
+import { debugLog } from '../log';
 import { nextFrame } from '../next-frame';
 import { type Navigator, navigation } from './navigator';
 import styles from './navigator-outlet.module.css';

@@ -4,10 +4,12 @@
 
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonCodec } from '../../../platform/device/key-value-store';
+import { debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../../data/json';
 import { UserModel } from '../../data/models/user-models';
-import { debugLog } from '../utils/debug-log';
 import { StorageService } from './storage-service';
+
+const log = debugLogger('AuthService');
 
 /** The stored user keeps integers and reals apart, as the back end wrote them. */
 export const losslessJsonCodec: JsonCodec = {
@@ -68,7 +70,7 @@ export class AuthService {
       await this.storage.saveRole(user.role);
       await this.storage.setLoggedIn();
     } catch (error) {
-      debugLog('❌ [AuthService] session not saved', error);
+      log('❌ session not saved', error);
       throw new Error(AuthErrors.save);
     }
     this.setSession({ token, user, authenticated: true });
@@ -95,7 +97,7 @@ export class AuthService {
       await this.storage.refreshTokenExpiry();
       return true;
     } catch (error) {
-      debugLog('[AuthService] Erreur loadUserFromStorage: ', error);
+      log('Erreur loadUserFromStorage: ', error);
       return false;
     }
   }
@@ -105,7 +107,7 @@ export class AuthService {
     try {
       await this.storage.saveUser(user.toJson());
     } catch (error) {
-      debugLog('❌ [AuthService] user not updated', error);
+      log('❌ user not updated', error);
       throw new Error(AuthErrors.update);
     }
     this.setSession({ user });
@@ -124,7 +126,7 @@ export class AuthService {
     }
     this.setSession({ user: null, token: '', authenticated: false });
     if (failure !== null) {
-      debugLog('❌ [AuthService] logout wipe failed', failure);
+      log('❌ logout wipe failed', failure);
       throw new Error(AuthErrors.logout);
     }
   }

@@ -1,9 +1,11 @@
 // The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
 // who wrote them: on a phone shared by two accounts, one never sees the other's picture.
 import { devices } from '../../../platform/device/devices';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
-import { debugLog } from '../utils/debug-log';
+import { debugLogger } from '../../../platform/log';
+import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
 import { avatarOwnerKey } from './storage-service';
+
+const log = debugLogger('AvatarCache');
 
 /**
  * The picture under `cacheKey` when `userId` wrote it; null when there is none, when another user (or nobody
@@ -32,6 +34,6 @@ export async function writeOwnedAvatarCache(cacheKey: string, userId: number, by
     await store.setString(cacheKey, bytesToBase64(bytes));
     await store.setString(avatarOwnerKey(cacheKey), String(userId));
   } catch (error) {
-    debugLog('❌ [AvatarCache] write failed', error instanceof Error ? error.name : '');
+    log('❌ write failed', error instanceof Error ? error.name : '');
   }
 }

@@ -1,12 +1,14 @@
 // Reaching customer support by telephone or WhatsApp. Stateless: each support action creates one and calls
 // `showContactOptions`.
 import { devices } from '../../../platform/device/devices';
-import { AppEnv } from '../config/app-env';
-import { debugLog } from '../utils/debug-log';
-import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../utils/outside-links';
+import { debugLogger } from '../../../platform/log';
+import { AppEnv } from '../../lib/app-env';
+import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../../lib/outside-links';
 import { showSignalSnackbar } from '../utils/signal-snackbar';
 import { AppColors } from '../values/app-colors';
 import { showSupportContactSheet } from '../widgets/support-contact-sheet';
+
+const log = debugLogger('CommunicationService');
 
 export const SUPPORT_WHATSAPP_MESSAGE = "Bonjour, j'ai besoin d'aide.";
 
@@ -31,7 +33,7 @@ export class CommunicationService {
         "Veuillez vérifier que vous avez une application d'appel installée",
       );
     } catch (error) {
-      debugLog('❌ [CommunicationService] call failed', error);
+      log('❌ call failed', error);
       this.#showErrorMessage('Erreur', `Impossible de passer l'appel: ${failureText(error)}`);
     }
   }
@@ -47,7 +49,7 @@ export class CommunicationService {
         `Veuillez installer WhatsApp ou utiliser le numéro: ${AppEnv.supportPhoneDisplay}`,
       );
     } catch (error) {
-      debugLog('❌ [CommunicationService] WhatsApp failed', error);
+      log('❌ WhatsApp failed', error);
       this.#showErrorMessage('Erreur', `Impossible d'ouvrir WhatsApp: ${failureText(error)}`);
     }
   }

@@ -6,9 +6,9 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { devices } from '../../../platform/device/devices';
 import { type DevicePosition, isLocationGranted, type LocationPermission } from '../../../platform/device/location';
+import { debugLog } from '../../../platform/log';
 import { overlays } from '../../../platform/overlays/overlays';
 import { type ChoiceDialogOptions, showChoiceDialog } from '../../widgets/dialogs/choice-dialog';
-import { debugLog } from '../utils/debug-log';
 import { AppColors } from '../values/app-colors';
 import { StorageKeys } from './storage-service';
 

@@ -1,6 +1,10 @@
 // The services that live for the whole run (the session and location services) are registered here, once, at
-// start-up, before the first screen.
+// start-up, before the first screen. The data layer is handed the session here too.
 import { registry } from '../../../platform/di/registry';
+import { navigation } from '../../../platform/navigation/navigator';
+import { overlays } from '../../../platform/overlays/overlays';
+import { bindDataSession } from '../../data/providers/data-session';
+import { RatingNavigation, ratingRoute } from '../utils/rating-navigation';
 import { AuthService } from './auth-service';
 import { LocationService } from './location-service';
 import { provideSession } from './session-port';
@@ -10,5 +14,13 @@ export function registerPermanentServices(): void {
   registry.register(auth, { forRun: true });
   // The shell (incoming links, logouts) asks the session through this port.
   provideSession({ isSignedIn: () => auth.isAuthenticated, logout: () => auth.logout() });
+  bindDataSession({
+    session: auth,
+    shell: {
+      ratingInProgress: () => navigation.currentRoute === ratingRoute || RatingNavigation.ratingFlowActive,
+      openLogin: (route) => void navigation.resetTo(route),
+      showNotice: (notice) => overlays.showSnackbar(notice),
+    },
+  });
   registry.register(new LocationService(), { forRun: true });
 }

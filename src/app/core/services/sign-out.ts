@@ -1,9 +1,11 @@
 // The local half of every logout: the stored session is wiped (the image caches stay) and the app is signed out.
 // A failed wipe still signs the running app out (AuthService), so the logout goes on to the profile choice.
 
-import { debugLog } from '../utils/debug-log';
+import { debugLogger } from '../../../platform/log';
 import type { AuthService } from './auth-service';
 import { resetLocationPermissionStatus } from './location-permission-reset';
+
+const log = debugLogger('Logout');
 
 async function localSteps(auth: AuthService, resetLocation: boolean): Promise<void> {
   if (resetLocation) await resetLocationPermissionStatus();
@@ -18,11 +20,11 @@ export async function signOutLocally(auth: AuthService, options: { resetLocation
   try {
     await localSteps(auth, options.resetLocation);
   } catch (first) {
-    debugLog('❌ [Logout] local sign-out failed, trying once more', first);
+    log('❌ local sign-out failed, trying once more', first);
     try {
       await localSteps(auth, options.resetLocation);
     } catch (second) {
-      debugLog('❌ [Logout] local sign-out failed again', second);
+      log('❌ local sign-out failed again', second);
     }
   }
 }

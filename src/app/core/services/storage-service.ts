@@ -2,7 +2,9 @@
 // and the logout wipe that keeps the image caches other screens store in the same key-value store.
 import { devices } from '../../../platform/device/devices';
 import { type JsonCodec, plainJson } from '../../../platform/device/key-value-store';
-import { debugLog } from '../utils/debug-log';
+import { debugLogger } from '../../../platform/log';
+
+const log = debugLogger('StorageService');
 
 export const StorageKeys = {
   authToken: 'auth_token',
@@ -145,7 +147,7 @@ export class StorageService {
     const token = await this.getToken();
     if (!token) return true;
     // A token without a readable expiry is trusted and given a fresh one; the repair never fails the check.
-    this.writeExpiry().catch((error) => debugLog('❌ [StorageService] expiry repair failed', error));
+    this.writeExpiry().catch((error) => log('❌ expiry repair failed', error));
     return false;
   }
 
@@ -158,7 +160,7 @@ export class StorageService {
   async hasValidSession(): Promise<boolean> {
     if (!(await this.hasValidToken())) return false;
     if (!(await this.isLoggedIn())) {
-      this.setLoggedIn().catch((error) => debugLog('❌ [StorageService] logged-in flag not rewritten', error));
+      this.setLoggedIn().catch((error) => log('❌ logged-in flag not rewritten', error));
     }
     return (await this.getUser()) !== null;
   }
@@ -194,7 +196,7 @@ export class StorageService {
     // Losing a cached picture must not fail the logout.
     const restored = await Promise.allSettled([...kept].map(([key, value]) => store.setString(key, value)));
     for (const result of restored) {
-      if (result.status === 'rejected') debugLog('❌ [StorageService] an image cache was not restored', result.reason);
+      if (result.status === 'rejected') log('❌ an image cache was not restored', result.reason);
     }
   }
 

@@ -1,8 +1,10 @@
 // Vehicle photos kept on the device as data URLs, one key per vehicle, so that a photo is downloaded at most once.
 // The booking page and the client settings read and write the same entries; logout keeps them.
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from '../utils/debug-log';
+import { debugLogger } from '../../../platform/log';
 import { StorageKeys } from './storage-service';
+
+const log = debugLogger('VehiclePhotoCache');
 
 export function vehiclePhotoCacheKey(vehicleId: number): string {
   return `${StorageKeys.vehiclePhotoCachePrefix}${vehicleId}`;
@@ -20,7 +22,7 @@ export const VehiclePhotoCache = {
       const value = await devices.keyValueStore.getString(vehiclePhotoCacheKey(vehicleId));
       return isPhotoDataUrl(value) ? value : null;
     } catch (error) {
-      debugLog('❌ [VehiclePhotoCache] read failed', error instanceof Error ? error.name : '');
+      log('❌ read failed', error instanceof Error ? error.name : '');
       return null;
     }
   },
@@ -33,7 +35,7 @@ export const VehiclePhotoCache = {
     try {
       await devices.keyValueStore.setString(vehiclePhotoCacheKey(vehicleId), dataUrl);
     } catch (error) {
-      debugLog('❌ [VehiclePhotoCache] write failed', error instanceof Error ? error.name : '');
+      log('❌ write failed', error instanceof Error ? error.name : '');
     }
   },
 } as const;

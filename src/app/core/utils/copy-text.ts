@@ -1,7 +1,9 @@
 // Copying a code to the clipboard with its confirmation. A refused copy says so instead of confirming.
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from './debug-log';
+import { debugLogger } from '../../../platform/log';
 import { SnackbarHelper } from './snackbar-helper';
+
+const log = debugLogger('Clipboard');
 
 export const CopyTexts = {
   failed: 'Impossible de copier le code',
@@ -21,7 +23,7 @@ export async function copyWithConfirmation(
   try {
     await guard(devices.clipboard.writeText(text));
   } catch (error) {
-    debugLog('❌ [Clipboard] copy refused', error);
+    log('❌ copy refused', error);
     SnackbarHelper.showError(CopyTexts.failed, CopyTexts.errorTitle);
     return;
   }

@@ -2,7 +2,7 @@
 // its source.
 import { devices } from '../../../platform/device/devices';
 import type { ImagePickOptions, ImageSource } from '../../../platform/device/image-picker';
-import { debugLog } from './debug-log';
+import { debugLog } from '../../../platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 export interface PhotoPickTexts {

@@ -1,8 +1,10 @@
 // Offering an invitation through the share sheet. Where the browser has no sheet the text went to the clipboard:
 // the user is told so; a refused share says so too.
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from './debug-log';
+import { debugLogger } from '../../../platform/log';
 import { SnackbarHelper } from './snackbar-helper';
+
+const log = debugLogger('Share');
 
 export const ShareInvitationTexts = {
   copied: "Texte d'invitation copié dans le presse-papiers",
@@ -23,7 +25,7 @@ export async function shareInvitation(
     const outcome = await guard(devices.share.shareText(text, { subject }));
     if (outcome === 'copied') SnackbarHelper.showSuccess(T.copied, T.copiedTitle);
   } catch (error) {
-    debugLog('❌ [Share] invitation not shared', error);
+    log('❌ invitation not shared', error);
     SnackbarHelper.showError(T.failed, T.errorTitle);
   }
 }

@@ -4,6 +4,8 @@
 // A plain number that is not a safe integer (a hand-built 14.7) counts as a real too, so values built in code
 // by hand are still read by their obvious kind.
 
+import { deeper } from './json-depth';
+
 /** A real number that stays a real on the wire: `real(5000)` is written 5000.0. */
 export class JsonReal {
   readonly value: number;
@@ -61,13 +63,24 @@ export function numericValue(value: unknown): number | null {
   return null;
 }
 
-/** A deep, frozen copy: a decoded object owns what it holds and nobody can change it afterwards. */
+/**
+ * A deep, frozen copy: a decoded object owns what it holds and nobody can change it afterwards. A value nested
+ * deeper than `MAX_JSON_DEPTH` fails as a decoding error.
+ */
 export function frozenCopy(value: JsonValue): JsonValue {
-  if (isJsonList(value)) return Object.freeze(value.map(frozenCopy));
+  return frozenAt(value, 0);
+}
+
+function frozenAt(value: JsonValue, depth: number): JsonValue {
+  if (isJsonList(value)) {
+    const below = deeper(depth);
+    return Object.freeze(value.map((item) => frozenAt(item, below)));
+  }
   if (isJsonObject(value)) {
+    const below = deeper(depth);
     const copy: Record<string, JsonValue> = {};
     for (const [key, item] of Object.entries(value)) {
-      if (item !== undefined) defineKey(copy, key, frozenCopy(item));
+      if (item !== undefined) defineKey(copy, key, frozenAt(item, below));
     }
     return Object.freeze(copy);
   }

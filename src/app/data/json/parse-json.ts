@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
 import { JsonDecodeError } from './json-decode-error';
+import { checkTextDepth } from './json-depth';
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from './json-value';
 
 const INTEGER_LITERAL = /^-?\d+$/;
@@ -13,9 +14,11 @@ function parseNumber(literal: string): number | JsonReal {
 
 /**
  * Parses JSON text, keeping integers and reals apart (see json-value.ts). A key that appears twice keeps its
- * last value, as the usual JSON readers do. Throws a SyntaxError for text that is not JSON.
+ * last value, as the usual JSON readers do. Throws a SyntaxError for text that is not JSON, and a decoding error
+ * for a value nested deeper than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
+  checkTextDepth(text);
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,

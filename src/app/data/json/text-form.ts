@@ -1,3 +1,4 @@
+import { deeper } from './json-depth';
 import { isJsonList, isJsonObject, JsonReal, jsonKindOf } from './json-value';
 
 /**
@@ -19,9 +20,14 @@ export function integerText(value: number): string {
 
 /**
  * The text form of any value: integers in digits, reals as `realText`, flags as true/false, texts unchanged,
- * null as the four letters null; objects and lists as a readable rendering meant for diagnostics only.
+ * null as the four letters null; objects and lists as a readable rendering meant for diagnostics only. A value
+ * nested deeper than `MAX_JSON_DEPTH` fails as a decoding error.
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+function textFormAt(value: unknown, depth: number): string {
   switch (jsonKindOf(value)) {
     case 'null':
       return 'null';
@@ -32,14 +38,18 @@ export function textForm(value: unknown): string {
       return integerText(value as number);
     case 'real':
       return realText(value instanceof JsonReal ? value.value : (value as number));
-    case 'list':
-      return isJsonList(value) ? `[${value.map(textForm).join(', ')}]` : '';
-    case 'object':
-      return isJsonObject(value)
-        ? `{${Object.entries(value)
-            .map(([key, item]) => `${key}: ${textForm(item)}`)
-            .join(', ')}}`
-        : '';
+    case 'list': {
+      if (!isJsonList(value)) return '';
+      const below = deeper(depth);
+      return `[${value.map((item) => textFormAt(item, below)).join(', ')}]`;
+    }
+    case 'object': {
+      if (!isJsonObject(value)) return '';
+      const below = deeper(depth);
+      return `{${Object.entries(value)
+        .map(([key, item]) => `${key}: ${textFormAt(item, below)}`)
+        .join(', ')}}`;
+    }
     default:
       return String(value);
   }

@@ -1,19 +1,9 @@
 // The client side of a booking: the creation body, the creation reply, and one booking of the history.
 
-import { formatLongFrenchDateTime, tryParseDateTime } from '../../core/utils/date-time';
-import { formatFcfaSpace } from '../../core/utils/money';
+import { formatLongFrenchDateTime, tryParseDateTime } from '../../lib/date-time';
+import { formatFcfaSpace } from '../../lib/money';
 import { ifNotEmpty, JsonFields, type JsonObject, jsonObjectOf, readLenientEnvelope, real } from '../json';
 import { type FieldsOf, initFields, type WithOptional } from './value-class';
-
-/** The statuses of a booking still under way, from its creation to the end of the wash (paid or not). */
-export const ACTIVE_BOOKING_STATUSES: ReadonlySet<string> = new Set([
-  'pending',
-  'confirmed',
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-]);
 
 type CreateBookingFields = FieldsOf<CreateBookingRequestModel>;
 

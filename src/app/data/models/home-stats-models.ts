@@ -1,8 +1,8 @@
 // The figures of the client's home screen (GET "/home-stats/fg"). Counts and amounts are read tolerantly and
 // never fail; every text key still fails the decoding when it holds another kind, used or not.
 
+import { isUnderWay } from '../../lib/booking-status';
 import { isJsonList, isJsonObject, JsonFields, type JsonObject, kindError } from '../json';
-import { ACTIVE_BOOKING_STATUSES } from './booking-models';
 import { type FieldsOf, initFields } from './value-class';
 
 export class WashStats {
@@ -172,7 +172,7 @@ export class ActiveBookingInfo {
 
   /** A booking still under way (exact, lower-case statuses; "assigned" is not one of them). */
   get isActive(): boolean {
-    return ACTIVE_BOOKING_STATUSES.has(this.status);
+    return isUnderWay(this.status);
   }
 }
 

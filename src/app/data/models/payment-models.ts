@@ -1,17 +1,8 @@
 // Orange Money and Wave payments: the initiation replies and the status replies the payment screen polls.
 
+import { isPaid, isPaymentFailed, PaymentStatus } from '../../lib/booking-status';
 import { type Envelope, JsonFields, type JsonObject, readDataOnlyEnvelope, readLenientEnvelope } from '../json';
 import { type FieldsOf, initFields } from './value-class';
-
-/** Paid means "paid" or "completed" (exact, lower case). */
-export function isPaidStatus(status: string): boolean {
-  return status === 'paid' || status === 'completed';
-}
-
-/** Failed means "failed" or "cancelled"; any other status is still pending and polling goes on. */
-export function isFailedStatus(status: string): boolean {
-  return status === 'failed' || status === 'cancelled';
-}
 
 /** The payment record of an initiation reply (the same keys for both operators). */
 class PaymentInfo {
@@ -164,17 +155,18 @@ class PaymentStatusData {
   protected static readFields(json: JsonObject): FieldsOf<PaymentStatusData, 'isPaid' | 'isFailed'> {
     const f = JsonFields.of(json);
     return {
-      status: f.text(['payment.status', 'status'], 'pending'),
+      status: f.text(['payment.status', 'status'], PaymentStatus.pending),
       transactionId: f.text(['payment.transaction_id', 'transaction_id']),
     };
   }
 
   get isPaid(): boolean {
-    return isPaidStatus(this.status);
+    return isPaid(this.status);
   }
 
+  /** "failed" or "cancelled"; any other status is still pending and polling goes on. */
   get isFailed(): boolean {
-    return isFailedStatus(this.status);
+    return isPaymentFailed(this.status);
   }
 }
 

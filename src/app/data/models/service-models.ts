@@ -1,6 +1,6 @@
 // The wash services offered to clients, with their prices as the back end writes them.
 
-import { formatFcfaNarrow } from '../../core/utils/money';
+import { formatFcfaNarrow } from '../../lib/money';
 import {
   JsonFields,
   type JsonObject,

@@ -1,9 +1,9 @@
 // The booking tracking reply the client's tracking screen polls: status, washer, positions, route, progress.
 
-import { debugLog } from '../../core/utils/debug-log';
-import { formatFcfaDot } from '../../core/utils/money';
+import { debugLog } from '../../../platform/log';
+import { isPaid } from '../../lib/booking-status';
+import { formatFcfaDot } from '../../lib/money';
 import { JsonFields, type JsonObject, readDataOnlyEnvelope } from '../json';
-import { isPaidStatus } from './payment-models';
 import { type FieldsOf, initFields } from './value-class';
 
 // Generic words the back end uses instead of a name; the client sees "Opérateur" then.
@@ -236,7 +236,7 @@ export class BookingTrackData {
   }
 
   get isPaid(): boolean {
-    return isPaidStatus(this.paymentStatus);
+    return isPaid(this.paymentStatus);
   }
 }
 

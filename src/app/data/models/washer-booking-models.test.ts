@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { washerBookingJson } from '../../../test/fixtures/washer-account-replies';
-import { AppEnv } from '../../core/config/app-env';
+import { AppEnv } from '../../lib/app-env';
 import { JsonDecodeError, type JsonObject, parseJsonObject, stringifyJson } from '../json';
 import { BookingClient, BookingMapsInfo, WasherBooking, WasherBookingsResponse } from './washer-booking-models';
 

@@ -3,10 +3,11 @@
 // list reply of the washer booking endpoints. Decoding is tolerant (numbers as text, fallback keys, defaults);
 // a booking that cannot be decoded is left out of a list reply.
 
-import { debugLog } from '../../core/utils/debug-log';
-import { upperInitial } from '../../core/utils/initials';
-import { mediaUrl } from '../../core/utils/media-url';
-import { formatFcfaDot } from '../../core/utils/money';
+import { debugLog } from '../../../platform/log';
+import { BookingStatus } from '../../lib/booking-status';
+import { upperInitial } from '../../lib/initials';
+import { mediaUrl } from '../../lib/media-url';
+import { formatFcfaDot } from '../../lib/money';
 import {
   ifSet,
   isJsonList,
@@ -419,7 +420,7 @@ export class WasherBooking {
       washer: f.object('washer', BookingWasher.fromJson),
       service: f.objectOrEmpty('service', WasherBookingService.fromJson),
       vehicle: f.objectOrEmpty('vehicle', WasherBookingVehicle.fromJson),
-      status: f.textForm('status', 'pending'),
+      status: f.textForm('status', BookingStatus.pending),
       basePrice: f.numberOrNumericText('base_price', 0),
       urgentFee: f.numberOrNumericText('urgent_fee', 0),
       totalPrice: f.numberOrNumericText(['total_amount', 'total_price'], 0),

@@ -2,8 +2,9 @@
 // documents, payment details, availability and the booking in progress. Counts and amounts are read tolerantly
 // (never failing); every text and section still fails the decoding when it holds another kind.
 
-import { upperInitial } from '../../core/utils/initials';
-import { formatFcfaSpace } from '../../core/utils/money';
+import { BookingStatus } from '../../lib/booking-status';
+import { upperInitial } from '../../lib/initials';
+import { formatFcfaSpace } from '../../lib/money';
 import { JsonFields, type JsonObject } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 
@@ -340,11 +341,11 @@ export class WasherAvailability {
 }
 
 const ACTIVE_STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['confirmed', 'Assigné'],
-  ['washer_assigned', 'Assigné'],
-  ['washer_arrived', 'Sur place'],
-  ['in_progress', 'En cours'],
-  ['service_done', 'En attente de validation'],
+  [BookingStatus.confirmed, 'Assigné'],
+  [BookingStatus.washer_assigned, 'Assigné'],
+  [BookingStatus.washer_arrived, 'Sur place'],
+  [BookingStatus.in_progress, 'En cours'],
+  [BookingStatus.service_done, 'En attente de validation'],
 ]);
 
 /** The booking the washer is working on. */

@@ -3,11 +3,11 @@ import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
-import { AppEnv } from '../../core/config/app-env';
-import { RatingNavigation } from '../../core/utils/rating-navigation';
+import { AppEnv } from '../../lib/app-env';
 import { UserModel } from '../models/user-models';
 import { ApiException } from './api-exception';
 import { ApiProvider, apiHeaders } from './api-provider';
+import { SessionRequiredError } from './session-required-error';
 
 const SERVER_UNAVAILABLE = 'Le serveur est temporairement indisponible. Veuillez réessayer dans quelques instants.';
 const NO_INTERNET = 'Pas de connexion internet. Vérifiez votre réseau WiFi ou données mobiles.';
@@ -18,7 +18,9 @@ const INVALID_REPLY = 'Réponse invalide du serveur';
 
 let app: TestApp;
 let transport: ScriptedTransport;
-const api = new ApiProvider();
+const client = new ApiProvider();
+/** Most rules do not depend on the session: these requests go signed in or not. */
+const api = client.session('optional');
 
 /** The outcome of a request: its ApiException's fields, or "ok" with the decoded object. */
 async function outcome(request: Promise<unknown>) {
@@ -42,6 +44,10 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+async function signInWith(token: string) {
+  await app.auth.saveUser(UserModel.fromJson({ id: 5, first_name: 'Awa', last_name: 'Diop', role: 'client' }), token);
+}
+
 async function loadRoute(name: string) {
   const { AppPages } = await import('../../routes/app-pages');
   await AppPages.routes.find((route) => route.name === name)?.load();
@@ -49,11 +55,13 @@ async function loadRoute(name: string) {
 
 describe('requests', () => {
   it('form the URL by concatenation, replace the query for GET, and send JSON with the bearer token', async () => {
+    await signInWith('tok');
     transport.answer(reply.json(200, { success: true }));
-    await api.get('/points/transactions?page=9', 'tok', { queryParameters: { page: '2', type: 'gain & perte' } });
-    await api.post('/bookings', { token: 'tok', body: { service_id: 3, latitude: 14.5 } });
-    await api.delete('/bookings/4/cancel', 'tok', { body: { cancellation_reason: 'other' } });
-    await api.put('/auth/profile', null, {});
+    const signedIn = client.session('required');
+    await signedIn.get('/points/transactions?page=9', { queryParameters: { page: '2', type: 'gain & perte' } });
+    await signedIn.post('/bookings', { body: { service_id: 3, latitude: 14.5 } });
+    await signedIn.delete('/bookings/4/cancel', { body: { cancellation_reason: 'other' } });
+    await client.session('none').put('/auth/profile', {});
 
     const [get, post, del, put] = transport.requests;
     expect(get.url).toBe(`${AppEnv.apiBaseUrl}/points/transactions?page=2&type=gain+%26+perte`);
@@ -76,16 +84,52 @@ describe('requests', () => {
     expect(apiHeaders('').Authorization).toBe('Bearer ');
     expect(apiHeaders(null)).not.toHaveProperty('Authorization');
     transport.answer(reply.json(200, {}));
-    await api.get('/services', '');
+    await api.get('/services');
     expect(transport.requests[0].headers.get('authorization')).toBe('Bearer');
+  });
+
+  it("read the session's token at each request, never a copy", async () => {
+    await signInWith('first');
+    const signedIn = client.session('required');
+    transport.answer(reply.json(200, {}));
+    await signedIn.get('/a');
+    await signInWith('second');
+    await signedIn.get('/a');
+    expect(transport.requests.map((request) => request.headers.get('authorization'))).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  it.each([
+    ['optional, signed in', 'optional', {}, true, 'Bearer tok'],
+    ['optional, signed out', 'optional', {}, false, 'Bearer'],
+    ['optional without the header signed out, signed in', 'optional', { signedOut: 'absent' }, true, 'Bearer tok'],
+    ['optional without the header signed out, signed out', 'optional', { signedOut: 'absent' }, false, null],
+    ['none, signed in', 'none', {}, true, null],
+  ] as const)('carry the session as the request needs it: %s', async (_name, need, options, signedIn, header) => {
+    if (signedIn) await signInWith('tok');
+    transport.answer(reply.json(200, {}));
+    await client.session(need, options).get('/a');
+    expect(transport.requests[0].headers.get('authorization')).toBe(header);
+  });
+
+  it('refuse a request that needs the session while nobody is signed in, before sending anything', async () => {
+    expect(() => client.session('required')).toThrow(SessionRequiredError);
+    await signInWith('tok');
+    const signedIn = client.session('required');
+    await app.auth.logout();
+    await expect(signedIn.get('/a')).rejects.toBeInstanceOf(SessionRequiredError);
+    await expect(signedIn.post('/a', { body: {} })).rejects.toBeInstanceOf(SessionRequiredError);
+    expect(transport.requests).toHaveLength(0);
   });
 
   it('record the time of the last 2xx reply with Date.now', async () => {
     vi.setSystemTime(new Date(2025, 2, 14, 9, 0, 0));
     transport.answer(reply.json(404, {}), reply.json(200, {}));
-    await outcome(api.get('/a', 't'));
+    await outcome(api.get('/a'));
     expect(ApiProvider.lastSuccessAt).toBeNull();
-    await api.get('/a', 't');
+    await api.get('/a');
     expect(ApiProvider.lastSuccessAt).toBe(new Date(2025, 2, 14, 9, 0, 0).getTime());
   });
 });
@@ -159,6 +203,11 @@ describe('replies', () => {
       expected: { message: 'Données invalides', status: 422, text: 'Données invalides' },
     },
     {
+      name: 'a reply nested 5 000 levels deep fails as one that does not decode',
+      answer: reply.text(422, `{"errors":{"a":${'['.repeat(5_000)}1${']'.repeat(5_000)}}}`),
+      expected: { message: INVALID_REPLY, status: 422, text: INVALID_REPLY },
+    },
+    {
       name: 'errors that are not an object give the status default',
       answer: reply.json(400, { message: 'Refusé', errors: 'tout est faux' }),
       expected: { message: 'Requête invalide', status: 400, text: 'Requête invalide' },
@@ -167,7 +216,7 @@ describe('replies', () => {
 
   it.each(cases)('$name', async ({ answer, expected }) => {
     transport.answer(answer);
-    expect(await outcome(api.get('/x', 't'))).toMatchObject(expected);
+    expect(await outcome(api.get('/x'))).toMatchObject(expected);
     await app.advance(5_000);
     // None of these is retried: each got an HTTP reply.
     expect(transport.requests).toHaveLength(1);
@@ -202,15 +251,16 @@ describe('failures without a reply', () => {
   ])('%s', async (_name, answer, offline, message) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
     transport.answer(answer);
-    const result = outcome(api.get('/x', 't'));
+    const result = outcome(api.get('/x'));
     await app.advance(1_500);
     expect(await result).toMatchObject({ message, status: 0 });
     expect(transport.requests).toHaveLength(2);
   });
 
   it('a request that cannot even be formed is an unexpected error', async () => {
+    await signInWith('line\nbreak');
     transport.answer(reply.json(200, {}));
-    const result = outcome(api.get('/x', 'line\nbreak'));
+    const result = outcome(client.session('required').get('/x'));
     await app.advance(1_500);
     expect(await result).toMatchObject({ message: UNEXPECTED, status: 0 });
     expect(transport.requests).toHaveLength(0);
@@ -229,7 +279,7 @@ describe('failures without a reply', () => {
         ),
       reply.json(200, { success: true }),
     );
-    const result = outcome(api.get('/x', 't'));
+    const result = outcome(api.get('/x'));
     await app.advance(30_000);
     await app.advance(1_500);
     expect(await result).toEqual({ ok: { success: true } });
@@ -238,10 +288,10 @@ describe('failures without a reply', () => {
 
 describe('the single retry', () => {
   it.each([
-    ['GET', () => api.get('/x', 't'), true],
-    ['PUT', () => api.put('/x', 't', { body: {} }), true],
-    ['DELETE', () => api.delete('/x', 't'), true],
-    ['POST (never sent twice by itself)', () => api.post('/x', { token: 't', body: {} }), false],
+    ['GET', () => api.get('/x'), true],
+    ['PUT', () => api.put('/x', { body: {} }), true],
+    ['DELETE', () => api.delete('/x'), true],
+    ['POST (never sent twice by itself)', () => api.post('/x', { body: {} }), false],
   ])('after a time-out: %s', async (_name, send, retried) => {
     transport.answer(reply.hanging(), reply.json(200, { done: true }));
     const result = outcome(send());
@@ -259,7 +309,7 @@ describe('the single retry', () => {
 
   it('gives the second failure when the retry fails too', async () => {
     transport.answer(reply.dropped(), reply.hanging());
-    const result = outcome(api.get('/x', 't'));
+    const result = outcome(api.get('/x'));
     await app.advance(1_500 + 30_000);
     expect(await result).toMatchObject({ message: TIMEOUT, status: 0 });
     expect(transport.requests).toHaveLength(2);
@@ -279,7 +329,7 @@ describe('the session expiry of a 401', () => {
 
   async function send401() {
     transport.answer(unauthorized);
-    const result = await outcome(api.get('/client/points', app.auth.token));
+    const result = await outcome(api.get('/client/points'));
     expect(result).toMatchObject({ message: 'Non autorisé', status: 401 });
     await flush();
   }
@@ -316,7 +366,7 @@ describe('the session expiry of a 401', () => {
 
   const succeededAgo = (ms: number) => async () => {
     transport.answer(reply.json(200, { success: true }));
-    await api.get('/ok', 't');
+    await api.get('/ok');
     await app.advance(ms);
   };
 
@@ -332,17 +382,6 @@ describe('the session expiry of a 401', () => {
       name: 'on the rating page: ignored, whatever the last success',
       arrange: async () => {
         await app.openRoute('/client/rating');
-      },
-      loggedOut: false,
-      line: '[ApiProvider] 401 ignoré (page rating active)',
-    },
-    {
-      name: 'while the rating flow is active (a page over the rating page): ignored',
-      arrange: async () => {
-        RatingNavigation.goToRating(12, 'Lavage Complet', '10.000 FCFA', 'Moussa Ndiaye');
-        await flush();
-        await app.openRoute('/terms-conditions');
-        expect([navigation.currentRoute, RatingNavigation.ratingFlowActive]).toEqual(['/terms-conditions', true]);
       },
       loggedOut: false,
       line: '[ApiProvider] 401 ignoré (page rating active)',
@@ -365,7 +404,7 @@ describe('the session expiry of a 401', () => {
   it('a 401 with an HTML body does not log out', async () => {
     await signIn('client');
     transport.answer(reply.text(401, '<html>401</html>', 'text/html'));
-    expect(await outcome(api.get('/x', 't'))).toMatchObject({ message: INVALID_REPLY, status: 401 });
+    expect(await outcome(api.get('/x'))).toMatchObject({ message: INVALID_REPLY, status: 401 });
     await flush();
     expect([app.auth.isAuthenticated, pages()]).toEqual([true, ['/terms-conditions']]);
   });
@@ -375,7 +414,7 @@ describe('the session expiry of a 401', () => {
     const logout = vi.spyOn(app.auth, 'logout');
     const resetTo = vi.spyOn(navigation, 'resetTo');
     transport.answer(unauthorized);
-    const results = await Promise.all([outcome(api.get('/a', 't')), outcome(api.get('/b', 't'))]);
+    const results = await Promise.all([outcome(api.get('/a')), outcome(api.get('/b'))]);
     await flush();
     expect(results.map((r) => ('status' in r ? r.status : 0))).toEqual([401, 401]);
     expect([logout.mock.calls.length, resetTo.mock.calls.length]).toEqual([1, 1]);

@@ -1,13 +1,15 @@
 // The app's JSON client. Every repository owns one; they share only the values in api-session.ts. It forms the URL,
 // sends the JSON and bearer headers, waits at most 30 s for the whole reply, retries a request that got no reply
 // once (never a POST: a booking or a payment must not be sent twice), and turns every failure into an ApiException
-// with the French text the screens show. A 401 may end the session (session-expiry.ts).
+// with the French text the screens show. A 401 may end the session (session-expiry.ts). The token is the session's
+// own, read at each request from the session the data layer was given at start-up (data-session.ts).
 
-import { AppEnv } from '../../core/config/app-env';
+import { exchange, readText, TransportFailure, TransportTimeout } from '../../../platform/http/http-transport';
+import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../json';
 import { ApiException } from './api-exception';
 import { apiSession } from './api-session';
-import { exchange, readText, TransportFailure, TransportTimeout } from './http-transport';
+import { bearerToken, type SessionNeed, type SignedOutBearer } from './data-session';
 import { handleSessionExpiredIfLoggedIn } from './session-expiry';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -51,6 +53,20 @@ export interface RequestOptions {
   readonly body?: JsonObject;
 }
 
+export interface GetOptions {
+  /** Replace the path's own query, every value encoded. */
+  readonly queryParameters?: Readonly<Record<string, string>>;
+}
+
+/** The four requests, each carrying the session as the repository method asked for it. */
+export interface SessionRequests {
+  get(path: string, options?: GetOptions): Promise<JsonObject>;
+  post(path: string, options?: RequestOptions): Promise<JsonObject>;
+  put(path: string, options?: RequestOptions): Promise<JsonObject>;
+  /** With a JSON body when one is given (a cancellation sends its reason). */
+  delete(path: string, options?: RequestOptions): Promise<JsonObject>;
+}
+
 export class ApiProvider {
   /** The process-wide time of the last 2xx reply (Date.now()), or null. */
   static get lastSuccessAt(): number | null {
@@ -61,26 +77,23 @@ export class ApiProvider {
     return apiSession.sessionExpiryInProgress;
   }
 
-  /** GET; `queryParameters`, when given, replace the path's own query. */
-  get(
-    path: string,
-    token?: string | null,
-    options: { readonly queryParameters?: Readonly<Record<string, string>> } = {},
-  ): Promise<JsonObject> {
-    return this.#withRetry('GET', () => this.#attempt('GET', urlOf(path, options.queryParameters), token, undefined));
-  }
-
-  post(path: string, options: RequestOptions & { readonly token?: string | null } = {}): Promise<JsonObject> {
-    return this.#withRetry('POST', () => this.#attempt('POST', urlOf(path), options.token, options.body));
-  }
-
-  put(path: string, token?: string | null, options: RequestOptions = {}): Promise<JsonObject> {
-    return this.#withRetry('PUT', () => this.#attempt('PUT', urlOf(path), token, options.body));
-  }
-
-  /** DELETE, with a JSON body when one is given (a cancellation sends its reason). */
-  delete(path: string, token?: string | null, options: RequestOptions = {}): Promise<JsonObject> {
-    return this.#withRetry('DELETE', () => this.#attempt('DELETE', urlOf(path), token, options.body));
+  /**
+   * The requests of a repository method, which says here what it needs of the session. `required` fails at once
+   * with `SessionRequiredError` when nobody is signed in (before the method's own checks, as a screen that tests
+   * the session first would), and again at a request sent after a sign-out. The token is read at each request.
+   */
+  session(need: SessionNeed, options: { readonly signedOut?: SignedOutBearer } = {}): SessionRequests {
+    bearerToken(need, options.signedOut);
+    const send = async (method: Method, url: string, body?: JsonObject) => {
+      const token = bearerToken(need, options.signedOut);
+      return this.#withRetry(method, () => this.#attempt(method, url, token, body));
+    };
+    return {
+      get: (path, getOptions = {}) => send('GET', urlOf(path, getOptions.queryParameters)),
+      post: (path, requestOptions = {}) => send('POST', urlOf(path), requestOptions.body),
+      put: (path, requestOptions = {}) => send('PUT', urlOf(path), requestOptions.body),
+      delete: (path, requestOptions = {}) => send('DELETE', urlOf(path), requestOptions.body),
+    };
   }
 
   async #withRetry(method: Method, attempt: () => Promise<JsonObject>): Promise<JsonObject> {
@@ -93,7 +106,7 @@ export class ApiProvider {
     }
   }
 
-  async #attempt(method: Method, url: string, token: string | null | undefined, body?: JsonObject) {
+  async #attempt(method: Method, url: string, token: string | null, body?: JsonObject) {
     try {
       const reply = await exchange(
         { method, url, headers: apiHeaders(token), body: body === undefined ? null : stringifyJson(body) },
@@ -119,9 +132,9 @@ function urlOf(path: string, query?: Readonly<Record<string, string>>): string {
 }
 
 /** JSON both ways; the bearer header whenever a token is given, an empty one included ("Bearer "). */
-export function apiHeaders(token: string | null | undefined): Record<string, string> {
+export function apiHeaders(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
 

@@ -3,13 +3,11 @@
 // less than a minute ago (the session is plainly alive), or an expiry is already being handled. The handling
 // re-arms after 5 s.
 
-import { registry } from '../../../platform/di/registry';
-import { navigation } from '../../../platform/navigation/navigator';
-import { overlays } from '../../../platform/overlays/overlays';
-import { AuthService } from '../../core/services/auth-service';
-import { debugLog } from '../../core/utils/debug-log';
-import { RatingNavigation, ratingRoute } from '../../core/utils/rating-navigation';
+import { debugLogger } from '../../../platform/log';
 import { apiSession } from './api-session';
+import { dataSession, sessionShell } from './data-session';
+
+const log = debugLogger('ApiProvider');
 
 export const SESSION_ALIVE_MS = 60_000;
 export const EXPIRY_NOTICE_DELAY_MS = 500;
@@ -29,13 +27,14 @@ export function loginRouteFor(role: string | null): string {
 /** Runs on every 401 whose body is a JSON object; never throws. */
 export function handleSessionExpiredIfLoggedIn(): void {
   if (apiSession.sessionExpiryInProgress) return;
-  if (navigation.currentRoute === ratingRoute || RatingNavigation.ratingFlowActive) {
-    debugLog('[ApiProvider] 401 ignoré (page rating active)');
+  const shell = sessionShell();
+  if (shell.ratingInProgress()) {
+    log('401 ignoré (page rating active)');
     return;
   }
   const lastSuccess = apiSession.lastSuccessAt;
   if (lastSuccess !== null && Date.now() - lastSuccess < SESSION_ALIVE_MS) {
-    debugLog('[ApiProvider] 401 ignoré (appel réussi il y a < 60s)');
+    log('401 ignoré (appel réussi il y a < 60s)');
     return;
   }
 
@@ -48,28 +47,28 @@ export function handleSessionExpiredIfLoggedIn(): void {
   }, EXPIRY_REARM_MS);
 
   try {
-    const session = registry.get(AuthService);
+    const session = dataSession();
     if (!session.isAuthenticated) {
       apiSession.sessionExpiryInProgress = false;
       return;
     }
     const role = session.userRole;
     // Not awaited: the wipe may still run while the login page opens.
-    session.logout().catch((error: unknown) => debugLog('❌ [ApiProvider] logout after 401 failed', error));
-    void navigation.resetTo(loginRouteFor(role));
+    session.logout().catch((error: unknown) => log('❌ logout after 401 failed', error));
+    shell.openLogin(loginRouteFor(role));
     setTimeout(() => {
       try {
-        overlays.showSnackbar({
+        shell.showNotice({
           title: SessionExpiryTexts.title,
           message: SessionExpiryTexts.message,
           position: 'top',
           durationMs: EXPIRY_NOTICE_MS,
         });
       } catch (error) {
-        debugLog('❌ [ApiProvider] session notice failed', error);
+        log('❌ session notice failed', error);
       }
     }, EXPIRY_NOTICE_DELAY_MS);
   } catch (error) {
-    debugLog('❌ [ApiProvider] session expiry handling failed', error);
+    log('❌ session expiry handling failed', error);
   }
 }

@@ -2,8 +2,8 @@
 // machine (the fake back end in development). A media address from a reply that points anywhere else is fetched
 // without it.
 
-import { AppEnv } from '../../core/config/app-env';
-import { isLoopbackHost } from '../../core/utils/loopback-host';
+import { AppEnv } from '../../lib/app-env';
+import { isLoopbackHost } from '../../lib/loopback-host';
 
 function hostOf(url: string): string | null {
   try {

@@ -151,15 +151,15 @@ describe('register', () => {
 
 describe('changePassword', () => {
   it('changes it: the old password stops working, the new one works', async () => {
-    const { token } = await app.signInAs('client');
-    await repository().changePassword(token, client.password, 'nouveau1', 'nouveau1');
+    await app.signInAs('client');
+    await repository().changePassword(client.password, 'nouveau1', 'nouveau1');
     expect((await apiFailure(repository().login(login(client.login, client.password)))).status).toBe(401);
     expect((await repository().login(login(client.login, 'nouveau1'))).success).toBe(true);
   });
 
   it('shows the refusal of a wrong current password', async () => {
-    const { token } = await app.signInAs('client');
-    expect(await apiFailure(repository().changePassword(token, 'faux', 'nouveau1', 'nouveau1'))).toMatchObject({
+    await app.signInAs('client');
+    expect(await apiFailure(repository().changePassword('faux', 'nouveau1', 'nouveau1'))).toMatchObject({
       text: 'Le mot de passe actuel est incorrect.',
       status: 422,
     });
@@ -169,9 +169,9 @@ describe('changePassword', () => {
     [{ success: false, message: 'Mot de passe trop simple' }, 'Mot de passe trop simple'],
     [{ success: false }, 'Impossible de changer le mot de passe'],
   ])('takes a 2xx reply saying success false as a failure: %o', async (body, message) => {
-    const { token } = await app.signInAs('client');
+    await app.signInAs('client');
     app.world.faults.add({ path: '/api/v1/auth/change-password', body });
-    expect(await apiFailure(repository().changePassword(token, client.password, 'n1234', 'n1234'))).toMatchObject({
+    expect(await apiFailure(repository().changePassword(client.password, 'n1234', 'n1234'))).toMatchObject({
       message,
       status: 400,
     });
@@ -181,14 +181,22 @@ describe('changePassword', () => {
 describe('logout', () => {
   it('ends the token on the back end', async () => {
     const { token } = await app.signInAs('client');
-    await repository().logout(token);
+    await repository().logout();
     expect(app.world.state.tokens.has(token)).toBe(false);
   });
 
   it('completes when the back end cannot be reached or refuses', async () => {
+    const { token } = await app.signInAs('client');
     app.world.faults.add({ path: '/api/v1/logout', drop: true });
-    await expect(repository().logout('whatever')).resolves.toBeUndefined();
+    await expect(repository().logout()).resolves.toBeUndefined();
     app.world.faults.clear();
-    await expect(repository().logout('unknown-token')).resolves.toBeUndefined();
+    app.world.state.tokens.delete(token);
+    await expect(repository().logout()).resolves.toBeUndefined();
+    expect(app.world.requests.filter((request) => request.path === '/api/v1/logout')).toHaveLength(2);
+  });
+
+  it('sends nothing when nobody is signed in', async () => {
+    await expect(repository().logout()).resolves.toBeUndefined();
+    expect(app.world.requests).toHaveLength(0);
   });
 });

@@ -1,10 +1,12 @@
 // Signing in, registering, changing the password and signing out on the back end.
 
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLogger } from '../../../platform/log';
 import { AuthResponseModel, type LoginRequestModel, type RegisterRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, refused, refuseExplicitFailure } from './repository-errors';
+
+const log = debugLogger('AuthRepository');
 
 export const AuthRepositoryTexts = {
   invalidLogin: 'Email ou mot de passe invalide',
@@ -23,7 +25,9 @@ export class AuthRepository {
   async login(request: LoginRequestModel): Promise<AuthResponseModel> {
     if (!request.isValid) throw checkFailed(AuthRepositoryTexts.invalidLogin);
     return guarded(AuthRepositoryTexts.loginPrefix, async () => {
-      const reply = AuthResponseModel.fromJson(await this.api.post('/login', { body: request.toJson() }));
+      const reply = AuthResponseModel.fromJson(
+        await this.api.session('none').post('/login', { body: request.toJson() }),
+      );
       if (!reply.success) throw refused(reply.message);
       return reply;
     });
@@ -41,22 +45,18 @@ export class AuthRepository {
   async register(request: RegisterRequestModel): Promise<AuthResponseModel> {
     if (!request.isValid) throw checkFailed(request.validationError ?? AuthRepositoryTexts.invalidData);
     return guarded(AuthRepositoryTexts.registerPrefix, async () => {
-      const reply = AuthResponseModel.fromJson(await this.api.post('/register', { body: request.toJson() }));
+      const reply = AuthResponseModel.fromJson(
+        await this.api.session('none').post('/register', { body: request.toJson() }),
+      );
       if (!reply.success) throw refused(reply.message);
       return reply;
     });
   }
 
-  /** A 2xx reply that says `success: false` is a refusal, not a change. */
-  async changePassword(
-    token: string,
-    currentPassword: string,
-    newPassword: string,
-    confirmation: string,
-  ): Promise<void> {
+  /** Sent signed out too. A 2xx reply that says `success: false` is a refusal, not a change. */
+  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void> {
     await guarded(AuthRepositoryTexts.passwordPrefix, async () => {
-      const reply = await this.api.post('/auth/change-password', {
-        token,
+      const reply = await this.api.session('optional').post('/auth/change-password', {
         body: {
           current_password: currentPassword,
           new_password: newPassword,
@@ -67,15 +67,15 @@ export class AuthRepository {
     });
   }
 
-  /** Ends the token on the back end; never fails (the local sign-out goes on whatever happens here). */
-  async logout(token: string): Promise<void> {
+  /**
+   * Ends the token on the back end; never fails (the local sign-out goes on whatever happens here). Signed out,
+   * there is nothing to end and nothing is sent.
+   */
+  async logout(): Promise<void> {
     try {
-      await this.api.post('/logout', { token });
+      await this.api.session('required').post('/logout');
     } catch (error) {
-      debugLog(
-        '❌ [AuthRepository] logout on the back end failed',
-        error instanceof ApiException ? error.statusCode : '',
-      );
+      log('❌ logout on the back end failed', error instanceof ApiException ? error.statusCode : '');
     }
   }
 }

@@ -6,7 +6,6 @@ import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { BookingOperationsRepository } from './booking-operations-repository';
 
 let app: TestApp;
-let washerToken: string;
 let bookingId: number;
 const repository = () => new BookingOperationsRepository();
 const last = () => app.world.requests.at(-1);
@@ -19,23 +18,23 @@ function story(name: string, params: StoryParams = {}) {
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token: washerToken } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = await story('client-books'));
   await story('washer-accepts', { bookingId });
 });
 
 describe('the washer on site', () => {
   it('confirms his arrival, starts and completes the service with an empty body, then the default length', async () => {
-    const arrival = await repository().confirmArrival(washerToken, bookingId);
+    const arrival = await repository().confirmArrival(bookingId);
     expect([last()?.path, last()?.body, arrival.success]).toEqual([
       `/api/v1/bookings/${bookingId}/confirm-arrival`,
       '{}',
       true,
     ]);
     expect(status()).toBe('washer_arrived');
-    await repository().startService(washerToken, bookingId);
+    await repository().startService(bookingId);
     expect([last()?.body, status()]).toEqual(['{}', 'in_progress']);
-    const done = await repository().completeService(washerToken, bookingId);
+    const done = await repository().completeService(bookingId);
     expect([last()?.body, done.message, status()]).toEqual([
       '{"duration_minutes":30}',
       'Service terminé avec succès',
@@ -45,7 +44,7 @@ describe('the washer on site', () => {
 
   it("adds the caller's fields after the default, a caller's length replacing it in place", async () => {
     await story('washer-plays-wash', { bookingId, until: 'in_progress' });
-    await repository().completeService(washerToken, bookingId, {
+    await repository().completeService(bookingId, {
       before_notes: 'Rayure portière',
       duration_minutes: 45,
     });
@@ -57,7 +56,7 @@ describe('the washer on site', () => {
   });
 
   it("passes the back end's refusal of a step out of order unchanged", async () => {
-    expect(await apiFailure(repository().startService(washerToken, bookingId))).toEqual({
+    expect(await apiFailure(repository().startService(bookingId))).toEqual({
       status: 409,
       message: 'Impossible de démarrer le service : la réservation est au statut « Opérateur en route ».',
       text: 'Impossible de démarrer le service : la réservation est au statut « Opérateur en route ».',
@@ -73,7 +72,7 @@ describe('the washer on site', () => {
     '%s: a 2xx reply saying success false without message raises its fixed text',
     async (method, text, action) => {
       app.world.faults.add({ path: `/api/v1/bookings/${bookingId}/${action}`, body: { success: false } });
-      expect(await apiFailure(repository()[method](washerToken, bookingId))).toMatchObject({
+      expect(await apiFailure(repository()[method](bookingId))).toMatchObject({
         message: text,
         status: 400,
       });
@@ -86,14 +85,14 @@ describe('the washer on site', () => {
     ['completeService', 'Erreur lors de la complétion du service: ', 'complete-service'],
   ] as const)('%s: a reply whose data is not an object is wrapped under its prefix', async (method, prefix, action) => {
     app.world.faults.add({ path: `/api/v1/bookings/${bookingId}/${action}`, body: { success: true, data: [] } });
-    const failure = await apiFailure(repository()[method](washerToken, bookingId));
+    const failure = await apiFailure(repository()[method](bookingId));
     expect(failure.status).toBe(0);
     expect(failure.message.startsWith(`${prefix}Exception: `)).toBe(true);
   });
 
   it('refuses an id that is not a positive whole number before sending', async () => {
     const before = app.world.requests.length;
-    expect(await apiFailure(repository().confirmArrival(washerToken, -4))).toMatchObject({
+    expect(await apiFailure(repository().confirmArrival(-4))).toMatchObject({
       message: 'ID de réservation manquant',
       status: 400,
     });
@@ -105,8 +104,8 @@ describe('the client closing the service', () => {
   it('sends an empty object; a wash paid beforehand turns "completed" at once', async () => {
     await story('payment-confirmed', { bookingId });
     await story('washer-plays-wash', { bookingId, until: 'in_progress' });
-    const { token } = await app.signInAs('client');
-    const reply = await repository().completeServiceByClient(token, bookingId);
+    await app.signInAs('client');
+    const reply = await repository().completeServiceByClient(bookingId);
     expect([last()?.path, last()?.body, reply.success]).toEqual([
       `/api/v1/bookings/${bookingId}/complete-service`,
       '{}',

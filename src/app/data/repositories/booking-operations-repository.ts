@@ -8,6 +8,7 @@ import {
   StartServiceResponse,
 } from '../models/booking-operation-models';
 import { ApiProvider } from '../providers/api-provider';
+import type { SessionNeed } from '../providers/data-session';
 import { guarded, messageOr, pathId, refused } from './repository-errors';
 
 export const BookingOperationsRepositoryTexts = {
@@ -58,33 +59,35 @@ export class BookingOperationsRepository {
 
   private async run<T extends { readonly success: boolean; readonly message: string }>(
     step: Step<T>,
-    token: string,
+    need: SessionNeed,
     bookingId: number,
     body: JsonObject,
   ): Promise<T> {
+    const api = this.api.session(need);
     const id = pathId(bookingId, BookingOperationsRepositoryTexts.missingBooking);
     return guarded(step.prefix, async () => {
-      const reply = step.decode(await this.api.post(`/bookings/${id}/${step.action}`, { token, body }));
+      const reply = step.decode(await api.post(`/bookings/${id}/${step.action}`, { body }));
       if (!reply.success) throw refused(messageOr(reply.message, step.refused));
       return reply;
     });
   }
 
-  confirmArrival(token: string, bookingId: number): Promise<ConfirmArrivalResponse> {
-    return this.run(ARRIVAL, token, bookingId, {});
+  /** Sent signed out too. */
+  confirmArrival(bookingId: number): Promise<ConfirmArrivalResponse> {
+    return this.run(ARRIVAL, 'optional', bookingId, {});
   }
 
-  startService(token: string, bookingId: number): Promise<StartServiceResponse> {
-    return this.run(START, token, bookingId, {});
+  startService(bookingId: number): Promise<StartServiceResponse> {
+    return this.run(START, 'required', bookingId, {});
   }
 
   /** The washer's completion: `duration_minutes` 30 first, then the caller's fields (which may replace it). */
-  completeService(token: string, bookingId: number, extra: JsonObject = {}): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, token, bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
+  completeService(bookingId: number, extra: JsonObject = {}): Promise<CompleteServiceResponse> {
+    return this.run(COMPLETION, 'required', bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
   }
 
   /** The client closes the service: the same path, with an empty body. */
-  completeServiceByClient(token: string, bookingId: number): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, token, bookingId, {});
+  completeServiceByClient(bookingId: number): Promise<CompleteServiceResponse> {
+    return this.run(COMPLETION, 'required', bookingId, {});
   }
 }

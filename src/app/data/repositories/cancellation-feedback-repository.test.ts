@@ -35,7 +35,6 @@ describe('cancelBookingWithFeedback', () => {
   it('sends the reason as the JSON body of a DELETE', async () => {
     const id = await pendingBooking();
     await new CancellationFeedbackRepository().cancelBookingWithFeedback(
-      token,
       id,
       reason({ bookingId: id, cancellationReason: 'other', comment: 'Trop tard' }),
     );
@@ -60,17 +59,15 @@ describe('cancelBookingWithFeedback', () => {
     ['a booking id that is not a whole number', reason(), 2.5, 'ID de réservation manquant'],
   ])('checks %s before sending', async (_name, request, id, message) => {
     const before = app.world.requests.length;
-    expect(
-      await apiFailure(new CancellationFeedbackRepository().cancelBookingWithFeedback(token, id, request)),
-    ).toMatchObject({ message, status: 400 });
+    expect(await apiFailure(new CancellationFeedbackRepository().cancelBookingWithFeedback(id, request))).toMatchObject(
+      { message, status: 400 },
+    );
     expect(app.world.requests).toHaveLength(before);
   });
 
   it("shows the back end's refusal to cancel a finished wash", async () => {
     expect(
-      await apiFailure(
-        new CancellationFeedbackRepository().cancelBookingWithFeedback(token, 1, reason({ bookingId: 1 })),
-      ),
+      await apiFailure(new CancellationFeedbackRepository().cancelBookingWithFeedback(1, reason({ bookingId: 1 }))),
     ).toMatchObject({ message: 'Cette réservation ne peut plus être annulée.', status: 400 });
   });
 
@@ -78,9 +75,7 @@ describe('cancelBookingWithFeedback', () => {
     const id = await pendingBooking();
     app.world.faults.add({ path: `/api/v1/bookings/${id}/cancel`, body: { success: false, message: null } });
     expect(
-      await apiFailure(
-        new CancellationFeedbackRepository().cancelBookingWithFeedback(token, id, reason({ bookingId: id })),
-      ),
+      await apiFailure(new CancellationFeedbackRepository().cancelBookingWithFeedback(id, reason({ bookingId: id }))),
     ).toMatchObject({ message: "Impossible d'annuler la réservation", status: 400 });
   });
 });

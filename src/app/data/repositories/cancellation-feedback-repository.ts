@@ -15,17 +15,14 @@ export class CancellationFeedbackRepository {
   private readonly api = new ApiProvider();
 
   /** A DELETE that carries the reason as its JSON body. */
-  async cancelBookingWithFeedback(
-    token: string,
-    bookingId: number,
-    request: CancellationFeedbackRequest,
-  ): Promise<void> {
+  async cancelBookingWithFeedback(bookingId: number, request: CancellationFeedbackRequest): Promise<void> {
+    const api = this.api.session('required');
     if (!request.isValid) {
       throw checkFailed(request.validationError ?? CancellationFeedbackRepositoryTexts.invalidData);
     }
     const id = pathId(bookingId, CancellationFeedbackRepositoryTexts.missingBooking);
     await guarded(CancellationFeedbackRepositoryTexts.prefix, async () => {
-      const reply = await this.api.delete(`/bookings/${id}/cancel`, token, { body: request.toJson() });
+      const reply = await api.delete(`/bookings/${id}/cancel`, { body: request.toJson() });
       requireRawSuccess(reply, CancellationFeedbackRepositoryTexts.notCancelled);
     });
   }

@@ -7,6 +7,7 @@ import {
   NotificationsResponseModel,
 } from '../models/notification-models';
 import { ApiProvider } from '../providers/api-provider';
+import type { SessionChoice } from '../providers/data-session';
 import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
 
 export const NotificationsRepositoryTexts = {
@@ -31,45 +32,48 @@ export class NotificationsRepository {
   /** `unread_only=true` goes only when asked for. */
   async getNotifications(
     page: number,
-    token: string,
     options: { readonly unreadOnly?: boolean } = {},
   ): Promise<NotificationsResponseModel> {
+    const api = this.api.session('required');
     return guarded(T.listPrefix, async () => {
       const queryParameters: Record<string, string> = { page: String(page) };
       if (options.unreadOnly === true) queryParameters.unread_only = 'true';
-      const reply = NotificationsResponseModel.fromJson(
-        await this.api.get('/notifications', token, { queryParameters }),
-      );
+      const reply = NotificationsResponseModel.fromJson(await api.get('/notifications', { queryParameters }));
       if (!reply.success) throw refused(T.listUnavailable);
       return reply;
     });
   }
 
-  async markAsRead(token: string, notificationId: number): Promise<void> {
+  /** The washer's inbox sends its actions signed out too (`session: 'optional'`). */
+  async markAsRead(notificationId: number, choice: SessionChoice = {}): Promise<void> {
+    const api = this.api.session(choice.session ?? 'required');
     const id = pathId(notificationId, T.missingNotification);
     await guarded(T.readPrefix, async () => {
-      requireRawSuccess(await this.api.put(`/notifications/${id}/read`, token), T.notRead);
+      requireRawSuccess(await api.put(`/notifications/${id}/read`), T.notRead);
     });
   }
 
-  async markAllAsRead(token: string): Promise<MarkAllReadResponseModel> {
+  async markAllAsRead(choice: SessionChoice = {}): Promise<MarkAllReadResponseModel> {
+    const api = this.api.session(choice.session ?? 'required');
     return guarded(T.allReadPrefix, async () => {
-      const reply = MarkAllReadResponseModel.fromJson(await this.api.post('/notifications/mark-all-read', { token }));
+      const reply = MarkAllReadResponseModel.fromJson(await api.post('/notifications/mark-all-read'));
       if (!reply.success) throw refused(messageOr(reply.message, T.allNotRead));
       return reply;
     });
   }
 
-  async deleteNotification(token: string, notificationId: number): Promise<void> {
+  async deleteNotification(notificationId: number, choice: SessionChoice = {}): Promise<void> {
+    const api = this.api.session(choice.session ?? 'required');
     const id = pathId(notificationId, T.missingNotification);
     await guarded(T.deletePrefix, async () => {
-      requireRawSuccess(await this.api.delete(`/notifications/${id}`, token), T.notDeleted);
+      requireRawSuccess(await api.delete(`/notifications/${id}`), T.notDeleted);
     });
   }
 
-  async deleteAllNotifications(token: string): Promise<DeleteNotificationsResponseModel> {
+  async deleteAllNotifications(): Promise<DeleteNotificationsResponseModel> {
+    const api = this.api.session('required');
     return guarded(T.deleteAllPrefix, async () => {
-      const reply = DeleteNotificationsResponseModel.fromJson(await this.api.delete('/notifications', token));
+      const reply = DeleteNotificationsResponseModel.fromJson(await api.delete('/notifications'));
       if (!reply.success) throw refused(messageOr(reply.message, T.allNotDeleted));
       return reply;
     });

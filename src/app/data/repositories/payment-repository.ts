@@ -22,49 +22,51 @@ export const PaymentRepositoryTexts = {
   couponPrefix: "Erreur lors de l'application du coupon: ",
 } as const;
 
-/** The payment screen passes no token at all when it has none: the request then carries no "Authorization". */
-type Token = string | null | undefined;
-
 export class PaymentRepository {
   private readonly api = new ApiProvider();
 
+  /** Sent signed out too, then without any "Authorization" header. */
+  private get requests() {
+    return this.api.session('optional', { signedOut: 'absent' });
+  }
+
   /** "initiate" comes before the booking id here, after it for Orange Money. */
-  async initiateWavePayment(bookingId: number, token?: Token): Promise<WavePaymentResponse> {
+  async initiateWavePayment(bookingId: number): Promise<WavePaymentResponse> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     return guarded(PaymentRepositoryTexts.wavePrefix, async () =>
-      WavePaymentResponse.fromJson(await this.api.post(`/payments/wave/initiate/${id}`, { token, body: {} })),
+      WavePaymentResponse.fromJson(await this.requests.post(`/payments/wave/initiate/${id}`, { body: {} })),
     );
   }
 
   /** `paymentId` is the id of the payment record of the initiation reply, not the booking id. */
-  async checkWaveStatus(paymentId: number, token?: Token): Promise<WavePaymentStatusResponse> {
+  async checkWaveStatus(paymentId: number): Promise<WavePaymentStatusResponse> {
     const id = pathId(paymentId, PaymentRepositoryTexts.missingPayment);
     return guarded(PaymentRepositoryTexts.waveStatusPrefix, async () =>
-      WavePaymentStatusResponse.fromJson(await this.api.get(`/payments/${id}/wave/status`, token)),
+      WavePaymentStatusResponse.fromJson(await this.requests.get(`/payments/${id}/wave/status`)),
     );
   }
 
-  async initiateOrangePayment(bookingId: number, phoneNumber: string, token?: Token): Promise<OrangePaymentResponse> {
+  async initiateOrangePayment(bookingId: number, phoneNumber: string): Promise<OrangePaymentResponse> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     return guarded(PaymentRepositoryTexts.orangePrefix, async () =>
       OrangePaymentResponse.fromJson(
-        await this.api.post(`/payments/orange/${id}/initiate`, { token, body: { phone_number: phoneNumber } }),
+        await this.requests.post(`/payments/orange/${id}/initiate`, { body: { phone_number: phoneNumber } }),
       ),
     );
   }
 
-  async checkOrangeStatus(paymentId: number, token?: Token): Promise<OrangePaymentStatusResponse> {
+  async checkOrangeStatus(paymentId: number): Promise<OrangePaymentStatusResponse> {
     const id = pathId(paymentId, PaymentRepositoryTexts.missingPayment);
     return guarded(PaymentRepositoryTexts.orangeStatusPrefix, async () =>
-      OrangePaymentStatusResponse.fromJson(await this.api.get(`/payments/orange/${id}/status`, token)),
+      OrangePaymentStatusResponse.fromJson(await this.requests.get(`/payments/orange/${id}/status`)),
     );
   }
 
   /** Pays the booking with the coupon; a reply saying `success: false` is a refusal with its message. */
-  async applyCouponPayment(bookingId: number, couponCode: string, token?: Token): Promise<void> {
+  async applyCouponPayment(bookingId: number, couponCode: string): Promise<void> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     await guarded(PaymentRepositoryTexts.couponPrefix, async () => {
-      const reply = await this.api.post(`/payments/coupon/${id}/apply`, { token, body: { coupon_code: couponCode } });
+      const reply = await this.requests.post(`/payments/coupon/${id}/apply`, { body: { coupon_code: couponCode } });
       refuseExplicitFailure(reply, PaymentRepositoryTexts.couponRefused);
     });
   }

@@ -14,6 +14,7 @@ import {
   UserCouponsResponse,
 } from '../models/loyalty-models';
 import { ApiProvider } from '../providers/api-provider';
+import type { SessionChoice, SessionNeed } from '../providers/data-session';
 import { queryValue } from './query-value';
 import { refuseExplicitFailure } from './repository-errors';
 
@@ -29,74 +30,71 @@ function dataOrReply(reply: JsonObject): JsonObject {
 export class PointsRepository {
   private readonly api = new ApiProvider();
 
-  private async read<T>(path: string, token: string, decode: (json: JsonObject) => T): Promise<T> {
-    return decode(dataOrReply(await this.api.get(path, token)));
+  private async read<T>(need: SessionNeed, path: string, decode: (json: JsonObject) => T): Promise<T> {
+    return decode(dataOrReply(await this.api.session(need).get(path)));
   }
 
-  getClientBalance(token: string): Promise<PointsBalance> {
-    return this.read('/client/points', token, PointsBalance.fromJson);
+  getClientBalance(): Promise<PointsBalance> {
+    return this.read('required', '/client/points', PointsBalance.fromJson);
   }
 
-  /** `type` is the history's filter ("all" unless another one is chosen). */
-  getClientTransactions(token: string, page: number, type: string): Promise<PointTransactionsResponse> {
+  /** `type` is the history's filter ("all" unless another one is chosen). A further page goes signed out too. */
+  getClientTransactions(page: number, type: string): Promise<PointTransactionsResponse> {
     const path = `/client/points/transactions?page=${queryValue(page)}&per_page=20&type=${queryValue(type)}`;
-    return this.read(path, token, PointTransactionsResponse.fromJson);
+    return this.read('optional', path, PointTransactionsResponse.fromJson);
   }
 
-  getWasherBalance(token: string): Promise<PointsBalance> {
-    return this.read('/washer/points', token, PointsBalance.fromJson);
+  getWasherBalance(): Promise<PointsBalance> {
+    return this.read('required', '/washer/points', PointsBalance.fromJson);
   }
 
-  getWasherTransactions(token: string, page: number): Promise<PointTransactionsResponse> {
+  /** A further page goes signed out too. */
+  getWasherTransactions(page: number): Promise<PointTransactionsResponse> {
     const path = `/washer/points/transactions?page=${queryValue(page)}&per_page=20`;
-    return this.read(path, token, PointTransactionsResponse.fromJson);
+    return this.read('optional', path, PointTransactionsResponse.fromJson);
   }
 
-  getClientReferral(token: string): Promise<ReferralInfo> {
-    return this.read('/client/referral', token, ReferralInfo.fromJson);
+  getClientReferral(): Promise<ReferralInfo> {
+    return this.read('required', '/client/referral', ReferralInfo.fromJson);
   }
 
-  getWasherReferral(token: string): Promise<ReferralInfo> {
-    return this.read('/washer/referral', token, ReferralInfo.fromJson);
+  getWasherReferral(): Promise<ReferralInfo> {
+    return this.read('required', '/washer/referral', ReferralInfo.fromJson);
   }
 
-  getClientInvitedUsers(token: string, page: number): Promise<ReferralInvitedUsersResponse> {
-    return this.read(
-      `/client/referral/invited-users?page=${queryValue(page)}`,
-      token,
-      ReferralInvitedUsersResponse.fromJson,
-    );
+  /** A page of the referral list goes signed out too. */
+  getClientInvitedUsers(page: number): Promise<ReferralInvitedUsersResponse> {
+    const path = `/client/referral/invited-users?page=${queryValue(page)}`;
+    return this.read('optional', path, ReferralInvitedUsersResponse.fromJson);
   }
 
-  getInfluencerInvitedClients(token: string, page: number): Promise<ReferralInvitedUsersResponse> {
-    return this.read(
-      `/influencer/invited-clients?page=${queryValue(page)}`,
-      token,
-      ReferralInvitedUsersResponse.fromJson,
-    );
+  /** The influencer's page needs the session; the referral page sends its pages signed out too. */
+  getInfluencerInvitedClients(page: number, choice: SessionChoice = {}): Promise<ReferralInvitedUsersResponse> {
+    const path = `/influencer/invited-clients?page=${queryValue(page)}`;
+    return this.read(choice.session ?? 'required', path, ReferralInvitedUsersResponse.fromJson);
   }
 
-  getInfluencerDashboard(token: string): Promise<InfluencerDashboard> {
-    return this.read('/influencer/dashboard', token, InfluencerDashboard.fromJson);
+  getInfluencerDashboard(): Promise<InfluencerDashboard> {
+    return this.read('required', '/influencer/dashboard', InfluencerDashboard.fromJson);
   }
 
-  getRewards(token: string): Promise<RewardsResponse> {
-    return this.read('/client/rewards', token, RewardsResponse.fromJson);
+  getRewards(): Promise<RewardsResponse> {
+    return this.read('required', '/client/rewards', RewardsResponse.fromJson);
   }
 
   /**
    * Decoded from the whole reply (its keys sit next to `success`), even when it has a `data` object. A reply
    * saying `success: false` is a refusal, not a coupon.
    */
-  async redeemReward(token: string, rewardId: number): Promise<RedeemResponse> {
-    const reply = await this.api.post('/client/rewards/redeem', { token, body: { reward_id: rewardId } });
+  async redeemReward(rewardId: number): Promise<RedeemResponse> {
+    const reply = await this.api.session('required').post('/client/rewards/redeem', { body: { reward_id: rewardId } });
     refuseExplicitFailure(reply, PointsRepositoryTexts.notRedeemed);
     return RedeemResponse.fromJson(reply);
   }
 
   /** The coupons in `data`; a `data` list holds the active coupons alone; otherwise the whole reply. */
-  async getMyCoupons(token: string): Promise<UserCouponsResponse> {
-    const reply = await this.api.get('/client/rewards/my-coupons', token);
+  async getMyCoupons(): Promise<UserCouponsResponse> {
+    const reply = await this.api.session('required').get('/client/rewards/my-coupons');
     const data = reply.data;
     if (isJsonObject(data)) return UserCouponsResponse.fromJson(data);
     if (isJsonList(data)) return UserCouponsResponse.fromJson({ active_coupons: data, used_coupons: [] });

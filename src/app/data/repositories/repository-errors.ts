@@ -5,6 +5,7 @@
 
 import { type JsonObject, readText } from '../json';
 import { ApiException } from '../providers/api-exception';
+import { SessionRequiredError } from '../providers/session-required-error';
 
 /** The text form of a failure as it follows a prefix: "Exception: …" for a decoding error. */
 export function failureText(error: unknown): string {
@@ -12,7 +13,7 @@ export function failureText(error: unknown): string {
 }
 
 /**
- * Runs `work` under the rule: ApiException unchanged, anything else as `prefix` + its text (`describe`, the text
+ * Runs `work` under the rule: ApiException (and a missing session) unchanged, anything else as `prefix` + its text (`describe`, the text
  * form unless given), status 0, with the failure kept as its `cause`.
  */
 export async function guarded<T>(
@@ -23,7 +24,7 @@ export async function guarded<T>(
   try {
     return await work();
   } catch (error) {
-    if (error instanceof ApiException) throw error;
+    if (error instanceof ApiException || error instanceof SessionRequiredError) throw error;
     throw new ApiException(prefix + describe(error), 0, null, { cause: error });
   }
 }

@@ -14,11 +14,12 @@ export const ReviewsRepositoryTexts = {
 export class ReviewsRepository {
   private readonly api = new ApiProvider();
 
-  async createReview(token: string, request: CreateReviewRequestModel): Promise<ReviewResponseModel> {
+  async createReview(request: CreateReviewRequestModel): Promise<ReviewResponseModel> {
+    const api = this.api.session('required');
     if (!(request.bookingId > 0)) throw checkFailed(ReviewsRepositoryTexts.invalidBooking);
     if (!(request.rating >= 1 && request.rating <= 5)) throw checkFailed(ReviewsRepositoryTexts.invalidRating);
     return guarded(ReviewsRepositoryTexts.prefix, async () => {
-      const reply = ReviewResponseModel.fromJson(await this.api.post('/reviews', { token, body: request.toJson() }));
+      const reply = ReviewResponseModel.fromJson(await api.post('/reviews', { body: request.toJson() }));
       if (!reply.success) throw refused(messageOr(reply.message, ReviewsRepositoryTexts.notCreated));
       return reply;
     });

@@ -11,8 +11,8 @@ beforeEach(async () => {
 
 describe('getServices', () => {
   it('lists the active services with their prices', async () => {
-    const { token } = await app.signInAs('client');
-    const reply = await new ServicesRepository().getServices(token);
+    await app.signInAs('client');
+    const reply = await new ServicesRepository().getServices();
     expect(reply.data.map((s) => [s.name, s.price.standardAmount, s.price.urgentAmount, s.formattedDuration])).toEqual([
       ['Lavage Extérieur', 5000, 7500, '30 min'],
       ['Lavage Complet', 10000, 15000, '1h'],
@@ -31,15 +31,17 @@ describe('getServices', () => {
       0,
     ],
   ])('fails on a reply with %s', async (_name, body, message, status) => {
-    const { token } = await app.signInAs('client');
+    await app.signInAs('client');
     app.world.faults.add({ path: '/api/v1/services', body });
-    const result = await apiFailure(new ServicesRepository().getServices(token));
+    const result = await apiFailure(new ServicesRepository().getServices());
     expect(result.status).toBe(status);
     expect(result.message).toMatch(message);
   });
 
   it("passes the client's 401 unchanged", async () => {
-    expect(await apiFailure(new ServicesRepository().getServices('stale'))).toMatchObject({
+    const { token } = await app.signInAs('client');
+    app.world.state.tokens.delete(token);
+    expect(await apiFailure(new ServicesRepository().getServices())).toMatchObject({
       message: 'Non autorisé',
       status: 401,
     });

@@ -1,5 +1,6 @@
-// The wash catalogue.
+// The wash catalogue, and the statistics of the client's home beside it.
 
+import { HomeStatsModel } from '../models/home-stats-models';
 import { ServicesResponseModel } from '../models/service-models';
 import { ApiProvider } from '../providers/api-provider';
 import { guarded, refused } from './repository-errors';
@@ -12,12 +13,18 @@ export const ServicesRepositoryTexts = {
 export class ServicesRepository {
   private readonly api = new ApiProvider();
 
-  /** `token` null sends the request without the bearer header. */
-  async getServices(token: string | null): Promise<ServicesResponseModel> {
+  /** The catalogue is read signed out too, then without the bearer header. */
+  async getServices(): Promise<ServicesResponseModel> {
+    const api = this.api.session('optional', { signedOut: 'absent' });
     return guarded(ServicesRepositoryTexts.prefix, async () => {
-      const reply = ServicesResponseModel.fromJson(await this.api.get('/services', token));
+      const reply = ServicesResponseModel.fromJson(await api.get('/services'));
       if (!reply.success) throw refused(ServicesRepositoryTexts.unavailable);
       return reply;
     });
+  }
+
+  /** The client's home figures (washes, points, invitations, an unpaid booking); failures as they are. */
+  async getHomeStats(): Promise<HomeStatsModel> {
+    return HomeStatsModel.fromJson(await this.api.session('required').get('/home-stats/fg'));
   }
 }

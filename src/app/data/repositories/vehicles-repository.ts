@@ -1,7 +1,7 @@
 // The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
 // download that the vehicle cards cache.
 
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
 import {
   type CreateVehicleRequestModel,
@@ -10,10 +10,11 @@ import {
   VehiclesResponseModel,
 } from '../models/vehicle-models';
 import { ApiProvider } from '../providers/api-provider';
-import { exchange, readBytes } from '../providers/http-transport';
-import { mediaAuthorization } from '../providers/token-hosts';
+import { downloadMedia } from '../providers/media-download';
 import { dataUrl, photoDataUrlOf } from './photo-data-url';
 import { checkFailed, guarded, pathId, refused, requireRawSuccess } from './repository-errors';
+
+const log = debugLogger('VehiclesRepository');
 
 export const VehiclesRepositoryTexts = {
   missingVehicle: 'Véhicule introuvable',
@@ -32,9 +33,6 @@ export const VehiclesRepositoryTexts = {
   deletePrefix: 'Erreur lors de la suppression du véhicule: ',
 } as const;
 
-/** The whole photo download, body included. */
-export const PHOTO_DOWNLOAD_TIMEOUT_MS = 15_000;
-
 /** The vehicle in a raw reply's `data`, which must be an object. */
 function vehicleOf(reply: JsonObject): VehicleModel {
   const data = readObject(reply.data, 'data');
@@ -45,20 +43,18 @@ function vehicleOf(reply: JsonObject): VehicleModel {
 export class VehiclesRepository {
   private readonly api = new ApiProvider();
 
-  async getVehicles(token: string): Promise<VehiclesResponseModel> {
+  async getVehicles(): Promise<VehiclesResponseModel> {
+    const api = this.api.session('required');
     return guarded(VehiclesRepositoryTexts.listPrefix, async () => {
-      const reply = VehiclesResponseModel.fromJson(await this.api.get('/vehicles', token));
+      const reply = VehiclesResponseModel.fromJson(await api.get('/vehicles'));
       if (!reply.success) throw refused(VehiclesRepositoryTexts.listUnavailable);
       return reply;
     });
   }
 
   /** The photo, when given, goes with the vehicle as `photo_base64` and `photo_name`. */
-  async createVehicle(
-    token: string,
-    request: CreateVehicleRequestModel,
-    photoFile: File | null = null,
-  ): Promise<VehicleModel> {
+  async createVehicle(request: CreateVehicleRequestModel, photoFile: File | null = null): Promise<VehicleModel> {
+    const api = this.api.session('required');
     if (request.brand === '') throw checkFailed(VehiclesRepositoryTexts.brandRequired);
     if (request.model === '') throw checkFailed(VehiclesRepositoryTexts.modelRequired);
     if (request.licensePlate === '') throw checkFailed(VehiclesRepositoryTexts.plateRequired);
@@ -69,18 +65,19 @@ export class VehiclesRepository {
         photo_base64: photo?.dataUrl,
         photo_name: photo?.fileName,
       });
-      const reply = await this.api.post('/vehicles/upload-base64', { token, body });
+      const reply = await api.post('/vehicles/upload-base64', { body });
       requireRawSuccess(reply, VehiclesRepositoryTexts.notCreated);
       return vehicleOf(reply);
     });
   }
 
-  async updateVehicle(token: string, vehicleId: number, request: UpdateVehicleRequestModel): Promise<VehicleModel> {
+  async updateVehicle(vehicleId: number, request: UpdateVehicleRequestModel): Promise<VehicleModel> {
+    const api = this.api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     return guarded(VehiclesRepositoryTexts.updatePrefix, async () => {
       // The photo changes only through its own endpoint.
       const { photo: _photo, ...body } = request.toJson();
-      const reply = await this.api.put(`/vehicles/${id}`, token, { body });
+      const reply = await api.put(`/vehicles/${id}`, { body });
       requireRawSuccess(reply, VehiclesRepositoryTexts.notUpdated);
       return vehicleOf(reply);
     });
@@ -88,11 +85,11 @@ export class VehiclesRepository {
 
   /** Sends the new photo with the vehicle's fields; gives back the data URL sent, for the caller's cache. */
   async updateVehiclePhoto(
-    token: string,
     vehicleId: number,
     file: File,
     request: UpdateVehicleRequestModel,
   ): Promise<{ vehicle: VehicleModel; photoDataUrl: string }> {
+    const api = this.api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     return guarded(VehiclesRepositoryTexts.photoPrefix, async () => {
       const photo = await photoDataUrlOf(file);
@@ -106,40 +103,38 @@ export class VehiclesRepository {
         photo_name: photo.fileName,
         include_base64: true,
       });
-      const reply = await this.api.put(`/vehicles/${id}/update-base64`, token, { body });
+      const reply = await api.put(`/vehicles/${id}/update-base64`, { body });
       requireRawSuccess(reply, VehiclesRepositoryTexts.photoNotUpdated);
       return { vehicle: vehicleOf(reply), photoDataUrl: photo.dataUrl };
     });
   }
 
-  async deleteVehicle(token: string, vehicleId: number): Promise<void> {
+  async deleteVehicle(vehicleId: number): Promise<void> {
+    const api = this.api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     await guarded(VehiclesRepositoryTexts.deletePrefix, async () => {
-      requireRawSuccess(await this.api.delete(`/vehicles/${id}`, token), VehiclesRepositoryTexts.notDeleted);
+      requireRawSuccess(await api.delete(`/vehicles/${id}`), VehiclesRepositoryTexts.notDeleted);
     });
   }
 
   /**
    * The vehicle's own photo as a data URL, or null: without a photo of its own (the default picture does not
-   * count), and on any failure. The token goes with the download only to our own hosts.
+   * count), and on any failure (signed out too). The token goes with the download only to our own hosts.
    */
-  async getVehiclePhoto(token: string, vehicleId: number): Promise<string | null> {
+  async getVehiclePhoto(vehicleId: number): Promise<string | null> {
     try {
+      const api = this.api.session('required');
       const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
-      const reply = await this.api.get(`/vehicles/${id}/photo`, token);
+      const reply = await api.get(`/vehicles/${id}/photo`);
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (!parseBool(data.has_photo) || parseBool(data.is_default)) return null;
       const url = data.photo_url === null || data.photo_url === undefined ? '' : textForm(data.photo_url);
       if (url === '') return null;
-      const download = await exchange(
-        { method: 'GET', url, headers: mediaAuthorization(url, token) },
-        { timeoutMs: PHOTO_DOWNLOAD_TIMEOUT_MS, read: readBytes },
-      );
+      const download = await downloadMedia(url, 'required');
       if (download.status !== 200) return null;
-      const type = download.headers.get('content-type') ?? 'image/jpeg';
-      return dataUrl(type, new Uint8Array(download.body));
+      return dataUrl(download.contentType ?? 'image/jpeg', download.bytes);
     } catch (error) {
-      debugLog('❌ [VehiclesRepository] vehicle photo unavailable', error instanceof Error ? error.name : '');
+      log('❌ vehicle photo unavailable', error instanceof Error ? error.name : '');
       return null;
     }
   }

@@ -5,6 +5,7 @@ import { sampleVideo } from '../../../../fake-backend/samples';
 import { runStory } from '../../../../fake-backend/story-registry';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
+import { reply, useScriptedTransport } from '../../../test/scripted-transport';
 import { Video } from '../models/video-models';
 import { VideoRepository } from './video-repository';
 
@@ -28,7 +29,7 @@ afterEach(() => {
 
 describe('uploadVideo', () => {
   it('sends booking_id, type and the file as a real multipart body; the video is then listed and served', async () => {
-    const reply = await repository().uploadVideo(token, bookingId, 'before', clip());
+    const reply = await repository().uploadVideo(bookingId, 'before', clip());
     const sent = last();
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent?.headers.authorization).toBe(`Bearer ${token}`);
@@ -38,7 +39,7 @@ describe('uploadVideo', () => {
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ bookingId, type: 'before', typeLabel: 'Avant lavage' });
 
-    const listed = await repository().fetchVideos(token, bookingId);
+    const listed = await repository().fetchVideos(bookingId);
     expect(last()?.query).toEqual({ booking_id: String(bookingId) });
     expect(listed.videos.map((v) => [v.id, v.type])).toEqual([[reply.data?.id, 'before']]);
     const served = await app.world.fetch(new Request(reply.data?.url ?? ''));
@@ -47,22 +48,29 @@ describe('uploadVideo', () => {
 
   it('fails at once without a file, or for a booking id that is not a positive whole number, sending nothing', async () => {
     const before = app.world.requests.length;
-    expect(await apiFailure(repository().uploadVideo(token, bookingId, 'after', null))).toMatchObject({
+    expect(await apiFailure(repository().uploadVideo(bookingId, 'after', null))).toMatchObject({
       message: "Le fichier vidéo n'existe pas",
       status: 0,
     });
-    for (const call of [repository().uploadVideo(token, 0, 'after', clip()), repository().fetchVideos(token, 1.5)]) {
+    for (const call of [repository().uploadVideo(0, 'after', clip()), repository().fetchVideos(1.5)]) {
       expect(await apiFailure(call)).toMatchObject({ message: 'ID de réservation manquant', status: 400 });
     }
     expect(app.world.requests).toHaveLength(before);
   });
 
-  it('gives up when the reply has not started after 120 s, with its own message', async () => {
+  it.each([
+    [
+      'the reply has not started',
+      () => app.world.faults.add({ path: '/api/v1/videos', method: 'POST', delayMs: 121_000 }),
+    ],
+    ['a 200 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(200))],
+    ['a 422 reply started and its body stalls', () => useScriptedTransport().answer(reply.stalled(422))],
+  ])('gives up after 120 s when %s, with its own message', async (_name, arrange) => {
     vi.useFakeTimers();
-    app.world.faults.add({ path: '/api/v1/videos', method: 'POST', delayMs: 121_000 });
+    arrange();
     let outcome: unknown = 'pending';
     void repository()
-      .uploadVideo(token, bookingId, 'before', clip())
+      .uploadVideo(bookingId, 'before', clip())
       .catch((error: unknown) => {
         outcome = error;
       });
@@ -92,7 +100,7 @@ describe('uploadVideo', () => {
     ['a 2xx saying success false', { status: 200, body: { success: false } }, "Impossible d'uploader la vidéo", 200],
   ])('reports %s', async (_name, fault, message, status) => {
     app.world.faults.add({ path: '/api/v1/videos', method: 'POST', ...fault });
-    expect(await apiFailure(repository().uploadVideo(token, bookingId, 'before', clip()))).toMatchObject({
+    expect(await apiFailure(repository().uploadVideo(bookingId, 'before', clip()))).toMatchObject({
       message,
       status,
     });
@@ -100,7 +108,7 @@ describe('uploadVideo', () => {
 
   it("reports the back end's own 422 for a file that is not a video", async () => {
     const text = new File(['pas une vidéo'], 'notes.txt');
-    expect(await apiFailure(repository().uploadVideo(token, bookingId, 'after', text))).toMatchObject({
+    expect(await apiFailure(repository().uploadVideo(bookingId, 'after', text))).toMatchObject({
       message: 'Erreur de validation: video: [Le fichier doit être une vidéo (mp4, mov, webm).]',
       status: 422,
     });
@@ -109,7 +117,7 @@ describe('uploadVideo', () => {
   it('shows at most 200 characters of an HTML error page, without its markup', async () => {
     const page = `<html><head><style>body{color:red}</style></head><body><h1>502 Bad Gateway</h1><p>${'x'.repeat(300)}</p></body></html>`;
     app.world.faults.add({ path: '/api/v1/videos', method: 'POST', status: 502, rawBody: page });
-    const failure = await apiFailure(repository().uploadVideo(token, bookingId, 'before', clip()));
+    const failure = await apiFailure(repository().uploadVideo(bookingId, 'before', clip()));
     const prefix = "Erreur lors de l'upload de la vidéo: ";
     expect(failure.status).toBe(502);
     expect(failure.message).toBe(`${prefix}${`502 Bad Gateway ${'x'.repeat(300)}`.slice(0, 200)}`);
@@ -118,11 +126,11 @@ describe('uploadVideo', () => {
 
 describe('deleteVideo', () => {
   it('deletes a stored video, and counts one the server no longer has (404) as deleted', async () => {
-    const { data } = await repository().uploadVideo(token, bookingId, 'before', clip());
-    await repository().deleteVideo(token, data?.id ?? 0);
+    const { data } = await repository().uploadVideo(bookingId, 'before', clip());
+    await repository().deleteVideo(data?.id ?? 0);
     expect([last()?.method, last()?.path]).toEqual(['DELETE', `/api/v1/videos/${data?.id}`]);
     expect(app.world.state.videos.has(data?.id ?? 0)).toBe(false);
-    await expect(repository().deleteVideo(token, data?.id ?? 0)).resolves.toBeUndefined();
+    await expect(repository().deleteVideo(data?.id ?? 0)).resolves.toBeUndefined();
     expect(app.world.requests.at(-1)?.path).toBe(`/api/v1/videos/${data?.id}`);
   });
 
@@ -136,17 +144,27 @@ describe('deleteVideo', () => {
     ],
   ])('reports %s with its status', async (_name, fault, message) => {
     app.world.faults.add({ path: '/api/v1/videos/*', method: 'DELETE', ...fault });
-    expect(await apiFailure(repository().deleteVideo(token, 5))).toMatchObject({ message, status: fault.status });
+    expect(await apiFailure(repository().deleteVideo(5))).toMatchObject({ message, status: fault.status });
   });
 });
 
 describe('fetchVideos', () => {
+  it('fails as a reply that does not decode when the reply nests 5 000 levels deep', async () => {
+    const nested = `${'['.repeat(5_000)}1${']'.repeat(5_000)}`;
+    app.world.faults.add({ path: '/api/v1/videos', method: 'GET', rawBody: `{"success":true,"data":${nested}}` });
+    expect(await apiFailure(repository().fetchVideos(bookingId))).toEqual({
+      message: 'Erreur lors de la récupération des vidéos: Exception: JSON trop imbriqué (plus de 256 niveaux)',
+      status: 0,
+      text: 'Erreur lors de la récupération des vidéos: Exception: JSON trop imbriqué (plus de 256 niveaux)',
+    });
+  });
+
   it.each([
     ['data an object without videos: no videos', { success: true, data: { booking_id: 3 } }, []],
     ['data a list', { success: true, data: [video(1, 'after')] }, [1]],
   ])('reads %s', async (_name, body, ids) => {
     app.world.faults.add({ path: '/api/v1/videos', method: 'GET', body });
-    expect((await repository().fetchVideos(token, bookingId)).videos.map((v) => v.id)).toEqual(ids);
+    expect((await repository().fetchVideos(bookingId)).videos.map((v) => v.id)).toEqual(ids);
   });
 
   it.each([
@@ -172,7 +190,7 @@ describe('fetchVideos', () => {
     ['a video of the wrong kind', { status: 200, body: { success: true, data: [{ id: 1 }] } }, null, 0],
   ])('reports %s', async (_name, fault, message, status) => {
     app.world.faults.add({ path: '/api/v1/videos', method: 'GET', ...fault });
-    const failure = await apiFailure(repository().fetchVideos(token, bookingId));
+    const failure = await apiFailure(repository().fetchVideos(bookingId));
     expect(failure.status).toBe(status);
     if (message === null) expect(failure.message).toMatch(/^Erreur lors de la récupération des vidéos: Exception: /);
     else expect(failure.message).toBe(message);
@@ -183,7 +201,7 @@ describe('fetchVideos', () => {
     app.world.faults.add({ path: '/api/v1/videos', method: 'GET', delayMs: 200_000 });
     let outcome: unknown = 'pending';
     void repository()
-      .fetchVideos(token, bookingId)
+      .fetchVideos(bookingId)
       .catch((error: unknown) => {
         outcome = error;
       });
@@ -196,14 +214,14 @@ describe('fetchVideos', () => {
 
   it('takes a 401 as an ordinary failure: nobody is signed out', async () => {
     app.world.faults.add({ path: '/api/v1/videos', method: 'GET', status: 401, body: { message: 'Non autorisé' } });
-    expect(await apiFailure(repository().fetchVideos(token, bookingId))).toMatchObject({ status: 401 });
+    expect(await apiFailure(repository().fetchVideos(bookingId))).toMatchObject({ status: 401 });
     await flush();
     expect(app.auth.isAuthenticated).toBe(true);
   });
 
   it('never sends the token to an API host that is neither HTTPS nor this machine', async () => {
     vi.stubEnv('VITE_API_BASE_URL', 'http://api.nuvaro.example/api/v1');
-    await apiFailure(repository().fetchVideos(token, bookingId));
+    await apiFailure(repository().fetchVideos(bookingId));
     expect(last()?.path).toBe('/api/v1/videos');
     expect(last()?.headers).not.toHaveProperty('authorization');
   });

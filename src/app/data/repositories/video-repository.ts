@@ -1,27 +1,28 @@
 // The before and after videos of a wash: listing them (client), uploading and deleting them (washer). These
 // requests bypass the JSON client: no retry, no session handling, no "last success", 120 s limits, and their own
-// French messages. Every failure still reaches the caller as an ApiException.
+// French messages. Every failure still reaches the caller as an ApiException; each needs the signed-in session.
 
-import { AppEnv } from '../../core/config/app-env';
-import { debugLog } from '../../core/utils/debug-log';
+import {
+  exchange,
+  readText as readBody,
+  TransportFailure,
+  TransportTimeout,
+} from '../../../platform/http/http-transport';
+import { debugLog, debugLogger } from '../../../platform/log';
+import { AppEnv } from '../../lib/app-env';
 import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
 import { ApiException } from '../providers/api-exception';
 import { classifyFailure, decodeObject } from '../providers/api-provider';
-import {
-  exchange,
-  readText as readBody,
-  readHeaders,
-  TransportFailure,
-  TransportTimeout,
-  transportFailureOf,
-} from '../providers/http-transport';
+import { bearerToken } from '../providers/data-session';
 import { mediaAuthorization } from '../providers/token-hosts';
 import { errorBodyText } from './error-body-text';
 import { fileNameOf } from './file-name';
 import { failureText, guarded, messageOr, pathId } from './repository-errors';
 
-/** Listing and deleting: the whole reply within this; uploading: the reply's headers within this. */
+const log = debugLogger('VideoRepository');
+
+/** Every request, its whole reply included: an upload whose reply stalls fails as a slow upload. */
 export const VIDEO_TIMEOUT_MS = 120_000;
 
 export const VideoRepositoryTexts = {
@@ -42,7 +43,7 @@ export const VideoRepositoryTexts = {
   deletePrefix: 'Erreur lors de la suppression de la vidéo: ',
 } as const;
 
-/** The upload got no reply headers in time; its text form is what follows the upload prefix. */
+/** The upload, or the reading of its reply, took too long; its text form is what follows the upload prefix. */
 export class VideoUploadTimeout extends Error {
   override name = 'Exception';
 
@@ -77,17 +78,18 @@ function headersFor(url: string, token: string): Record<string, string> {
 }
 
 export class VideoRepository {
-  async fetchVideos(token: string, bookingId: number): Promise<FetchVideosResponse> {
+  async fetchVideos(bookingId: number): Promise<FetchVideosResponse> {
+    const token = bearerToken('required');
     const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.listPrefix, async () => {
       const query = new URLSearchParams({ booking_id: id });
       const url = `${AppEnv.apiBaseUrl}/videos?${query}`;
-      debugLog('🎬 [VideoRepository] fetchVideos', { bookingId, url });
+      log('🎬 fetchVideos', { bookingId, url });
       const reply = await exchange(
         { method: 'GET', url, headers: headersFor(url, token) },
         { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },
       );
-      debugLog('🎬 [VideoRepository] fetchVideos reply', reply.status, reply.body);
+      log('🎬 fetchVideos reply', reply.status, reply.body);
       if (!isSuccess(reply.status)) {
         const json = decodeObject(reply.body);
         if (json === null) throw new ApiException(VideoRepositoryTexts.listUnreadable, reply.status);
@@ -103,14 +105,10 @@ export class VideoRepository {
 
   /**
    * Sends the file as the multipart part `video` with `booking_id` and `type`. The 120 s limit covers the whole
-   * upload, up to the reply's headers; reading the reply afterwards has none.
+   * upload and the reading of its reply.
    */
-  async uploadVideo(
-    token: string,
-    bookingId: number,
-    type: VideoType,
-    file: File | null,
-  ): Promise<UploadVideoResponse> {
+  async uploadVideo(bookingId: number, type: VideoType, file: File | null): Promise<UploadVideoResponse> {
+    const token = bearerToken('required');
     if (file === null) throw new ApiException(VideoRepositoryTexts.noFile, 0);
     const id = pathId(bookingId, VideoRepositoryTexts.missingBooking);
     return wrapped(VideoRepositoryTexts.uploadPrefix, async () => {
@@ -119,7 +117,7 @@ export class VideoRepository {
       form.append('booking_id', id);
       form.append('type', type);
       form.append('video', file, fileNameOf(file));
-      debugLog('🎬 [VideoRepository] uploadVideo', {
+      log('🎬 uploadVideo', {
         bookingId,
         type,
         file: file.name,
@@ -127,27 +125,22 @@ export class VideoRepository {
         url,
         fields: ['booking_id', 'type', 'video'],
       });
-      const response = await sendUpload(url, token, form);
-      // The body has no time limit, but a connection lost while reading it is still a lost connection.
-      const body = await response.text().catch((error: unknown) => {
-        throw transportFailureOf(error);
-      });
-      debugLog('🎬 [VideoRepository] uploadVideo reply', response.status, body);
-      if (!isSuccess(response.status)) throw uploadRefusal(response.status, body);
+      const { status, body } = await sendUpload(url, token, form);
+      log('🎬 uploadVideo reply', status, body);
+      if (!isSuccess(status)) throw uploadRefusal(status, body);
       const reply = UploadVideoResponse.fromJson(parseJsonObject(body));
-      if (!reply.success) {
-        throw new ApiException(messageOr(reply.message, VideoRepositoryTexts.uploadRefused), response.status);
-      }
+      if (!reply.success) throw new ApiException(messageOr(reply.message, VideoRepositoryTexts.uploadRefused), status);
       return reply;
     });
   }
 
   /** A video the server no longer has (404) counts as deleted. */
-  async deleteVideo(token: string, videoId: number): Promise<void> {
+  async deleteVideo(videoId: number): Promise<void> {
+    const token = bearerToken('required');
     const id = pathId(videoId, VideoRepositoryTexts.missingVideo);
     await wrapped(VideoRepositoryTexts.deletePrefix, async () => {
       const url = `${AppEnv.apiBaseUrl}/videos/${id}`;
-      debugLog('🎬 [VideoRepository] deleteVideo', { videoId, url });
+      log('🎬 deleteVideo', { videoId, url });
       const reply = await exchange(
         { method: 'DELETE', url, headers: headersFor(url, token) },
         { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },
@@ -169,11 +162,11 @@ export class VideoRepository {
   }
 }
 
-async function sendUpload(url: string, token: string, form: FormData): Promise<Response> {
+async function sendUpload(url: string, token: string, form: FormData): Promise<{ status: number; body: string }> {
   try {
     return await exchange(
       { method: 'POST', url, headers: headersFor(url, token), body: form },
-      { timeoutMs: VIDEO_TIMEOUT_MS, read: readHeaders },
+      { timeoutMs: VIDEO_TIMEOUT_MS, read: readBody },
     );
   } catch (error) {
     if (!(error instanceof TransportTimeout)) throw error;

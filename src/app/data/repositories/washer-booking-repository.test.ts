@@ -9,7 +9,6 @@ import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { WasherBookingRepository } from './washer-booking-repository';
 
 let app: TestApp;
-let token: string;
 let bookingId: number;
 const repository = () => new WasherBookingRepository();
 const last = () => app.world.requests.at(-1);
@@ -21,7 +20,7 @@ function story(name: string, params: StoryParams = {}) {
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = await story('client-books'));
 });
 
@@ -29,7 +28,7 @@ describe('getNearbyBookings', () => {
   it('sends the coordinates as decimal texts keeping ".0", and gets the pending bookings within 50 km', async () => {
     // The booking made in Dakar is about 75 km away; this one is next door.
     const near = await story('client-books', { latitude: 14.01, longitude: -17.49, address: 'Mbour' });
-    const reply = await repository().getNearbyBookings(token, 14, -17.5);
+    const reply = await repository().getNearbyBookings(14, -17.5);
     expect(last()?.query).toEqual({ latitude: '14.0', longitude: '-17.5', radius_km: '50' });
     expect(reply.bookings.map((b) => [b.id, b.status, b.client.fullName])).toEqual([
       [near.bookingId, 'pending', 'Awa Diop'],
@@ -39,13 +38,13 @@ describe('getNearbyBookings', () => {
 
   it('returns a 2xx reply saying success false as it is', async () => {
     app.world.faults.add({ path: '/api/v1/washer/nearby-bookings', body: { success: false, message: 'Hors zone' } });
-    const reply = await repository().getNearbyBookings(token, 14.7, -17.4);
+    const reply = await repository().getNearbyBookings(14.7, -17.4);
     expect([reply.success, reply.message, reply.bookings]).toEqual([false, 'Hors zone', []]);
   });
 
   it('wraps a reply that does not decode under its prefix', async () => {
     app.world.faults.add({ path: '/api/v1/washer/nearby-bookings', body: { success: 'oui' } });
-    const failure = await apiFailure(repository().getNearbyBookings(token, 14.7, -17.4));
+    const failure = await apiFailure(repository().getNearbyBookings(14.7, -17.4));
     expect(failure.status).toBe(0);
     expect(failure.message).toMatch(/^Erreur lors de la récupération des réservations: Exception: /);
   });
@@ -53,7 +52,7 @@ describe('getNearbyBookings', () => {
 
 describe('getBookings', () => {
   it("lists the washer's own bookings", async () => {
-    const reply = await repository().getBookings(token);
+    const reply = await repository().getBookings();
     expect(reply.bookings.map((b) => [b.status, b.formattedPrice, b.formattedWasherAmount])).toEqual([
       ['completed', '10.000 FCFA', '8.000 FCFA'],
     ]);
@@ -64,13 +63,13 @@ describe('getBookings', () => {
     [{ success: false, message: '' }, 'Impossible de récupérer les réservations'],
   ])('refuses %o', async (body, message) => {
     app.world.faults.add({ path: '/api/v1/bookings', method: 'GET', body });
-    expect(await apiFailure(repository().getBookings(token))).toMatchObject({ message, status: 400 });
+    expect(await apiFailure(repository().getBookings())).toMatchObject({ message, status: 400 });
   });
 });
 
 describe('getBookingDetails', () => {
   it('reads the booking with its client, service and vehicle', async () => {
-    const booking = await repository().getBookingDetails(token, bookingId);
+    const booking = await repository().getBookingDetails(bookingId);
     expect(last()?.path).toBe(`/api/v1/bookings/${bookingId}`);
     expect(booking).toMatchObject({ id: bookingId, status: 'pending', totalPrice: 5000 });
     expect([booking.client.phone, booking.service.displayName, booking.vehicle.licensePlate]).toEqual([
@@ -89,7 +88,7 @@ describe('getBookingDetails', () => {
       vehicle: null,
     };
     app.world.faults.add({ path: '/api/v1/bookings/7', body: { success: true, data } });
-    const booking = await repository().getBookingDetails(token, 7);
+    const booking = await repository().getBookingDetails(7);
     expect([booking.scheduledDate, booking.totalPrice, booking.client.fullName]).toEqual([
       '2025-03-14 09:00:00',
       5000,
@@ -100,7 +99,7 @@ describe('getBookingDetails', () => {
   it('decodes the booking from data itself when data has no booking', async () => {
     const data = { id: 8, reference: 'NUV-8', total_amount: real(7500) };
     app.world.faults.add({ path: '/api/v1/bookings/8', body: { success: true, data } });
-    expect(await repository().getBookingDetails(token, 8)).toMatchObject({
+    expect(await repository().getBookingDetails(8)).toMatchObject({
       id: 8,
       reference: 'NUV-8',
       totalPrice: 7500,
@@ -112,7 +111,7 @@ describe('getBookingDetails', () => {
     ['success false without message', { success: false }, 'Impossible de récupérer les détails', 400],
   ])('refuses a raw reply with %s', async (_name, body, message, status) => {
     app.world.faults.add({ path: '/api/v1/bookings/9', body });
-    expect(await apiFailure(repository().getBookingDetails(token, 9))).toMatchObject({ message, status });
+    expect(await apiFailure(repository().getBookingDetails(9))).toMatchObject({ message, status });
   });
 
   it('wraps a service that is not an object under its prefix', async () => {
@@ -120,14 +119,14 @@ describe('getBookingDetails', () => {
       path: '/api/v1/bookings/9',
       body: { success: true, data: { booking: { id: 9 }, service: 'Lavage' } },
     });
-    const failure = await apiFailure(repository().getBookingDetails(token, 9));
+    const failure = await apiFailure(repository().getBookingDetails(9));
     expect(failure.status).toBe(0);
     expect(failure.message).toMatch(/^Erreur lors de la récupération des détails: Exception: /);
   });
 
   it('refuses an id that is not a positive whole number before sending', async () => {
     const before = app.world.requests.length;
-    expect(await apiFailure(repository().getBookingDetails(token, 0))).toMatchObject({
+    expect(await apiFailure(repository().getBookingDetails(0))).toMatchObject({
       message: 'Réservation introuvable',
       status: 400,
     });
@@ -137,7 +136,7 @@ describe('getBookingDetails', () => {
 
 describe('acceptBookingWithLocation', () => {
   it('sends the two coordinates as reals and no address when it is empty', async () => {
-    const reply = await repository().acceptBookingWithLocation(token, bookingId, 14, -17.5, '');
+    const reply = await repository().acceptBookingWithLocation(bookingId, 14, -17.5, '');
     expect([last()?.path, last()?.body]).toEqual([
       `/api/v1/washer/nearby-bookings/${bookingId}/accept`,
       '{"latitude":14.0,"longitude":-17.5}',
@@ -147,14 +146,14 @@ describe('acceptBookingWithLocation', () => {
   });
 
   it('sends the address last when there is one', async () => {
-    await repository().acceptBookingWithLocation(token, bookingId, 14.71, -17.44, 'Rue 10');
+    await repository().acceptBookingWithLocation(bookingId, 14.71, -17.44, 'Rue 10');
     expect(last()?.body).toBe('{"latitude":14.71,"longitude":-17.44,"address":"Rue 10"}');
   });
 
   it("passes the back end's refusal of a booking already taken unchanged", async () => {
     const other = [...app.world.state.users.values()].find((user) => user.phone === SECOND_WASHER_ACCOUNT.login);
     await story('washer-accepts', { bookingId, washerId: other?.id });
-    expect(await apiFailure(repository().acceptBookingWithLocation(token, bookingId, 14.7, -17.4))).toMatchObject({
+    expect(await apiFailure(repository().acceptBookingWithLocation(bookingId, 14.7, -17.4))).toMatchObject({
       status: 409,
       message: 'Cette réservation est déjà prise par un autre opérateur.',
     });
@@ -162,7 +161,7 @@ describe('acceptBookingWithLocation', () => {
 
   it('refuses a 2xx reply saying success false without message with its fixed text', async () => {
     app.world.faults.add({ path: '/api/v1/washer/nearby-bookings/*', method: 'POST', body: { success: false } });
-    expect(await apiFailure(repository().acceptBookingWithLocation(token, bookingId, 14.7, -17.4))).toMatchObject({
+    expect(await apiFailure(repository().acceptBookingWithLocation(bookingId, 14.7, -17.4))).toMatchObject({
       message: "Impossible d'accepter la réservation",
       status: 400,
     });
@@ -172,7 +171,7 @@ describe('acceptBookingWithLocation', () => {
 describe('updateWasherLocation', () => {
   it("sends the booking id and the position, which the client's tracking then shows", async () => {
     await story('washer-accepts', { bookingId });
-    const reply = await repository().updateWasherLocation(token, bookingId, 14.7, -17.45);
+    const reply = await repository().updateWasherLocation(bookingId, 14.7, -17.45);
     expect(last()?.body).toBe(`{"booking_id":${bookingId},"latitude":14.7,"longitude":-17.45}`);
     expect(reply.location).toMatchObject({ lat: 14.7, lng: -17.45 });
     const client = [...app.world.state.users.values()].find((user) => user.role === 'client');
@@ -188,7 +187,7 @@ describe('updateWasherLocation', () => {
       path: '/api/v1/washer/update-location',
       body: { success: true, data: { location: { lat: 'x' } } },
     });
-    expect(await apiFailure(repository().updateWasherLocation(token, bookingId, 14.7, -17.45))).toMatchObject({
+    expect(await apiFailure(repository().updateWasherLocation(bookingId, 14.7, -17.45))).toMatchObject({
       message: 'Erreur lors de la mise à jour de la position',
       status: 0,
     });

@@ -1,14 +1,18 @@
 // The washer's bookings: his own list, the pending bookings near a position, one booking's details, the
 // acceptance with his position, and the position reports while he drives to the client.
 
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLog, debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
 import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
 import { UpdateLocationResponse } from '../models/booking-operation-models';
+import { type BookingProgress, progressOfDetails } from '../models/booking-progress';
 import { WasherBooking, WasherBookingsResponse } from '../models/washer-booking-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';
+import { SessionRequiredError } from '../providers/session-required-error';
 import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
+
+const log = debugLogger('WasherBookingRepository');
 
 export const WasherBookingRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
@@ -51,16 +55,18 @@ function bookingOfDetails(data: JsonObject): JsonObject {
 export class WasherBookingRepository {
   private readonly api = new ApiProvider();
 
-  async getBookings(token: string): Promise<WasherBookingsResponse> {
+  async getBookings(): Promise<WasherBookingsResponse> {
+    const api = this.api.session('required');
     return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
-      const reply = WasherBookingsResponse.fromJson(await this.api.get('/bookings', token));
+      const reply = WasherBookingsResponse.fromJson(await api.get('/bookings'));
       if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.listUnavailable));
       return reply;
     });
   }
 
   /** Coordinates go as their shortest decimal text, a whole number keeping ".0" (14 → "14.0"). */
-  async getNearbyBookings(token: string, latitude: number, longitude: number): Promise<WasherBookingsResponse> {
+  async getNearbyBookings(latitude: number, longitude: number): Promise<WasherBookingsResponse> {
+    const api = this.api.session('required');
     return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
       const queryParameters = {
         latitude: realText(latitude),
@@ -68,7 +74,7 @@ export class WasherBookingRepository {
         radius_km: NEARBY_RADIUS_KM,
       };
       debugLog('🌍 [WasherBookingRepository] nearby bookings', queryParameters);
-      const json = await this.api.get('/washer/nearby-bookings', token, { queryParameters });
+      const json = await api.get('/washer/nearby-bookings', { queryParameters });
       const data = json.data;
       debugLog('🌍 success:', json.success);
       if (isJsonObject(data)) {
@@ -87,37 +93,48 @@ export class WasherBookingRepository {
     });
   }
 
-  async getBookingDetails(token: string, bookingId: number): Promise<WasherBooking> {
+  async getBookingDetails(bookingId: number): Promise<WasherBooking> {
+    const api = this.api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.detailsPrefix, async () => {
-      const reply = await this.api.get(`/bookings/${id}`, token);
+      const reply = await api.get(`/bookings/${id}`);
       requireRawSuccess(reply, WasherBookingRepositoryTexts.detailsUnavailable);
       const data = isJsonObject(reply.data) ? reply.data : {};
-      debugLog('📋 [WasherBookingRepository] details', id, 'keys:', Object.keys(data));
+      log('📋 details', id, 'keys:', Object.keys(data));
       // The client's keys only: the record holds a phone number.
-      if (isJsonObject(data.client)) debugLog('📋 client keys:', Object.keys(data.client));
+      if (isJsonObject(data.client)) log('📋 client keys:', Object.keys(data.client));
       return WasherBooking.fromJson(bookingOfDetails(data));
     });
   }
 
+  /**
+   * Where the booking stands, from its details read leniently: the washer's wait for the payment. Failures as they
+   * are.
+   */
+  async getBookingProgress(bookingId: number): Promise<BookingProgress> {
+    const api = this.api.session('required');
+    const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
+    return progressOfDetails(await api.get(`/bookings/${id}`));
+  }
+
   /** `address` goes only when it is set and not empty. */
   async acceptBookingWithLocation(
-    token: string,
     bookingId: number,
     latitude: number,
     longitude: number,
     address: string | null = null,
   ): Promise<AcceptBookingFullResponse> {
+    const api = this.api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.acceptPrefix, async () => {
-      debugLog('✅ [WasherBookingRepository] accept', id, latitude, longitude);
+      log('✅ accept', id, latitude, longitude);
       const body = jsonObjectOf({
         latitude: real(latitude),
         longitude: real(longitude),
         address: address || undefined,
       });
       const reply = AcceptBookingFullResponse.fromJson(
-        await this.api.post(`/washer/nearby-bookings/${id}/accept`, { token, body }),
+        await api.post(`/washer/nearby-bookings/${id}/accept`, { body }),
       );
       if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.notAccepted));
       return reply;
@@ -125,17 +142,13 @@ export class WasherBookingRepository {
   }
 
   /** The reply is only checked for its shape; anything but the client's own error becomes one fixed text. */
-  async updateWasherLocation(
-    token: string,
-    bookingId: number,
-    latitude: number,
-    longitude: number,
-  ): Promise<UpdateLocationResponse> {
+  async updateWasherLocation(bookingId: number, latitude: number, longitude: number): Promise<UpdateLocationResponse> {
+    const api = this.api.session('required');
     try {
       const body = { booking_id: bookingId, latitude: real(latitude), longitude: real(longitude) };
-      return UpdateLocationResponse.fromJson(await this.api.post('/washer/update-location', { token, body }));
+      return UpdateLocationResponse.fromJson(await api.post('/washer/update-location', { body }));
     } catch (error) {
-      if (error instanceof ApiException) throw error;
+      if (error instanceof ApiException || error instanceof SessionRequiredError) throw error;
       throw new ApiException(WasherBookingRepositoryTexts.locationFailed, 0);
     }
   }

@@ -9,19 +9,18 @@ import { JsonDecodeError } from '../json';
 import { WasherRepository } from './washer-repository';
 
 let app: TestApp;
-let token: string;
 const repository = () => new WasherRepository();
 const last = () => app.world.requests.at(-1);
 const washer = () => app.world.state.users.get(2);
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
 });
 
 describe('getProfile', () => {
   it('reads the user, wallet, goals and the booking in progress from the reply', async () => {
-    const profile = await repository().getProfile(token);
+    const profile = await repository().getProfile();
     expect(profile.user).toMatchObject({ firstName: 'Moussa', isAvailable: true, rating: 4.8 });
     expect(profile.wallet.formattedBalance).toBe('8 000 FCFA');
     expect([profile.wallet.weeklyGoal, profile.profile.totalCompletedServices, profile.activeBooking]).toEqual([
@@ -31,20 +30,20 @@ describe('getProfile', () => {
     ]);
     await runStory(app.world, 'client-books', {});
     await runStory(app.world, 'washer-accepts', {});
-    const busy = await repository().getProfile(token);
+    const busy = await repository().getProfile();
     expect(busy.activeBooking).toMatchObject({ status: 'washer_assigned', clientName: 'Awa Diop' });
     expect(busy.activeBooking?.statusLabel).toBe('Assigné');
   });
 
   it('lets a reply that does not decode reach the caller unchanged', async () => {
     app.world.faults.add({ path: '/api/v1/washer/profile', body: { success: true, data: [] } });
-    await expect(repository().getProfile(token)).rejects.toBeInstanceOf(JsonDecodeError);
+    await expect(repository().getProfile()).rejects.toBeInstanceOf(JsonDecodeError);
   });
 });
 
 describe('updateAvailability', () => {
   it('sends the flag and returns the reply as it came', async () => {
-    const reply = await repository().updateAvailability(token, false);
+    const reply = await repository().updateAvailability(false);
     expect(last()?.body).toBe('{"is_available":false}');
     expect(reply).toMatchObject({ success: true, data: { is_available: false } });
     expect(washer()?.isAvailable).toBe(false);
@@ -55,25 +54,25 @@ describe('updateAvailability', () => {
     [{ success: false }, 'Impossible de mettre à jour votre disponibilité'],
   ])('takes a 2xx %o as a refusal', async (body, message) => {
     app.world.faults.add({ path: '/api/v1/washer/availability', body });
-    expect(await apiFailure(repository().updateAvailability(token, true))).toMatchObject({ message, status: 400 });
+    expect(await apiFailure(repository().updateAvailability(true))).toMatchObject({ message, status: 400 });
   });
 });
 
 describe('updateProfile', () => {
   it("sends the caller's fields unchanged; the profile then has the numbers", async () => {
-    await repository().updateProfile(token, { wave_number: '771112233', orange_money_number: '781112233' });
+    await repository().updateProfile({ wave_number: '771112233', orange_money_number: '781112233' });
     expect(last()?.body).toBe('{"wave_number":"771112233","orange_money_number":"781112233"}');
-    const profile = await repository().getProfile(token);
+    const profile = await repository().getProfile();
     expect([profile.profile.waveNumber, profile.profile.orangeMoneyNumber]).toEqual(['+221771112233', '+221781112233']);
   });
 
   it('passes a 422 unchanged and takes a 2xx success false as a refusal', async () => {
-    expect(await apiFailure(repository().updateProfile(token, { wave_number: '12' }))).toMatchObject({
+    expect(await apiFailure(repository().updateProfile({ wave_number: '12' }))).toMatchObject({
       status: 422,
       text: "Le numéro Wave n'est pas valide.",
     });
     app.world.faults.add({ path: '/api/v1/washer/profile', method: 'PUT', body: { success: false } });
-    expect(await apiFailure(repository().updateProfile(token, { wave_number: '771112233' }))).toMatchObject({
+    expect(await apiFailure(repository().updateProfile({ wave_number: '771112233' }))).toMatchObject({
       status: 400,
       message: 'Impossible de mettre à jour le profil',
     });
@@ -82,7 +81,7 @@ describe('updateProfile', () => {
 
 describe('getEarnings', () => {
   it('asks for a page of 20 and reads the lines and the total', async () => {
-    const earnings = await repository().getEarnings(token, 1);
+    const earnings = await repository().getEarnings(1);
     expect(last()?.query).toEqual({ page: '1', per_page: '20' });
     expect(earnings).toMatchObject({ currentPage: 1, lastPage: 1, totalEarned: 8000 });
     expect(earnings.data.map((e) => [e.serviceName, e.formattedWasherAmount])).toEqual([
@@ -93,8 +92,8 @@ describe('getEarnings', () => {
 
 describe('uploadAvatar', () => {
   it('sends the photo with the profile upload; the profile then has it', async () => {
-    await repository().uploadAvatar(token, new File([placeholderPng(0x225588)], 'dcim/moi.png'));
+    await repository().uploadAvatar(new File([placeholderPng(0x225588)], 'dcim/moi.png'));
     expect(last()?.body).toContain('name="avatar"; filename="moi.png"');
-    expect((await repository().getProfile(token)).user.avatar).toMatch(/^avatars\/2\/.*moi\.png$/);
+    expect((await repository().getProfile()).user.avatar).toMatch(/^avatars\/2\/.*moi\.png$/);
   });
 });

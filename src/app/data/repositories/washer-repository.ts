@@ -18,31 +18,34 @@ export class WasherRepository {
   private readonly api = new ApiProvider();
 
   /** Decoded from the whole reply (its sections are read inside `data`, else at the top level). */
-  async getProfile(token: string): Promise<WasherProfileModel> {
-    return WasherProfileModel.fromJson(await this.api.get('/washer/profile', token));
+  async getProfile(): Promise<WasherProfileModel> {
+    return WasherProfileModel.fromJson(await this.api.session('required').get('/washer/profile'));
   }
 
-  /** The reply as it came; callers do not read it. */
-  async updateAvailability(token: string, available: boolean): Promise<JsonObject> {
-    const reply = await this.api.post('/washer/availability', { token, body: { is_available: available } });
+  /** The reply as it came; callers do not read it. Sent signed out too (the back end answers for itself). */
+  async updateAvailability(available: boolean): Promise<JsonObject> {
+    const reply = await this.api
+      .session('optional')
+      .post('/washer/availability', { body: { is_available: available } });
     refuseExplicitFailure(reply, WasherRepositoryTexts.availabilityNotUpdated);
     return reply;
   }
 
-  /** `fields` goes as the body unchanged (the settings send `wave_number` and `orange_money_number`). */
-  async updateProfile(token: string, fields: JsonObject): Promise<JsonObject> {
-    const reply = await this.api.put('/washer/profile', token, { body: fields });
+  /** `fields` goes as the body unchanged (the settings send `wave_number` and `orange_money_number`); sent signed out too. */
+  async updateProfile(fields: JsonObject): Promise<JsonObject> {
+    const reply = await this.api.session('optional').put('/washer/profile', { body: fields });
     refuseExplicitFailure(reply, WasherRepositoryTexts.profileNotUpdated);
     return reply;
   }
 
-  async getEarnings(token: string, page: number): Promise<WasherEarningsResponse> {
+  async getEarnings(page: number): Promise<WasherEarningsResponse> {
+    const api = this.api.session('required');
     const path = `/washer/earnings?page=${queryValue(page)}&per_page=20`;
-    return WasherEarningsResponse.fromJson(await this.api.get(path, token));
+    return WasherEarningsResponse.fromJson(await api.get(path));
   }
 
   /** The profile photo, by the same multipart upload as the client's. */
-  uploadAvatar(token: string, file: File): Promise<void> {
-    return uploadProfilePhoto(token, file);
+  uploadAvatar(file: File): Promise<void> {
+    return uploadProfilePhoto(file);
   }
 }

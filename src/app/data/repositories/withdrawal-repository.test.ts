@@ -5,32 +5,31 @@ import { JsonDecodeError } from '../json';
 import { WithdrawalRepository } from './withdrawal-repository';
 
 let app: TestApp;
-let token: string;
 const repository = () => new WithdrawalRepository();
 const last = () => app.world.requests.at(-1);
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
 });
 
 describe('requestWithdrawal', () => {
   it('sends a whole amount as a real (5000.0) with the method and details, in that order', async () => {
-    const reply = await repository().requestWithdrawal(5000, 'wave', '771234567', token);
+    const reply = await repository().requestWithdrawal(5000, 'wave', '771234567');
     expect(last()?.body).toBe('{"amount":5000.0,"payment_method":"wave","payment_details":"771234567"}');
     expect(reply).toMatchObject({ newBalance: 3000, formattedNewBalance: '3 000 FCFA' });
     expect(reply.withdrawal).toMatchObject({ formattedAmount: '5 000 FCFA', isPending: true });
-    expect((await repository().getPending(token)).withdrawals.map((w) => w.id)).toEqual([reply.withdrawal.id]);
-    expect((await repository().getHistory(token)).withdrawals).toEqual([]);
+    expect((await repository().getPending()).withdrawals.map((w) => w.id)).toEqual([reply.withdrawal.id]);
+    expect((await repository().getHistory()).withdrawals).toEqual([]);
   });
 
   it("passes the back end's refusal unchanged, and takes a 2xx success false as a refusal", async () => {
-    expect(await apiFailure(repository().requestWithdrawal(9000, 'wave', '771234567', token))).toMatchObject({
+    expect(await apiFailure(repository().requestWithdrawal(9000, 'wave', '771234567'))).toMatchObject({
       status: 400,
       message: 'Solde insuffisant pour ce retrait.',
     });
     app.world.faults.add({ path: '/api/v1/wallet/withdraw/request', body: { success: false } });
-    expect(await apiFailure(repository().requestWithdrawal(100, 'wave', '771234567', token))).toMatchObject({
+    expect(await apiFailure(repository().requestWithdrawal(100, 'wave', '771234567'))).toMatchObject({
       status: 400,
       message: "Impossible d'envoyer la demande de retrait",
     });
@@ -39,11 +38,11 @@ describe('requestWithdrawal', () => {
 
 describe('cancelWithdrawal', () => {
   it('cancels with a bodiless POST; the request moves to the history and the amount back to the balance', async () => {
-    const { withdrawal } = await repository().requestWithdrawal(2500.5, 'orange_money', '781112233', token);
-    await repository().cancelWithdrawal(token, withdrawal.id);
+    const { withdrawal } = await repository().requestWithdrawal(2500.5, 'orange_money', '781112233');
+    await repository().cancelWithdrawal(withdrawal.id);
     expect([last()?.path, last()?.body]).toEqual([`/api/v1/wallet/withdraw/cancel/${withdrawal.id}`, '']);
-    expect((await repository().getPending(token)).withdrawals).toEqual([]);
-    expect((await repository().getHistory(token)).withdrawals.map((w) => [w.id, w.status])).toEqual([
+    expect((await repository().getPending()).withdrawals).toEqual([]);
+    expect((await repository().getHistory()).withdrawals.map((w) => [w.id, w.status])).toEqual([
       [withdrawal.id, 'cancelled'],
     ]);
   });
@@ -54,7 +53,7 @@ describe('cancelWithdrawal', () => {
     ['success false without message', { success: false }, "Impossible d'annuler la demande de retrait"],
   ])('on %s', async (_name, body, refusal) => {
     app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', body });
-    const outcome = repository().cancelWithdrawal(token, 3);
+    const outcome = repository().cancelWithdrawal(3);
     if (refusal === null) await expect(outcome).resolves.toBeUndefined();
     else expect(await apiFailure(outcome)).toMatchObject({ message: refusal, status: 400 });
   });
@@ -62,5 +61,5 @@ describe('cancelWithdrawal', () => {
 
 it('lets a history that does not decode reach the caller unchanged', async () => {
   app.world.faults.add({ path: '/api/v1/wallet/withdraw/history', body: { data: { withdrawals: 'aucun' } } });
-  await expect(repository().getHistory(token)).rejects.toBeInstanceOf(JsonDecodeError);
+  await expect(repository().getHistory()).rejects.toBeInstanceOf(JsonDecodeError);
 });

@@ -15,32 +15,34 @@ export const WithdrawalRepositoryTexts = {
 export class WithdrawalRepository {
   private readonly api = new ApiProvider();
 
-  async getHistory(token: string): Promise<WithdrawalHistoryResponse> {
-    return WithdrawalHistoryResponse.fromJson(await this.api.get('/wallet/withdraw/history', token));
+  async getHistory(): Promise<WithdrawalHistoryResponse> {
+    return WithdrawalHistoryResponse.fromJson(await this.api.session('required').get('/wallet/withdraw/history'));
   }
 
-  async getPending(token: string): Promise<WithdrawalHistoryResponse> {
-    return WithdrawalHistoryResponse.fromJson(await this.api.get('/wallet/withdraw/pending', token));
+  async getPending(): Promise<WithdrawalHistoryResponse> {
+    return WithdrawalHistoryResponse.fromJson(await this.api.session('required').get('/wallet/withdraw/pending'));
   }
 
-  /** The amount goes as a real (5000 is written 5000.0). A reply saying `success: false` is a refusal. */
+  /**
+   * The amount goes as a real (5000 is written 5000.0). A reply saying `success: false` is a refusal. Sent signed
+   * out too.
+   */
   async requestWithdrawal(
     amount: number,
     paymentMethod: string,
     paymentDetails: string,
-    token: string,
   ): Promise<WithdrawalRequestResponse> {
     const body = { amount: real(amount), payment_method: paymentMethod, payment_details: paymentDetails };
-    const reply = await this.api.post('/wallet/withdraw/request', { token, body });
+    const reply = await this.api.session('optional').post('/wallet/withdraw/request', { body });
     refuseExplicitFailure(reply, WithdrawalRepositoryTexts.notRequested);
     return WithdrawalRequestResponse.fromJson(reply);
   }
 
-  /** Done on any reply the client accepts, unless it says `success: false`. */
-  async cancelWithdrawal(token: string, withdrawalId: number): Promise<void> {
+  /** Done on any reply the client accepts, unless it says `success: false`. Sent signed out too. */
+  async cancelWithdrawal(withdrawalId: number): Promise<void> {
     const id = pathId(withdrawalId, WithdrawalRepositoryTexts.missingWithdrawal);
     refuseExplicitFailure(
-      await this.api.post(`/wallet/withdraw/cancel/${id}`, { token }),
+      await this.api.session('optional').post(`/wallet/withdraw/cancel/${id}`),
       WithdrawalRepositoryTexts.notCancelled,
     );
   }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { MarkerBox } from '../../../platform/map/map-marker';
-import { cutText } from '../../core/utils/cut-text';
 import { withAlpha } from '../../core/utils/with-alpha';
+import { cutText } from '../../lib/cut-text';
 import styles from './photo-marker.module.css';
 
 /** A photo marker's box: 72 × 96, centred on its point. */

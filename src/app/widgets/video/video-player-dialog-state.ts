@@ -4,8 +4,8 @@
 
 import { makeObservable, observable, observableRef } from 'mobx';
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from '../../core/utils/debug-log';
-import { isWebLink } from '../../core/utils/outside-links';
+import { debugLog } from '../../../platform/log';
+import { isWebLink } from '../../lib/outside-links';
 import type { VideoPlayer, VideoPlayerFactory } from './video-player';
 import { seekTarget } from './video-time';
 

@@ -4,7 +4,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Disposer } from '../../../platform/controller';
 import { devices } from '../../../platform/device/devices';
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLog } from '../../../platform/log';
 
 export interface VideoPlayerValue {
   readonly isPlaying: boolean;

@@ -1,15 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { argumentMap } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isJsonObject, type JsonObject, numericValue, parseIntegerText, truncateToInt } from '../../../data/json';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { type BookingDisplay, bookingDisplayOf } from './booking-display';
 import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
 import { showReportSheet } from './report-sheet';
@@ -42,20 +41,12 @@ function reportableId(value: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-/** The reply's `data.points_awarded` as a whole number (20, 20.0 or "20"), or the default. */
-function pointsAwarded(reply: JsonObject): number {
-  const points = isJsonObject(reply.data) ? reply.data.points_awarded : undefined;
-  const number = numericValue(points);
-  const whole = number !== null ? truncateToInt(number) : typeof points === 'string' ? parseIntegerText(points) : null;
-  return whole ?? DEFAULT_REPORT_POINTS;
-}
-
 /**
  * "/client/history/details": one wash of the history from the display map its caller passes, and a problem
  * report sent to the back end. The actions whose data this page does not have say that they are coming.
  */
 export class BookingDetailsController extends Controller {
-  private readonly _api = new ApiProvider();
+  private readonly _bookings = new BookingsRepository();
 
   /** The route argument, as given; null when the page was opened without a map. */
   booking: Readonly<Record<string, unknown>> | null = null;
@@ -127,18 +118,15 @@ export class BookingDetailsController extends Controller {
     try {
       const token = this._authService.token;
       if (token === '') throw new Error('Token non disponible');
-      const reply = await this.alive(
-        this._api.post(`/bookings/${id}/report`, { token, body: { reason, description } }),
-      );
-      if (reply.success === true) {
+      const reply = await this.alive(this._bookings.reportProblem(id, reason, description));
+      if (reply.success) {
         SnackbarHelper.showSuccess(
-          `${BookingDetailsTexts.reportThanks}${pointsAwarded(reply)} PNV`,
+          `${BookingDetailsTexts.reportThanks}${reply.pointsAwarded ?? DEFAULT_REPORT_POINTS} PNV`,
           BookingDetailsTexts.reportSentTitle,
         );
         return;
       }
-      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-      SnackbarHelper.showError(message ?? BookingDetailsTexts.reportRefused, BookingDetailsTexts.errorTitle);
+      SnackbarHelper.showError(reply.message ?? BookingDetailsTexts.reportRefused, BookingDetailsTexts.errorTitle);
     } catch (error) {
       debugLog('❌ [BookingDetailsController] report not sent', error);
       SnackbarHelper.showError(BookingDetailsTexts.reportFailed, BookingDetailsTexts.errorTitle);

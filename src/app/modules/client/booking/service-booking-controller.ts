@@ -7,6 +7,7 @@ import { devices } from '../../../../platform/device/devices';
 import type { GeocodedPlace } from '../../../../platform/device/geocoder';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
@@ -14,9 +15,6 @@ import { TextFieldController } from '../../../../platform/text-field-controller'
 import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
-import { formatLocalDateTime } from '../../../core/utils/date-time';
-import { debugLog } from '../../../core/utils/debug-log';
-import { formatFcfaDot, groupThousands } from '../../../core/utils/money';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
@@ -32,6 +30,8 @@ import { isApiException } from '../../../data/providers/api-exception';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { photoDataUrlOf } from '../../../data/repositories/photo-data-url';
 import { VehiclesRepository, VehiclesRepositoryTexts } from '../../../data/repositories/vehicles-repository';
+import { formatLocalDateTime } from '../../../lib/date-time';
+import { formatFcfaDot, groupThousands } from '../../../lib/money';
 import { TimeSlotPicker } from '../../../widgets/time-slot-picker/time-slot-picker';
 import { showAddVehicleSheet } from './add-vehicle-sheet';
 import { showBookingConfirmationDialog } from './booking-confirmation-dialog';
@@ -321,11 +321,11 @@ export class ServiceBookingController extends Controller {
       return;
     }
     try {
-      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      const reply = await this.alive(this.vehiclesRepository.getVehicles());
       this.vehiclesResponse = reply;
       this.vehicles = [...reply.data];
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
-      void this.loadVehiclePhotos(reply.data, token);
+      void this.loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error);
@@ -334,11 +334,11 @@ export class ServiceBookingController extends Controller {
   }
 
   /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
-  async loadVehiclePhotos(vehicles: readonly VehicleModel[], token: string): Promise<void> {
-    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle, token)));
+  async loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle)));
   }
 
-  private async loadVehiclePhoto(vehicle: VehicleModel, token: string): Promise<void> {
+  private async loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
     const id = vehicle.id;
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     const cached = await this.alive(VehiclePhotoCache.read(id));
@@ -347,7 +347,7 @@ export class ServiceBookingController extends Controller {
       return;
     }
     if (!vehicle.hasPhoto) return;
-    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
     if (!downloaded) return;
     this.vehiclePhotos.set(id, downloaded);
     await VehiclePhotoCache.write(id, downloaded);
@@ -418,7 +418,7 @@ export class ServiceBookingController extends Controller {
         type: optional(this.typeController.text),
       });
       const photo = this.vehiclePhoto;
-      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(token, request, photo));
+      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(request, photo));
       this.vehicles = [...this.vehicles, vehicle];
       this.selectedVehicle = vehicle;
       if (photo) void this.keepNewVehiclePhoto(vehicle.id, photo);
@@ -546,7 +546,7 @@ export class ServiceBookingController extends Controller {
         isUrgent: this.isUrgent,
         couponCode: this.couponCode,
       });
-      const reply = await this.alive(this.bookingsRepository.createBooking(token, request));
+      const reply = await this.alive(this.bookingsRepository.createBooking(request));
       const data = reply.data;
       this.keepForConfirmation(data);
       if (payNow) this.openPayment(data);

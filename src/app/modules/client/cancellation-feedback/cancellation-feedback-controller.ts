@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
@@ -139,7 +139,7 @@ export class CancellationFeedbackController extends Controller {
         comment: comment === '' ? null : comment,
         rating: this.rating,
       });
-      await this.alive(this._repository.cancelBookingWithFeedback(token, bookingId, request));
+      await this.alive(this._repository.cancelBookingWithFeedback(bookingId, request));
       this._cancelled = true;
       showSignalSnackbar({
         title: CancellationTexts.successTitle,

@@ -1,19 +1,19 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../../platform/navigation/route-entry';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
-import { ACTIVE_BOOKING_STATUSES, type BookingDetail } from '../../../data/models/booking-models';
+import type { BookingDetail } from '../../../data/models/booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
+import { isUnderWay } from '../../../lib/booking-status';
 import { showBookingDetailsSheet } from './booking-details-sheet';
-import { decodeHistoryBookings } from './history-bookings';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -40,7 +40,7 @@ export function washerNameOf(booking: BookingDetail): string {
  * refreshes every 15 s and announces the first status change of a booking under way.
  */
 export class ClientHistoryController extends Controller {
-  private readonly api = new ApiProvider();
+  private readonly bookings = new BookingsRepository();
   isLoading = true;
   isRefreshing = false;
   activeBookings: readonly BookingDetail[] = [];
@@ -99,15 +99,10 @@ export class ClientHistoryController extends Controller {
     }
     const ticket = this.latest('bookings');
     try {
-      const reply = await this.alive(
-        this.api.get('/bookings', token, {
-          queryParameters: { page: String(this.page), per_page: String(HISTORY_PAGE_SIZE) },
-        }),
-      );
+      const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
-      const bookings = decodeHistoryBookings(reply);
-      this.activeBookings = bookings.filter((booking) => ACTIVE_BOOKING_STATUSES.has(booking.status));
+      this.activeBookings = bookings.filter((booking) => isUnderWay(booking.status));
       this.completedBookings = bookings.filter((booking) => booking.status === 'completed');
       this.cancelledBookings = bookings.filter((booking) => booking.status === 'cancelled');
       return true;

@@ -3,19 +3,18 @@ import { Controller } from '../../../../platform/controller';
 import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
-import { base64ToBytes } from '../../../core/utils/base64';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
-import { HomeStatsModel, type UnpaidBookingInfo } from '../../../data/models/home-stats-models';
+import type { HomeStatsModel, UnpaidBookingInfo } from '../../../data/models/home-stats-models';
 import type { ServiceModel, ServicesResponseModel } from '../../../data/models/service-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { ServicesRepository } from '../../../data/repositories/services-repository';
+import { base64ToBytes } from '../../../lib/base64';
 import { contactSupport } from '../../shared/settings/contact-support';
 import { showServiceDetailsSheet } from './service-details-sheet';
 import { showUnpaidBlockingDialog, type UnpaidDialogChoice } from './unpaid-blocking-dialog';
@@ -48,7 +47,6 @@ const WARNING_ORANGE = '#FF9800';
  */
 export class ClientHomeController extends Controller {
   private readonly servicesRepository = new ServicesRepository();
-  private readonly statsApi = new ApiProvider();
 
   cachedAvatar: Uint8Array | null = null;
   homeStats: HomeStatsModel | null = null;
@@ -211,8 +209,7 @@ export class ClientHomeController extends Controller {
     }
     const ticket = this.latest('stats');
     try {
-      const reply = await this.alive(this.statsApi.get('/home-stats/fg', token));
-      const stats = HomeStatsModel.fromJson(reply);
+      const stats = await this.alive(this.servicesRepository.getHomeStats());
       // A reply overtaken by a later request never replaces newer figures.
       if (!ticket.isCurrent) return;
       this.homeStats = stats;
@@ -234,9 +231,8 @@ export class ClientHomeController extends Controller {
     this.hasError = false;
     this.isLoading = true;
     const ticket = this.latest('services');
-    const token = this.auth.token;
     try {
-      const reply = await this.alive(this.servicesRepository.getServices(token === '' ? null : token));
+      const reply = await this.alive(this.servicesRepository.getServices());
       if (!ticket.isCurrent) return;
       this.servicesResponse = reply;
       this.services = reply.data;

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel, NotificationsResponseModel } from '../../../data/models/notification-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -121,7 +121,7 @@ export class NotificationsController extends Controller {
       const token = this.token;
       if (token === '') throw new Error('no session');
       const reply = await this.alive(
-        this.repository.getNotifications(this.currentPage, token, { unreadOnly: this.showUnreadOnly }),
+        this.repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
       );
       if (!isCurrent()) return;
       this.notifications = reply.data.notifications;
@@ -154,7 +154,7 @@ export class NotificationsController extends Controller {
     const isCurrent = () => generation === this.listGeneration;
     try {
       const reply = await this.alive(
-        this.repository.getNotifications(this.currentPage, token, { unreadOnly: this.showUnreadOnly }),
+        this.repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
       );
       if (!isCurrent()) return;
       this.notifications = [...this.notifications, ...reply.data.notifications];
@@ -180,7 +180,7 @@ export class NotificationsController extends Controller {
       this.unreadCount = Math.max(0, this.unreadCount - 1);
     }
     try {
-      await this.alive(this.repository.markAsRead(token, notification.id));
+      await this.alive(this.repository.markAsRead(notification.id));
     } catch (error) {
       this.reloadAfterRefusal(error);
     }
@@ -197,7 +197,7 @@ export class NotificationsController extends Controller {
     const token = this.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(this.repository.markAllAsRead(token));
+      const reply = await this.alive(this.repository.markAllAsRead());
       this.showSuccess(reply.message);
     } catch (error) {
       this.showError(error);
@@ -213,7 +213,7 @@ export class NotificationsController extends Controller {
     this.notifications = this.notifications.filter((item) => item.id !== notification.id);
     if (!notification.isRead) this.unreadCount = Math.max(0, this.unreadCount - 1);
     try {
-      await this.alive(this.repository.deleteNotification(token, notification.id));
+      await this.alive(this.repository.deleteNotification(notification.id));
       this.showSuccess(T.deleted, DELETED_MESSAGE_MS);
     } catch (error) {
       this.reloadAfterRefusal(error);
@@ -235,7 +235,7 @@ export class NotificationsController extends Controller {
     const token = this.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(this.repository.deleteAllNotifications(token));
+      const reply = await this.alive(this.repository.deleteAllNotifications());
       this.showSuccess(reply.message);
       this.notifications = [];
       this.unreadCount = 0;

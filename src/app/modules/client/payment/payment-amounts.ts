@@ -1,7 +1,6 @@
-// Reading the amounts a payment page receives: formatted price texts from the pages that open it, and the loose
-// numbers or texts of a booking's JSON.
+// Reading the amounts a payment page receives: formatted price texts from the pages that open it. The loose
+// numbers or texts of a booking's JSON are read by the data layer (`parseDynamic`).
 
-import { numericValue } from '../../../data/json';
 import { parseRealText } from '../../../data/json/tolerant-readers';
 
 /**
@@ -14,10 +13,7 @@ export function parsePrice(text: string): number {
   return parseRealText(cleaned) ?? 0;
 }
 
-/** An amount from a booking's JSON: a number as it is, a text read as a number (comma or point), anything else 0. */
-export function parseDynamic(value: unknown): number {
-  const n = numericValue(value);
-  if (n !== null) return Number.isFinite(n) ? n : 0;
-  if (typeof value === 'string') return parseRealText(value.replaceAll(',', '.')) ?? 0;
-  return 0;
+/** A phone as the payment field holds it: without a leading "+221". */
+export function localPhone(phone: string): string {
+  return phone.startsWith('+221') ? phone.slice(4) : phone;
 }

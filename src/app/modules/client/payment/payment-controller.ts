@@ -7,24 +7,24 @@ import { Controller, type Disposer } from '../../../../platform/controller';
 import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { formatFcfaDot } from '../../../core/utils/money';
-import { isAllowedOutsideLink } from '../../../core/utils/outside-links';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
-import { isPaidStatus } from '../../../data/models/payment-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { PaymentRepository } from '../../../data/repositories/payment-repository';
 import { PointsRepository } from '../../../data/repositories/points-repository';
-import { localPhone, readBookingPaymentFacts } from './booking-payment-facts';
-import { parseDynamic, parsePrice } from './payment-amounts';
+import { isPaid } from '../../../lib/booking-status';
+import { formatFcfaDot } from '../../../lib/money';
+import { isAllowedOutsideLink } from '../../../lib/outside-links';
+import { localPhone, parsePrice } from './payment-amounts';
 import { PaymentMethod } from './payment-method';
 import { showWalletSheet, type WalletSheetKind } from './wallet-sheets';
 
@@ -136,6 +136,7 @@ export class PaymentController extends Controller {
   #stopObservingLifecycle: Disposer | null = null;
   #sheet: OverlayHandle<unknown> | null = null;
   readonly #payments = new PaymentRepository();
+  readonly #bookings = new BookingsRepository();
   readonly #points = new PointsRepository();
 
   constructor() {
@@ -165,7 +166,7 @@ export class PaymentController extends Controller {
 
   /** A finished wash whose payment the back end reports made already (paid or completed). */
   get isAlreadyPaid(): boolean {
-    return this.isPostWash && isPaidStatus(this.paymentStatus);
+    return this.isPostWash && isPaid(this.paymentStatus);
   }
 
   get hasFreeWashCoupon(): boolean {
@@ -184,11 +185,6 @@ export class PaymentController extends Controller {
 
   private get token(): string {
     return registry.get(AuthService).token;
-  }
-
-  /** The payment requests go without a token at all when there is none. */
-  private get tokenOrNone(): string | undefined {
-    return this.token === '' ? undefined : this.token;
   }
 
   protected override onOpen(): void {
@@ -235,7 +231,7 @@ export class PaymentController extends Controller {
     const id = this.bookingId;
     if (token === '' || id === null || id < 1) return;
     try {
-      const facts = readBookingPaymentFacts(await this.alive(new ApiProvider().get(`/bookings/${id}`, token)));
+      const facts = await this.alive(this.#bookings.getPaymentFacts(id));
       this.paymentStatus = facts.paymentStatus;
       if (this.isAlreadyPaid) {
         this.#redirectAlreadyPaid();
@@ -261,7 +257,7 @@ export class PaymentController extends Controller {
     const token = this.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(this.#points.getMyCoupons(token));
+      const reply = await this.alive(this.#points.getMyCoupons());
       this.availableCoupons = reply.activeCoupons;
       this.selectedCoupon = reply.activeCoupons[0] ?? null;
     } catch {
@@ -321,7 +317,7 @@ export class PaymentController extends Controller {
     const bookingId = this.bookingId;
     const phone = this.phoneController.text.trim().replaceAll('+221', '');
     await this.#initiate(bookingId, PaymentTexts.orangeInitiationFailed, async (id) => {
-      const reply = await this.alive(this.#payments.initiateOrangePayment(id, phone, this.tokenOrNone));
+      const reply = await this.alive(this.#payments.initiateOrangePayment(id, phone));
       const data = reply.data;
       if (!reply.success || !data) return reply.message;
       this.orangePaymentId = data.payment.id;
@@ -335,7 +331,7 @@ export class PaymentController extends Controller {
 
   async #processWave(): Promise<void> {
     await this.#initiate(this.bookingId, PaymentTexts.waveInitiationFailed, async (id) => {
-      const reply = await this.alive(this.#payments.initiateWavePayment(id, this.tokenOrNone));
+      const reply = await this.alive(this.#payments.initiateWavePayment(id));
       const data = reply.data;
       if (!reply.success || !data) return reply.message;
       this.wavePaymentId = data.payment.id;
@@ -388,7 +384,7 @@ export class PaymentController extends Controller {
     }
     this.isProcessing = true;
     try {
-      await this.alive(this.#payments.applyCouponPayment(bookingId, code, this.tokenOrNone));
+      await this.alive(this.#payments.applyCouponPayment(bookingId, code));
       await this.#completePaymentSuccess();
     } catch (error) {
       if (error instanceof ApiException) {
@@ -460,9 +456,7 @@ export class PaymentController extends Controller {
   }
 
   #askStatus(kind: WalletSheetKind, paymentId: number): Promise<StatusReply> {
-    return kind === 'wave'
-      ? this.#payments.checkWaveStatus(paymentId, this.tokenOrNone)
-      : this.#payments.checkOrangeStatus(paymentId, this.tokenOrNone);
+    return kind === 'wave' ? this.#payments.checkWaveStatus(paymentId) : this.#payments.checkOrangeStatus(paymentId);
   }
 
   /** A check of the timer or of a resume: only a failed or paid status shows; a lost request asks the booking. */
@@ -492,8 +486,8 @@ export class PaymentController extends Controller {
     const token = this.token;
     if (bookingId === null || bookingId < 1 || this.#successHandled || token === '') return;
     try {
-      const facts = readBookingPaymentFacts(await this.alive(new ApiProvider().get(`/bookings/${bookingId}`, token)));
-      if (isPaidStatus(facts.paymentStatus)) await this.#settlePaid();
+      const facts = await this.alive(this.#bookings.getPaymentFacts(bookingId));
+      if (isPaid(facts.paymentStatus)) await this.#settlePaid();
     } catch {
       // The timer goes on.
     }

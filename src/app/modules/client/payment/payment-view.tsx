@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { useController } from '../../../../platform/di/use-controller';
 import ui from '../../../core/theme/components.module.css';
-import { formatFcfaDot } from '../../../core/utils/money';
+import { formatFcfaDot } from '../../../lib/money';
 import { PrimaryButton } from '../../../widgets/buttons/primary-button';
 import { PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';

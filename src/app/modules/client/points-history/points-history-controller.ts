@@ -25,12 +25,12 @@ export class PointsHistoryController extends PointsHistoryPaging {
     makeObservable(this, { selectedFilter: observable });
   }
 
-  protected fetchBalance(token: string): Promise<PointsBalance> {
-    return this.repository.getClientBalance(token);
+  protected fetchBalance(): Promise<PointsBalance> {
+    return this.repository.getClientBalance();
   }
 
-  protected fetchPage(token: string, page: number): Promise<PointTransactionsResponse> {
-    return this.repository.getClientTransactions(token, page, this.selectedFilter);
+  protected fetchPage(page: number): Promise<PointTransactionsResponse> {
+    return this.repository.getClientTransactions(page, this.selectedFilter);
   }
 
   /** Another filter restarts the list at page 1; the balance stays. */

@@ -1,8 +1,8 @@
 import { ArrowDown, ArrowUp, History, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { formatDayAndTimeText } from '../../../core/utils/date-time';
 import type { PointsBalance, PointTransaction } from '../../../data/models/loyalty-models';
+import { formatDayAndTimeText } from '../../../lib/date-time';
 import { EmptyState } from '../../../widgets/empty-state/empty-state';
 import { LoadMoreFooter } from '../../../widgets/load-more/load-more-footer';
 import { BackPageHeader } from '../../../widgets/page-header/back-page-header';

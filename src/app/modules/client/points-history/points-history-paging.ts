@@ -3,9 +3,8 @@ import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
 import { AuthService } from '../../../core/services/auth-service';
 import { PagedList } from '../../../core/utils/paged-list';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { reportFailure } from '../../../core/utils/report-failure';
 import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '../../../data/models/loyalty-models';
-import { ApiException } from '../../../data/providers/api-exception';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 
 /**
@@ -28,9 +27,9 @@ export abstract class PointsHistoryPaging extends Controller {
     });
   }
 
-  protected abstract fetchBalance(token: string): Promise<PointsBalance>;
+  protected abstract fetchBalance(): Promise<PointsBalance>;
 
-  protected abstract fetchPage(token: string, page: number): Promise<PointTransactionsResponse>;
+  protected abstract fetchPage(page: number): Promise<PointTransactionsResponse>;
 
   get transactions(): readonly PointTransaction[] {
     return this.movements.items;
@@ -63,10 +62,11 @@ export abstract class PointsHistoryPaging extends Controller {
     try {
       const token = this.token;
       if (token === '') return;
-      this.balance = await this.alive(this.fetchBalance(token));
+      this.balance = await this.alive(this.fetchBalance());
       await this.loadTransactions({ reset: true });
     } catch (error) {
-      if (error instanceof ApiException) SnackbarHelper.showError(error.message, 'Erreur');
+      // Only the server's refusal is told; anything else is dropped without a word.
+      reportFailure(error, { fallback: null, title: 'Erreur' });
     } finally {
       if (!this.isClosed) this.isLoading = false;
     }
@@ -88,6 +88,6 @@ export abstract class PointsHistoryPaging extends Controller {
    * read is dropped: the list keeps what it had and "Voir plus" asks for the same page again.
    */
   protected loadTransactions({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    return this.movements.load((page) => this.alive(this.fetchPage(this.token, page)), { reset });
+    return this.movements.load((page) => this.alive(this.fetchPage(page)), { reset });
   }
 }

@@ -1,12 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { isJsonDecodeError } from '../../../data/json';
@@ -177,7 +177,7 @@ export class RatingController extends Controller {
         washerNotes: new WasherNotesModel({ punctuality: this.punctuality, professionalism: this.professionalism }),
         isPublic: true,
       });
-      await this.alive(this._reviewsRepository.createReview(token, request));
+      await this.alive(this._reviewsRepository.createReview(request));
       this.isSubmitted = true;
       await this._wait(AFTER_SUBMIT_MS);
       this._showLavageTermineDialog();

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
@@ -95,8 +95,8 @@ export class ReferralProgramController extends Controller {
       let info: ReferralInfo;
       try {
         info = influencer
-          ? referralInfoOfInfluencer(await this.alive(this.repository.getInfluencerDashboard(token)))
-          : await this.alive(this.repository.getClientReferral(token));
+          ? referralInfoOfInfluencer(await this.alive(this.repository.getInfluencerDashboard()))
+          : await this.alive(this.repository.getClientReferral());
       } catch (error) {
         if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
         else debugLog('❌ [ReferralProgramController] summary not read', error);
@@ -141,13 +141,12 @@ export class ReferralProgramController extends Controller {
    * on its way being dropped. Failures are dropped silently.
    */
   _loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    const token = this.auth.token;
     return this.invited.load(
       (page) =>
         this.alive(
           this._isInfluencer
-            ? this.repository.getInfluencerInvitedClients(token, page)
-            : this.repository.getClientInvitedUsers(token, page),
+            ? this.repository.getInfluencerInvitedClients(page, { session: 'optional' })
+            : this.repository.getClientInvitedUsers(page),
         ),
       { reset, onError: (error) => debugLog('❌ [ReferralProgramController] invited users not read', error) },
     );

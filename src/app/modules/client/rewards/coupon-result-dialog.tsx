@@ -2,7 +2,7 @@ import { Check } from 'lucide-react';
 import { overlays } from '../../../../platform/overlays/overlays';
 import ui from '../../../core/theme/components.module.css';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { formatDateText } from '../../../core/utils/date-time';
+import { formatDateText } from '../../../lib/date-time';
 import styles from './rewards-dialogs.module.css';
 
 /** The coupon a redemption gave, as the server sent it. */

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -91,7 +91,7 @@ export class RewardsMarketplaceController extends Controller {
     try {
       const token = this.token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getRewards(token));
+      const reply = await this.alive(this.repository.getRewards());
       if (!ticket.isCurrent) return;
       this.balance = reply.balance;
       this.rewards = reply.rewards;
@@ -109,7 +109,7 @@ export class RewardsMarketplaceController extends Controller {
     try {
       const token = this.token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getMyCoupons(token));
+      const reply = await this.alive(this.repository.getMyCoupons());
       if (!ticket.isCurrent) return;
       this.activeCoupons = reply.activeCoupons;
       this.usedCoupons = reply.usedCoupons;
@@ -162,7 +162,7 @@ export class RewardsMarketplaceController extends Controller {
       if (token === '') return;
       let reply: Awaited<ReturnType<PointsRepository['redeemReward']>>;
       try {
-        reply = await this.alive(this.repository.redeemReward(token, reward.id));
+        reply = await this.alive(this.repository.redeemReward(reward.id));
       } catch (error) {
         this.closeConfirmDialog();
         if (!(error instanceof ApiException)) debugLog('❌ [RewardsMarketplaceController] redemption failed', error);

@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -11,8 +12,8 @@ import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/servi
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
-import { debugLog } from '../../../core/utils/debug-log';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
 import {
@@ -22,7 +23,7 @@ import {
   type VehiclesResponseModel,
 } from '../../../data/models/vehicle-models';
 import { isApiException } from '../../../data/providers/api-exception';
-import { exchange, readBytes } from '../../../data/providers/http-transport';
+import { downloadMedia } from '../../../data/providers/media-download';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';
@@ -34,6 +35,8 @@ import { showDeleteVehicleDialog } from './widgets/delete-vehicle-dialog';
 import { showEditProfileModal } from './widgets/edit-profile-modal';
 import { showPhotoSourceSelection } from './widgets/photo-source-sheet';
 import { showVehicleFormModal } from './widgets/vehicle-form-modal';
+
+const log = debugLogger('ClientSettingController');
 
 export const ClientSettingTexts = {
   avatarUpdated: 'Votre photo de profil a été mise à jour',
@@ -64,9 +67,6 @@ export const ClientSettingTexts = {
 } as const;
 
 export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
-
-/** The avatar download of the header: the whole picture within this. */
-const AVATAR_DOWNLOAD_TIMEOUT_MS = 15_000;
 
 /** A required value was missing before any request: the action ends without a message of its own. */
 class MissingToken extends Error {
@@ -219,7 +219,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const bytes = await this.alive(readOwnedAvatarCache(StorageKeys.clientAvatarCache, userId));
       if (bytes !== null && bytes.length > 0 && this.cachedAvatar === null) this.cachedAvatar = bytes;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar cache unreadable', error instanceof Error ? error.name : '');
+      log('❌ avatar cache unreadable', error instanceof Error ? error.name : '');
     }
   }
 
@@ -233,7 +233,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       return;
     }
     try {
-      const reply = await this.alive(this.profileRepository.getProfile(token));
+      const reply = await this.alive(this.profileRepository.getProfile());
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       this.fillFormControllers();
@@ -264,16 +264,14 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     const userId = this.profile?.user.id;
     if (this.cachedAvatar !== null || !url || userId === undefined) return;
     try {
-      const reply = await this.alive(
-        exchange({ method: 'GET', url }, { timeoutMs: AVATAR_DOWNLOAD_TIMEOUT_MS, read: readBytes }),
-      );
+      const reply = await this.alive(downloadMedia(url, 'none'));
       if (reply.status !== 200) return;
-      const bytes = new Uint8Array(reply.body);
+      const bytes = reply.bytes;
       if (bytes.length === 0) return;
       await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar not downloaded', error instanceof Error ? error.name : '');
+      log('❌ avatar not downloaded', error instanceof Error ? error.name : '');
     }
   }
 
@@ -284,7 +282,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       // The picker is asked before any await: the browser opens its file chooser only within the tap.
       picked = (await this.alive(devices.imagePicker.pick('gallery', imagePickPresets.avatar)))?.file ?? null;
     } catch (error) {
-      debugLog('❌ [ClientSettingController] avatar not picked', error instanceof Error ? error.name : '');
+      log('❌ avatar not picked', error instanceof Error ? error.name : '');
       SnackbarHelper.showError(ClientSettingTexts.avatarFailed, ClientSettingTexts.errorTitle);
       return;
     }
@@ -293,12 +291,12 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     try {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
-      await this.alive(this.profileRepository.uploadAvatar(token, picked));
+      await this.alive(this.profileRepository.uploadAvatar(picked));
       const bytes = new Uint8Array(await this.alive(picked.arrayBuffer()));
       const userId = this.auth.currentUser?.id;
       if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;
-      const reply = await this.alive(this.profileRepository.getProfile(token));
+      const reply = await this.alive(this.profileRepository.getProfile());
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       SnackbarHelper.showSuccess(ClientSettingTexts.avatarUpdated, ClientSettingTexts.avatarUpdatedTitle);
@@ -343,15 +341,18 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         );
         return;
       }
-      const reply = await this.alive(this.profileRepository.updateProfile(token, request));
+      const reply = await this.alive(this.profileRepository.updateProfile(request));
       this.profile = reply.data;
       await this.alive(this.auth.updateUser(reply.data.user));
       this.isEditing = false;
       this.#editProfileSheet?.close();
       SnackbarHelper.showSuccess(ClientSettingTexts.profileSaved, ClientSettingTexts.profileSavedTitle);
     } catch (error) {
-      const message = isApiException(error) ? error.toString() : ClientSettingTexts.profileFailed;
-      SnackbarHelper.showError(message, ClientSettingTexts.profileFailedTitle);
+      reportFailure(error, {
+        fallback: ClientSettingTexts.profileFailed,
+        title: ClientSettingTexts.profileFailedTitle,
+        show: 'details',
+      });
     } finally {
       if (!this.isClosed) this.isSavingProfile = false;
     }
@@ -360,7 +361,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   // ---- account ----
 
   changePassword(): void {
-    void runChangePassword(this.auth, this.authRepository);
+    void runChangePassword(this.authRepository);
   }
 
   contactSupport(): void {
@@ -390,7 +391,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     );
     if (!confirmed) return;
     const token = this.auth.token;
-    if (token !== '') await this.alive(this.authRepository.logout(token));
+    if (token !== '') await this.alive(this.authRepository.logout());
     await this.alive(signOutLocally(this.auth, { resetLocation: true }));
     void navigation.resetTo('/profile-choice');
   }
@@ -408,13 +409,13 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       return;
     }
     try {
-      const reply = await this.alive(this.vehiclesRepository.getVehicles(token));
+      const reply = await this.alive(this.vehiclesRepository.getVehicles());
       // A reload started meanwhile (after a creation, say) has the newer list.
       if (!ticket.isCurrent) return;
       this.vehiclesResponse = reply;
       this.vehicles = reply.data;
       this.currentPage = 1;
-      void this.loadVehiclePhotos(reply.data, token);
+      void this.loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error instanceof Error ? error.name : '');
@@ -424,11 +425,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
-  private async loadVehiclePhotos(list: readonly VehicleModel[], token: string): Promise<void> {
-    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id, token)));
+  private async loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id)));
   }
 
-  private async loadVehiclePhoto(id: number, token: string): Promise<void> {
+  private async loadVehiclePhoto(id: number): Promise<void> {
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     try {
       const stored = await this.alive(VehiclePhotoCache.read(id));
@@ -436,12 +437,12 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         this.vehiclePhotos.set(id, stored);
         return;
       }
-      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(token, id));
+      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
       if (!photo) return;
       this.vehiclePhotos.set(id, photo);
       await this.alive(VehiclePhotoCache.write(id, photo));
     } catch (error) {
-      debugLog('❌ [ClientSettingController] vehicle photo not loaded', error instanceof Error ? error.name : '');
+      log('❌ vehicle photo not loaded', error instanceof Error ? error.name : '');
     }
   }
 
@@ -528,7 +529,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
       const request = new CreateVehicleRequestModel(this.vehicleRequestFields());
-      await this.alive(this.vehiclesRepository.createVehicle(token, request, this.selectedVehiclePhoto));
+      await this.alive(this.vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
       void this.loadVehicles();
       for (const field of this.vehicleFields) field.clear();
       this.selectedVehiclePhoto = null;
@@ -551,12 +552,10 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       const request = new UpdateVehicleRequestModel(this.vehicleRequestFields());
       const photo = this.selectedVehiclePhoto;
       if (photo === null) {
-        await this.alive(this.vehiclesRepository.updateVehicle(token, vehicle.id, request));
+        await this.alive(this.vehiclesRepository.updateVehicle(vehicle.id, request));
       } else {
         try {
-          const result = await this.alive(
-            this.vehiclesRepository.updateVehiclePhoto(token, vehicle.id, photo, request),
-          );
+          const result = await this.alive(this.vehiclesRepository.updateVehiclePhoto(vehicle.id, photo, request));
           await this.alive(this.cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
         } catch (error) {
           debugLog('❌ updateVehiclePhoto failed: ', error instanceof Error ? error.name : '');
@@ -582,7 +581,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     try {
       const token = this.auth.token;
       if (token === '') throw new MissingToken();
-      await this.alive(this.vehiclesRepository.deleteVehicle(token, vehicle.id));
+      await this.alive(this.vehiclesRepository.deleteVehicle(vehicle.id));
       this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
     } catch (error) {
@@ -593,6 +592,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   /** A refusal is shown under the action's title; a missing token or another failure only reaches the console. */
   private reportVehicleFailure(error: unknown, title: string): void {
     if (isApiException(error)) SnackbarHelper.showError(error.toString(), title);
-    else debugLog('❌ [ClientSettingController] vehicle action failed', error instanceof Error ? error.message : '');
+    else log('❌ vehicle action failed', error instanceof Error ? error.message : '');
   }
 }

@@ -4,9 +4,9 @@ import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { AppEnv } from '../../../core/config/app-env';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { vehiclePhotoCacheKey } from '../../../core/services/vehicle-photo-cache';
+import { AppEnv } from '../../../lib/app-env';
 import { ClientSettingController } from './client-setting-controller';
 
 let app: TestApp;

@@ -2,16 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { debugLog } from '../../../core/utils/debug-log';
-import { mediaUrl } from '../../../core/utils/media-url';
-import { formatFcfaDot } from '../../../core/utils/money';
-import { isAllowedOutsideLink, smsLink, telLink } from '../../../core/utils/outside-links';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import {
   decodePolyline,
@@ -21,12 +18,14 @@ import {
   routeLine,
 } from '../../../core/utils/route-geometry';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { type BookingTrackData, BookingTrackModel } from '../../../data/models/tracking-models';
+import type { BookingTrackData } from '../../../data/models/tracking-models';
 import { isApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
+import { mediaUrl } from '../../../lib/media-url';
+import { formatFcfaDot } from '../../../lib/money';
+import { isAllowedOutsideLink, smsLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
-import { readBookingDetailExtras } from './booking-detail-extras';
 import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
 import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';
 
@@ -89,7 +88,7 @@ export interface StartCamera {
  * payment, or to rating.
  */
 export class ServiceTrackingController extends Controller {
-  private readonly _apiProvider = new ApiProvider();
+  private readonly _bookings = new BookingsRepository();
   private readonly _authService = registry.get(AuthService);
 
   bookingId: number | undefined;
@@ -287,9 +286,9 @@ export class ServiceTrackingController extends Controller {
         debugLog('[ServiceTrackingController] Token non disponible');
         return;
       }
-      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}/track`, token));
+      const reply = await this.alive(this._bookings.trackBooking(bookingId));
       if (!ticket.isCurrent) return;
-      const data = BookingTrackModel.fromJson(reply).data;
+      const data = reply.data;
       runInAction(() => this._apply(data));
     } catch (error) {
       if (ticket.isCurrent) this._onLoadFailed(error, isRefresh);
@@ -441,8 +440,7 @@ export class ServiceTrackingController extends Controller {
     if (bookingId === undefined || this.isClosed || token === '' || this._enriching) return;
     this._enriching = true;
     try {
-      const reply = await this.alive(this._apiProvider.get(`/bookings/${bookingId}`, token));
-      const extras = readBookingDetailExtras(reply);
+      const extras = await this.alive(this._bookings.getDetailExtras(bookingId));
       runInAction(() => {
         if (extras.washerName !== null) {
           this.enrichedWasherName = extras.washerName;

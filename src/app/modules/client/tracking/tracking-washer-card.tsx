@@ -2,8 +2,8 @@ import { Bike, Car, Check, type LucideIcon, Medal, MessageSquare, Phone, Star } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../../platform/di/use-controller';
-import { nameInitials } from '../../../core/utils/initials';
 import { withAlpha } from '../../../core/utils/with-alpha';
+import { nameInitials } from '../../../lib/initials';
 import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
 import { InfoRow } from '../../../widgets/info-row/info-row';
 import { ServiceTrackingController } from './service-tracking-controller';

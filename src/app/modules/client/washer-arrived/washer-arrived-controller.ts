@@ -2,22 +2,21 @@ import { makeObservable, observable } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
-import { mediaUrl } from '../../../core/utils/media-url';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isJsonObject, type JsonObject } from '../../../data/json';
-import { isPaidStatus } from '../../../data/models/payment-models';
 import type { Video } from '../../../data/models/video-models';
 import { ApiException } from '../../../data/providers/api-exception';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
+import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { VideoRepository } from '../../../data/repositories/video-repository';
+import { isPaid } from '../../../lib/booking-status';
+import { mediaUrl } from '../../../lib/media-url';
 import { showProgressDialog } from '../../../widgets/dialogs/progress-dialog';
 import { VideoPlayerDialog } from '../../../widgets/video/video-player-dialog';
 
@@ -53,14 +52,6 @@ interface BookingState {
   readonly isPaid: boolean;
 }
 
-/** The status and the paid flag of a tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
-function bookingStateOf(reply: JsonObject): BookingState {
-  const data: JsonObject = isJsonObject(reply.data) ? reply.data : {};
-  const status = typeof data.status === 'string' ? data.status : '';
-  const paymentStatus = typeof data.payment_status === 'string' ? data.payment_status : '';
-  return { status, isPaid: data.is_paid === true || isPaidStatus(paymentStatus) };
-}
-
 /** A failure that is not the back end's, with the text form that follows "Impossible de terminer le service: ". */
 class CompletionError extends Error {
   override name = 'Exception';
@@ -80,7 +71,7 @@ function addressOf(video: Video): string | null {
 export class WasherArrivedController extends Controller {
   private readonly _videoRepository = new VideoRepository();
   private readonly _bookingOperationsRepository = new BookingOperationsRepository();
-  private readonly _api = new ApiProvider();
+  private readonly _bookings = new BookingsRepository();
 
   bookingId: number | undefined;
   serviceName: string = WasherArrivedTexts.defaultServiceName;
@@ -157,7 +148,7 @@ export class WasherArrivedController extends Controller {
         debugLog(WasherArrivedTexts.noToken);
         return;
       }
-      const reply = await this.alive(this._videoRepository.fetchVideos(token, bookingId));
+      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       // A refresh that started meanwhile has the newer list.
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
@@ -182,7 +173,7 @@ export class WasherArrivedController extends Controller {
     try {
       const token = this._authService.token;
       if (token === '') return;
-      const reply = await this.alive(this._videoRepository.fetchVideos(token, bookingId));
+      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
         const url = addressOf(video);
@@ -252,8 +243,10 @@ export class WasherArrivedController extends Controller {
     return this._serviceCompleted || RatingNavigation.hasHandled(this.bookingId);
   }
 
-  private async _fetchBookingState(token: string, bookingId: number): Promise<BookingState> {
-    return bookingStateOf(await this.alive(this._api.get(`/bookings/${bookingId}/track`, token)));
+  /** The status and the paid flag of the tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
+  private async _fetchBookingState(bookingId: number): Promise<BookingState> {
+    const progress = await this.alive(this._bookings.getTrackProgress(bookingId));
+    return { status: progress.status, isPaid: progress.paidFlag || isPaid(progress.paymentStatus) };
   }
 
   /** One tick: hands over once the washer's side has closed the service. Failures wait for the next tick. */
@@ -263,7 +256,7 @@ export class WasherArrivedController extends Controller {
     const token = this._authService.token;
     if (token === '') return;
     try {
-      const state = await this._fetchBookingState(token, bookingId);
+      const state = await this._fetchBookingState(bookingId);
       if (this._isSettled() || !FINISHED_STATUSES.has(state.status)) return;
       this._serviceCompleted = true;
       this._cancelTimers();
@@ -328,7 +321,7 @@ export class WasherArrivedController extends Controller {
     try {
       const token = this._authService.token;
       if (token === '') throw new CompletionError(WasherArrivedTexts.noToken);
-      const state = await this._fetchBookingState(token, bookingId);
+      const state = await this._fetchBookingState(bookingId);
       this._hideProgress();
       if (RatingNavigation.hasHandled(bookingId)) return;
       if (FINISHED_STATUSES.has(state.status)) {
@@ -338,7 +331,7 @@ export class WasherArrivedController extends Controller {
         return;
       }
       this._showProgress();
-      const reply = await this.alive(this._bookingOperationsRepository.completeServiceByClient(token, bookingId));
+      const reply = await this.alive(this._bookingOperationsRepository.completeServiceByClient(bookingId));
       this._hideProgress();
       this._serviceCompleted = true;
       this._cancelTimers();

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { debugLog } from '../../../core/utils/debug-log';
 import { PagedList } from '../../../core/utils/paged-list';
 import { shareInvitation } from '../../../core/utils/share-invitation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
@@ -97,7 +97,7 @@ export class InfluencerDashboardController extends Controller {
       if (token === '') return;
       let dashboard: InfluencerDashboard;
       try {
-        dashboard = await this.alive(this.repository.getInfluencerDashboard(token));
+        dashboard = await this.alive(this.repository.getInfluencerDashboard());
       } catch (error) {
         if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
         else debugLog('❌ [InfluencerDashboardController] dashboard not loaded', error);
@@ -126,7 +126,7 @@ export class InfluencerDashboardController extends Controller {
     const token = this.token;
     // Signed out: no request that could only be refused.
     if (token === '') return;
-    await this.invited.load((page) => this.alive(this.repository.getInfluencerInvitedClients(token, page)), {
+    await this.invited.load((page) => this.alive(this.repository.getInfluencerInvitedClients(page)), {
       onError: (error) => debugLog('❌ [InfluencerDashboardController] invited clients not loaded', error),
     });
   }

@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
 import { preloadScreens } from '../../../../test/screens';
-import { bytesToBase64 } from '../../../core/utils/base64';
+import { bytesToBase64 } from '../../../lib/base64';
 import { InfluencerDashboardController } from './influencer-dashboard-controller';
 import { freeWashUsage, statusChip, washesText } from './influencer-dashboard-view';
 import { readQrPicture } from './qr-picture';

@@ -41,7 +41,7 @@ async function submit(): Promise<void> {
 async function openForClient(): Promise<{ done: Promise<void> }> {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = runChangePassword(app.auth, new AuthRepository());
+    done = runChangePassword(new AuthRepository());
   });
   return { done };
 }

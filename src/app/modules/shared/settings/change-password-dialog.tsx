@@ -1,7 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import type { AuthService } from '../../../core/services/auth-service';
 import ui from '../../../core/theme/components.module.css';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -157,9 +156,9 @@ export function showChangePasswordDialog(onSubmit: ChangePasswordSubmit): Overla
  * The password change of a settings page: the dialog sends the change with the session's current token, and a
  * change that went through is confirmed by a success message.
  */
-export async function runChangePassword(auth: AuthService, repository: AuthRepository): Promise<void> {
+export async function runChangePassword(repository: AuthRepository): Promise<void> {
   const changed = await showChangePasswordDialog((current, next, confirmation) =>
-    repository.changePassword(auth.token, current, next, confirmation),
+    repository.changePassword(current, next, confirmation),
   ).result;
   if (changed === true) SnackbarHelper.showSuccess(ChangePasswordTexts.success, ChangePasswordTexts.successTitle);
 }

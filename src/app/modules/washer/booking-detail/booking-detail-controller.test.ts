@@ -29,7 +29,6 @@ const DETAIL = '/washer/booking-detail';
 const PLACE = { latitude: 14.6937, longitude: -17.4441 };
 
 let app: TestApp;
-let token: string;
 let bookingId: number;
 
 const acceptPath = () => `/api/v1/washer/nearby-bookings/${bookingId}/accept`;
@@ -47,7 +46,7 @@ function user(phone: string): FakeUser {
  * a phone until the details come.
  */
 async function listedBooking(): Promise<WasherBooking> {
-  const reply = await new WasherBookingRepository().getNearbyBookings(token, PLACE.latitude, PLACE.longitude);
+  const reply = await new WasherBookingRepository().getNearbyBookings(PLACE.latitude, PLACE.longitude);
   const booking = reply.bookings.find((candidate) => candidate.id === bookingId);
   if (!booking) throw new Error('the booking is not listed');
   app.world.requests.length = 0;
@@ -69,7 +68,7 @@ async function openDetail(argument: unknown = LISTED): Promise<BookingDetailCont
 beforeEach(async () => {
   vi.useFakeTimers();
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = (await runStory(app.world, 'client-books', {})) as { bookingId: number });
   app.world.requests.length = 0;
   await preloadScreens(MISSIONS_ROUTE, NAVIGATE_TO_CLIENT_ROUTE, DETAIL);

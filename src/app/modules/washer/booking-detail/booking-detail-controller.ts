@@ -2,20 +2,20 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { AppEnv } from '../../../core/config/app-env';
 import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
-import { formatDateText } from '../../../core/utils/date-time';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
 import { isApiException } from '../../../data/providers/api-exception';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { AppEnv } from '../../../lib/app-env';
+import { formatDateText } from '../../../lib/date-time';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts';
 
@@ -147,7 +147,7 @@ export class BookingDetailController extends Controller {
     if (id === 0 || token === '') return;
     debugLog(`📋 BookingDetail: chargement détails booking #${id}`);
     try {
-      const details = await this.alive(this._repository.getBookingDetails(token, id));
+      const details = await this.alive(this._repository.getBookingDetails(id));
       // The client's phone number stays out of the log.
       debugLog(`📋 BookingDetail: client=${details.client.fullName} named=${details.client.hasRealName}`);
       this.booking = details;
@@ -171,7 +171,7 @@ export class BookingDetailController extends Controller {
         return;
       }
       const reply = await this.alive(
-        this._repository.acceptBookingWithLocation(token, booking.id, this.washerLatitude, this.washerLongitude),
+        this._repository.acceptBookingWithLocation(booking.id, this.washerLatitude, this.washerLongitude),
       );
       this._accepted = true;
       SnackbarHelper.showSuccess(reply.message, BookingDetailTexts.acceptedTitle, { duration: ACCEPTED_SNACKBAR_MS });

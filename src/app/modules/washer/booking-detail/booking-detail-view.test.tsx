@@ -15,7 +15,6 @@ const DETAIL = '/washer/booking-detail';
 const PLACE = { latitude: 14.6937, longitude: -17.4441 };
 
 let app: TestApp;
-let token: string;
 let bookingId: number;
 
 const detailsPath = () => `/api/v1/bookings/${bookingId}`;
@@ -23,7 +22,7 @@ const acceptRequests = () =>
   app.world.requests.filter((request) => request.path === `/api/v1/washer/nearby-bookings/${bookingId}/accept`);
 
 async function listedBooking(changes: { readonly [key: string]: JsonValue } = {}): Promise<WasherBooking> {
-  const reply = await new WasherBookingRepository().getNearbyBookings(token, PLACE.latitude, PLACE.longitude);
+  const reply = await new WasherBookingRepository().getNearbyBookings(PLACE.latitude, PLACE.longitude);
   const booking = reply.bookings.find((candidate) => candidate.id === bookingId);
   if (!booking) throw new Error('the booking is not listed');
   return booking.withChanges({ client: { first_name: 'Client', phone: '' }, ...changes });
@@ -51,7 +50,7 @@ async function showDetail(argument: unknown) {
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = (await runStory(app.world, 'client-books', { address: 'Rue 10, Point E, Dakar' })) as {
     bookingId: number;
   });

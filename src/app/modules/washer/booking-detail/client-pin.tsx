@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
 import type { MarkerBox } from '../../../../platform/map/map-marker';
-import { cutText } from '../../../core/utils/cut-text';
+import { cutText } from '../../../lib/cut-text';
 import styles from './client-pin.module.css';
 
 /** The marker's box: the address card over the pin, the pin's foot resting on the client's point. */

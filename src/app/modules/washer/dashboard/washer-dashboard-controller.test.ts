@@ -6,8 +6,8 @@ import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../te
 import { fakeDevices } from '../../../../test/fake-devices';
 import { preloadScreens, untilOnTop } from '../../../../test/screens';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { AppEnv } from '../../../core/config/app-env';
 import { LocationService } from '../../../core/services/location-service';
+import { AppEnv } from '../../../lib/app-env';
 import { DASHBOARD_REFRESH_MS, greetingFor, WasherDashboardController } from './washer-dashboard-controller';
 
 let app: TestApp;

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { AuthService } from '../../../core/services/auth-service';
@@ -9,7 +10,6 @@ import { readOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { LocationService } from '../../../core/services/location-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
 import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
-import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { WasherActiveBooking, WasherProfileModel } from '../../../data/models/washer-profile-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -246,7 +246,7 @@ export class WasherDashboardController extends Controller {
       return;
     }
     try {
-      await this.reloadProfile(token);
+      await this.reloadProfile();
     } catch (error) {
       if (error instanceof ApiException) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement profil: ', error);
@@ -263,7 +263,7 @@ export class WasherDashboardController extends Controller {
     this.reloads += 1;
     this.isRefreshing = true;
     try {
-      await this.reloadProfile(token);
+      await this.reloadProfile();
     } catch (error) {
       debugLog('Erreur rafraîchissement: ', error);
     } finally {
@@ -273,9 +273,9 @@ export class WasherDashboardController extends Controller {
   }
 
   /** A load or reload: the profile, unless a newer request has been made meanwhile, then the cached avatar. */
-  private async reloadProfile(token: string): Promise<void> {
+  private async reloadProfile(): Promise<void> {
     const ticket = this.latest('profile');
-    const profile = await this.alive(this.washerRepository.getProfile(token));
+    const profile = await this.alive(this.washerRepository.getProfile());
     if (!ticket.isCurrent) return;
     this.profile = profile;
     void this.loadCachedAvatar();
@@ -295,7 +295,7 @@ export class WasherDashboardController extends Controller {
     const previousBalance = this.profile?.wallet.balance ?? 0;
     const ticket = this.latest('profile');
     try {
-      const profile = await this.alive(this.washerRepository.getProfile(token));
+      const profile = await this.alive(this.washerRepository.getProfile());
       if (!ticket.isCurrent) return;
       this.profile = profile;
       keepSessionAvailability(this.auth, profile.user.isAvailable);
@@ -323,7 +323,7 @@ export class WasherDashboardController extends Controller {
     const { latitude, longitude } = nearbySearchPosition(registry.get(LocationService));
     const ticket = this.latest('pending');
     try {
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(token, latitude, longitude));
+      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (ticket.isCurrent) this.pendingCount = countPendingBookings(reply.bookings);
     } catch (error) {
       debugLog('🔄 [WasherDashboardController] pending count failed', error);
@@ -350,7 +350,7 @@ export class WasherDashboardController extends Controller {
     if (!this.profile) return;
     const value = !this.isAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
+      await this.alive(this.washerRepository.updateAvailability(value));
     } catch (error) {
       showAvailabilityFailed(error);
       return;

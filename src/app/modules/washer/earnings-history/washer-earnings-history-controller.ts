@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { formatFcfaDot } from '../../../core/utils/money';
 import type { WasherEarning } from '../../../data/models/earnings-models';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { formatFcfaDot } from '../../../lib/money';
 
 /**
  * "/washer/earnings-history": what the washer earned, wash by wash, 20 lines a page, under the total earned. No
@@ -69,7 +69,7 @@ export class WasherEarningsHistoryController extends Controller {
     try {
       const token = registry.get(AuthService).token;
       if (token === '') return;
-      const reply = await this.alive(this.repository.getEarnings(token, page));
+      const reply = await this.alive(this.repository.getEarnings(page));
       if (!ticket.isCurrent) return;
       this.earnings = [...this.earnings, ...reply.data];
       this.hasMore = reply.currentPage < reply.lastPage;

@@ -1,8 +1,8 @@
 import { PiggyBank } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/di/use-controller';
-import { formatDayAndTimeText } from '../../../core/utils/date-time';
 import type { WasherEarning } from '../../../data/models/earnings-models';
+import { formatDayAndTimeText } from '../../../lib/date-time';
 import { EmptyState } from '../../../widgets/empty-state/empty-state';
 import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
 import { LoadMoreFooter } from '../../../widgets/load-more/load-more-footer';

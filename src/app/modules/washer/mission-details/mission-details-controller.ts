@@ -1,8 +1,8 @@
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';

@@ -2,12 +2,11 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
 import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import type { JsonValue } from '../../../data/json';
@@ -15,6 +14,7 @@ import type { BookingClient, WasherBooking } from '../../../data/models/washer-b
 import { ApiException } from '../../../data/providers/api-exception';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { isPendingBooking } from '../shared/pending-booking';
@@ -147,7 +147,7 @@ export class WasherMissionsController extends Controller {
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(token, latitude, longitude));
+      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       this.pendingBookings = refresh ? pending : [...this.pendingBookings, ...pending];
@@ -173,7 +173,7 @@ export class WasherMissionsController extends Controller {
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(token, latitude, longitude));
+      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       const known = new Set(this.pendingBookings.map((booking) => booking.id));
@@ -244,7 +244,7 @@ export class WasherMissionsController extends Controller {
       if (this.isClosed) return;
       const id = candidate.id;
       try {
-        const details = await this.alive(this.bookingRepository.getBookingDetails(token, id));
+        const details = await this.alive(this.bookingRepository.getBookingDetails(id));
         debugLog(`📋 Enrichment booking #${id}: client named ${details.client.hasRealName}`);
         if (details.client.hasRealName) this.clientCache.set(id, details.client);
         // Looked up again now: the list may have been replaced while the request ran.
@@ -278,7 +278,7 @@ export class WasherMissionsController extends Controller {
     }
     const ticket = this.latest('mine');
     try {
-      const reply = await this.alive(this.bookingRepository.getBookings(token));
+      const reply = await this.alive(this.bookingRepository.getBookings());
       if (!ticket.isCurrent) return;
       const mine = reply.bookings.filter(
         (booking) => booking.washer?.id === washerId && isOwnBookingStatus(booking.status),
@@ -310,7 +310,7 @@ export class WasherMissionsController extends Controller {
     this.isTogglingAvailability = true;
     const value = !this.isWasherAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
+      await this.alive(this.washerRepository.updateAvailability(value));
       this.isWasherAvailable = value;
       if (value) void this.loadPendingBookings({ refresh: true });
       showAvailabilityChanged(value);

@@ -23,7 +23,6 @@ const EXECUTION = '/washer/service-execution';
 
 let app: TestApp;
 let bookingId: number;
-let token: string;
 
 const pages = () => navigation.pages.map((page) => page.name);
 const detailsPath = () => `/api/v1/bookings/${bookingId}`;
@@ -82,7 +81,7 @@ const moves = (surface: FakeMapSurface) => surface.commands.filter((command) => 
 beforeEach(async () => {
   vi.useFakeTimers();
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = (await runStory(app.world, 'client-books', {})) as { bookingId: number });
   await preloadScreens(EXECUTION, '/washer/dashboard', '/washer/missions', BENEATH);
 });
@@ -269,7 +268,7 @@ describe('the route line and its figures', () => {
 
 describe('after an acceptance', () => {
   async function accepted() {
-    const reply = await new WasherBookingRepository().acceptBookingWithLocation(token, bookingId, 14.72, -17.43);
+    const reply = await new WasherBookingRepository().acceptBookingWithLocation(bookingId, 14.72, -17.43);
     app.world.requests.length = 0;
     return reply;
   }

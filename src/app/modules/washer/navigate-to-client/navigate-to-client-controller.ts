@@ -2,14 +2,13 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import {
   decodePolyline,
   distanceText as distanceTextOf,
@@ -27,6 +26,7 @@ import type { WasherBooking } from '../../../data/models/washer-booking-models';
 import { isApiException } from '../../../data/providers/api-exception';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { showArrivalProgress } from './arrival-progress-dialog';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';
@@ -355,7 +355,7 @@ export class NavigateToClientController extends Controller {
     const id = this.booking?.id ?? 0;
     if (token === '' || id === 0) return;
     try {
-      await this.alive(this._washerBookingRepository.updateWasherLocation(token, id, this.washerLat, this.washerLng));
+      await this.alive(this._washerBookingRepository.updateWasherLocation(id, this.washerLat, this.washerLng));
     } catch (error) {
       debugLog('❌ [NavigateToClientController] position report failed', error);
     }
@@ -372,7 +372,7 @@ export class NavigateToClientController extends Controller {
       const token = this._authService.token;
       if (token === '') return;
       const ticket = this.latest(BOOKING_CHANGES);
-      const fresh = await this.alive(this._washerBookingRepository.getBookingDetails(token, current.id));
+      const fresh = await this.alive(this._washerBookingRepository.getBookingDetails(current.id));
       // The arrival changed the booking meanwhile: this older reply would undo it.
       if (!ticket.isCurrent) return;
       // The route line is kept: the refresh only completes the booking and the client's place.
@@ -451,7 +451,7 @@ export class NavigateToClientController extends Controller {
     const progress = showArrivalProgress();
     this._arrivalProgress = progress;
     try {
-      await this.alive(this._confirmArrival(this._authService.token, booking.id));
+      await this.alive(this._confirmArrival(booking.id));
       progress.close();
       this.latest(BOOKING_CHANGES);
       this._rebuildBooking(() => (this.booking ?? booking).withChanges({ status: 'washer_arrived' }));
@@ -467,13 +467,13 @@ export class NavigateToClientController extends Controller {
     }
   }
 
-  private async _confirmArrival(token: string, bookingId: number): Promise<void> {
+  private async _confirmArrival(bookingId: number): Promise<void> {
     try {
-      await this._bookingOperationsRepository.confirmArrival(token, bookingId);
+      await this._bookingOperationsRepository.confirmArrival(bookingId);
     } catch (error) {
       if (!isApiException(error) || error.statusCode !== 404) throw error;
       await this.alive(new Promise<void>((resolve) => this.after(ARRIVAL_RETRY_DELAY_MS, resolve)));
-      await this._bookingOperationsRepository.confirmArrival(token, bookingId);
+      await this._bookingOperationsRepository.confirmArrival(bookingId);
     }
   }
 

@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel } from '../../../data/models/notification-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import type { SessionChoice } from '../../../data/providers/data-session';
 import { NotificationsRepository } from '../../../data/repositories/notifications-repository';
 import { isWasherActionRoute } from '../../../routes/washer-action-routes';
 
@@ -28,6 +29,9 @@ export const NotificationColors = {
 } as const;
 
 const T = WasherNotificationsTexts;
+
+/** The inbox's actions go out signed out too (only its load needs the session). */
+const SIGNED_OUT_TOO: SessionChoice = { session: 'optional' };
 
 /**
  * The washer's notification inbox ("/washer/notifications"). The washer dashboard registers it at once, so its
@@ -89,7 +93,7 @@ export class WasherNotificationsController extends Controller {
     try {
       const token = this.token;
       if (token === '') throw new Error('no session');
-      const reply = await this.alive(this.repository.getNotifications(page, token));
+      const reply = await this.alive(this.repository.getNotifications(page));
       if (!ticket.isCurrent) return;
       const received = reply.data.notifications;
       this.notifications = page <= 1 ? received : [...this.notifications, ...received];
@@ -115,7 +119,7 @@ export class WasherNotificationsController extends Controller {
     const notification = this.notifications[index];
     if (!notification || notification.isRead) return;
     try {
-      await this.alive(this.repository.markAsRead(this.token, notification.id));
+      await this.alive(this.repository.markAsRead(notification.id, SIGNED_OUT_TOO));
       this.notifications = this.notifications.map((item) => (item.id === notification.id ? item.asRead() : item));
     } catch (error) {
       this.showError(error, T.readFailed);
@@ -161,7 +165,7 @@ export class WasherNotificationsController extends Controller {
     const { id, title } = notification;
     this.deleting = new Set([...this.deleting, id]);
     try {
-      await this.alive(this.repository.deleteNotification(this.token, id));
+      await this.alive(this.repository.deleteNotification(id, SIGNED_OUT_TOO));
       this.notifications = this.notifications.filter((item) => item.id !== id);
       this.showSuccess(T.deletedTitle, title);
     } catch (error) {
@@ -176,7 +180,7 @@ export class WasherNotificationsController extends Controller {
   /** Marks everything read on the server, then every loaded notification (those already read get a new time). */
   async markAllAsRead(): Promise<void> {
     try {
-      const reply = await this.alive(this.repository.markAllAsRead(this.token));
+      const reply = await this.alive(this.repository.markAllAsRead(SIGNED_OUT_TOO));
       const now = new Date();
       this.notifications = this.notifications.map((item) => item.asRead(now));
       this.showSuccess(T.allReadTitle, reply.message);

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -195,9 +195,9 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      const token = this._token();
-      await this.alive(this.videos.upload(token, bookingId, 'before', file));
-      const reply = await this.alive(this.operations.startService(token, bookingId));
+      this._token();
+      await this.alive(this.videos.upload(bookingId, 'before', file));
+      const reply = await this.alive(this.operations.startService(bookingId));
       debugLog('✅ Service started: ', reply.message);
       progress.close();
       this.beforeNotes = this.beforeNotesController.text;
@@ -221,10 +221,10 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      const token = this._token();
+      this._token();
       this.isUploadingAfter = true;
-      await this.alive(this.videos.upload(token, bookingId, 'after', file));
-      const reply = await this.alive(this.operations.completeService(token, bookingId, this._completionNotes()));
+      await this.alive(this.videos.upload(bookingId, 'after', file));
+      const reply = await this.alive(this.operations.completeService(bookingId, this._completionNotes()));
       debugLog('✅ Service completed: ', reply.message);
       progress.close();
       this.currentStatus = 'completed';

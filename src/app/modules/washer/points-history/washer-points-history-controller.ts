@@ -3,11 +3,11 @@ import { PointsHistoryPaging } from '../../client/points-history/points-history-
 
 /** "/washer/points-history": the washer's points and all their movements, without filters. */
 export class WasherPointsHistoryController extends PointsHistoryPaging {
-  protected fetchBalance(token: string): Promise<PointsBalance> {
-    return this.repository.getWasherBalance(token);
+  protected fetchBalance(): Promise<PointsBalance> {
+    return this.repository.getWasherBalance();
   }
 
-  protected fetchPage(token: string, page: number): Promise<PointTransactionsResponse> {
-    return this.repository.getWasherTransactions(token, page);
+  protected fetchPage(page: number): Promise<PointTransactionsResponse> {
+    return this.repository.getWasherTransactions(page);
   }
 }

@@ -3,20 +3,20 @@ import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { VideoCaptureError } from '../../../../platform/device/video-capture-error';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
-import { isAllowedOutsideLink, telLink } from '../../../core/utils/outside-links';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { isJsonObject, type JsonObject } from '../../../data/json';
-import { isPaidStatus } from '../../../data/models/payment-models';
+import type { BookingProgress } from '../../../data/models/booking-progress';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
-import { ApiProvider } from '../../../data/providers/api-provider';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { failureText } from '../../../data/repositories/repository-errors';
+import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { isPaid } from '../../../lib/booking-status';
+import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
 import { positiveId } from '../shared/mission-map';
@@ -71,18 +71,9 @@ export function stepOfStatus(status: string, current: ExecutionStep): ExecutionS
 /** The booking statuses in which the wash itself is over, so a paid booking ends the washer's work. */
 const WASH_OVER = new Set(['service_done', 'completed']);
 
-/** The booking of a details reply: `data.booking` when it is an object, else `data` itself. */
-export function polledBooking(reply: JsonObject): JsonObject {
-  const data = reply.data;
-  if (!isJsonObject(data)) return {};
-  return isJsonObject(data.booking) ? data.booking : data;
-}
-
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
-export function isDoneAndPaid(booking: JsonObject): boolean {
-  const payment = typeof booking.payment_status === 'string' ? booking.payment_status : '';
-  const status = typeof booking.status === 'string' ? booking.status : '';
-  return isPaidStatus(payment) && WASH_OVER.has(status);
+export function isDoneAndPaid(booking: BookingProgress): boolean {
+  return isPaid(booking.paymentStatus) && WASH_OVER.has(booking.status);
 }
 
 /**
@@ -117,6 +108,7 @@ export class ServiceExecutionController extends Controller {
 
   readonly videos = new BookingVideos();
   private readonly _operations = new BookingOperationsRepository();
+  private readonly _bookings = new WasherBookingRepository();
   private readonly _auth = registry.get(AuthService);
   private _paymentTimer: Disposer | null = null;
   private _hasLeft = false;
@@ -266,11 +258,11 @@ export class ServiceExecutionController extends Controller {
     }
     this.isStartingService = true;
     try {
-      const token = requireToken(this._auth.token);
+      requireToken(this._auth.token);
       this.isUploadingBefore = true;
-      await this.alive(this.videos.upload(token, bookingId, 'before', file));
+      await this.alive(this.videos.upload(bookingId, 'before', file));
       this.isUploadingBefore = false;
-      await this.alive(this._operations.startService(token, bookingId));
+      await this.alive(this._operations.startService(bookingId));
       this.currentStep = 'service_started';
       SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
     } catch (error) {
@@ -289,8 +281,8 @@ export class ServiceExecutionController extends Controller {
     if (file === null || bookingId === null) return;
     this.isUploadingAfter = true;
     try {
-      const token = requireToken(this._auth.token);
-      await this.alive(this.videos.upload(token, bookingId, 'after', file));
+      requireToken(this._auth.token);
+      await this.alive(this.videos.upload(bookingId, 'after', file));
       this.isAfterVideoUploaded = true;
       SnackbarHelper.showSuccess(T.afterUploaded, T.uploadedTitle, { duration: 4000 });
     } catch (error) {
@@ -321,9 +313,9 @@ export class ServiceExecutionController extends Controller {
     const token = this._auth.token;
     if (token === '') return;
     try {
-      const reply = await this.alive(new ApiProvider().get(`/bookings/${bookingId}`, token));
+      const booking = await this.alive(this._bookings.getBookingProgress(bookingId));
       // A booking paid before the wash leaves the washer to go on with the videos and the service.
-      if (!isDoneAndPaid(polledBooking(reply)) || this.paymentReceived) return;
+      if (!isDoneAndPaid(booking) || this.paymentReceived) return;
       this._stopPaymentPolling();
       this.paymentReceived = true;
       this.currentStep = 'completed';

@@ -5,7 +5,7 @@ import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../te
 import { fakeDevices } from '../../../../test/fake-devices';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
-import { base64ToBytes, bytesToBase64 } from '../../../core/utils/base64';
+import { base64ToBytes, bytesToBase64 } from '../../../lib/base64';
 import { WasherSettingController } from './washer-setting-controller';
 
 let app: TestApp;

@@ -5,8 +5,8 @@ import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../te
 import { fakeDevices } from '../../../../test/fake-devices';
 import { preloadScreens } from '../../../../test/screens';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { AppEnv } from '../../../core/config/app-env';
 import { StorageKeys } from '../../../core/services/storage-service';
+import { AppEnv } from '../../../lib/app-env';
 import { InfluencerDashboardController } from '../../influencer/dashboard/influencer-dashboard-controller';
 import { PROFILE_RETRY_DELAY_MS, WasherSettingController } from './washer-setting-controller';
 

@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
+import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -10,7 +11,6 @@ import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { jsonObjectOf } from '../../../data/json';
 import type { ReferralInfo } from '../../../data/models/loyalty-models';
@@ -179,7 +179,7 @@ export class WasherSettingController extends Controller {
     const ticket = this.latest('profile');
     let retried = false;
     try {
-      const profile = await this.alive(this.washerRepository.getProfile(token));
+      const profile = await this.alive(this.washerRepository.getProfile());
       if (!ticket.isCurrent) return;
       this.profile = profile;
       this.retryCount = 0;
@@ -224,7 +224,7 @@ export class WasherSettingController extends Controller {
     if (token === '') return;
     const ticket = this.latest('referral');
     try {
-      const info = await this.alive(this.pointsRepository.getWasherReferral(token));
+      const info = await this.alive(this.pointsRepository.getWasherReferral());
       if (ticket.isCurrent) this.referralInfo = info;
     } catch (error) {
       debugLog('🔄 [WasherSettingController] referral summary failed', error instanceof Error ? error.name : '');
@@ -240,7 +240,7 @@ export class WasherSettingController extends Controller {
     this.isUpdatingAvailability = true;
     const value = !profile.user.isAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(this.auth.token, value));
+      await this.alive(this.washerRepository.updateAvailability(value));
       await this.loadProfile();
       if (this.isClosed) return;
       SnackbarHelper.showSuccess(value ? T.nowAvailable : T.nowUnavailable, T.availabilityTitle);
@@ -266,14 +266,13 @@ export class WasherSettingController extends Controller {
   async updateProfile(): Promise<void> {
     this.isSaving = true;
     try {
-      const token = this.auth.token;
       const request = new UpdateProfileRequestModel({
         firstName: this.firstNameController.text.trim(),
         lastName: this.lastNameController.text.trim(),
         email: this.emailController.text.trim(),
         phone: this.phoneController.text.trim(),
       });
-      await this.alive(this.profileRepository.updateProfile(token, request));
+      await this.alive(this.profileRepository.updateProfile(request, { session: 'optional' }));
       const wave = this.waveNumberController.text.trim();
       const orange = this.orangeMoneyNumberController.text.trim();
       // Only the numbers filled in: an empty field never clears the one on file.
@@ -281,7 +280,7 @@ export class WasherSettingController extends Controller {
         wave_number: wave === '' ? undefined : wave,
         orange_money_number: orange === '' ? undefined : orange,
       });
-      if (Object.keys(numbers).length > 0) await this.alive(this.washerRepository.updateProfile(token, numbers));
+      if (Object.keys(numbers).length > 0) await this.alive(this.washerRepository.updateProfile(numbers));
       SnackbarHelper.showSuccess(T.profileSaved, T.profileTitle);
       await this.loadProfile();
       if (this.isClosed) return;
@@ -304,7 +303,7 @@ export class WasherSettingController extends Controller {
       this.isUploadingAvatar = true;
       const token = this.auth.token;
       if (token === '') throw new Error(T.uploadNoToken);
-      await this.alive(this.washerRepository.uploadAvatar(token, file));
+      await this.alive(this.washerRepository.uploadAvatar(file));
       const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
       // Kept for this washer only: a picture without a known owner would be shown to nobody.
       const userId = this.auth.currentUser?.id;
@@ -324,7 +323,7 @@ export class WasherSettingController extends Controller {
 
   /** The password dialog; a successful change is announced once it has closed. */
   changePassword(): void {
-    void runChangePassword(this.auth, this.authRepository);
+    void runChangePassword(this.authRepository);
   }
 
   showReferralBottomSheet(): void {

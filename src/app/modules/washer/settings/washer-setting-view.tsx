@@ -23,12 +23,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/di/use-controller';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { AppEnv } from '../../../core/config/app-env';
 import ui from '../../../core/theme/components.module.css';
-import { FRENCH_MONTHS, tryParseDateTime } from '../../../core/utils/date-time';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { withAlpha } from '../../../core/utils/with-alpha';
 import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
+import { AppEnv } from '../../../lib/app-env';
+import { FRENCH_MONTHS, tryParseDateTime } from '../../../lib/date-time';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '../../shared/settings/settings-builders';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';

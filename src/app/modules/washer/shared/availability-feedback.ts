@@ -1,6 +1,6 @@
 // What the washer's pages say when he switches his availability: the same texts on the dashboard and the missions.
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { ApiException } from '../../../data/providers/api-exception';
 
 export const AvailabilityTexts = {
   errorTitle: 'Erreur',
@@ -21,5 +21,5 @@ export function showAvailabilityChanged(isAvailable: boolean): void {
 
 /** The error snackbar of a refused or failed switch: the server's message, else a fixed sentence. */
 export function showAvailabilityFailed(error: unknown): void {
-  SnackbarHelper.showError(error instanceof ApiException ? error.message : T.failed, T.errorTitle);
+  reportFailure(error, { fallback: T.failed, title: T.errorTitle });
 }

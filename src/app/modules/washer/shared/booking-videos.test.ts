@@ -9,7 +9,6 @@ import { fakeDevices } from '../../../../test/fake-devices';
 import { BookingVideos } from './booking-videos';
 
 let app: TestApp;
-let token: string;
 let bookingId: number;
 const clip = (name = 'avant.mp4') => new File([sampleVideo('before')], name, { type: 'video/mp4' });
 const storedVideos = (type: string) =>
@@ -18,7 +17,7 @@ const sent = (method: string) => app.world.requests.filter((request) => request.
 
 beforeEach(async () => {
   app = await startTestApp();
-  ({ token } = await app.signInAs('washer'));
+  await app.signInAs('washer');
   ({ bookingId } = (await runStory(app.world, 'client-books', {})) as { bookingId: number });
   await runStory(app.world, 'washer-plays-wash', { bookingId, until: 'washer_arrived' });
 });
@@ -26,7 +25,7 @@ beforeEach(async () => {
 describe('BookingVideos.upload', () => {
   it('uploads once without deleting anything, and keeps the stored id', async () => {
     const videos = new BookingVideos();
-    const reply = await videos.upload(token, bookingId, 'before', clip());
+    const reply = await videos.upload(bookingId, 'before', clip());
     expect(sent('DELETE')).toHaveLength(0);
     expect(videos.uploadedId('before')).toBe(reply.data?.id);
     expect(videos.uploadedId('after')).toBeNull();
@@ -35,8 +34,8 @@ describe('BookingVideos.upload', () => {
 
   it('deletes its earlier upload of the same type before a retry: the booking keeps one video of it', async () => {
     const videos = new BookingVideos();
-    const first = await videos.upload(token, bookingId, 'before', clip('un.mp4'));
-    const second = await videos.upload(token, bookingId, 'before', clip('deux.mp4'));
+    const first = await videos.upload(bookingId, 'before', clip('un.mp4'));
+    const second = await videos.upload(bookingId, 'before', clip('deux.mp4'));
     const kinds = app.world.requests
       .filter((r) => r.path.startsWith('/api/v1/videos'))
       .map((r) => `${r.method} ${r.path}`);
@@ -47,16 +46,16 @@ describe('BookingVideos.upload', () => {
 
   it('counts an earlier upload that is already gone (404) as deleted, and uploads again', async () => {
     const videos = new BookingVideos();
-    const first = await videos.upload(token, bookingId, 'before', clip());
+    const first = await videos.upload(bookingId, 'before', clip());
     app.world.state.videos.delete(first.data?.id ?? 0);
-    const second = await videos.upload(token, bookingId, 'before', clip());
+    const second = await videos.upload(bookingId, 'before', clip());
     expect(videos.uploadedId('before')).toBe(second.data?.id);
     expect(storedVideos('before')).toHaveLength(1);
   });
 
   it('uploads nothing when the earlier upload cannot be deleted, and tries that deletion again next time', async () => {
     const videos = new BookingVideos();
-    const first = await videos.upload(token, bookingId, 'before', clip());
+    const first = await videos.upload(bookingId, 'before', clip());
     app.world.faults.add({
       path: '/api/v1/videos/*',
       method: 'DELETE',
@@ -64,14 +63,14 @@ describe('BookingVideos.upload', () => {
       body: { message: 'Panne' },
       times: 1,
     });
-    expect(await apiFailure(videos.upload(token, bookingId, 'before', clip()))).toMatchObject({
+    expect(await apiFailure(videos.upload(bookingId, 'before', clip()))).toMatchObject({
       message: 'Panne',
       status: 500,
     });
     expect(sent('POST').filter((r) => r.path === '/api/v1/videos')).toHaveLength(1);
     expect(videos.uploadedId('before')).toBe(first.data?.id);
 
-    await videos.upload(token, bookingId, 'before', clip());
+    await videos.upload(bookingId, 'before', clip());
     expect(sent('DELETE').map((r) => r.path)).toEqual([
       `/api/v1/videos/${first.data?.id}`,
       `/api/v1/videos/${first.data?.id}`,
@@ -81,9 +80,9 @@ describe('BookingVideos.upload', () => {
 
   it('keeps the two types apart: an after upload deletes no before video', async () => {
     const videos = new BookingVideos();
-    await videos.upload(token, bookingId, 'before', clip());
+    await videos.upload(bookingId, 'before', clip());
     await runStory(app.world, 'washer-starts', { bookingId, withVideo: false });
-    await videos.upload(token, bookingId, 'after', clip('apres.mp4'));
+    await videos.upload(bookingId, 'after', clip('apres.mp4'));
     expect(sent('DELETE')).toHaveLength(0);
     expect(storedVideos('before')).toHaveLength(1);
     expect(storedVideos('after')).toHaveLength(1);

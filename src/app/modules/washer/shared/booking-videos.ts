@@ -6,12 +6,12 @@
 //   const videos = new BookingVideos();                 // in the controller
 //   const recorded = await this.alive(videos.film());   // null: the washer backed out
 //   const file = await this.alive(videos.compress(recorded));
-//   await this.alive(videos.upload(token, bookingId, 'before', file));
+//   await this.alive(videos.upload(bookingId, 'before', file));
 //   videos.cancelCompression();                         // in the close step
 import { observable, runInAction } from 'mobx';
 import { devices } from '../../../../platform/device/devices';
 import type { CompressionJob } from '../../../../platform/device/video-compressor';
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog } from '../../../../platform/log';
 import type { UploadVideoResponse, VideoType } from '../../../data/models/video-models';
 import { VideoRepository } from '../../../data/repositories/video-repository';
 
@@ -64,19 +64,19 @@ export class BookingVideos {
    * the deletion's ApiException is raised, the earlier id kept for the next attempt. The new video's id is kept
    * (none when the reply carries no video). Raises the repository's ApiException.
    */
-  async upload(token: string, bookingId: number, type: VideoType, file: File): Promise<UploadVideoResponse> {
+  async upload(bookingId: number, type: VideoType, file: File): Promise<UploadVideoResponse> {
     const earlier = this.uploadedId(type);
     if (earlier !== null) {
       debugLog(`🔄 [BookingVideos] deleting the earlier ${type} video ${earlier} before uploading again`);
       try {
-        await this.repository.deleteVideo(token, earlier);
+        await this.repository.deleteVideo(earlier);
       } catch (error) {
         debugLog(`❌ [BookingVideos] the earlier ${type} video could not be deleted`, error);
         throw error;
       }
       runInAction(() => this.uploaded.delete(type));
     }
-    const reply = await this.repository.uploadVideo(token, bookingId, type, file);
+    const reply = await this.repository.uploadVideo(bookingId, type, file);
     const id = reply.data?.id;
     runInAction(() => {
       if (id === undefined) this.uploaded.delete(type);

@@ -1,7 +1,8 @@
 // The stored user follows the availability the server reports, so every washer page (the missions list reads it
 // when it opens) shows the same as the page that last loaded the profile.
+
+import { debugLog } from '../../../../platform/log';
 import type { AuthService } from '../../../core/services/auth-service';
-import { debugLog } from '../../../core/utils/debug-log';
 import { UserModel } from '../../../data/models/user-models';
 
 export function keepSessionAvailability(auth: AuthService, isAvailable: boolean): void {

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { upperInitial } from '../../../core/utils/initials';
+import { upperInitial } from '../../../lib/initials';
 import { showChoiceDialog } from '../../../widgets/dialogs/choice-dialog';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';

@@ -154,7 +154,7 @@ export class WasherWithdrawalController extends Controller {
       const token = this.token;
       if (token === '') return;
       const reply: WithdrawalHistoryResponse = await this.alive(
-        kind === 'history' ? this.repository.getHistory(token) : this.repository.getPending(token),
+        kind === 'history' ? this.repository.getHistory() : this.repository.getPending(),
       );
       if (!ticket.isCurrent) return;
       if (kind === 'history') this.history = reply.withdrawals;
@@ -196,9 +196,7 @@ export class WasherWithdrawalController extends Controller {
 
     this.isSubmitting = true;
     try {
-      const reply = await this.alive(
-        this.repository.requestWithdrawal(amount, this.selectedMethod, details, this.token),
-      );
+      const reply = await this.alive(this.repository.requestWithdrawal(amount, this.selectedMethod, details));
       this.balance = reply.newBalance;
       this.formattedBalance = reply.formattedNewBalance;
       this.amountController.clear();
@@ -216,7 +214,7 @@ export class WasherWithdrawalController extends Controller {
   /** After the washer's confirmation: the request is withdrawn on the server, then from the list. */
   async cancelWithdrawal(item: WithdrawalItem): Promise<void> {
     try {
-      await this.alive(this.repository.cancelWithdrawal(this.token, item.id));
+      await this.alive(this.repository.cancelWithdrawal(item.id));
       this.pending = this.pending.filter((entry) => entry.id !== item.id);
       void this.loadHistory();
       SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);

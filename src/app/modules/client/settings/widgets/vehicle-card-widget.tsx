@@ -1,15 +1,10 @@
 import { Car, EllipsisVertical, Pencil, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { registry } from '../../../../../platform/di/registry';
-import { AuthService } from '../../../../core/services/auth-service';
 import type { VehicleModel } from '../../../../data/models/vehicle-models';
-import { exchange, readBytes } from '../../../../data/providers/http-transport';
-import { mediaAuthorization } from '../../../../data/providers/token-hosts';
+import { downloadMedia } from '../../../../data/providers/media-download';
 import { vehicleImageSource } from '../../booking/vehicle-image';
 import styles from './vehicle-card-widget.module.css';
-
-const THUMBNAIL_TIMEOUT_MS = 15_000;
 
 const isWebAddress = (text: string) => text.startsWith('http://') || text.startsWith('https://');
 
@@ -26,19 +21,15 @@ function useDownloadedPhoto(url: string | null): string | null | 'failed' {
     if (url === null) return;
     let cancelled = false;
     let made: string | null = null;
-    const token = registry.has(AuthService) ? registry.get(AuthService).token : '';
-    exchange(
-      { method: 'GET', url, headers: mediaAuthorization(url, token) },
-      { timeoutMs: THUMBNAIL_TIMEOUT_MS, read: readBytes },
-    ).then(
+    downloadMedia(url, 'optional').then(
       (reply) => {
         if (cancelled) return;
         if (reply.status !== 200 || typeof URL.createObjectURL !== 'function') {
           setShown('failed');
           return;
         }
-        const type = reply.headers.get('content-type') ?? 'image/jpeg';
-        made = URL.createObjectURL(new Blob([reply.body], { type }));
+        const type = reply.contentType ?? 'image/jpeg';
+        made = URL.createObjectURL(new Blob([reply.bytes], { type }));
         setShown(made);
       },
       () => {

@@ -1,7 +1,7 @@
 // Links the app hands to other apps. Only a few kinds ever leave the app: web pages over HTTPS (HTTP only to this
 // machine, for the fake back end), the wallets' own schemes, the dialler, SMS and WhatsApp. A phone number put into
 // such a link keeps only "+" and digits, so nothing typed or received can add parameters or change the target.
-import { AppEnv } from '../config/app-env';
+import { AppEnv } from './app-env';
 import { isLoopbackHost } from './loopback-host';
 
 const PHONE_SCHEMES = new Set(['tel:', 'sms:']);

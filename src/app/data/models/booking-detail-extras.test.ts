@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonObject } from '../../../data/json';
+import { parseJsonObject } from '../json';
 import { readBookingDetailExtras } from './booking-detail-extras';
 
 const read = (json: object) => readBookingDetailExtras(parseJsonObject(JSON.stringify(json)));

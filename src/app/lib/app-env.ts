@@ -46,13 +46,6 @@ export const AppEnv = {
   get trackingMapTileUrl(): string {
     return setting(env.VITE_TRACKING_MAP_TILE_URL, `${origin()}/tiles/{z}/{x}/{y}.png`);
   },
-  /**
-   * A reverse-geocoding JSON endpoint for the browser build ("{lat}" and "{lon}" placeholders, or both added to its
-   * query); "" for none, and the booking page then shows the coordinates. The phone uses its own geocoder.
-   */
-  get geocoderUrl(): string {
-    return (env.VITE_GEOCODER_URL ?? '').trim();
-  },
   /** URL schemes of the mobile-money apps that a payment link may open, besides https (lower case). */
   get walletLinkSchemes(): string[] {
     return list(env.VITE_WALLET_LINK_SCHEMES, 'wave,orangemoney,om,maxit');

@@ -2,8 +2,8 @@
 // and surcharge, and the client's phone. The reply nests the booking under `data.booking` (with `service` and
 // `client` beside it), or sends the booking's keys in `data` itself; both are read.
 
-import { isJsonObject, type JsonObject, type JsonValue, readTextForm } from '../../../data/json';
-import { parseDynamic } from './payment-amounts';
+import { isJsonObject, type JsonObject, type JsonValue, numericValue, readTextForm } from '../json';
+import { parseRealText } from '../json/tolerant-readers';
 
 export interface BookingPaymentFacts {
   /** The booking's payment status, or an empty text. */
@@ -14,6 +14,14 @@ export interface BookingPaymentFacts {
   readonly urgentFee: number | null;
   /** The client's phone as the reply writes it, when it is a non-empty text. */
   readonly phone: string | null;
+}
+
+/** An amount from a booking's JSON: a number as it is, a text read as a number (comma or point), anything else 0. */
+export function parseDynamic(value: unknown): number {
+  const n = numericValue(value);
+  if (n !== null) return Number.isFinite(n) ? n : 0;
+  if (typeof value === 'string') return parseRealText(value.replaceAll(',', '.')) ?? 0;
+  return 0;
 }
 
 const objectOf = (value: JsonValue | undefined): JsonObject | null => (isJsonObject(value) ? value : null);
@@ -37,9 +45,4 @@ export function readBookingPaymentFacts(reply: JsonObject): BookingPaymentFacts 
     urgentFee: fee === undefined ? null : parseDynamic(fee),
     phone: typeof phone === 'string' && phone !== '' ? phone : null,
   };
-}
-
-/** A phone as the payment field holds it: without a leading "+221". */
-export function localPhone(phone: string): string {
-  return phone.startsWith('+221') ? phone.slice(4) : phone;
 }

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../core/utils/debug-log';
-import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../../../data/json';
-import { BookingDetail } from '../../../data/models/booking-models';
+import { debugLog } from '../../../platform/log';
+import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../json';
+import { BookingDetail } from './booking-models';
 
 /**
  * The bookings of a history reply (`data.bookings`), in the reply's order. One booking that does not decode is

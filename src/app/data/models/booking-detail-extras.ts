@@ -1,6 +1,6 @@
 // What the tracking page completes from the booking's own details: the washer's real name and photo (the tracking
 // reply may only say "Opérateur") and the price when the page was opened without one.
-import { isJsonObject, type JsonObject, numericValue, parseRealText, readObject, readText } from '../../../data/json';
+import { isJsonObject, type JsonObject, numericValue, parseRealText, readObject, readText } from '../json';
 
 /** Generic words used instead of a name; never shown as the washer's name. */
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['washer', 'laveur', 'opérateur', 'user']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from './debug-log';
+import { debugLog, debugLogger } from './log';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -16,5 +16,19 @@ describe('debugLog', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     debugLog('✅ [Test] hello');
     expect(log).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('debugLogger', () => {
+  it('tags every line, and prints only where debugLog prints', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const tagged = debugLogger('PaymentController');
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    tagged('booking price not read', 404);
+    vi.stubEnv('MODE', 'test');
+    tagged('hidden');
+    expect(log.mock.calls).toEqual([['[PaymentController] booking price not read', 404]]);
+    expect(tagged.tag).toBe('PaymentController');
   });
 });

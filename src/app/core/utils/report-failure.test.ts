@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { overlays } from '../../../platform/overlays/overlays';
+import { shownSnackbar } from '../../../test/shown-snackbar';
+import { ApiException } from '../../data/providers/api-exception';
+import { SessionRequiredError } from '../../data/providers/session-required-error';
+import { type FailureWords, reportFailure } from './report-failure';
+
+const refused = new ApiException('Données refusées', 422, { phone: ['Numéro invalide'], email: 'Email invalide' });
+
+describe('reportFailure', () => {
+  it.each<[string, unknown, FailureWords, string | null]>([
+    ["the server's message", refused, { fallback: 'Échec' }, 'Données refusées'],
+    [
+      "the server's field errors, one per line",
+      refused,
+      { fallback: 'Échec', show: 'details' },
+      'Numéro invalide\nEmail invalide',
+    ],
+    ["the screen's sentence for a failure of its own", new Error('boom'), { fallback: 'Échec' }, 'Échec'],
+    ['the sentence for a missing session', new SessionRequiredError(), { fallback: 'Échec' }, 'Échec'],
+    [
+      'a sentence made from the failure',
+      new SessionRequiredError(),
+      { fallback: (e) => `Échec: ${String(e)}` },
+      'Échec: Exception: Token non disponible',
+    ],
+    ['nothing when the screen keeps quiet', new Error('boom'), { fallback: null }, null],
+    ['the server still speaks when the screen keeps quiet', refused, { fallback: null }, 'Données refusées'],
+  ])('shows %s', (_name, error, words, message) => {
+    reportFailure(error, { ...words, title: 'Erreur' });
+    expect(shownSnackbar()).toEqual(message === null ? null : { kind: 'error', title: 'Erreur', message });
+  });
+
+  it('keeps the duration the screen asks for', () => {
+    reportFailure(refused, { fallback: 'Échec', title: 'Erreur', duration: 3000 });
+    expect(overlays.snackbar.entry?.options.durationMs).toBe(3000);
+  });
+});
