@@ -1,7 +1,7 @@
 // Starts one fake back end for the whole run, on a free port, serving the app build and the test pages.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startFakeServer } from '../fake-backend/server';
+import { startFakeServer } from '../fake-backend/server/server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.TZ = 'Africa/Dakar';

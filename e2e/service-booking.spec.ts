@@ -3,7 +3,7 @@
 // books, either paying later (confirmation, then tracking) or now (payment page). The back end then holds exactly
 // one new booking, as the page built it.
 import type { Locator, Page } from '@playwright/test';
-import { placeholderPng } from '../fake-backend/images';
+import { placeholderPng } from '../fake-backend';
 import { expect, type FakeWorldHandle, test } from './fixtures';
 import { accountToken, type BookingRecord, bookingsOf } from './helpers/api';
 import { pageOf } from './helpers/app';
