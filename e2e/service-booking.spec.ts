@@ -10,8 +10,8 @@ import { pageOf } from './helpers/app';
 import { confirmBooking, openBookingPage, type PayNowAnswer, pickTomorrowAtHalfPastTen } from './helpers/booking';
 
 const NEW_VEHICLE = 'Honda Civic (DK-4321-ZZ)';
-// The browser build has no geocoder: the address is the position the phone reports (Dakar), to 4 decimals.
-const ADDRESS = 'Position: 14.7167, -17.4677';
+// The build for the fake back end asks its geocoder, which names the phone's position (Dakar) by its neighbourhood.
+const ADDRESS = 'Sacré-Cœur, Dakar';
 
 async function expectPositionMap(page: Page, booking: Locator): Promise<void> {
   await expect(booking.getByRole('textbox', { name: 'Position Voiture' })).toHaveValue(ADDRESS);

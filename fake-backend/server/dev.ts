@@ -8,9 +8,11 @@ process.env.TZ = 'Africa/Dakar';
 
 const backend = await startFakeServer({ host: '127.0.0.1' });
 const proxy = Object.fromEntries(
-  ['/api', '/storage', '/tiles', '/checkout', '/__fake'].map((path) => [path, backend.url]),
+  ['/api', '/storage', '/tiles', '/checkout', '/geocoder', '/__fake'].map((path) => [path, backend.url]),
 );
 const vite = await createServer({
+  // The settings of the builds for the fake back end (.env.fake-backend), its geocoder among them.
+  mode: 'fake-backend',
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
 });
 await vite.listen();

@@ -69,6 +69,14 @@ describe('the fake server', () => {
     expect(server.worlds.get(id)?.requests.map((r) => r.path)).toEqual(['/api/v1/health']);
   });
 
+  it('answers reverse geocoding beside the worlds, whatever world the page is in', async () => {
+    const reply = await fetch(`${server.url}/geocoder/reverse?format=jsonv2&lat=14.668&lon=-17.4367`, {
+      headers: { [WORLD_HEADER]: 'any-world' },
+    });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ address: { suburb: 'Plateau', city: 'Dakar' } });
+  });
+
   it('refuses an unknown world instead of falling back to the demo', async () => {
     const reply = await fetch(`${server.url}/api/v1/health`, { headers: { [WORLD_HEADER]: 'nope' } });
     expect(reply.status).toBe(404);

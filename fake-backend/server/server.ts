@@ -1,6 +1,6 @@
 // The fake back end over HTTP: several worlds in one process, chosen per request by the `x-fake-world` header
-// (the demo world when the header is absent), the built app with its index.html fallback, and — for the
-// end-to-end tests only — the test pages under "/__e2e/".
+// (the demo world when the header is absent), the reverse geocoder of the browser builds under "/geocoder", the
+// built app with its index.html fallback, and — for the end-to-end tests only — the test pages under "/__e2e/".
 import type { AddressInfo } from 'node:net';
 import { type HttpBindings, serve } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { jsonError } from '../http/errors';
 import { jsonResponse } from '../http/json';
+import { reverseGeocoder } from '../maps/reverse-geocoder';
 import { createClock } from '../world/clock';
 import { isDropped } from '../world/dropped-connection';
 import { createFakeBackend, type FakeWorld } from '../world/world';
@@ -62,6 +63,9 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
     while (worlds.size > maxWorlds) worlds.delete(worlds.keys().next().value as string);
     return jsonResponse({ success: true, id, header: WORLD_HEADER }, 201);
   });
+
+  // Beside the worlds, as a geocoding service is beside a real back end: every world's pages share it.
+  app.route('/geocoder', reverseGeocoder);
 
   app.delete('/__fake/worlds/:id', (c) => jsonResponse({ success: worlds.delete(c.req.param('id')) }));
 
