@@ -1,9 +1,9 @@
-// Bookings as the detail, list and tracking replies write them: the booking with its client, washer, service and
-// vehicle, the washer's share and position, and the tracking view of the client. Written from the contract,
-// never from the app's classes; reals are marked, local date-times are naive texts.
+// Bookings as the detail and list replies write them: the booking with its client, washer, service and vehicle,
+// the washer's share and position. Written from the contract, never from the app's classes; reals are marked,
+// local date-times are naive texts.
 import type { Context } from 'hono';
 import { type JsonValue, naiveDateTime, real } from '../http/json';
-import { distanceMeters, distanceText, drivingSeconds, durationText, type LatLng, routeSummary } from '../maps/geo';
+import { distanceMeters, type LatLng } from '../maps/geo';
 import { storageUrl } from '../media/media';
 import { vehicleJson } from '../vehicles/vehicle-json';
 import { COMMISSION_RATE_PERCENT, washerShareOf } from '../washers/wallets';
@@ -12,11 +12,11 @@ import type { FakeBooking, FakeService, FakeUser } from '../world/state';
 import type { FakeWorld } from '../world/world';
 import { isPaid, STATUS_LABELS } from './booking-flow';
 import { bookingJson } from './booking-json';
-import { CANCELLABLE, parseNaive } from './create-booking';
+import { parseNaive } from './create-booking';
 
-type Record_ = { [key: string]: JsonValue | undefined };
+export type Record_ = { [key: string]: JsonValue | undefined };
 
-const avatarUrl = (c: Context<ApiEnv>, user: FakeUser) => (user.avatar ? storageUrl(c, user.avatar) : null);
+export const avatarUrl = (c: Context<ApiEnv>, user: FakeUser) => (user.avatar ? storageUrl(c, user.avatar) : null);
 
 export function clientRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
   return {
@@ -58,7 +58,10 @@ export function bookingServiceRecord(service: FakeService, booking: FakeBooking)
   };
 }
 
-const destinationOf = (booking: FakeBooking): LatLng => ({ latitude: booking.latitude, longitude: booking.longitude });
+export const destinationOf = (booking: FakeBooking): LatLng => ({
+  latitude: booking.latitude,
+  longitude: booking.longitude,
+});
 
 function mapsInfo(booking: FakeBooking): Record_ {
   const at = `${booking.latitude},${booking.longitude}`;
@@ -138,136 +141,4 @@ export function bookingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record_
 export function nearbyBookingRecord(c: Context<ApiEnv>, booking: FakeBooking, from: LatLng): Record_ {
   const meters = distanceMeters(from, destinationOf(booking));
   return { ...bookingRecord(c, booking), distance_km: real(Math.round(meters / 100) / 10) };
-}
-
-function distanceCategory(meters: number): string {
-  if (meters <= 50) return 'arrived';
-  if (meters <= 500) return 'very_close';
-  if (meters <= 2000) return 'close';
-  return 'far';
-}
-
-const ON_SITE = new Set(['washer_arrived', 'in_progress', 'service_done', 'completed']);
-
-function statusMessages(booking: FakeBooking, washer: FakeUser | undefined, remaining: number | null): string[] {
-  const name = washer?.firstName ?? 'Votre opérateur';
-  switch (booking.status) {
-    case 'pending':
-    case 'confirmed':
-      return ['Votre demande a bien été reçue.', 'Nous recherchons un opérateur disponible près de chez vous.'];
-    case 'washer_assigned':
-      return [
-        `${name} a accepté votre demande.`,
-        remaining === null ? `${name} est en route.` : `${name} est à ${distanceText(remaining)} de chez vous.`,
-      ];
-    case 'washer_arrived':
-      return [`${name} est arrivé à votre adresse.`];
-    case 'in_progress':
-      return ['Le lavage de votre véhicule est en cours.'];
-    case 'service_done':
-      return [
-        'Le lavage est terminé.',
-        isPaid(booking) ? 'Merci pour votre paiement.' : 'Il ne reste plus qu’à payer.',
-      ];
-    case 'completed':
-      return ['Lavage terminé et payé. Merci !'];
-    default:
-      return ['Cette réservation a été annulée.'];
-  }
-}
-
-/** What the client's tracking page polls: status, washer, positions, route, progress and actions. */
-export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record_ {
-  const world = c.env.world;
-  const now = world.clock.now();
-  const washer = booking.washerId === null ? undefined : world.state.users.get(booking.washerId);
-  const service = world.state.services.get(booking.serviceId);
-  const trip = washer ? world.state.washerTrips.get(booking.id) : undefined;
-  const destination = destinationOf(booking);
-  const onSite = ON_SITE.has(booking.status);
-  const remaining = trip ? (onSite ? 0 : distanceMeters(trip.current, destination)) : null;
-  const total = trip ? distanceMeters(trip.start, destination) : null;
-  const interval = 15;
-
-  let route: Record_ | null = null;
-  let progress: Record_ | null = null;
-  if (trip && remaining !== null && total !== null) {
-    const seconds = drivingSeconds(remaining);
-    const eta = new Date(now.getTime() + seconds * 1000);
-    if (!onSite) {
-      // The route still to drive, from where the washer last reported: its line and its length agree.
-      route = {
-        polyline: routeSummary(trip.current, destination).polyline,
-        total_distance_meters: remaining,
-        total_distance_text: distanceText(remaining),
-        total_duration_seconds: seconds,
-        total_duration_text: durationText(seconds),
-      };
-    }
-    progress = {
-      remaining_distance_meters: remaining,
-      remaining_distance_text: distanceText(remaining),
-      remaining_duration_seconds: seconds,
-      remaining_duration_text: durationText(seconds),
-      percentage: real(total > 0 ? Math.round((1 - remaining / total) * 1000) / 10 : 100),
-      eta: naiveDateTime(eta),
-      eta_formatted: naiveDateTime(eta).slice(11, 16),
-      arrival_soon: remaining <= 500,
-      distance_category: onSite ? 'arrived' : distanceCategory(remaining),
-    };
-  }
-
-  return {
-    booking_id: booking.id,
-    reference: booking.reference,
-    status: booking.status,
-    status_label: STATUS_LABELS[booking.status],
-    washer_assigned: washer !== undefined,
-    has_wash_started: ['in_progress', 'service_done', 'completed'].includes(booking.status),
-    message: statusMessages(booking, washer, remaining)[0],
-    estimated_wait_time: washer ? null : '10-15 min',
-    update_interval_seconds: interval,
-    next_update: naiveDateTime(new Date(now.getTime() + interval * 1000)),
-    washer_info: washer
-      ? {
-          id: washer.id,
-          first_name: washer.firstName,
-          last_name: washer.lastName,
-          phone: washer.phone,
-          rating: real(washer.rating ?? 0),
-          avatar: washer.avatar,
-          photo_url: avatarUrl(c, washer),
-          vehicle: 'Scooter',
-          experience_years: 3,
-        }
-      : null,
-    current_location: trip
-      ? {
-          lat: real(trip.current.latitude),
-          lng: real(trip.current.longitude),
-          address: trip.current.address,
-          last_update: naiveDateTime(trip.current.at),
-          accuracy: '10',
-          type: 'washer',
-        }
-      : null,
-    destination: {
-      lat: real(booking.latitude),
-      lng: real(booking.longitude),
-      address: booking.address,
-      type: 'client',
-    },
-    route,
-    progress,
-    status_messages: statusMessages(booking, washer, remaining),
-    actions: {
-      cancel_booking: CANCELLABLE.has(booking.status),
-      contact_washer: washer !== undefined,
-      rate_service: booking.status === 'completed',
-    },
-    payment_status: booking.paymentStatus,
-    is_paid: isPaid(booking),
-    total_amount: real(booking.totalAmount),
-    service_name: service?.name ?? 'Lavage',
-  };
 }

@@ -14,8 +14,9 @@ import { actor, callAs, intParam, numberParam, textParam } from '../world/story-
 import type { FakeWorld } from '../world/world';
 import { NOT_YOUR_BOOKING, readableBooking } from './booking-access';
 import { acceptBooking, outOfOrder, reportPosition } from './booking-flow';
-import { bookingParts, bookingRecord, nearbyBookingRecord, trackingRecord } from './booking-records';
+import { bookingParts, bookingRecord, nearbyBookingRecord } from './booking-records';
 import { BOOKING_NOT_FOUND } from './bookings-module';
+import { trackingRecord } from './tracking-record';
 
 export const WASHER_UNAVAILABLE = 'Vous devez être disponible pour accepter une réservation.';
 export const DEFAULT_RADIUS_KM = 50;
