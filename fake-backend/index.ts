@@ -12,8 +12,9 @@ export {
 export { createUser } from './accounts/users';
 export { addBookingFixture, BOOKING_REQUEST, type BookingFixture } from './bookings/booking-fixtures';
 export { bookingJson } from './bookings/booking-json';
+export { type DateTimeForm, dateTimeFormOf, naiveDateTime } from './http/date-times';
 export { type FieldErrors, jsonError, validationError } from './http/errors';
-export { type JsonValue, jsonResponse, naiveDateTime, Real, real, writeJson } from './http/json';
+export { type JsonValue, jsonResponse, Real, real, writeJson } from './http/json';
 export { grantPoints } from './loyalty/loyalty';
 export { dataUrlOf, placeholderPng } from './media/images';
 export { storeMedia } from './media/media';

@@ -1,9 +1,11 @@
 // The user record of the sign-in, registration and profile replies. Reals are marked, local date-times naive.
-import { type JsonValue, naiveDateTime, real } from '../http/json';
+import { recordDateTimes } from '../http/date-times';
+import { type JsonValue, real } from '../http/json';
 import type { FakeUser } from '../world/state';
 
 export function userJson(user: FakeUser): { [key: string]: JsonValue | undefined } {
   const washer = user.role === 'washer';
+  const dates = recordDateTimes('user', user.id);
   return {
     id: user.id,
     first_name: user.firstName,
@@ -19,7 +21,7 @@ export function userJson(user: FakeUser): { [key: string]: JsonValue | undefined
     is_available: washer ? user.isAvailable === true : undefined,
     referral_code: user.referralCode,
     email_verified_at: null,
-    created_at: naiveDateTime(user.createdAt),
-    updated_at: naiveDateTime(user.updatedAt),
+    created_at: dates.at(user.createdAt),
+    updated_at: dates.at(user.updatedAt),
   };
 }

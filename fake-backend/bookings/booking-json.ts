@@ -1,11 +1,14 @@
 // The booking and review records as the back end keeps them; the lists and the detail add the parts around a
 // booking (booking-records.ts). Reals are marked, local date-times naive.
-import { type JsonValue, naiveDateTime, real } from '../http/json';
+import { recordDateTimes } from '../http/date-times';
+import { type JsonValue, real } from '../http/json';
 import type { FakeBooking, FakeReview } from '../world/state';
 
-const naiveOrNull = (date: Date | null) => (date ? naiveDateTime(date) : null);
+/** The date-times of a booking's replies (its record, tracking, acceptance and position reports), in its form. */
+export const bookingDateTimes = (booking: FakeBooking) => recordDateTimes('booking', booking.id);
 
 export function bookingJson(booking: FakeBooking): { [key: string]: JsonValue | undefined } {
+  const dates = bookingDateTimes(booking);
   return {
     id: booking.id,
     reference: booking.reference,
@@ -28,18 +31,19 @@ export function bookingJson(booking: FakeBooking): { [key: string]: JsonValue | 
     total_amount: real(booking.totalAmount),
     duration_minutes: booking.durationMinutes,
     cancellation_reason: booking.cancellationReason,
-    confirmed_at: naiveOrNull(booking.confirmedAt),
-    washer_assigned_at: naiveOrNull(booking.washerAssignedAt),
-    washer_arrived_at: naiveOrNull(booking.washerArrivedAt),
-    started_at: naiveOrNull(booking.startedAt),
-    completed_at: naiveOrNull(booking.completedAt),
-    cancelled_at: naiveOrNull(booking.cancelledAt),
-    created_at: naiveDateTime(booking.createdAt),
-    updated_at: naiveDateTime(booking.updatedAt),
+    confirmed_at: dates.maybe(booking.confirmedAt),
+    washer_assigned_at: dates.maybe(booking.washerAssignedAt),
+    washer_arrived_at: dates.maybe(booking.washerArrivedAt),
+    started_at: dates.maybe(booking.startedAt),
+    completed_at: dates.maybe(booking.completedAt),
+    cancelled_at: dates.maybe(booking.cancelledAt),
+    created_at: dates.at(booking.createdAt),
+    updated_at: dates.at(booking.updatedAt),
   };
 }
 
 export function reviewJson(review: FakeReview): { [key: string]: JsonValue | undefined } {
+  const dates = recordDateTimes('review', review.id);
   return {
     id: review.id,
     booking_id: review.bookingId,
@@ -49,7 +53,7 @@ export function reviewJson(review: FakeReview): { [key: string]: JsonValue | und
     comment: review.comment,
     washer_notes: review.washerNotes,
     is_public: review.isPublic,
-    created_at: naiveDateTime(review.createdAt),
-    updated_at: naiveDateTime(review.updatedAt),
+    created_at: dates.at(review.createdAt),
+    updated_at: dates.at(review.updatedAt),
   };
 }

@@ -2,7 +2,7 @@
 // the washer's share and position. Written from the contract, never from the app's classes; reals are marked,
 // local date-times are naive texts.
 import type { Context } from 'hono';
-import { type JsonValue, naiveDateTime, real } from '../http/json';
+import { type JsonValue, real } from '../http/json';
 import { distanceMeters, type LatLng } from '../maps/geo';
 import { storageUrl } from '../media/media';
 import { vehicleJson } from '../vehicles/vehicle-json';
@@ -11,7 +11,7 @@ import type { ApiEnv } from '../world/api-module';
 import type { FakeBooking, FakeService, FakeUser } from '../world/state';
 import type { FakeWorld } from '../world/world';
 import { isPaid, STATUS_LABELS } from './booking-flow';
-import { bookingJson } from './booking-json';
+import { bookingDateTimes, bookingJson } from './booking-json';
 import { parseNaive } from './create-booking';
 
 export type Record_ = { [key: string]: JsonValue | undefined };
@@ -128,7 +128,7 @@ export function bookingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record_
     },
     is_paid: isPaid(booking),
     status_label: STATUS_LABELS[booking.status],
-    estimated_end_time: end ? naiveDateTime(end) : null,
+    estimated_end_time: bookingDateTimes(booking).maybe(end),
     washer_latitude: trip ? real(trip.current.latitude) : undefined,
     washer_longitude: trip ? real(trip.current.longitude) : undefined,
     washer_address: trip?.current.address ?? undefined,

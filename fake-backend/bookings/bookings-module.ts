@@ -1,9 +1,11 @@
 // Booking creation, the client's cancellation with a reason, and his report of a problem.
+
 import type { Context } from 'hono';
 import { requireRole } from '../accounts/auth';
 import { touch } from '../accounts/users';
+import { recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
-import { jsonResponse, naiveDateTime } from '../http/json';
+import { jsonResponse } from '../http/json';
 import { type BodyObject, readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
 import { grantPoints } from '../loyalty/loyalty';
@@ -163,7 +165,7 @@ export const bookingsModule: ApiModule = {
             booking_id: booking.id,
             reason,
             points_awarded: REPORT_POINTS,
-            created_at: naiveDateTime(report.createdAt),
+            created_at: recordDateTimes('report', report.id).at(report.createdAt),
           },
         },
         201,

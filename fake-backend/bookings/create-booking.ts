@@ -1,5 +1,5 @@
 // Bookings as the back end keeps them: creation with its prices, and the steps of their life.
-import { naiveDateTime } from '../http/json';
+import { naiveDateTime } from '../http/date-times';
 import { type BookingStatus, type FakeBooking, type FakeService, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 

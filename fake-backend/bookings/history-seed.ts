@@ -1,7 +1,7 @@
 // A long past for a client: finished washes, done and paid, one a day back from yesterday. For measuring the
 // history with hundreds of bookings; no journey relies on it.
 
-import { naiveDateTime } from '../http/json';
+import { naiveDateTime } from '../http/date-times';
 import type { FakeUser } from '../world/state';
 import type { FakeWorld } from '../world/world';
 import { createBooking } from './create-booking';

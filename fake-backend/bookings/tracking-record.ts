@@ -1,12 +1,14 @@
 // What the client's tracking page polls: the booking's status, its washer, his last reported position and the route
 // still to drive, his progress, the status messages and the actions left. Written from the contract, never from
 // the app's classes; reals are marked, local date-times are naive texts.
+
 import type { Context } from 'hono';
-import { naiveDateTime, real } from '../http/json';
+import { real } from '../http/json';
 import { distanceMeters, distanceText, drivingSeconds, durationText, routeSummary } from '../maps/geo';
 import type { ApiEnv } from '../world/api-module';
 import type { FakeBooking, FakeUser } from '../world/state';
 import { isPaid, STATUS_LABELS } from './booking-flow';
+import { bookingDateTimes } from './booking-json';
 import { avatarUrl, destinationOf, type Record_ } from './booking-records';
 import { CANCELLABLE } from './create-booking';
 
@@ -70,6 +72,7 @@ export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record
   const remaining = trip ? (onSite ? 0 : distanceMeters(trip.current, destination)) : null;
   const total = trip ? distanceMeters(trip.start, destination) : null;
   const interval = 15;
+  const dates = bookingDateTimes(booking);
 
   let route: Record_ | null = null;
   let progress: Record_ | null = null;
@@ -92,8 +95,8 @@ export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record
       remaining_duration_seconds: seconds,
       remaining_duration_text: durationText(seconds),
       percentage: real(onSite ? 100 : progressPercentage(total, remaining)),
-      eta: naiveDateTime(eta),
-      eta_formatted: naiveDateTime(eta).slice(11, 16),
+      eta: dates.at(eta),
+      eta_formatted: dates.at(eta).slice(11, 16),
       arrival_soon: remaining <= 500,
       distance_category: onSite ? 'arrived' : distanceCategory(remaining),
     };
@@ -109,7 +112,7 @@ export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record
     message: statusMessages(booking, washer, remaining)[0],
     estimated_wait_time: washer ? null : '10-15 min',
     update_interval_seconds: interval,
-    next_update: naiveDateTime(new Date(now.getTime() + interval * 1000)),
+    next_update: dates.at(new Date(now.getTime() + interval * 1000)),
     washer_info: washer
       ? {
           id: washer.id,
@@ -128,7 +131,7 @@ export function trackingRecord(c: Context<ApiEnv>, booking: FakeBooking): Record
           lat: real(trip.current.latitude),
           lng: real(trip.current.longitude),
           address: trip.current.address,
-          last_update: naiveDateTime(trip.current.at),
+          last_update: dates.at(trip.current.at),
           accuracy: '10',
           type: 'washer',
         }

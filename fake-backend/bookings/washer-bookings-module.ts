@@ -2,8 +2,9 @@
 // nearby search, his acceptance with his position, and the position reports on his way.
 
 import { requireRole } from '../accounts/auth';
+import { naiveDateTime } from '../http/date-times';
 import { jsonError } from '../http/errors';
-import { jsonResponse, naiveDateTime, real } from '../http/json';
+import { jsonResponse, real } from '../http/json';
 import { newestFirst, paginate, pathId, queryInt } from '../http/paging';
 import { readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
@@ -14,6 +15,7 @@ import { actor, callAs, intParam, numberParam, textParam } from '../world/story-
 import type { FakeWorld } from '../world/world';
 import { NOT_YOUR_BOOKING, readableBooking } from './booking-access';
 import { acceptBooking, outOfOrder, reportPosition } from './booking-flow';
+import { bookingDateTimes } from './booking-json';
 import { bookingParts, bookingRecord, nearbyBookingRecord } from './booking-records';
 import { BOOKING_NOT_FOUND } from './bookings-module';
 import { trackingRecord } from './tracking-record';
@@ -136,7 +138,7 @@ export const washerBookingsModule: ApiModule = {
             reference: booking.reference,
             status: booking.status,
             scheduled_date: booking.scheduledDate,
-            estimated_arrival: naiveDateTime(eta),
+            estimated_arrival: bookingDateTimes(booking).at(eta),
             client: { first_name: client?.firstName ?? 'Client', phone: client?.phone ?? '' },
             vehicle: {
               model: vehicle ? `${vehicle.brand} ${vehicle.model}` : null,
@@ -163,7 +165,7 @@ export const washerBookingsModule: ApiModule = {
             endpoint: `/api/v1/washer/update-location`,
             client_tracking_url: `${origin}/api/v1/bookings/${booking.id}/track`,
             interval_seconds: 10,
-            next_update: naiveDateTime(new Date(world.clock.now().getTime() + 10_000)),
+            next_update: bookingDateTimes(booking).at(new Date(world.clock.now().getTime() + 10_000)),
           },
           navigation: {
             google_maps_url: `https://www.google.com/maps/dir/?api=1&destination=${destination}`,
@@ -202,7 +204,7 @@ export const washerBookingsModule: ApiModule = {
             lat: real(at.latitude),
             lng: real(at.longitude),
             address: at.address,
-            timestamp: naiveDateTime(at.at),
+            timestamp: bookingDateTimes(booking).at(at.at),
           },
           distance_to_client_meters: distanceMeters(at, booking),
         },

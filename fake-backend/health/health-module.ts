@@ -1,4 +1,5 @@
-import { jsonResponse, naiveDateTime } from '../http/json';
+import { naiveDateTime } from '../http/date-times';
+import { jsonResponse } from '../http/json';
 import type { ApiModule } from '../world/api-module';
 
 export const healthModule: ApiModule = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { jsonResponse, naiveDateTime, real, writeJson } from './json';
+import { jsonResponse, real, writeJson } from './json';
 
 describe('writeJson', () => {
   it.each([
@@ -21,11 +21,5 @@ describe('writeJson', () => {
 describe('jsonResponse', () => {
   it('never answers 204', () => {
     expect(() => jsonResponse({ success: true }, 204)).toThrow();
-  });
-});
-
-describe('naiveDateTime', () => {
-  it('writes local wall-clock time without a zone', () => {
-    expect(naiveDateTime(new Date(2025, 2, 14, 9, 5, 7))).toBe('2025-03-14 09:05:07');
   });
 });

@@ -50,15 +50,3 @@ export function jsonResponse(body: JsonValue, status = 200, headers: Record<stri
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
   });
 }
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The back end's naive local date-time text: "yyyy-MM-dd HH:mm:ss" in the process's zone. */
-export function naiveDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}

@@ -4,13 +4,14 @@
 
 import { requireRole } from '../accounts/auth';
 import { isPaid } from '../bookings/booking-flow';
+import { bookingDateTimes } from '../bookings/booking-json';
 import { UNDER_WAY } from '../bookings/create-booking';
 import { fcfa } from '../http/fcfa';
-import { type JsonValue, jsonResponse, naiveDateTime, real } from '../http/json';
+import { type JsonValue, jsonResponse, real } from '../http/json';
 import type { ApiModule } from '../world/api-module';
 import type { BookingStatus, FakeBooking, FakeUser } from '../world/state';
 import type { FakeWorld } from '../world/world';
-import { couponStatus, invitedBy, levelOf, pointEntriesOf, pointsBalance } from './loyalty';
+import { couponExpiry, couponStatus, invitedBy, levelOf, pointEntriesOf, pointsBalance } from './loyalty';
 import { INVITATION_LINK_BASE } from './loyalty-module';
 
 const WITH_WASHER: ReadonlySet<BookingStatus> = new Set([
@@ -45,7 +46,7 @@ function unpaidJson(world: FakeWorld, booking: FakeBooking): Record_ {
     formatted_amount: fcfa(booking.totalAmount),
     vehicle: vehicle ? `${vehicle.brand} ${vehicle.model} (${vehicle.licensePlate})` : null,
     washer_name: washer ? `${washer.firstName} ${washer.lastName}` : null,
-    completed_at: booking.completedAt ? naiveDateTime(booking.completedAt) : null,
+    completed_at: bookingDateTimes(booking).maybe(booking.completedAt),
   };
 }
 
@@ -59,7 +60,7 @@ function usableCoupon(world: FakeWorld, client: FakeUser): Record_ | null {
     code: coupon.code,
     status: 'available',
     description: world.state.rewards.get(coupon.rewardId)?.name ?? null,
-    expires_at: naiveDateTime(coupon.expiresAt),
+    expires_at: couponExpiry(coupon),
   };
 }
 

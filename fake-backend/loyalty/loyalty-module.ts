@@ -1,9 +1,11 @@
 // Loyalty: points balances and movements (clients and washers), referrals, the influencer's dashboard, the
 // rewards catalogue, redemptions and the client's coupons.
+
 import type { Context } from 'hono';
 import { requireRole } from '../accounts/auth';
+import { recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
-import { type JsonValue, jsonResponse, naiveDateTime, real } from '../http/json';
+import { type JsonValue, jsonResponse, real } from '../http/json';
 import { paginate, queryInt } from '../http/paging';
 import { readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
@@ -15,6 +17,7 @@ import { intParam, textParam, userParam } from '../world/story-helpers';
 import type { FakeWorld } from '../world/world';
 import {
   completedWashesOf,
+  couponExpiry,
   couponStatus,
   FREE_WASH_POINTS,
   grantPoints,
@@ -56,8 +59,8 @@ function entryJson(world: FakeWorld, entry: FakePointEntry) {
     action_type: entry.actionType,
     points: entry.points,
     status: entry.status,
-    expires_at: entry.expiresAt ? naiveDateTime(entry.expiresAt) : null,
-    created_at: naiveDateTime(entry.createdAt),
+    expires_at: recordDateTimes('points', entry.id).maybe(entry.expiresAt),
+    created_at: recordDateTimes('points', entry.id).at(entry.createdAt),
     reference: booking ? { type: 'booking', id: booking.id, reference: booking.reference } : null,
   };
 }
@@ -85,7 +88,7 @@ function invitedJson(world: FakeWorld, user: FakeUser) {
   const washes = completedWashesOf(world, user.id);
   return {
     name: `${user.firstName} ${user.lastName.slice(0, 1)}.`.trim(),
-    joined_at: naiveDateTime(user.createdAt),
+    joined_at: recordDateTimes('user', user.id).at(user.createdAt),
     status: washes > 0 ? 'active' : 'registered',
     washes_count: washes,
     pnv_earned: (washes >= 1 ? REFERRAL_FIRST_WASH_POINTS : 0) + (washes >= 3 ? REFERRAL_THREE_WASHES_POINTS : 0),
@@ -131,7 +134,7 @@ function couponJson(world: FakeWorld, coupon: FakeCoupon) {
     reward_type: reward?.type ?? null,
     reward_description: reward?.description ?? null,
     discount_value: reward?.discountValue ?? '',
-    expires_at: naiveDateTime(coupon.expiresAt),
+    expires_at: couponExpiry(coupon),
     status: couponStatus(world, coupon),
     points_spent: coupon.pointsSpent,
     days_left: real(Math.max(0, Math.round(daysLeft * 10) / 10)),
@@ -235,7 +238,7 @@ export const loyaltyModule: ApiModule = {
       notify(world, client.id, {
         type: 'reward_redeemed',
         title: 'Récompense obtenue',
-        message: `Votre coupon ${coupon.code} (${reward.name}) est valable jusqu'au ${naiveDateTime(coupon.expiresAt).slice(0, 10)}.`,
+        message: `Votre coupon ${coupon.code} (${reward.name}) est valable jusqu'au ${couponExpiry(coupon).slice(0, 10)}.`,
         data: { coupon_code: coupon.code },
       });
       return jsonResponse({
@@ -244,7 +247,7 @@ export const loyaltyModule: ApiModule = {
         coupon_code: coupon.code,
         reward_name: reward.name,
         new_balance: pointsBalance(world, client.id),
-        expires_at: naiveDateTime(coupon.expiresAt),
+        expires_at: couponExpiry(coupon),
         data: { coupon: couponJson(world, coupon) },
       });
     });

@@ -1,4 +1,5 @@
 // Loyalty points (PNV): movements, balances and levels, referrals, and the coupons that rewards give.
+import { recordDateTimes } from '../http/date-times';
 import { type FakeCoupon, type FakePointEntry, type FakeReward, type FakeUser, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
@@ -112,6 +113,11 @@ export function issueCoupon(world: FakeWorld, userId: number, reward: FakeReward
   };
   world.state.coupons.set(coupon.code, coupon);
   return coupon;
+}
+
+/** A coupon's expiry as the replies write it, in the coupon's own form. */
+export function couponExpiry(coupon: FakeCoupon): string {
+  return recordDateTimes('coupon', coupon.code).at(coupon.expiresAt);
 }
 
 /** A coupon's status now: an active coupon past its date has expired. */

@@ -1,8 +1,9 @@
 // The inbox of every signed-in user: pages of notifications (optionally the unread ones), marking read, deleting.
 
 import { requireAuth } from '../accounts/auth';
+import { recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
-import { jsonResponse, naiveDateTime } from '../http/json';
+import { jsonResponse } from '../http/json';
 import { paginate, pathId, queryInt } from '../http/paging';
 import type { ApiModule } from '../world/api-module';
 import type { FakeNotification } from '../world/state';
@@ -22,8 +23,8 @@ export function notificationJson(notification: FakeNotification) {
     is_read: notification.isRead,
     is_actionable: notification.isActionable,
     action_url: notification.actionUrl,
-    created_at: naiveDateTime(notification.createdAt),
-    read_at: notification.readAt ? naiveDateTime(notification.readAt) : null,
+    created_at: recordDateTimes('notification', notification.id).at(notification.createdAt),
+    read_at: recordDateTimes('notification', notification.id).maybe(notification.readAt),
   };
 }
 

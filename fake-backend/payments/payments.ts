@@ -1,8 +1,8 @@
 // Mobile-money payments of bookings: created "pending" by an initiation, then paid (or failed) on the operator's
 // checkout page, which the fake serves itself, or by a story switch that goes through the same page.
 import { markPaid } from '../bookings/booking-flow';
+import { recordDateTimes } from '../http/date-times';
 import { fcfa } from '../http/fcfa';
-import { naiveDateTime } from '../http/json';
 import { type FakeBooking, type FakePayment, nextId, type PaymentMethod, type PaymentStatus } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
@@ -66,6 +66,7 @@ export function settlePayment(
 }
 
 export function paymentJson(payment: FakePayment) {
+  const dates = recordDateTimes('payment', payment.id);
   return {
     id: payment.id,
     booking_id: payment.bookingId,
@@ -74,8 +75,8 @@ export function paymentJson(payment: FakePayment) {
     formatted_amount: fcfa(payment.amount),
     method: payment.method,
     status: payment.status,
-    created_at: naiveDateTime(payment.createdAt),
-    paid_at: payment.paidAt ? naiveDateTime(payment.paidAt) : null,
+    created_at: dates.at(payment.createdAt),
+    paid_at: dates.maybe(payment.paidAt),
   };
 }
 
@@ -84,5 +85,5 @@ export function checkoutUrl(origin: string, payment: FakePayment, app?: string):
 }
 
 export function checkoutExpiry(payment: FakePayment): string {
-  return naiveDateTime(new Date(payment.createdAt.getTime() + CHECKOUT_MINUTES * 60_000));
+  return recordDateTimes('payment', payment.id).at(new Date(payment.createdAt.getTime() + CHECKOUT_MINUTES * 60_000));
 }

@@ -1,11 +1,13 @@
 // The before and after videos of a wash: uploaded by the booking's washer as multipart, listed for the client and
 // the washer, served back under "/storage", deleted by their uploader.
+
 import type { Context } from 'hono';
 import { requireAuth, requireRole } from '../accounts/auth';
 import { bookingById } from '../bookings/booking-access';
 import { BOOKING_NOT_FOUND } from '../bookings/bookings-module';
+import { recordDateTimes } from '../http/date-times';
 import { jsonError, validationError } from '../http/errors';
-import { jsonResponse, naiveDateTime } from '../http/json';
+import { jsonResponse } from '../http/json';
 import { pathId } from '../http/paging';
 import { storageUrl, storeMedia } from '../media/media';
 import { notify } from '../notifications/notifications';
@@ -56,7 +58,7 @@ export function videoJson(c: Context<ApiEnv>, video: FakeVideo) {
     file_size: sizeText(video.size),
     duration: null,
     thumbnail_url: null,
-    created_at: naiveDateTime(video.createdAt),
+    created_at: recordDateTimes('video', video.id).at(video.createdAt),
   };
 }
 

@@ -2,9 +2,10 @@
 // switch plays the back office) or cancelled while still pending.
 
 import { requireRole } from '../accounts/auth';
+import { recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
 import { fcfa } from '../http/fcfa';
-import { jsonResponse, naiveDateTime, real } from '../http/json';
+import { jsonResponse, real } from '../http/json';
 import { newestFirst, pathId } from '../http/paging';
 import { readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
@@ -28,8 +29,8 @@ export function withdrawalJson(withdrawal: FakeWithdrawal) {
     payment_method: withdrawal.paymentMethod,
     payment_details: withdrawal.paymentDetails,
     status: withdrawal.status,
-    requested_at: naiveDateTime(withdrawal.requestedAt),
-    processed_at: withdrawal.processedAt ? naiveDateTime(withdrawal.processedAt) : null,
+    requested_at: recordDateTimes('withdrawal', withdrawal.id).at(withdrawal.requestedAt),
+    processed_at: recordDateTimes('withdrawal', withdrawal.id).maybe(withdrawal.processedAt),
     estimated_processing_time: PROCESSING_TIME,
   };
 }

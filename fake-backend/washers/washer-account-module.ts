@@ -1,14 +1,16 @@
 // The washer's own account: his profile with wallet, goals, statistics and booking in progress; his
 // availability; his payment numbers; and his earnings, booking by booking.
+
 import type { Context } from 'hono';
 import { requireRole } from '../accounts/auth';
 import { canonicalPhone } from '../accounts/phones';
 import { userJson } from '../accounts/user-json';
 import { touch } from '../accounts/users';
 import { parseNaive } from '../bookings/create-booking';
+import { naiveDateTime, recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
 import { fcfa } from '../http/fcfa';
-import { jsonResponse, naiveDateTime, real } from '../http/json';
+import { jsonResponse, real } from '../http/json';
 import { newestFirst, paginate, queryInt } from '../http/paging';
 import { readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
@@ -23,6 +25,7 @@ const ACTIVE = new Set(['washer_assigned', 'washer_arrived', 'in_progress', 'ser
 function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
   const world = c.env.world;
   const profile = washerProfileOf(world, washer);
+  const dates = recordDateTimes('user', washer.id);
   const wallet = walletOf(world, washer.id);
   const mine = [...world.state.bookings.values()].filter((b) => b.washerId === washer.id);
   const completed = mine.filter((b) => b.status === 'completed');
@@ -63,9 +66,9 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
       invited_clients: invitedClients.length,
       loyalty_points: pointsBalance(world, washer.id),
       is_verified: profile.isVerified,
-      verified_at: profile.verifiedAt ? naiveDateTime(profile.verifiedAt) : null,
-      created_at: naiveDateTime(washer.createdAt),
-      updated_at: naiveDateTime(washer.updatedAt),
+      verified_at: dates.maybe(profile.verifiedAt),
+      created_at: dates.at(washer.createdAt),
+      updated_at: dates.at(washer.updatedAt),
     },
     wallet: {
       id: washer.id,
@@ -108,7 +111,7 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
       identity_document: null,
       document_type: null,
       is_verified: profile.isVerified,
-      verified_at: profile.verifiedAt ? naiveDateTime(profile.verifiedAt) : null,
+      verified_at: dates.maybe(profile.verifiedAt),
       verification_status: verification,
     },
     payment_info: {
@@ -123,7 +126,7 @@ function profileReply(c: Context<ApiEnv>, washer: FakeUser) {
     profile_completion: Math.round((filled.filter((v) => v !== '').length / filled.length) * 100),
     availability: {
       is_available: washer.isAvailable === true,
-      last_available_update: naiveDateTime(profile.availabilityChangedAt),
+      last_available_update: dates.at(profile.availabilityChangedAt),
     },
     active_booking: active
       ? {
@@ -250,7 +253,7 @@ export const washerAccountModule: ApiModule = {
             gross_amount: real(earning.grossAmount),
             washer_amount: real(earning.washerAmount),
             nuvaro_amount: real(earning.commission),
-            created_at: naiveDateTime(earning.createdAt),
+            created_at: recordDateTimes('earning', earning.id).at(earning.createdAt),
           };
         }),
         meta: { current_page: page.currentPage, last_page: page.lastPage, per_page: page.perPage, total: page.total },
