@@ -1,8 +1,11 @@
-// The demo's washer, who plays by himself under `npm start` (never in a test world): a few seconds after each step
-// of a booking he takes the next one through the story switches, so a person can try the client's road alone.
-// While someone uses the app as the demo washer (a request from a browser with his token lately), he stays out
-// of the way and both sides are played by hand.
-import { distanceMeters } from '../maps/geo';
+// The demo's washer, who plays by himself under `npm start` (never in a test world), paced like a person so that a
+// client trying the app alone sees each step: about 20 s after a booking he accepts it (the oldest open one first,
+// one booking at a time), sets off 2 to 3 km away and drives at scooter speed with a position report every 10 s
+// (some six minutes on the client's map), confirms his arrival, films and starts 20 s later, and films the result
+// 20 s after that; closing and paying are the client's. He acts through the story switches, as a test would. While
+// someone uses the app as the demo washer (a browser request with his token lately), he stays out of the way and
+// both sides are played by hand.
+import { distanceMeters, distanceText } from '../maps/geo';
 import type { FakeBooking, FakeUser } from '../world/state';
 import { runStory } from '../world/story-registry';
 import type { FakeWorld } from '../world/world';
@@ -10,16 +13,27 @@ import type { FakeWorld } from '../world/world';
 export interface DemoWasherOptions {
   /** How often he looks at the bookings. */
   tickMs?: number;
-  /** How long a booking stays in a status before he takes the next step. */
+  /** How long a booking waits for him, and how long he takes over each step on site. */
   pauseMs?: number;
-  /** How far he drives between two position reports. */
-  stepMeters?: number;
+  /** Time between two position reports on his way. */
+  reportEveryMs?: number;
+  /** His speed on the road. */
+  speedKmh?: number;
   /** A browser request of the washer this recent means a person plays him. */
   humanWindowMs?: number;
   log?: (line: string) => void;
 }
 
+export const DEMO_WASHER_PACE = {
+  tickMs: 1_000,
+  pauseMs: 20_000,
+  reportEveryMs: 10_000,
+  speedKmh: 25,
+  humanWindowMs: 120_000,
+} as const;
+
 const ARRIVED_WITHIN_M = 50;
+const ACTIVE = ['washer_assigned', 'washer_arrived', 'in_progress'];
 
 function seededWasher(world: FakeWorld): FakeUser | null {
   return [...world.state.users.values()].find((user) => user.role === 'washer') ?? null;
@@ -40,47 +54,50 @@ function playedByHand(world: FakeWorld, washer: FakeUser, windowMs: number): boo
 const hasVideo = (world: FakeWorld, booking: FakeBooking, type: 'before' | 'after') =>
   [...world.state.videos.values()].some((video) => video.bookingId === booking.id && video.type === type);
 
+const oldestFirst = (a: FakeBooking, b: FakeBooking) => a.createdAt.getTime() - b.createdAt.getTime() || a.id - b.id;
+
 /** Starts him on `world`; the returned function stops him. */
 export function startDemoWasher(world: FakeWorld, options: DemoWasherOptions = {}): () => void {
-  const tickMs = options.tickMs ?? 3_000;
-  const pauseMs = options.pauseMs ?? 5_000;
-  const stepMeters = options.stepMeters ?? 600;
-  const humanWindowMs = options.humanWindowMs ?? 120_000;
+  const { tickMs, pauseMs, reportEveryMs, speedKmh, humanWindowMs } = { ...DEMO_WASHER_PACE, ...options };
   const log = options.log ?? ((line: string) => console.log(line));
+  const metersPerReport = (speedKmh * 1000 * reportEveryMs) / 3_600_000;
   let busy = false;
 
-  const idleFor = (booking: FakeBooking) => world.clock.now().getTime() - booking.updatedAt.getTime();
+  const since = (at: Date) => world.clock.now().getTime() - at.getTime();
 
   async function act(washer: FakeUser): Promise<void> {
-    const bookings = [...world.state.bookings.values()].sort((a, b) => a.id - b.id);
-    const mine = bookings.find(
-      (b) => b.washerId === washer.id && ['washer_assigned', 'washer_arrived', 'in_progress'].includes(b.status),
-    );
+    const bookings = [...world.state.bookings.values()];
+    const mine = bookings.find((b) => b.washerId === washer.id && ACTIVE.includes(b.status));
     if (!mine) {
-      const open = bookings.find((b) => b.washerId === null && b.status === 'pending' && idleFor(b) >= pauseMs);
+      const open = bookings
+        .filter((b) => b.washerId === null && b.status === 'pending')
+        .sort(oldestFirst)
+        .find((b) => since(b.createdAt) >= pauseMs);
       if (!open) return;
       await runStory(world, 'washer-accepts', { bookingId: open.id, washerId: washer.id });
-      log(`🧽 Démo : ${washer.firstName} accepte la réservation ${open.reference}.`);
+      const trip = world.state.washerTrips.get(open.id);
+      const away = trip ? `, à ${distanceText(distanceMeters(trip.current, open))}` : '';
+      log(`🧽 Démo : ${washer.firstName} accepte la réservation ${open.reference} et se met en route${away}.`);
       return;
     }
     const params = { bookingId: mine.id, washerId: washer.id };
     if (mine.status === 'washer_assigned') {
       const trip = world.state.washerTrips.get(mine.id);
-      if (trip && world.clock.now().getTime() - trip.current.at.getTime() < tickMs) return;
+      if (trip && since(trip.current.at) < reportEveryMs) return;
       const left = trip ? distanceMeters(trip.current, mine) : 0;
       if (left <= ARRIVED_WITHIN_M) {
         await runStory(world, 'washer-arrives', params);
         log(`🧽 Démo : ${washer.firstName} est arrivé (${mine.reference}).`);
       } else {
-        await runStory(world, 'washer-moves', { ...params, fraction: Math.min(1, stepMeters / left) });
+        await runStory(world, 'washer-moves', { ...params, fraction: Math.min(1, metersPerReport / left) });
       }
       return;
     }
-    if (idleFor(mine) < pauseMs) return;
+    if (since(mine.updatedAt) < pauseMs) return;
     if (mine.status === 'washer_arrived') {
       await runStory(world, 'washer-starts', params);
       log(`🧽 Démo : vidéo avant lavage envoyée, lavage démarré (${mine.reference}).`);
-    } else if (!hasVideo(world, mine, 'after') && idleFor(mine) >= 2 * pauseMs) {
+    } else if (!hasVideo(world, mine, 'after')) {
       await runStory(world, 'washer-uploads-video', { ...params, type: 'after' });
       log(`🧽 Démo : vidéo après lavage envoyée ; le client peut terminer et payer (${mine.reference}).`);
     }
