@@ -2,7 +2,7 @@
 // throttling through the DevTools protocol, and (when asked) a count of the page's live timers.
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { phoneContext } from '../e2e/phone';
-import { WORLD_HEADER } from '../fake-backend/server';
+import { WORLD_HEADER } from '../fake-backend/server/server';
 import { findChromium } from '../scripts/find-chromium';
 
 export const CPU_THROTTLING = 4;

@@ -4,7 +4,7 @@
 // Settings: BENCH_CYCLES (100), BENCH_PAIRS (7 start-up pairs), BENCH_HISTORY_RUNS (5), BENCH_ONLY (sections).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startFakeServer } from '../fake-backend/server';
+import { startFakeServer } from '../fake-backend/server/server';
 import { type BenchFigures, formatTable, tableRows } from '../scripts/bench-report';
 import { CPU_THROTTLING, launchBrowser } from './browser';
 import { buildApp, buildFloor, DIST } from './build';

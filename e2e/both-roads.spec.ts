@@ -2,7 +2,7 @@
 // washer takes the booking, drives to her, films the vehicle before and after and waits for the payment; the
 // client follows it all, watches the videos, closes the service and rates it.
 import type { Locator, Page } from '@playwright/test';
-import { sampleVideo } from '../fake-backend/samples';
+import { sampleVideo } from '../fake-backend';
 import { expect, type FakeWorldHandle, type Party, test } from './fixtures';
 import { accountToken, bookingsOf } from './helpers/api';
 import { fastForwardUntil, fastForwardUntilVisible, pageOf, pauseClock } from './helpers/app';

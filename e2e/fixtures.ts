@@ -1,9 +1,8 @@
 // The end-to-end fixture: each test gets its own fresh fake world (every request of its browser contexts carries
 // the world's header), and fails on any uncaught page error or console error, in any of its contexts.
 import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
-import type { FaultSpec } from '../fake-backend/faults';
-import { WORLD_HEADER } from '../fake-backend/server';
-import type { RecordedRequest } from '../fake-backend/world';
+import type { FaultSpec, RecordedRequest } from '../fake-backend';
+import { WORLD_HEADER } from '../fake-backend/server/server';
 import { phoneContext } from './phone';
 
 export { expect };

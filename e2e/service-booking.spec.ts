@@ -3,15 +3,15 @@
 // books, either paying later (confirmation, then tracking) or now (payment page). The back end then holds exactly
 // one new booking, as the page built it.
 import type { Locator, Page } from '@playwright/test';
-import { placeholderPng } from '../fake-backend/images';
+import { placeholderPng } from '../fake-backend';
 import { expect, type FakeWorldHandle, test } from './fixtures';
 import { accountToken, type BookingRecord, bookingsOf } from './helpers/api';
 import { pageOf } from './helpers/app';
 import { confirmBooking, openBookingPage, type PayNowAnswer, pickTomorrowAtHalfPastTen } from './helpers/booking';
 
 const NEW_VEHICLE = 'Honda Civic (DK-4321-ZZ)';
-// The browser build has no geocoder: the address is the position the phone reports (Dakar), to 4 decimals.
-const ADDRESS = 'Position: 14.7167, -17.4677';
+// The build for the fake back end asks its geocoder, which names the phone's position (Dakar) by its neighbourhood.
+const ADDRESS = 'Sacré-Cœur, Dakar';
 
 async function expectPositionMap(page: Page, booking: Locator): Promise<void> {
   await expect(booking.getByRole('textbox', { name: 'Position Voiture' })).toHaveValue(ADDRESS);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SECOND_WASHER_ACCOUNT } from '../fake-backend/seed';
+import { SECOND_WASHER_ACCOUNT } from '../fake-backend';
 import { expect, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';

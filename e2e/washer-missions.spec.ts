@@ -17,9 +17,9 @@ async function nearbySearches(world: FakeWorldHandle): Promise<number> {
 /** The client, on his own phone, orders the exterior wash from his home and pays later; answers its address. */
 async function clientBooksThroughTheApp(page: Page): Promise<string> {
   const booking = await openBookingPage(page);
-  // The browser build has no geocoder: the address is the position the phone reports.
+  // The fake's geocoder names the position the phone reports by its neighbourhood.
   const address = booking.getByRole('textbox', { name: 'Position Voiture' });
-  await expect(address).toHaveValue(/^Position: /);
+  await expect(address).toHaveValue('Sacré-Cœur, Dakar');
   await expect(booking.getByTestId('selected-vehicle')).toContainText('Toyota Corolla');
   await confirmBooking(page, booking, 'Non merci');
   await expect(page.getByRole('dialog', { name: 'Réservation confirmée !' })).toBeVisible();

@@ -1,6 +1,5 @@
 // Back-end calls beside the app, to set a scene up or check what it left, with a seeded account's own token.
-import type { FakeRole } from '../../fake-backend';
-import { DEMO_ACCOUNTS } from '../../fake-backend/seed';
+import { DEMO_ACCOUNTS, type FakeRole } from '../../fake-backend';
 import type { FakeWorldHandle } from '../fixtures';
 
 /** Signs the seeded account of `role` in through the login endpoint and answers its token. */

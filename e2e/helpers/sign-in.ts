@@ -1,7 +1,6 @@
 // Signing a seeded account in through the app's own pages, as a user does: profile choice, login page, button.
 import { expect, type Page } from '@playwright/test';
-import type { FakeRole } from '../../fake-backend';
-import { DEMO_ACCOUNTS, type DemoAccount } from '../../fake-backend/seed';
+import { DEMO_ACCOUNTS, type DemoAccount, type FakeRole } from '../../fake-backend';
 import { fastForwardUntilVisible, launchApp, pageOf } from './app';
 
 /** Where each seeded account lands after signing in. */

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StoryParams } from '../../../../fake-backend/stories';
-import { runStory } from '../../../../fake-backend/story-registry';
+import { runStory, type StoryParams } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { BookingOperationsRepository } from './booking-operations-repository';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { writeJson } from '../../../../fake-backend/json';
-import { bookingJson } from '../../../../fake-backend/records';
+import { bookingJson, writeJson } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { parseJsonObject } from '../json';

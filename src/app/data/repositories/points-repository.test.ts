@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { real } from '../../../../fake-backend/json';
+import { real } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { JsonDecodeError } from '../json';

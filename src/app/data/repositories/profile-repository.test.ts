@@ -1,7 +1,7 @@
 // @vitest-environment node
 // (multipart bodies: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeholderPng } from '../../../../fake-backend/images';
+import { placeholderPng } from '../../../../fake-backend';
 import { TransportTimeout } from '../../../platform/http/http-transport';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';

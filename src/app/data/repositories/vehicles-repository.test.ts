@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeholderPng } from '../../../../fake-backend/images';
+import { placeholderPng } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { AppEnv } from '../../lib/app-env';

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // (uploads are multipart: jsdom's FormData does not reach Node's fetch)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleVideo } from '../../../../fake-backend/samples';
-import { runStory } from '../../../../fake-backend/story-registry';
+import { runStory, sampleVideo } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { reply, useScriptedTransport } from '../../../test/scripted-transport';

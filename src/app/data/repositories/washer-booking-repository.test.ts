@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { issueToken } from '../../../../fake-backend/auth';
-import { real } from '../../../../fake-backend/json';
-import { SECOND_WASHER_ACCOUNT } from '../../../../fake-backend/seed';
-import type { StoryParams } from '../../../../fake-backend/stories';
-import { runStory } from '../../../../fake-backend/story-registry';
+import { issueToken, real, runStory, SECOND_WASHER_ACCOUNT, type StoryParams } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { WasherBookingRepository } from './washer-booking-repository';

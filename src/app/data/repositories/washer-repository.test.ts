@@ -1,8 +1,7 @@
 // @vitest-environment node
 // (the avatar upload is multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { placeholderPng } from '../../../../fake-backend/images';
-import { runStory } from '../../../../fake-backend/story-registry';
+import { placeholderPng, runStory } from '../../../../fake-backend';
 import { apiFailure } from '../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { JsonDecodeError } from '../json';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRole } from '../../../../../fake-backend';
-import { DEMO_ACCOUNTS } from '../../../../../fake-backend/seed';
+import { DEMO_ACCOUNTS, type FakeRole } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { preloadScreens, untilOnTop } from '../../../../test/screens';

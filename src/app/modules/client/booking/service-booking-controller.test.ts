@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataUrlOf, placeholderPng } from '../../../../../fake-backend/images';
+import { dataUrlOf, placeholderPng } from '../../../../../fake-backend';
 import { FAKE_FIX } from '../../../../platform/device/fakes/location-fake';
 import { imagePickPresets } from '../../../../platform/device/image-picker';
 import { navigation } from '../../../../platform/navigation/navigator';

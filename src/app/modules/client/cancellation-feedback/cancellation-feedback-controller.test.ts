@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { FakeBooking } from '../../../../../fake-backend/state';
+import { addBookingFixture, type FakeBooking } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';

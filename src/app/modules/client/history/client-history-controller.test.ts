@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { JsonValue } from '../../../../../fake-backend/json';
-import type { BookingStatus, FakeBooking } from '../../../../../fake-backend/state';
+import { addBookingFixture, type BookingStatus, type FakeBooking, type JsonValue } from '../../../../../fake-backend';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { JsonValue } from '../../../../../fake-backend/json';
+import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';

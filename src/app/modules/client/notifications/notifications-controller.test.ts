@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notify } from '../../../../../fake-backend/notifications';
+import { notify } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';

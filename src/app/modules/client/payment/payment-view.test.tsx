@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { runStory } from '../../../../../fake-backend';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { overlays } from '../../../../platform/overlays/overlays';

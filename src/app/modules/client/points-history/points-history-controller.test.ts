@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { grantPoints } from '../../../../../fake-backend/loyalty';
+import { grantPoints } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { preloadScreens } from '../../../../test/screens';

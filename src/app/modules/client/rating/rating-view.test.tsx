@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { FakeBooking } from '../../../../../fake-backend/state';
+import { addBookingFixture, type FakeBooking } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';

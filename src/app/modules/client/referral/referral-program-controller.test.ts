@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../../../../fake-backend/users';
+import { createUser } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // (the avatar upload is multipart, which only reaches the fake back end from Node's own FormData)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataUrlOf, placeholderPng } from '../../../../../fake-backend/images';
+import { dataUrlOf, placeholderPng } from '../../../../../fake-backend';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend/json';
-import type { StoryParams } from '../../../../../fake-backend/stories';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { type JsonValue, runStory, type StoryParams } from '../../../../../fake-backend';
 import { FakeMapSurface } from '../../../../platform/map/fake-map-surface';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { FakeBooking } from '../../../../../fake-backend/state';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { addBookingFixture, type FakeBooking, runStory } from '../../../../../fake-backend';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { overlays } from '../../../../platform/overlays/overlays';

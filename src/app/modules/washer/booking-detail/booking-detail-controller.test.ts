@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../../fake-backend/auth';
-import { SECOND_WASHER_ACCOUNT } from '../../../../../fake-backend/seed';
-import type { FakeUser } from '../../../../../fake-backend/state';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { type FakeUser, issueToken, runStory, SECOND_WASHER_ACCOUNT } from '../../../../../fake-backend';
 import { FAKE_FIX } from '../../../../platform/device/fakes/location-fake';
 import { registry } from '../../../../platform/di/registry';
 import { FakeMapSurface } from '../../../../platform/map/fake-map-surface';

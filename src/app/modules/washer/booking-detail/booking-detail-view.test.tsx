@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend/json';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { type JsonValue, runStory } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';

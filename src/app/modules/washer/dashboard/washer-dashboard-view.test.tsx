@@ -1,6 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend/json';
+import type { JsonValue } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { JsonValue } from '../../../../../fake-backend/json';
+import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
 import { registry } from '../../../../platform/di/registry';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { systemBack } from '../../../../platform/navigation/system-back';

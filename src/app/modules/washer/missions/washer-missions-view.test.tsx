@@ -1,7 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture } from '../../../../../fake-backend/booking-fixtures';
-import type { JsonValue } from '../../../../../fake-backend/json';
+import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../../../fake-backend';
-import type { JsonValue } from '../../../../../fake-backend/json';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { issueToken, type JsonValue, runStory } from '../../../../../fake-backend';
 import { FakeMapSurface } from '../../../../platform/map/fake-map-surface';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { navigation } from '../../../../platform/navigation/navigator';

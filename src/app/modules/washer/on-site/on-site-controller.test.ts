@@ -1,8 +1,7 @@
 // @vitest-environment node
 // (the videos go up as multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleVideo } from '../../../../../fake-backend/samples';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { runStory, sampleVideo } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';

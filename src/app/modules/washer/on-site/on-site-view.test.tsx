@@ -2,8 +2,7 @@
 // (the start uploads a video as multipart, which jsdom's FormData cannot send)
 import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleVideo } from '../../../../../fake-backend/samples';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { runStory, sampleVideo } from '../../../../../fake-backend';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { grantPoints } from '../../../../../fake-backend/loyalty';
+import { grantPoints } from '../../../../../fake-backend';
 import { type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { preloadScreens } from '../../../../test/screens';
 import { shownSnackbar } from '../../../../test/shown-snackbar';

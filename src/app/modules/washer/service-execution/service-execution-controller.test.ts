@@ -1,9 +1,7 @@
 // @vitest-environment node
 // (the videos go up as multipart: jsdom's FormData does not reach Node's fetch)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend/json';
-import { sampleVideo } from '../../../../../fake-backend/samples';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { type JsonValue, runStory, sampleVideo } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend/json';
+import type { JsonValue } from '../../../../../fake-backend';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../../../../platform/overlays/overlay-host';

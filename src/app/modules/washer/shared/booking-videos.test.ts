@@ -1,8 +1,7 @@
 // @vitest-environment node
 // (uploads are multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleVideo } from '../../../../../fake-backend/samples';
-import { runStory } from '../../../../../fake-backend/story-registry';
+import { runStory, sampleVideo } from '../../../../../fake-backend';
 import { apiFailure } from '../../../../test/api-failure';
 import { startTestApp, type TestApp } from '../../../../test/app-harness';
 import { fakeDevices } from '../../../../test/fake-devices';
