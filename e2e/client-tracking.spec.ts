@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
+import { expectAbovePanel } from './helpers/map-area';
 import { launchSignedIn } from './helpers/sign-in';
+
+/** Where the client books (Place de l'Indépendance), and where the washer accepts from: 2.6 km north-east of her. */
+const CLIENT_PLACE = { latitude: 14.6937, longitude: -17.4441 };
+const WASHER_START = { latitude: CLIENT_PLACE.latitude + 0.0195, longitude: CLIENT_PLACE.longitude + 0.0135 };
 
 /** The centre of a marker on the screen. */
 async function centreOf(marker: Locator): Promise<{ x: number; y: number }> {
@@ -44,7 +49,7 @@ async function recordShownTexts(page: Page): Promise<() => Promise<string[]>> {
 
 test('the client follows the washer on the map from his acceptance to his arrival', async ({ page, world }) => {
   // A booking waiting for a washer: the home shows it as under way as soon as it opens.
-  await world.story('client-books', { address: 'Point E, Dakar' });
+  await world.story('client-books', { address: 'Point E, Dakar', ...CLIENT_PLACE });
   await launchSignedIn(page, 'client');
   await answerLocationPrompt(page);
   const home = pageOf(page, '/client/dashboard').getByRole('region', { name: 'Accueil' });
@@ -54,10 +59,10 @@ test('the client follows the washer on the map from his acceptance to his arriva
   await expect(tracking.getByRole('heading', { name: 'En attente' })).toBeVisible();
   await expect(tracking.getByRole('button', { name: /Annuler la réservation/ })).toBeVisible();
 
-  // The washer accepts; the next poll (10 s) announces it and shows the map.
+  // The washer accepts 2.6 km away; the next poll (10 s) announces it and shows the map.
   const shownTexts = await recordShownTexts(page);
   const announced = async (title: string) => (await shownTexts()).some((text) => text.includes(title));
-  await world.story('washer-accepts');
+  await world.story('washer-accepts', WASHER_START);
   await page.clock.runFor(10_000);
   await expect.poll(() => announced('Réservation acceptée 🎉')).toBe(true);
   await expect(tracking.getByRole('heading', { name: 'Opérateur en route' })).toBeVisible();
@@ -68,8 +73,13 @@ test('the client follows the washer on the map from his acceptance to his arriva
   await expect(tracking.getByText('Durée estimée')).toBeVisible();
   await expect(tracking.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   await expect(tracking.getByRole('heading', { name: 'Moussa Ndiaye' })).toBeVisible();
-  // Half a second after each load the camera shows both people at the same zoom.
-  await page.clock.runFor(1_000);
+  await expect(tracking.getByText('2,6 km').first()).toBeVisible();
+  // Half a second after each load the camera shows both people at the same zoom, on the map above the panel.
+  await page.clock.runFor(500);
+  const map = tracking.getByRole('region', { name: 'Carte du suivi' });
+  const panel = tracking.getByRole('region', { name: 'Détails du suivi' });
+  await expectAbovePanel(map, panel, [washer, client]);
+  await page.clock.runFor(500);
   const before = await markersApart(washer, client);
 
   // He drives half of the way left; the next poll moves his marker towards the client.

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type RecordedRequestJson, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
+import { expectAbovePanel, expectCentredAbovePanel } from './helpers/map-area';
 import { launchSignedIn } from './helpers/sign-in';
 import { DAKAR } from './phone';
 
@@ -91,11 +92,20 @@ test('the washer drives to the client: his reports move him on her map, and his 
   // His first position on this page is reported at once.
   await expect.poll(async () => positionReports(await world.requests())).toContainEqual(DAKAR);
 
-  // He drives on: the next tick (10 s) reads the phone's new position and reports it.
+  // He drives on: the next tick (10 s) reads the phone's new position, reports it and follows him on the map
+  // above the sheet.
   await context.setGeolocation(ON_THE_WAY);
   await page.clock.runFor(10_000);
   await expect.poll(async () => positionReports(await world.requests()).at(-1)).toEqual(ON_THE_WAY);
   await expect(navigation.getByText('1.1 km', { exact: true })).toBeVisible();
+  const map = navigation.getByRole('region', { name: 'Carte de navigation' });
+  const him = navigation.getByRole('img', { name: 'Vous' });
+  const her = navigation.getByRole('img', { name: 'Awa' });
+  await expectCentredAbovePanel(map, sheet, him);
+  // "Centrer la carte": both of them on the map above the sheet.
+  await navigation.getByRole('button', { name: 'Centrer la carte' }).click();
+  await page.clock.runFor(500);
+  await expectAbovePanel(map, sheet, [him, her]);
 
   // The client's next poll (10 s) puts his marker there; half a second later her map shows both at zoom 14.
   await client.page.clock.runFor(10_000);

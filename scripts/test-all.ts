@@ -1,10 +1,12 @@
 // `npm test`: lint, typecheck, unit and component tests, the builds, the entry budget, then the end-to-end
 // tests. Stops at the first failing step, prints each step's time, and ends with "N passed, N failed" summed over
 // both test runners (a failing step without test counts counts as one failure). The totals also go to
-// test-results/summary.json for .ci/run.
+// test-results/summary.json for .ci/run. The end-to-end tests need Debian's Chromium: without it, the run first
+// installs it (as root, with apt-get) or stops at once with the one command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { type ChromiumFacts, chromiumFacts, chromiumPlan } from './find-chromium';
 
 const root = resolve(import.meta.dirname, '..');
 const results = resolve(root, 'test-results');
@@ -94,12 +96,46 @@ function readReport(file: string, read: Reader): Counts | null {
 }
 
 function run(step: Step): number {
-  for (const [command, ...args] of step.commands) {
-    const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
-    const code = result.status ?? 1;
+  for (const command of step.commands) {
+    const code = runOne(command);
     if (code !== 0) return code;
   }
   return 0;
+}
+
+/**
+ * Makes sure the browser is there before any step runs; answers false (after saying what to run) when it is not.
+ * `facts` is read again after an install.
+ */
+export function prepareChromium(
+  facts: () => ChromiumFacts = chromiumFacts,
+  runCommand: (command: readonly string[]) => number = (command) =>
+    runOne(command, { DEBIAN_FRONTEND: 'noninteractive' }),
+): boolean {
+  const plan = chromiumPlan(facts());
+  if (plan.kind === 'found') return true;
+  if (plan.kind === 'stop') {
+    console.error(`\n${plan.message}`);
+    return false;
+  }
+  console.log("\n▶ Chromium is missing: installing Debian's package");
+  for (const command of plan.commands) {
+    console.log(`  ${command.join(' ')}`);
+    if (runCommand(command) !== 0) {
+      console.error('The install failed: run `apt-get install -y chromium` and try again.');
+      return false;
+    }
+  }
+  const after = chromiumPlan(facts());
+  if (after.kind === 'found') return true;
+  console.error(`\n${after.kind === 'stop' ? after.message : 'Chromium is still not found after its install.'}`);
+  return false;
+}
+
+function runOne([command, ...args]: readonly string[], extraEnv: NodeJS.ProcessEnv = {}): number {
+  if (!command) return 1;
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  return result.status ?? 1;
 }
 
 function main(): void {
@@ -107,6 +143,11 @@ function main(): void {
   const total: Counts = { passed: 0, failed: 0 };
   const times: string[] = [];
   const started = Date.now();
+  if (!prepareChromium()) {
+    writeFileSync(SUMMARY_FILE, `${JSON.stringify({ passed: 0, failed: 1 })}\n`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
   for (const step of steps) {
     if (step.report) rmSync(step.report.file, { force: true });
     console.log(`\n▶ ${step.name}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usablePadding } from './fit-padding';
+import { freeCentreOffset, usablePadding } from './fit-padding';
 
 describe('usablePadding', () => {
   it('keeps margins that leave room, with missing sides at 0', () => {
@@ -30,5 +30,27 @@ describe('usablePadding', () => {
       right: 0,
       bottom: 0,
     });
+  });
+});
+
+describe('freeCentreOffset', () => {
+  it.each([
+    [{ bottom: 380 }, { x: 0, y: -190 }],
+    [
+      { top: 100, bottom: 420 },
+      { x: 0, y: -160 },
+    ],
+    [
+      { left: 60, right: 20 },
+      { x: 20, y: 0 },
+    ],
+    [{}, { x: 0, y: 0 }],
+  ])('on a 390 × 844 map with insets %j the free part is centred %j from the middle', (insets, offset) => {
+    expect(freeCentreOffset({ width: 390, height: 844 }, insets)).toEqual(offset);
+  });
+
+  it('keeps a quarter of a small map free, and has no offset on a map without size', () => {
+    expect(freeCentreOffset({ width: 390, height: 400 }, { bottom: 550 }).y).toBeCloseTo(-150);
+    expect(freeCentreOffset({ width: 0, height: 0 }, { bottom: 380 })).toEqual({ x: 0, y: 0 });
   });
 });

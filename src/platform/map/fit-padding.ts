@@ -25,3 +25,13 @@ export function usablePadding(size: PixelSize, padding: Partial<FitPadding> = {}
   const [top, bottom] = axis(size.height, padding.top ?? 0, padding.bottom ?? 0);
   return { top, right, bottom, left };
 }
+
+/**
+ * Where the centre of the part of a map of `size` that `insets` leave free lies, in pixels from the map's own
+ * centre (right and down positive): a panel over the bottom 400 px of the map puts it 200 px up.
+ */
+export function freeCentreOffset(size: PixelSize, insets: Partial<FitPadding> = {}): { x: number; y: number } {
+  if (!(size.width > 0 && size.height > 0)) return { x: 0, y: 0 };
+  const free = usablePadding(size, insets);
+  return { x: (free.left - free.right) / 2, y: (free.top - free.bottom) / 2 };
+}

@@ -1,9 +1,9 @@
 import type * as Leaflet from 'leaflet';
-import { usablePadding } from './fit-padding';
+import { freeCentreOffset, usablePadding } from './fit-padding';
 import type { GeoPoint } from './geo-point';
 import { GestureTracker } from './gesture-tracker';
 import type { LeafletModule } from './leaflet-loader';
-import type { CameraPosition, FitOptions, MapCameraEvent, MapSurface, MoveOptions } from './map-camera';
+import type { CameraPosition, FitOptions, FitPadding, MapCameraEvent, MapSurface, MoveOptions } from './map-camera';
 
 export interface LeafletMapOptions {
   readonly tileUrl: string;
@@ -40,6 +40,7 @@ export class LeafletMap implements MapSurface {
   readonly #tracker = new GestureTracker();
   readonly #disposers: Array<() => void> = [];
   #disposed = false;
+  #insets: Partial<FitPadding> = {};
 
   constructor(L: LeafletModule, container: HTMLElement, options: LeafletMapOptions) {
     this.L = L;
@@ -62,16 +63,34 @@ export class LeafletMap implements MapSurface {
     this.#followContainerSize(container);
   }
 
+  /** The point at the centre of the map's free part (its own centre without insets). */
   position(): CameraPosition {
-    const center = this.map.getCenter();
-    return { center: { latitude: center.lat, longitude: center.lng }, zoom: this.map.getZoom() };
+    const zoom = this.map.getZoom();
+    const offset = this.#freeCentreOffset();
+    const center = this.map.unproject(this.map.project(this.map.getCenter(), zoom).add([offset.x, offset.y]), zoom);
+    return { center: { latitude: center.lat, longitude: center.lng }, zoom };
   }
 
   moveTo(center: GeoPoint, zoom: number | undefined, options: MoveOptions): boolean {
     if (this.#disposed) return false;
+    const target = this.#limitZoom(zoom ?? this.map.getZoom());
+    // The map's own centre goes as far from the point as the free part's centre is from the map's.
+    const offset = this.#freeCentreOffset();
+    const mapCentre = this.map.unproject(
+      this.map.project(toLatLng(center), target).subtract([offset.x, offset.y]),
+      target,
+    );
     this.#tracker.programmaticMove();
-    this.map.setView(toLatLng(center), zoom ?? this.map.getZoom(), { animate: options.animate ?? false });
+    this.map.setView(mapCentre, target, { animate: options.animate ?? false });
     return true;
+  }
+
+  /**
+   * What the screen's own panels cover of the map, in CSS pixels (a bottom sheet's height): later moves centre
+   * their point on the rest. Setting them moves nothing.
+   */
+  setInsets(insets: Partial<FitPadding>): void {
+    this.#insets = { ...insets };
   }
 
   fitBounds(points: readonly GeoPoint[], options: FitOptions): boolean {
@@ -88,6 +107,18 @@ export class LeafletMap implements MapSurface {
       animate: options.animate ?? false,
     });
     return true;
+  }
+
+  #freeCentreOffset(): { x: number; y: number } {
+    const size = this.map.getSize();
+    return freeCentreOffset({ width: size.x, height: size.y }, this.#insets);
+  }
+
+  /** The zoom Leaflet will show for `zoom`: within the map's limits, on its zoom steps. */
+  #limitZoom(zoom: number): number {
+    const snap = this.map.options.zoomSnap ?? 1;
+    const snapped = snap > 0 ? Math.round(zoom / snap) * snap : zoom;
+    return Math.max(this.map.getMinZoom(), Math.min(this.map.getMaxZoom(), snapped));
   }
 
   setTileUrl(url: string): void {

@@ -14,7 +14,10 @@ export interface MapCameraEvent extends CameraPosition {
   readonly settled: boolean;
 }
 
-/** Screen margins, in CSS pixels, that a fit keeps clear (a bottom sheet, a header). */
+/**
+ * Screen margins, in CSS pixels: what a fit keeps clear, or the map's insets (what the screen's own panels cover
+ * of it, a bottom sheet).
+ */
 export interface FitPadding {
   readonly top: number;
   readonly right: number;
@@ -33,7 +36,11 @@ export interface FitOptions extends MoveOptions {
   readonly maxZoom?: number;
 }
 
-/** What a drawn map offers its camera. `MapView` implements it over Leaflet; tests use `FakeMapSurface`. */
+/**
+ * What a drawn map offers its camera. `MapView` implements it over Leaflet; tests use `FakeMapSurface`. Where the
+ * map has insets, a move puts its point at the centre of the part they leave free, and `position` reports that
+ * point: a panel over the map never hides what the camera was moved to.
+ */
 export interface MapSurface {
   position(): CameraPosition;
   moveTo(center: GeoPoint, zoom: number | undefined, options: MoveOptions): boolean;

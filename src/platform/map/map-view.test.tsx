@@ -60,6 +60,20 @@ describe('MapView', () => {
     expect(camera.fitBounds([dakar, { latitude: 14.75, longitude: -17.5 }])).toBe(false);
   });
 
+  it('hands its insets to the map, and each change of them', async () => {
+    const setInsets = vi.spyOn(LeafletMap.prototype, 'setInsets');
+    const onReady = vi.fn();
+    const map = (bottom: number) => (
+      <MapView tileUrl={tiles} center={dakar} zoom={15} insets={{ bottom }} onReady={onReady} />
+    );
+    const view = render(map(380));
+    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    expect(setInsets).toHaveBeenLastCalledWith(expect.objectContaining({ bottom: 380 }));
+    view.rerender(map(200));
+    expect(setInsets).toHaveBeenLastCalledWith(expect.objectContaining({ bottom: 200 }));
+    setInsets.mockRestore();
+  });
+
   it('removes the map and releases the camera when it goes away', async () => {
     const { camera, onReady, unmount, container } = renderMap();
     await waitFor(() => expect(onReady).toHaveBeenCalled());

@@ -6,7 +6,7 @@ import { useRoute } from '../navigation/route-context';
 import type { GeoPoint } from './geo-point';
 import { loadLeaflet } from './leaflet-loader';
 import { LeafletMap } from './leaflet-map';
-import type { MapCamera, MapCameraEvent } from './map-camera';
+import type { FitPadding, MapCamera, MapCameraEvent } from './map-camera';
 import { MapContext } from './map-context';
 import styles from './map-view.module.css';
 
@@ -29,6 +29,11 @@ export interface MapViewProps {
   readonly attribution?: string;
   /** The camera the screen's controller drives; attached while the map is drawn. */
   readonly camera?: MapCamera;
+  /**
+   * What the screen's own panels cover of the map, in CSS pixels (`{ bottom: panelHeight }`): every move of the
+   * camera centres its point on the part left free, so a panel never hides it. A change moves nothing by itself.
+   */
+  readonly insets?: Partial<FitPadding>;
   /** Every camera change, telling whether a user gesture caused it. */
   readonly onCameraChange?: (event: MapCameraEvent) => void;
   /** Once, when the map has loaded and shows its start camera. */
@@ -103,6 +108,8 @@ export function MapView(props: MapViewProps) {
   useEffect(() => map?.setZoomLimits(minZoom, maxZoom), [map, minZoom, maxZoom]);
   useEffect(() => map?.setInteractive(interactive), [map, interactive]);
   useEffect(() => (map && camera ? camera.attach(map) : undefined), [map, camera]);
+  const { top, right, bottom, left } = props.insets ?? {};
+  useEffect(() => map?.setInsets({ top, right, bottom, left }), [map, top, right, bottom, left]);
 
   const { latitude, longitude } = center;
   useEffect(() => {

@@ -29,6 +29,8 @@ export function PrimaryButton({
       className={className ? `${styles.button} ${className}` : styles.button}
       style={backgroundColor ? { background: backgroundColor } : undefined}
       aria-busy={isLoading}
+      // Lets layout checks find the screen's main action.
+      data-primary-button
       // While loading the label is not drawn: keep it as the button's name.
       aria-label={isLoading ? label : undefined}
       onClick={() => {

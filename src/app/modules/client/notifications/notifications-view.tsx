@@ -7,6 +7,7 @@ import ui from '../../../core/theme/components.module.css';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { tintOf } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel } from '../../../data/models/notification-models';
+import { MessageText } from '../../../widgets/message-text/message-text';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
 import { SwipeToDelete } from '../../../widgets/swipe-to-delete/swipe-to-delete';
@@ -38,7 +39,9 @@ function NotificationCard({ notification, onTap }: { notification: NotificationM
           <strong className={styles.title}>{notification.title}</strong>
           {unread && <span className={styles.dot} aria-hidden="true" />}
         </span>
-        <span className={styles.message}>{notification.message}</span>
+        <span className={styles.message}>
+          <MessageText text={notification.message} />
+        </span>
         <span className={styles.footer}>
           {/* A date the app cannot read shows no age at all rather than a wrong one. */}
           {time && (

@@ -59,25 +59,29 @@ describe('the payment page', () => {
     expect(view.getAllByText('5.000 FCFA')).toHaveLength(2);
   });
 
-  it("offers the client's coupon with its name, code and expiry date; choosing it needs no code", async () => {
-    app.world.faults.add({
-      path: '/api/v1/client/rewards/my-coupons',
-      body: {
-        success: true,
-        data: [{ coupon_code: 'NUV-ABC123', reward_name: 'Lavage offert', expires_at: '2025-03-01T23:59:59' }],
-      },
-    });
-    const view = await show();
-    const coupon = await view.findByRole('radio', { name: /Lavage offert/ });
-    const card = within(coupon.closest('label') as HTMLElement);
-    expect(card.getByText('NUV-ABC123')).toBeInTheDocument();
-    expect(card.getByText('Expire le 2025-03-01')).toBeInTheDocument();
-    expect(card.getByText('Disponible')).toBeInTheDocument();
-    fireEvent.click(coupon);
-    expect(coupon).toBeChecked();
-    expect(view.queryByLabelText('Code coupon')).toBeNull();
-    expect(view.getByRole('button', { name: 'Utiliser ce coupon' })).toBeInTheDocument();
-  });
+  // A date-time comes with a "T" or a space between the date and the time: either way only the date shows.
+  it.each(['2025-03-01T23:59:59', '2025-03-01 23:59:59'])(
+    "offers the client's coupon with its name, code and expiry date (%s); choosing it needs no code",
+    async (expiresAt) => {
+      app.world.faults.add({
+        path: '/api/v1/client/rewards/my-coupons',
+        body: {
+          success: true,
+          data: [{ coupon_code: 'NUV-ABC123', reward_name: 'Lavage offert', expires_at: expiresAt }],
+        },
+      });
+      const view = await show();
+      const coupon = await view.findByRole('radio', { name: /Lavage offert/ });
+      const card = within(coupon.closest('label') as HTMLElement);
+      expect(card.getByText('NUV-ABC123')).toBeInTheDocument();
+      expect(card.getByText('Expire le 2025-03-01')).toBeInTheDocument();
+      expect(card.getByText('Disponible')).toBeInTheDocument();
+      fireEvent.click(coupon);
+      expect(coupon).toBeChecked();
+      expect(view.queryByLabelText('Code coupon')).toBeNull();
+      expect(view.getByRole('button', { name: 'Utiliser ce coupon' })).toBeInTheDocument();
+    },
+  );
 
   it('without a coupon, the card reads "Coupon" and the code field, in capitals, appears once it is chosen', async () => {
     app.world.state.coupons.clear();

@@ -152,10 +152,10 @@ function SummaryRow({ label, value }: { label: ReactNode; value: ReactNode }) {
   );
 }
 
-/** "2025-03-01T23:59:59" → "2025-03-01". */
+/** The date of a date-time, written with a "T" or a space before its time: "2025-03-01T23:59:59" → "2025-03-01". */
 function expiryDate(expiresAt: string): string {
-  const t = expiresAt.indexOf('T');
-  return t < 0 ? expiresAt : expiresAt.slice(0, t);
+  const cut = expiresAt.search(/[T ]/);
+  return cut < 0 ? expiresAt : expiresAt.slice(0, cut);
 }
 
 const CouponCard = observer(function CouponCard({ controller }: Props) {

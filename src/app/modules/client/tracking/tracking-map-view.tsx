@@ -39,6 +39,8 @@ const TrackingMap = observer(function TrackingMap() {
       maxZoom={19}
       background="#E0E0E0"
       camera={c.mapController}
+      // The panel covers the bottom of the map: the camera centres its targets on the part above it.
+      insets={{ bottom: c.panelHeight }}
       label="Carte du suivi"
       onCameraChange={(event) => {
         if (event.byUser) c.stopFollowing();
@@ -71,7 +73,8 @@ const FloatingHeader = observer(function FloatingHeader() {
   const c = useController(ServiceTrackingController);
   const [firstMessage] = c.statusMessages;
   return (
-    <header className={styles.header}>
+    // A card floating over the map, which runs on under it by design.
+    <header className={styles.header} data-floating-header>
       <button type="button" className={ui.appBarButton} aria-label="Retour" onClick={() => c.goBack()}>
         <ArrowLeft size={22} />
       </button>

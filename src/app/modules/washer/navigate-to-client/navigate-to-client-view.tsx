@@ -11,7 +11,8 @@ import { NavigationMap } from './navigation-map';
 const Header = observer(function Header() {
   const c = useController(NavigateToClientController);
   return (
-    <header className={styles.header}>
+    // A band floating over the map, which runs on under it by design.
+    <header className={styles.header} data-floating-header>
       <button
         type="button"
         className={`${ui.appBarButton} ${styles.roundButton}`}

@@ -38,6 +38,8 @@ export const NavigationMap = observer(function NavigationMap() {
       maxZoom={18}
       background="#E0E0E0"
       camera={c.mapController}
+      // The sheet covers the bottom of the map: the camera centres its targets on the part above it.
+      insets={{ bottom: c.sheetHeight }}
       onReady={() => c.mapReady()}
       label="Carte de navigation"
     >

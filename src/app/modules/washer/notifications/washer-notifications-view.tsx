@@ -7,6 +7,7 @@ import { useRoute } from '../../../../platform/navigation/route-context';
 import type { RouteEntry } from '../../../../platform/navigation/route-entry';
 import ui from '../../../core/theme/components.module.css';
 import type { NotificationModel } from '../../../data/models/notification-models';
+import { MessageText } from '../../../widgets/message-text/message-text';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
 import { SwipeToDelete } from '../../../widgets/swipe-to-delete/swipe-to-delete';
@@ -45,7 +46,9 @@ function NotificationCard({ notification, onTap }: { notification: NotificationM
           <strong className={styles.title}>{notification.title}</strong>
           {notification.relativeTime && <span className={styles.time}>{notification.relativeTime}</span>}
         </span>
-        <span className={styles.message}>{notification.message}</span>
+        <span className={styles.message}>
+          <MessageText text={notification.message} />
+        </span>
       </span>
       {unread && <span className={styles.dot} aria-hidden="true" />}
     </button>
