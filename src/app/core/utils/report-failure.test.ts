@@ -3,7 +3,7 @@ import { overlays } from '../../../platform/overlays/overlays';
 import { shownSnackbar } from '../../../test/shown-snackbar';
 import { ApiException } from '../../data/providers/api-exception';
 import { SessionRequiredError } from '../../data/providers/session-required-error';
-import { type FailureWords, reportFailure } from './report-failure';
+import { type FailureWords, failureWords, reportFailure } from './report-failure';
 
 const refused = new ApiException('Données refusées', 422, { phone: ['Numéro invalide'], email: 'Email invalide' });
 
@@ -34,5 +34,17 @@ describe('reportFailure', () => {
   it('keeps the duration the screen asks for', () => {
     reportFailure(refused, { fallback: 'Échec', title: 'Erreur', duration: 3000 });
     expect(overlays.snackbar.entry?.options.durationMs).toBe(3000);
+  });
+});
+
+describe('failureWords', () => {
+  it('gives words, never null, to a screen that has a sentence of its own', () => {
+    // Typed string: a screen that writes the words into its own field needs no null check.
+    const words: string[] = [
+      failureWords(new SessionRequiredError(), { fallback: 'Échec' }),
+      failureWords(new Error('boom'), { fallback: (error) => `Échec: ${String(error)}` }),
+      failureWords(refused, { fallback: 'Échec' }),
+    ];
+    expect(words).toEqual(['Échec', 'Échec: Error: boom', 'Données refusées']);
   });
 });

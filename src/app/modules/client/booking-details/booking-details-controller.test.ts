@@ -168,6 +168,14 @@ describe('reporting a problem', () => {
     expect(navigation.currentRoute).toBe('/client/history/details');
   });
 
+  it('says the report was not sent without a session, and sends nothing', async () => {
+    const page = await openPage();
+    await app.auth.logout();
+    await report(page, 'behavior', 'Impoli');
+    expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur', message: "Impossible d'envoyer le signalement" });
+    expect(reports()).toHaveLength(0);
+  });
+
   it('shows nothing once the page was left while the report was sent', async () => {
     app.world.faults.add({ path: reportPath(), delayMs: 1_000 });
     const page = await openPage();

@@ -1,17 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { argumentMap } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { type BookingDisplay, bookingDisplayOf } from './booking-display';
 import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
 import { showReportSheet } from './report-sheet';
+
+const log = debugLogger('BookingDetailsController');
 
 export const DASHBOARD_ROUTE = '/client/dashboard';
 /** The points a report earns when the reply does not say. */
@@ -64,10 +64,6 @@ export class BookingDetailsController extends Controller {
     makeObservable(this, { reportReason: observable });
   }
 
-  private get _authService(): AuthService {
-    return registry.get(AuthService);
-  }
-
   protected override onOpen(): void {
     const map = argumentMap(this.route?.arguments) ?? null;
     this.booking = map;
@@ -116,8 +112,6 @@ export class BookingDetailsController extends Controller {
 
   private async _submitReport(id: number, reason: string, description: string): Promise<void> {
     try {
-      const token = this._authService.token;
-      if (token === '') throw new Error('Token non disponible');
       const reply = await this.alive(this._bookings.reportProblem(id, reason, description));
       if (reply.success) {
         SnackbarHelper.showSuccess(
@@ -128,7 +122,8 @@ export class BookingDetailsController extends Controller {
       }
       SnackbarHelper.showError(reply.message ?? BookingDetailsTexts.reportRefused, BookingDetailsTexts.errorTitle);
     } catch (error) {
-      debugLog('❌ [BookingDetailsController] report not sent', error);
+      // Whatever failed, a lost session included, the page says the same.
+      log('❌ report not sent', error);
       SnackbarHelper.showError(BookingDetailsTexts.reportFailed, BookingDetailsTexts.errorTitle);
     }
   }

@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
+import { failureWords } from '../../../core/utils/report-failure';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import {
@@ -14,8 +13,9 @@ import {
   CancellationFeedbackRequest,
   type CancellationReason,
 } from '../../../data/models/review-models';
-import { ApiException } from '../../../data/providers/api-exception';
 import { CancellationFeedbackRepository } from '../../../data/repositories/cancellation-feedback-repository';
+
+const log = debugLogger('CancellationFeedbackController');
 
 export const DASHBOARD_ROUTE = '/client/dashboard';
 export const COMMENT_MAX_LENGTH = 500;
@@ -76,10 +76,6 @@ export class CancellationFeedbackController extends Controller {
     });
   }
 
-  private get _authService(): AuthService {
-    return registry.get(AuthService);
-  }
-
   protected override onOpen(): void {
     const args = argumentMap(this.route?.arguments);
     if (args) this.bookingId = intArgument(args, 'bookingId');
@@ -130,8 +126,6 @@ export class CancellationFeedbackController extends Controller {
     }
     this.isLoading = true;
     try {
-      const token = this._authService.token;
-      if (token === '') throw new Error('Token non disponible');
       const comment = this.commentController.text.trim();
       const request = new CancellationFeedbackRequest({
         bookingId,
@@ -150,8 +144,9 @@ export class CancellationFeedbackController extends Controller {
       });
       this.after(DASHBOARD_DELAY_MS, () => void navigation.resetTo(DASHBOARD_ROUTE));
     } catch (error) {
-      debugLog('❌ [CancellationFeedbackController] cancellation failed', error);
-      showError(error instanceof ApiException ? error.message : CancellationTexts.failed);
+      log('❌ cancellation failed', error);
+      // A lost session too: the fixed sentence.
+      showError(failureWords(error, { fallback: CancellationTexts.failed }));
     } finally {
       this.isLoading = false;
     }

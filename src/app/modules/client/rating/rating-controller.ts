@@ -1,12 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { isJsonDecodeError } from '../../../data/json';
@@ -16,6 +15,8 @@ import { ReviewsRepository } from '../../../data/repositories/reviews-repository
 import { ClientHomeController } from '../home/client-home-controller';
 import { showLavageTermineDialog } from './lavage-termine-dialog';
 import { type RatingFace, ratingScaleOf } from './rating-scale';
+
+const log = debugLogger('RatingController');
 
 export const DASHBOARD_ROUTE = '/client/dashboard';
 export const COMMENT_MAX_LENGTH = 200;
@@ -32,17 +33,11 @@ export const RatingTexts = {
   invalidBookingId: 'ID de réservation invalide',
   noRatingTitle: 'Attention',
   noRating: 'Veuillez sélectionner une note',
-  noToken: 'Token non disponible',
   failed: "Impossible de soumettre l'évaluation: ",
 } as const;
 
 /** Words of a refusal that says the review exists already or the booking can no longer be rated. */
 const ALREADY_DONE_WORDS = ['déjà', 'already', 'ne pouvez', 'terminée', 'completed'] as const;
-
-/** A failure of this page itself, whose text form follows "Impossible de soumettre l'évaluation: ". */
-class RatingError extends Error {
-  override name = 'Exception';
-}
 
 /** An int, or a text of digits; anything else is no id. */
 function bookingIdOf(value: unknown): number | undefined {
@@ -99,10 +94,6 @@ export class RatingController extends Controller {
       isLoading: observable,
       isSubmitted: observable,
     });
-  }
-
-  private get _authService(): AuthService {
-    return registry.get(AuthService);
   }
 
   protected override onOpen(): void {
@@ -167,8 +158,6 @@ export class RatingController extends Controller {
     }
     this.isLoading = true;
     try {
-      const token = this._authService.token;
-      if (token === '') throw new RatingError(RatingTexts.noToken);
       const comment = this.commentController.text.trim();
       const request = new CreateReviewRequestModel({
         bookingId,
@@ -189,7 +178,8 @@ export class RatingController extends Controller {
   }
 
   private _reportFailure(error: unknown): void {
-    debugLog('❌ [RatingController] review not sent', error);
+    log('❌ review not sent', error);
+    // Any failure but the back end's (a lost session included) is told by its text form.
     if (!(error instanceof ApiException)) {
       SnackbarHelper.showError(`${RatingTexts.failed}${String(error)}`, RatingTexts.errorTitle);
       return;
@@ -244,7 +234,7 @@ export class RatingController extends Controller {
         .loadHomeStats()
         .catch(() => {});
     } catch (error) {
-      debugLog('[RatingController] home statistics not refreshed', error);
+      log('home statistics not refreshed', error);
     }
   }
 

@@ -305,6 +305,24 @@ describe('polling', () => {
     expect([failed.hasError, failed.isLoading, failed.status]).toEqual([false, false, 'washer_assigned']);
   });
 
+  it('asks nothing signed out: the first load ends on the empty map view, later polls keep what is shown', async () => {
+    await app.auth.logout();
+    const first = await openTracking();
+    expect([first.isLoading, first.hasError, first.trackingData]).toEqual([false, false, null]);
+    await app.advance(60_000);
+    expect(trackRequests()).toBe(0);
+
+    await app.signInAs('client');
+    await story('washer-accepts');
+    const tracking = await openTracking();
+    await app.auth.logout();
+    const polled = trackRequests();
+    await tracking.refreshData();
+    await app.advance(30_000);
+    expect(trackRequests()).toBe(polled);
+    expect([tracking.hasError, tracking.isRefreshing, tracking.status]).toEqual([false, false, 'washer_assigned']);
+  });
+
   it('says "Impossible de charger les données" for a reply it cannot read', async () => {
     nextTrackReply({ status_messages: ['ok', 3] });
     const tracking = await openTracking();

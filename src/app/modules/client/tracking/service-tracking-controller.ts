@@ -2,14 +2,14 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { failureWords } from '../../../core/utils/report-failure';
 import {
   decodePolyline,
   followZoomForDistance,
@@ -19,8 +19,9 @@ import {
 } from '../../../core/utils/route-geometry';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { BookingTrackData } from '../../../data/models/tracking-models';
-import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
+import { BookingStatus, isBeforeArrival, isOnSite, isWasherAssigned, isWashOver } from '../../../lib/booking-status';
 import { mediaUrl } from '../../../lib/media-url';
 import { formatFcfaDot } from '../../../lib/money';
 import { isAllowedOutsideLink, smsLink, telLink } from '../../../lib/outside-links';
@@ -34,8 +35,9 @@ export const PAYMENT_ROUTE = '/client/payment';
 export const CANCELLATION_FEEDBACK_ROUTE = '/client/cancellation-feedback';
 export const DASHBOARD_ROUTE = '/client/dashboard';
 
-/** Until a washer is on his way, the page asks often; afterwards at the server's pace. */
-const FIRST_STATUSES: ReadonlySet<string> = new Set(['pending', 'confirmed', 'washer_assigned']);
+const log = debugLogger('ServiceTrackingController');
+
+/** Until the washer is on site, the page asks often; afterwards at the server's pace. */
 export const FIRST_STATUSES_POLL_MS = 10_000;
 export const DEFAULT_POLL_SECONDS = 60;
 /** A server interval below this would hammer the back end. */
@@ -46,10 +48,6 @@ export const LOADER_TICK_MS = 50;
 
 /** Dakar, where the map starts without any usable position. */
 export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
-
-const ON_SITE_STATUSES: ReadonlySet<string> = new Set(['washer_arrived', 'in_progress']);
-const FINISHED_STATUSES: ReadonlySet<string> = new Set(['service_done', 'completed']);
-const ASSIGNED_STATUSES: ReadonlySet<string> = new Set(['washer_assigned', 'washer_arrived', 'in_progress']);
 
 export const TrackingTexts = {
   missingBookingId: 'ID de réservation manquant',
@@ -66,7 +64,7 @@ export const TrackingTexts = {
  * when it gives none or a period not above 0, and never below 5 s).
  */
 export function refreshPeriodMs(status: string, intervalSeconds: number): number {
-  if (FIRST_STATUSES.has(status)) return FIRST_STATUSES_POLL_MS;
+  if (isBeforeArrival(status)) return FIRST_STATUSES_POLL_MS;
   const seconds = Number.isFinite(intervalSeconds) && intervalSeconds > 0 ? intervalSeconds : DEFAULT_POLL_SECONDS;
   return Math.max(MIN_POLL_SECONDS, seconds) * 1000;
 }
@@ -89,7 +87,6 @@ export interface StartCamera {
  */
 export class ServiceTrackingController extends Controller {
   private readonly _bookings = new BookingsRepository();
-  private readonly _authService = registry.get(AuthService);
 
   bookingId: number | undefined;
   /** A formatted amount ("12.500 FCFA"), from the arguments or the booking's details. */
@@ -193,18 +190,18 @@ export class ServiceTrackingController extends Controller {
     return this.trackingData?.status ?? '';
   }
   get isPending(): boolean {
-    return this.status === 'pending';
+    return this.status === BookingStatus.pending;
   }
   get isInProgress(): boolean {
-    return this.status === 'in_progress';
+    return this.status === BookingStatus.in_progress;
   }
   get isWasherArrived(): boolean {
-    return this.status === 'washer_arrived';
+    return this.status === BookingStatus.washer_arrived;
   }
   get isWasherAssigned(): boolean {
     const data = this.trackingData;
     if (!data) return false;
-    return data.washerAssigned || ASSIGNED_STATUSES.has(data.status) || data.washerInfo !== null;
+    return data.washerAssigned || isWasherAssigned(data.status) || data.washerInfo !== null;
   }
   get statusLabel(): string {
     return trackingStatusLabel(this.status, this.trackingData?.statusLabel ?? '');
@@ -281,17 +278,14 @@ export class ServiceTrackingController extends Controller {
     else this.isLoading = true;
     this.hasError = false;
     try {
-      const token = this._authService.token;
-      if (token === '') {
-        debugLog('[ServiceTrackingController] Token non disponible');
-        return;
-      }
       const reply = await this.alive(this._bookings.trackBooking(bookingId));
       if (!ticket.isCurrent) return;
       const data = reply.data;
       runInAction(() => this._apply(data));
     } catch (error) {
-      if (ticket.isCurrent) this._onLoadFailed(error, isRefresh);
+      // Signed out, the load ends quietly: the page keeps what it shows.
+      if (isSessionRequiredError(error)) log('Token non disponible');
+      else if (ticket.isCurrent) this._onLoadFailed(error, isRefresh);
     } finally {
       if (ticket.isCurrent) {
         this.isLoading = false;
@@ -311,11 +305,11 @@ export class ServiceTrackingController extends Controller {
     const previous = this._lastStatus;
     this._lastStatus = data.status;
     if (previous !== undefined && previous !== data.status) this._onStatusChanged(data.status);
-    if (ON_SITE_STATUSES.has(data.status)) {
+    if (isOnSite(data.status)) {
       this._redirectToWasherArrived(data);
       return;
     }
-    if (FINISHED_STATUSES.has(data.status)) {
+    if (isWashOver(data.status)) {
       if (data.isPaid) this._redirectToRating(data);
       else this._redirectToPayment(data);
       return;
@@ -327,8 +321,8 @@ export class ServiceTrackingController extends Controller {
   }
 
   private _onLoadFailed(error: unknown, isRefresh: boolean): void {
-    const message = isApiException(error) ? error.message : TrackingTexts.loadFailed;
-    debugLog('❌ [ServiceTrackingController] tracking load failed', error);
+    const message = failureWords(error, { fallback: TrackingTexts.loadFailed });
+    log('❌ tracking load failed', error);
     // A failed refresh keeps the live view and its data; the error view is for a page that has nothing to show.
     if (isRefresh && this.trackingData !== null) return;
     this.hasError = true;
@@ -436,8 +430,7 @@ export class ServiceTrackingController extends Controller {
 
   private async _fetchBookingDetail(): Promise<void> {
     const bookingId = this.bookingId;
-    const token = this._authService.token;
-    if (bookingId === undefined || this.isClosed || token === '' || this._enriching) return;
+    if (bookingId === undefined || this.isClosed || this._enriching) return;
     this._enriching = true;
     try {
       const extras = await this.alive(this._bookings.getDetailExtras(bookingId));
@@ -447,12 +440,13 @@ export class ServiceTrackingController extends Controller {
           if (extras.washerPhoto !== null) this.enrichedWasherPhoto = extras.washerPhoto;
           this._washerDetailLoaded = true;
         } else {
-          debugLog('[ServiceTrackingController] no washer name in the booking details');
+          log('no washer name in the booking details');
         }
         if (!this.totalPrice && extras.amount > 0) this.totalPrice = formatFcfaDot(extras.amount);
       });
     } catch (error) {
-      debugLog('❌ [ServiceTrackingController] booking details failed', error);
+      // Signed out, there is nothing to complete.
+      if (!isSessionRequiredError(error)) log('❌ booking details failed', error);
     } finally {
       this._enriching = false;
     }
@@ -531,7 +525,8 @@ export class ServiceTrackingController extends Controller {
       // A refusal without an error (no app took the link) says nothing.
       await this.alive(devices.links.open(url));
     } catch (error) {
-      debugLog('❌ [ServiceTrackingController] contact failed', error);
+      // The failure may repeat the link, and with it the washer's number.
+      log('❌ contact failed', error instanceof Error ? error.name : '');
       if (!this.isClosed) SnackbarHelper.showError(failure, 'Erreur');
     }
   }
@@ -551,7 +546,7 @@ export class ServiceTrackingController extends Controller {
         navigation.popUntil((page) => page.name === DASHBOARD_ROUTE);
         return;
       } catch (error) {
-        debugLog('[ServiceTrackingController] dashboard unavailable', error);
+        log('dashboard unavailable', error);
       }
     }
     void navigation.resetTo(DASHBOARD_ROUTE, { arguments: { initialTab: 1 } });

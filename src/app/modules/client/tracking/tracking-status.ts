@@ -1,13 +1,17 @@
 // What the tracking page says about a booking's status: its label, its messages and the announcement of a change.
 
+import { BookingStatus } from '../../../lib/booking-status';
+
+const B = BookingStatus;
+
 const LABELS: Readonly<Record<string, string>> = {
-  pending: 'En attente',
-  washer_assigned: 'Opérateur en route',
-  washer_arrived: 'Opérateur arrivé',
-  in_progress: 'Lavage en cours',
-  completed: 'Terminé',
-  cancelled: 'Annulé',
-};
+  [B.pending]: 'En attente',
+  [B.washer_assigned]: 'Opérateur en route',
+  [B.washer_arrived]: 'Opérateur arrivé',
+  [B.in_progress]: 'Lavage en cours',
+  [B.completed]: 'Terminé',
+  [B.cancelled]: 'Annulé',
+} satisfies Partial<Record<BookingStatus, string>>;
 
 /** The server's own label, read by the words it contains (it may be English or French), first match wins. */
 const SERVER_LABEL_WORDS: readonly (readonly [readonly string[], string])[] = [
@@ -35,8 +39,8 @@ export function trackingStatusLabel(status: string, serverLabel: string): string
 
 /** Our own message once the washer is on site or washing, else the server's messages. */
 export function trackingStatusMessages(status: string, serverMessages: readonly string[]): readonly string[] {
-  if (status === 'washer_arrived') return ['Il est maintenant devant chez vous'];
-  if (status === 'in_progress') return ['Le lavage de votre véhicule est en cours'];
+  if (status === B.washer_arrived) return ['Il est maintenant devant chez vous'];
+  if (status === B.in_progress) return ['Le lavage de votre véhicule est en cours'];
   return serverMessages;
 }
 
@@ -47,19 +51,23 @@ export interface StatusAnnouncement {
 }
 
 const ANNOUNCEMENTS: Readonly<Record<string, StatusAnnouncement>> = {
-  washer_assigned: {
+  [B.washer_assigned]: {
     message: 'Un opérateur a accepté votre demande et est en route à vous !',
     title: 'Réservation acceptée 🎉',
     durationMs: 5000,
   },
-  washer_arrived: {
+  [B.washer_arrived]: {
     message: 'Il est maintenant devant chez vous.',
     title: 'Votre opérateur est arrivé ! 🚗',
     durationMs: 5000,
   },
-  in_progress: { message: 'Le lavage de votre véhicule a commencé.', title: 'Lavage en cours ! 🧭', durationMs: 4000 },
-  service_done: { message: 'Veuillez procéder au paiement.', title: 'Lavage terminé ! ✅', durationMs: 5000 },
-};
+  [B.in_progress]: {
+    message: 'Le lavage de votre véhicule a commencé.',
+    title: 'Lavage en cours ! 🧭',
+    durationMs: 4000,
+  },
+  [B.service_done]: { message: 'Veuillez procéder au paiement.', title: 'Lavage terminé ! ✅', durationMs: 5000 },
+} satisfies Partial<Record<BookingStatus, StatusAnnouncement>>;
 
 /** How a change to `status` is announced, or null for a status that is not announced. */
 export function statusAnnouncement(status: string): StatusAnnouncement | null {

@@ -88,6 +88,19 @@ describe('opening', () => {
     expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur', message: 'ID de réservation manquant' });
   });
 
+  it('signed out, asks nothing and says nothing: the sections keep waiting and no status is checked', async () => {
+    const page = await openPage();
+    await app.auth.logout();
+    const asked = () => app.world.requests.filter((request) => /videos|track/.test(request.path)).length;
+    const before = asked();
+    await page.loadExistingVideos();
+    await page.refreshVideos();
+    await app.advance(60_000);
+    expect(asked()).toBe(before);
+    expect([page.beforeVideoUrl, page.isLoadingVideos, page.isRefreshingVideos]).toEqual([null, false, false]);
+    expect([shownSnackbar(), navigation.currentRoute]).toEqual([null, '/client/washer-arrived']);
+  });
+
   it('keeps the waiting sections and says nothing when the first list fails', async () => {
     app.world.faults.add({ path: videoPath, status: 500, times: 1 });
     const page = await openPage();

@@ -1,24 +1,25 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { Video } from '../../../data/models/video-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { VideoRepository } from '../../../data/repositories/video-repository';
-import { isPaid } from '../../../lib/booking-status';
+import { isPaid, isWashOver } from '../../../lib/booking-status';
 import { mediaUrl } from '../../../lib/media-url';
 import { showProgressDialog } from '../../../widgets/dialogs/progress-dialog';
 import { VideoPlayerDialog } from '../../../widgets/video/video-player-dialog';
+
+const log = debugLogger('WasherArrivedController');
 
 export const VIDEO_REFRESH_MS = 15_000;
 export const STATUS_POLL_MS = 10_000;
@@ -33,7 +34,6 @@ export const WasherArrivedTexts = {
   defaultServiceName: 'Lavage Extérieur',
   defaultWasherName: 'Opérateur',
   missingBookingId: 'ID de réservation manquant',
-  noToken: 'Token non disponible',
   errorTitle: 'Erreur',
   completionFailed: 'Impossible de terminer le service: ',
   completedTitle: 'Service terminé',
@@ -44,17 +44,9 @@ export const WasherArrivedTexts = {
   afterTitle: 'Vidéo après lavage',
 } as const;
 
-/** The washer's side has closed the service. */
-const FINISHED_STATUSES: ReadonlySet<string> = new Set(['service_done', 'completed']);
-
 interface BookingState {
   readonly status: string;
   readonly isPaid: boolean;
-}
-
-/** A failure that is not the back end's, with the text form that follows "Impossible de terminer le service: ". */
-class CompletionError extends Error {
-  override name = 'Exception';
 }
 
 /** The playable address of a listed video, or null when it has none. */
@@ -106,10 +98,6 @@ export class WasherArrivedController extends Controller {
     });
   }
 
-  private get _authService(): AuthService {
-    return registry.get(AuthService);
-  }
-
   /** True once the service is closed: the page no longer acts. */
   get serviceCompleted(): boolean {
     return this._serviceCompleted;
@@ -143,11 +131,6 @@ export class WasherArrivedController extends Controller {
     this.isLoadingVideos = true;
     const ticket = this.latest('videos');
     try {
-      const token = this._authService.token;
-      if (token === '') {
-        debugLog(WasherArrivedTexts.noToken);
-        return;
-      }
       const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       // A refresh that started meanwhile has the newer list.
       if (!ticket.isCurrent) return;
@@ -158,7 +141,8 @@ export class WasherArrivedController extends Controller {
         else if (video.type === 'after') this.afterVideoUrl = url;
       }
     } catch (error) {
-      debugLog('❌ [WasherArrivedController] videos not loaded', error);
+      if (isSessionRequiredError(error)) log('Token non disponible');
+      else log('❌ videos not loaded', error);
     } finally {
       if (!this.isClosed) this.isLoadingVideos = false;
     }
@@ -171,8 +155,6 @@ export class WasherArrivedController extends Controller {
     this.isRefreshingVideos = true;
     const ticket = this.latest('videos');
     try {
-      const token = this._authService.token;
-      if (token === '') return;
       const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
@@ -187,7 +169,8 @@ export class WasherArrivedController extends Controller {
         }
       }
     } catch (error) {
-      debugLog('❌ [WasherArrivedController] videos not refreshed', error);
+      // Signed out, there is nothing to refresh.
+      if (!isSessionRequiredError(error)) log('❌ videos not refreshed', error);
     } finally {
       if (!this.isClosed) this.isRefreshingVideos = false;
     }
@@ -253,16 +236,15 @@ export class WasherArrivedController extends Controller {
   private async _checkBookingStatus(): Promise<void> {
     const bookingId = this.bookingId;
     if (bookingId === undefined || this.isClosed || this._isSettled()) return;
-    const token = this._authService.token;
-    if (token === '') return;
     try {
       const state = await this._fetchBookingState(bookingId);
-      if (this._isSettled() || !FINISHED_STATUSES.has(state.status)) return;
+      if (this._isSettled() || !isWashOver(state.status)) return;
       this._serviceCompleted = true;
       this._cancelTimers();
       this._handOver(state.isPaid);
     } catch (error) {
-      debugLog('[WasherArrivedController] status check failed', error);
+      // Signed out, the page asks nothing; the next tick tries again.
+      if (!isSessionRequiredError(error)) log('status check failed', error);
     }
   }
 
@@ -319,12 +301,11 @@ export class WasherArrivedController extends Controller {
     this._completing = true;
     this._showProgress();
     try {
-      const token = this._authService.token;
-      if (token === '') throw new CompletionError(WasherArrivedTexts.noToken);
+      // Signed out, this first read fails, and the message below says so.
       const state = await this._fetchBookingState(bookingId);
       this._hideProgress();
       if (RatingNavigation.hasHandled(bookingId)) return;
-      if (FINISHED_STATUSES.has(state.status)) {
+      if (isWashOver(state.status)) {
         this._serviceCompleted = true;
         this._cancelTimers();
         this._handOver(state.isPaid);
@@ -348,9 +329,10 @@ export class WasherArrivedController extends Controller {
       });
     } catch (error) {
       this._hideProgress();
-      const message =
-        error instanceof ApiException ? error.message : `${WasherArrivedTexts.completionFailed}${String(error)}`;
-      SnackbarHelper.showError(message, WasherArrivedTexts.errorTitle);
+      reportFailure(error, {
+        fallback: (failure) => `${WasherArrivedTexts.completionFailed}${String(failure)}`,
+        title: WasherArrivedTexts.errorTitle,
+      });
     } finally {
       this._completing = false;
     }
