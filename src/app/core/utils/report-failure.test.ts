@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { overlays } from '../../../platform/overlays/overlays';
 import { shownSnackbar } from '../../../test/shown-snackbar';
 import { ApiException } from '../../data/providers/api-exception';
@@ -46,5 +46,12 @@ describe('failureWords', () => {
       failureWords(refused, { fallback: 'Échec' }),
     ];
     expect(words).toEqual(['Échec', 'Échec: Error: boom', 'Données refusées']);
+  });
+
+  it('is typed string when the screen has a sentence of its own', () => {
+    expectTypeOf(failureWords(refused, { fallback: 'Échec' })).toEqualTypeOf<string>();
+    expectTypeOf(failureWords(refused, { fallback: () => 'Échec' })).toEqualTypeOf<string>();
+    expectTypeOf(failureWords(refused, { fallback: null })).toEqualTypeOf<string | null>();
+    expect(failureWords(new Error('boom'), { fallback: 'Échec', show: 'details' })).toBe('Échec');
   });
 });

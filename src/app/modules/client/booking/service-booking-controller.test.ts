@@ -231,6 +231,33 @@ describe('the vehicles and their photos', () => {
   });
 });
 
+describe('signed out', () => {
+  it('loads no vehicles, and adding one ends without a request or a word', async () => {
+    await app.auth.logout();
+    await app.openRoute('/client/booking', { reset: true, arguments: HOME_ARGUMENTS });
+    const c = app.controller(ServiceBookingController);
+    await until(() => expect(c.isLoadingVehicles).toBe(false));
+    expect([c.vehicles, c.selectedVehicle]).toEqual([[], null]);
+    c.showAddVehicleModal();
+    fillVehicle(c, { brand: 'Honda', model: 'Civic', plate: 'DK-1111-AA' });
+    await c.createVehicle();
+    expect([shownSnackbar(), c.isCreatingVehicle, sheetOpen('Ajouter un véhicule')]).toEqual([null, false, true]);
+    expect(app.world.requests.filter((request) => request.path.startsWith('/api/v1/vehicles'))).toEqual([]);
+  });
+
+  it('sending the booking shows the fixed sentence and sends nothing', async () => {
+    const c = await openBooking();
+    await app.auth.logout();
+    await c.proceedWithBooking(false);
+    expect(shownSnackbar()).toEqual({
+      kind: 'error',
+      title: 'Erreur de réservation',
+      message: 'Impossible de créer votre réservation. Veuillez vérifier vos informations et réessayer',
+    });
+    expect([requestsTo('/api/v1/bookings', 'POST'), c.isSubmitting]).toEqual([[], false]);
+  });
+});
+
 /** Registers more vehicles for the client, as if added on another device. */
 async function addVehicles(count: number): Promise<void> {
   for (let i = 0; i < count; i++) {

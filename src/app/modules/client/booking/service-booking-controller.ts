@@ -7,15 +7,15 @@ import { devices } from '../../../../platform/device/devices';
 import type { GeocodedPlace } from '../../../../platform/device/geocoder';
 import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
 import { isJsonObject, type JsonObject } from '../../../data/json';
@@ -27,6 +27,7 @@ import {
   type VehiclesResponseModel,
 } from '../../../data/models/vehicle-models';
 import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { photoDataUrlOf } from '../../../data/repositories/photo-data-url';
 import { VehiclesRepository, VehiclesRepositoryTexts } from '../../../data/repositories/vehicles-repository';
@@ -37,6 +38,8 @@ import { showAddVehicleSheet } from './add-vehicle-sheet';
 import { showBookingConfirmationDialog } from './booking-confirmation-dialog';
 import { type PayNowChoice, showPayNowDialog } from './pay-now-dialog';
 import { showPhotoSourceSheet } from './photo-source-sheet';
+
+const log = debugLogger('ServiceBookingController');
 
 export const ServiceBookingTexts = {
   addressRequired: 'Veuillez entrer une adresse',
@@ -184,10 +187,6 @@ export class ServiceBookingController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
-    return registry.get(AuthService);
-  }
-
   private get locationService(): LocationService {
     return registry.get(LocationService);
   }
@@ -242,7 +241,7 @@ export class ServiceBookingController extends Controller {
     try {
       return ServiceModel.fromJson(value as JsonObject);
     } catch (error) {
-      debugLog('❌ [ServiceBookingController] service argument unreadable', error);
+      log('❌ service argument unreadable', error);
       return null;
     }
   }
@@ -293,14 +292,14 @@ export class ServiceBookingController extends Controller {
         places = await this.alive(devices.geocoder.reverseGeocode(latitude, longitude));
       } catch (error) {
         // The error may name the point: only its kind is logged.
-        debugLog('❌ [ServiceBookingController] no address for the position', error instanceof Error ? error.name : '');
+        log('❌ no address for the position', error instanceof Error ? error.name : '');
         this.addressController.setText(positionText(latitude, longitude));
         return;
       }
       const first = places[0];
       if (first) this.addressController.setText(addressOf(first, latitude, longitude));
     } catch (error) {
-      debugLog('❌ [ServiceBookingController] position unavailable', error instanceof Error ? error.name : '');
+      log('❌ position unavailable', error instanceof Error ? error.name : '');
       if (this.isClosed) return;
       this.latitude = DEFAULT_POSITION.latitude;
       this.longitude = DEFAULT_POSITION.longitude;
@@ -314,12 +313,6 @@ export class ServiceBookingController extends Controller {
   async loadVehicles(): Promise<void> {
     if (this.isClosed) return;
     this.isLoadingVehicles = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible pour charger les véhicules');
-      this.isLoadingVehicles = false;
-      return;
-    }
     try {
       const reply = await this.alive(this.vehiclesRepository.getVehicles());
       this.vehiclesResponse = reply;
@@ -327,7 +320,8 @@ export class ServiceBookingController extends Controller {
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
       void this.loadVehiclePhotos(reply.data);
     } catch (error) {
-      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
+      else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error);
     }
     this.isLoadingVehicles = false;
@@ -404,11 +398,6 @@ export class ServiceBookingController extends Controller {
     if (this.isCreatingVehicle) return;
     this.isCreatingVehicle = true;
     try {
-      const token = this.auth.token;
-      if (token === '') {
-        debugLog('Token non disponible pour créer le véhicule');
-        return;
-      }
       const optional = (text: string) => (text.trim() === '' ? null : text.trim());
       const request = new CreateVehicleRequestModel({
         brand: this.brandController.text.trim(),
@@ -426,8 +415,16 @@ export class ServiceBookingController extends Controller {
       this.closeAddVehicleModal();
       SnackbarHelper.showSuccess(ServiceBookingTexts.vehicleAdded, ServiceBookingTexts.vehicleAddedTitle);
     } catch (error) {
-      const message = isApiException(error) ? error.toString() : VehiclesRepositoryTexts.notCreated;
-      SnackbarHelper.showError(message, ServiceBookingTexts.vehicleErrorTitle);
+      if (isSessionRequiredError(error)) {
+        // Signed out, the attempt ends without a word to the client.
+        debugLog('Token non disponible pour créer le véhicule');
+        return;
+      }
+      reportFailure(error, {
+        show: 'details',
+        fallback: VehiclesRepositoryTexts.notCreated,
+        title: ServiceBookingTexts.vehicleErrorTitle,
+      });
     } finally {
       this.isCreatingVehicle = false;
     }
@@ -440,7 +437,7 @@ export class ServiceBookingController extends Controller {
       this.vehiclePhotos.set(vehicleId, dataUrl);
       await VehiclePhotoCache.write(vehicleId, dataUrl);
     } catch (error) {
-      debugLog('❌ [ServiceBookingController] new vehicle photo not kept', error instanceof Error ? error.name : '');
+      log('❌ new vehicle photo not kept', error instanceof Error ? error.name : '');
     }
   }
 
@@ -530,11 +527,10 @@ export class ServiceBookingController extends Controller {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     try {
-      const token = this.auth.token;
       const date = this.selectedDate;
       const time = this.selectedTime;
       const vehicle = this.selectedVehicle;
-      if (token === '' || !date || !time || !vehicle) throw new Error('The booking form is incomplete');
+      if (!date || !time || !vehicle) throw new Error('The booking form is incomplete');
       const request = new CreateBookingRequestModel({
         serviceId: this.serviceId,
         vehicleId: vehicle.id,
@@ -552,8 +548,9 @@ export class ServiceBookingController extends Controller {
       if (payNow) this.openPayment(data);
       else this.showBookingConfirmationModal();
     } catch (error) {
+      // Any failure but the server's own words, a lost session included, gets the fixed sentence.
       const t = ServiceBookingTexts;
-      SnackbarHelper.showError(isApiException(error) ? error.toString() : t.bookingFailed, t.bookingErrorTitle);
+      reportFailure(error, { show: 'details', fallback: t.bookingFailed, title: t.bookingErrorTitle });
     } finally {
       this.isSubmitting = false;
     }

@@ -1,10 +1,12 @@
 import { makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { ClientHistoryController } from '../history/client-history-controller';
 import { ClientSettingController } from '../settings/client-setting-controller';
+
+const log = debugLogger('ClientDashboardController');
 
 export const DashboardTabs = { home: 0, history: 1, settings: 2 } as const;
 
@@ -66,7 +68,7 @@ export class ClientDashboardController extends Controller {
     try {
       run();
     } catch (error) {
-      debugLog('❌ [ClientDashboardController] tab controller unavailable', error);
+      log('❌ tab controller unavailable', error);
     }
   }
 }

@@ -84,6 +84,18 @@ describe('loading', () => {
     expect(history.activeBookings).toBe(before);
     expect([history.isRefreshing, overlays.hasSnackbar]).toEqual([false, false]);
   });
+  it('signed out, asks for nothing, keeps the lists and stops the spinners', async () => {
+    addBooking('pending');
+    const history = await openHistory();
+    const before = history.activeBookings;
+    await app.auth.logout();
+    app.world.requests.length = 0;
+    await Promise.all([history.loadAllBookings(), history.loadActiveBookings()]);
+    await app.advance(HISTORY_REFRESH_MS);
+    expect(requestsTo(BOOKINGS)).toEqual([]);
+    expect(history.activeBookings).toBe(before);
+    expect([history.isLoading, history.isRefreshing, overlays.hasSnackbar]).toEqual([false, false, false]);
+  });
 });
 
 describe('the 15 s refresh', () => {

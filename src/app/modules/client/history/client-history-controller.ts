@@ -1,18 +1,17 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
 import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../../platform/navigation/route-entry';
 import { overlays } from '../../../../platform/overlays/overlays';
-import { AuthService } from '../../../core/services/auth-service';
 import { playAlertFeedback } from '../../../core/utils/alert-feedback';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import type { BookingDetail } from '../../../data/models/booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
-import { isUnderWay } from '../../../lib/booking-status';
+import { BookingStatus, isOnSite, isUnderWay } from '../../../lib/booking-status';
 import { showBookingDetailsSheet } from './booking-details-sheet';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
@@ -26,7 +25,7 @@ export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
   washer_arrived: 'Votre opérateur est arrivé !',
   in_progress: 'Le lavage de votre véhicule est en cours',
   service_done: 'Le lavage est terminé ! Veuillez procéder au paiement.',
-};
+} satisfies Partial<Record<BookingStatus, string>>;
 
 /** "Prénom Nom" of the booking's washer, or "Opérateur" when none is assigned. */
 export function washerNameOf(booking: BookingDetail): string {
@@ -62,10 +61,6 @@ export class ClientHistoryController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
-    return registry.get(AuthService);
-  }
-
   protected override onOpen(): void {
     void this.loadAllBookings();
     this._startAutoRefresh();
@@ -90,24 +85,18 @@ export class ClientHistoryController extends Controller {
     } else {
       this.isLoading = true;
     }
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible');
-      this.isLoading = false;
-      this.isRefreshing = false;
-      return false;
-    }
     const ticket = this.latest('bookings');
     try {
       const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
       this.activeBookings = bookings.filter((booking) => isUnderWay(booking.status));
-      this.completedBookings = bookings.filter((booking) => booking.status === 'completed');
-      this.cancelledBookings = bookings.filter((booking) => booking.status === 'cancelled');
+      this.completedBookings = bookings.filter((booking) => booking.status === BookingStatus.completed);
+      this.cancelledBookings = bookings.filter((booking) => booking.status === BookingStatus.cancelled);
       return true;
     } catch (error) {
-      if (error instanceof ApiException) debugLog(`ApiException historique: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible');
+      else if (error instanceof ApiException) debugLog(`ApiException historique: ${error.message}`);
       else debugLog('Erreur chargement historique: ', error);
       return false;
     } finally {
@@ -156,18 +145,14 @@ export class ClientHistoryController extends Controller {
       serviceName: booking.serviceDisplayName,
       totalPrice: booking.formattedPrice,
     };
-    switch (booking.status) {
-      case 'washer_arrived':
-      case 'in_progress':
-        void navigation.push('/client/washer-arrived', { arguments: { ...common, washerName: washerNameOf(booking) } });
-        return;
-      case 'service_done':
-        void navigation.push('/client/payment', {
-          arguments: { ...common, washerName: washerNameOf(booking), isPostWash: true },
-        });
-        return;
-      default:
-        void navigation.push('/client/tracking', { arguments: { ...common, booking: booking.toJson() } });
+    if (isOnSite(booking.status)) {
+      void navigation.push('/client/washer-arrived', { arguments: { ...common, washerName: washerNameOf(booking) } });
+    } else if (booking.status === BookingStatus.service_done) {
+      void navigation.push('/client/payment', {
+        arguments: { ...common, washerName: washerNameOf(booking), isPostWash: true },
+      });
+    } else {
+      void navigation.push('/client/tracking', { arguments: { ...common, booking: booking.toJson() } });
     }
   }
 

@@ -6,6 +6,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { useRoute } from '../../../../platform/navigation/route-context';
 import ui from '../../../core/theme/components.module.css';
 import type { BookingDetail } from '../../../data/models/booking-models';
+import { BookingStatus } from '../../../lib/booking-status';
 import { EmptyState } from '../../../widgets/empty-state/empty-state';
 import { Spinner } from '../../../widgets/progress/spinner';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
@@ -78,7 +79,7 @@ const HistoryCard = observer(function HistoryCard({ booking }: { booking: Bookin
       <div className={styles.cardFooter}>
         <span className={styles.totalValue}>{booking.formattedPrice}</span>
         <div className={styles.cardActions}>
-          {booking.status === 'completed' && (
+          {booking.status === BookingStatus.completed && (
             <button type="button" className={styles.rebook} onClick={() => history.rebookService(route)}>
               <RefreshCw size={16} aria-hidden="true" />
               Réserver

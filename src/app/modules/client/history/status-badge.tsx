@@ -11,6 +11,7 @@ import {
   User,
 } from 'lucide-react';
 import { AppColors } from '../../../core/values/app-colors';
+import type { BookingStatus } from '../../../lib/booking-status';
 import styles from './status-badge.module.css';
 
 export interface StatusBadgeStyle {
@@ -28,7 +29,7 @@ const BADGES: Readonly<Record<string, StatusBadgeStyle>> = {
   service_done: { label: 'À payer', icon: CreditCard, color: '#FF5722' },
   completed: { label: 'Terminée', icon: CircleCheckBig, color: '#3AAA35' },
   cancelled: { label: 'Annulée', icon: CircleX, color: '#F44336' },
-};
+} satisfies Partial<Record<BookingStatus, StatusBadgeStyle>>;
 
 /** Label, icon and colour of a booking status; an unknown status shows as it is, in grey. */
 export function statusBadgeStyle(status: string): StatusBadgeStyle {

@@ -66,6 +66,14 @@ describe('opening', () => {
     expect(home.userName).toBe('Awa');
   });
 
+  it('signed out, asks for no statistics and keeps the figures at 0', async () => {
+    await app.auth.logout();
+    const home = await openHome();
+    await home.loadHomeStats();
+    expect(requestsTo(STATS)).toEqual([]);
+    expect([home.homeStats, home.totalWashes, home.points, home.invited]).toEqual([null, 0, 0, 0]);
+  });
+
   it('shows a failed services load in a snackbar and keeps the services it had', async () => {
     const home = await openHome();
     app.world.faults.add({ path: SERVICES, status: 422, body: { message: 'x', errors: { a: ['Un', 'Deux'] } } });

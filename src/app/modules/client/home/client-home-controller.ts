@@ -3,21 +3,25 @@ import { Controller } from '../../../../platform/controller';
 import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
+import { failureWords } from '../../../core/utils/report-failure';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import { AppColors } from '../../../core/values/app-colors';
 import type { HomeStatsModel, UnpaidBookingInfo } from '../../../data/models/home-stats-models';
 import type { ServiceModel, ServicesResponseModel } from '../../../data/models/service-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { ServicesRepository } from '../../../data/repositories/services-repository';
 import { base64ToBytes } from '../../../lib/base64';
 import { contactSupport } from '../../shared/settings/contact-support';
 import { showServiceDetailsSheet } from './service-details-sheet';
 import { showUnpaidBlockingDialog, type UnpaidDialogChoice } from './unpaid-blocking-dialog';
+
+const log = debugLogger('ClientHomeController');
 
 export const HOME_STATS_REFRESH_MS = 30_000;
 /** The automatic reminder of an unpaid wash comes this long after the statistics first report it. */
@@ -196,17 +200,12 @@ export class ClientHomeController extends Controller {
       this.cachedAvatar = base64ToBytes(text);
     } catch (error) {
       // An unreadable store or a text that is not Base64 leaves the picture as it was.
-      debugLog('❌ [ClientHomeController] avatar cache unreadable', error);
+      log('❌ avatar cache unreadable', error);
     }
   }
 
   /** The statistics of the home; never fails (a failure keeps the figures shown). */
   async loadHomeStats(): Promise<void> {
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('⚠️ HomeStats: aucun token, pas de requête');
-      return;
-    }
     const ticket = this.latest('stats');
     try {
       const stats = await this.alive(this.servicesRepository.getHomeStats());
@@ -218,7 +217,9 @@ export class ClientHomeController extends Controller {
       this.invited = stats.referralStats.totalInvited;
       this.scheduleUnpaidReminder();
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (isSessionRequiredError(error)) {
+        debugLog('⚠️ HomeStats: aucun token, pas de requête');
+      } else if (error instanceof ApiException) {
         debugLog(`❌ HomeStats ApiException: ${error.message} (code: ${error.statusCode})`);
       } else {
         debugLog('❌ HomeStats erreur: ', error);
@@ -241,7 +242,7 @@ export class ClientHomeController extends Controller {
       this.hasError = true;
       showSignalSnackbar({
         title: 'Erreur',
-        message: error instanceof ApiException ? error.toString() : 'Impossible de charger les services',
+        message: failureWords(error, { show: 'details', fallback: 'Impossible de charger les services' }),
         color: AppColors.error,
         position: 'bottom',
       });

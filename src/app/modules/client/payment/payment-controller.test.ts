@@ -119,6 +119,14 @@ describe('prices and the booking', () => {
     expect(requestsTo(/^GET \/api\/v1\/bookings\//)).toEqual([]);
   });
 
+  it("signed out, reads neither the booking nor the coupons, keeps the caller's amounts and says nothing", async () => {
+    await app.auth.logout();
+    const controller = await openPayment({ bookingId, isPostWash: true, totalPrice: '5.000 FCFA' }, () => true);
+    await flush();
+    expect(requestsTo(/bookings|rewards/)).toEqual([]);
+    expect([controller.totalPrice, controller.availableCoupons, shownSnackbar()]).toEqual([5000, [], null]);
+  });
+
   it.each(['paid', 'completed'])(
     'sends a finished wash already %s to rating after 500 ms, without a message',
     async (status) => {
@@ -418,6 +426,17 @@ describe('watching a Wave payment', () => {
     expect(controller.successHandled).toBe(true);
     await app.advance(PAYMENT_SUCCESS_DELAY_MS);
     await untilOnTop('/client/tracking');
+  });
+
+  it('signed out meanwhile, a lost status request does not read the booking, and the watch goes on', async () => {
+    const controller = await beforeWash();
+    await startWave(controller);
+    await app.auth.logout();
+    app.world.faults.add({ path: WAVE_STATUS, drop: true });
+    await app.advance(PAYMENT_POLL_MS);
+    await app.advance(2_000);
+    expect(requestsTo(/^GET \/api\/v1\/bookings\//)).toEqual([]);
+    expect([controller.isPolling, controller.successHandled, shownSnackbar()]).toEqual([true, false, null]);
   });
 
   it('never starts a check while the previous one is still under way', async () => {

@@ -7,17 +7,19 @@ import { Controller, type Disposer } from '../../../../platform/controller';
 import type { AppLifecycleState } from '../../../../platform/device/app-lifecycle';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '../../../../platform/navigation/route-arguments';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingsRepository } from '../../../data/repositories/bookings-repository';
 import { PaymentRepository } from '../../../data/repositories/payment-repository';
 import { PointsRepository } from '../../../data/repositories/points-repository';
@@ -27,6 +29,8 @@ import { isAllowedOutsideLink } from '../../../lib/outside-links';
 import { localPhone, parsePrice } from './payment-amounts';
 import { PaymentMethod } from './payment-method';
 import { showWalletSheet, type WalletSheetKind } from './wallet-sheets';
+
+const log = debugLogger('PaymentController');
 
 /** The status of a started payment is asked for this often while its sheet is open. */
 export const PAYMENT_POLL_MS = 3_000;
@@ -183,10 +187,6 @@ export class PaymentController extends Controller {
     return this.#stopPolling !== null;
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     this.#stopObservingLifecycle = this.own(devices.appLifecycle.subscribe((state) => this.#onLifecycle(state)));
     const pricedByCaller = this.#readArguments(argumentMap(this.route?.arguments));
@@ -227,9 +227,8 @@ export class PaymentController extends Controller {
 
   /** Reads the booking: its payment status (a finished wash paid already goes to rating), price and phone. */
   async #fetchBookingPrice(): Promise<void> {
-    const token = this.token;
     const id = this.bookingId;
-    if (token === '' || id === null || id < 1) return;
+    if (id === null || id < 1) return;
     try {
       const facts = await this.alive(this.#bookings.getPaymentFacts(id));
       this.paymentStatus = facts.paymentStatus;
@@ -249,19 +248,19 @@ export class PaymentController extends Controller {
         this.phoneController.setText(localPhone(facts.phone));
       }
     } catch (error) {
-      debugLog('❌ [PaymentController] booking price not read', error instanceof ApiException ? error.statusCode : '');
+      // Signed out, the page keeps the caller's amounts without a word.
+      if (isSessionRequiredError(error)) return;
+      log('❌ booking price not read', error instanceof ApiException ? error.statusCode : '');
     }
   }
 
   async #loadAvailableCoupons(): Promise<void> {
-    const token = this.token;
-    if (token === '') return;
     try {
       const reply = await this.alive(this.#points.getMyCoupons());
       this.availableCoupons = reply.activeCoupons;
       this.selectedCoupon = reply.activeCoupons[0] ?? null;
-    } catch {
-      debugLog('❌ [PaymentController] coupons not read');
+    } catch (error) {
+      if (!isSessionRequiredError(error)) log('❌ coupons not read');
     }
   }
 
@@ -361,10 +360,7 @@ export class PaymentController extends Controller {
         SnackbarHelper.showError(refusal !== '' ? refusal : refusedText, PaymentTexts.initiationFailedTitle);
       }
     } catch (error) {
-      SnackbarHelper.showError(
-        error instanceof ApiException ? error.message : PaymentTexts.unexpected,
-        PaymentTexts.error,
-      );
+      reportFailure(error, { fallback: PaymentTexts.unexpected, title: PaymentTexts.error });
     } finally {
       this.isProcessing = false;
     }
@@ -421,7 +417,7 @@ export class PaymentController extends Controller {
   async openDeeplink(link: string): Promise<void> {
     if (link === '') return;
     if (!isAllowedOutsideLink(link)) {
-      debugLog('❌ [PaymentController] payment link refused');
+      log('❌ payment link refused');
       SnackbarHelper.showWarning(PaymentTexts.linkFailed, PaymentTexts.error);
       return;
     }
@@ -483,13 +479,12 @@ export class PaymentController extends Controller {
   /** When the operator's status cannot be read, the booking itself may already say that it is paid. */
   async #checkBookingPaidFallback(): Promise<void> {
     const bookingId = this.bookingId;
-    const token = this.token;
-    if (bookingId === null || bookingId < 1 || this.#successHandled || token === '') return;
+    if (bookingId === null || bookingId < 1 || this.#successHandled) return;
     try {
       const facts = await this.alive(this.#bookings.getPaymentFacts(bookingId));
       if (isPaid(facts.paymentStatus)) await this.#settlePaid();
     } catch {
-      // The timer goes on.
+      // The timer goes on (signed out, nothing was asked).
     }
   }
 
@@ -547,7 +542,7 @@ export class PaymentController extends Controller {
   /** Runs once: the confirmation, then rating for a finished wash, else the booking's tracking in this page's place. */
   async #completePaymentSuccess(): Promise<void> {
     if (this.#successHandled) {
-      debugLog('[PaymentController] success already handled');
+      log('success already handled');
       return;
     }
     this.#successHandled = true;
