@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { overlays } from '../../../platform/overlays/overlays';
 import { shownSnackbar } from '../../../test/shown-snackbar';
 import { ApiException } from '../../data/providers/api-exception';
 import { SessionRequiredError } from '../../data/providers/session-required-error';
-import { type FailureWords, reportFailure } from './report-failure';
+import { type FailureWords, failureWords, reportFailure } from './report-failure';
 
 const refused = new ApiException('Données refusées', 422, { phone: ['Numéro invalide'], email: 'Email invalide' });
 
@@ -34,5 +34,14 @@ describe('reportFailure', () => {
   it('keeps the duration the screen asks for', () => {
     reportFailure(refused, { fallback: 'Échec', title: 'Erreur', duration: 3000 });
     expect(overlays.snackbar.entry?.options.durationMs).toBe(3000);
+  });
+});
+
+describe('failureWords', () => {
+  it('always has words when the screen has a sentence of its own', () => {
+    const words = failureWords(new Error('boom'), { fallback: 'Échec', show: 'details' });
+    expectTypeOf(words).toEqualTypeOf<string>();
+    expect(words).toBe('Échec');
+    expectTypeOf(failureWords(refused, { fallback: null })).toEqualTypeOf<string | null>();
   });
 });

@@ -19,7 +19,12 @@ export interface FailureReport extends FailureWords, SnackbarDurationOptions {
   readonly title: string;
 }
 
-/** The words a screen shows for `error`, or null when it says nothing. */
+/** The words a screen shows for `error`, or null when it says nothing (never when it has a fallback). */
+export function failureWords(
+  error: unknown,
+  words: FailureWords & { readonly fallback: string | ((error: unknown) => string) },
+): string;
+export function failureWords(error: unknown, words: FailureWords): string | null;
 export function failureWords(error: unknown, words: FailureWords): string | null {
   if (error instanceof ApiException) return words.show === 'details' ? error.toString() : error.message;
   return typeof words.fallback === 'function' ? words.fallback(error) : words.fallback;
