@@ -263,7 +263,7 @@ export class NotificationsController extends Controller {
     if (!isApiException(error)) log('❌ failed', error);
     showSignalSnackbar({
       title: T.errorTitle,
-      message: failureWords(error, { fallback, show: 'details' }) ?? fallback,
+      message: failureWords(error, { fallback, show: 'details' }),
       color: ClientNotificationColors.error,
       position: 'bottom',
       durationMs: MESSAGE_MS,
