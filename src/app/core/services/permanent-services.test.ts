@@ -3,7 +3,7 @@ import { navigation } from '../../../platform/navigation/navigator';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { reply, useScriptedTransport } from '../../../test/scripted-transport';
 import { UserModel } from '../../data/models/user-models';
-import { ApiProvider } from '../../data/providers/api-provider';
+import { PointsRepository } from '../../data/repositories/points-repository';
 import { RatingNavigation } from '../utils/rating-navigation';
 
 let app: TestApp;
@@ -25,7 +25,7 @@ it('a 401 while the rating flow is active (a page over the rating page) keeps th
   const before = navigation.pages.map((page) => page.name);
 
   useScriptedTransport().answer(reply.json(401, { success: false, message: 'Non autorisé' }));
-  await expect(new ApiProvider().session('required').get('/client/points')).rejects.toMatchObject({
+  await expect(new PointsRepository().getClientBalance()).rejects.toMatchObject({
     statusCode: 401,
   });
   await flush();

@@ -2,7 +2,7 @@
 // its source.
 import { devices } from '../../../platform/device/devices';
 import type { ImagePickOptions, ImageSource } from '../../../platform/device/image-picker';
-import { debugLog } from '../../../platform/log';
+import { debugLogger } from '../../../platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 export interface PhotoPickTexts {
@@ -28,7 +28,7 @@ export async function pickPhotoFile(
     const picked = await guard(devices.imagePicker.pick(source, options));
     return picked?.file ?? null;
   } catch (error) {
-    debugLog(`❌ [${owner}] photo not picked`, error instanceof Error ? error.name : '');
+    debugLogger(owner)('❌ photo not picked', error instanceof Error ? error.name : '');
     if (source === 'camera') SnackbarHelper.showError(texts.cameraError, texts.cameraErrorTitle);
     else SnackbarHelper.showError(texts.galleryError, texts.galleryErrorTitle);
     return null;

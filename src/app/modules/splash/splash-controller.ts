@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform/controller';
-import { debugLog } from '../../../platform/log';
+import { debugLogger } from '../../../platform/log';
 import { navigation } from '../../../platform/navigation/navigator';
 import type { LocationService } from '../../core/services/location-service';
 import { type SplashLogoAnimation, splashLogoAnimation } from './splash-animation';
@@ -10,6 +10,8 @@ export interface SplashSession {
   loadUserFromStorage(): Promise<boolean>;
   readonly userRole: string | null;
 }
+
+const log = debugLogger('SplashController');
 
 /** The splash shows at least this long. */
 export const SPLASH_MIN_MS = 3000;
@@ -50,7 +52,7 @@ export class SplashController extends Controller {
       const restored = await this.alive(restore);
       this.#navigateToDestination(restored);
     } catch (error) {
-      debugLog('❌ [SplashController] start-up failed', error);
+      log('❌ start-up failed', error);
       await this.#wait(SPLASH_FAILURE_DELAY_MS);
       this.#navigateToLogin();
     }

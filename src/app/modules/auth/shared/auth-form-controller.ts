@@ -4,14 +4,17 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AuthResponseModel, UserModel } from '../../../data/models/user-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isApiException } from '../../../data/providers/api-exception';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
+
+const log = debugLogger('AuthFormController');
 
 /** The success message shows this long before the home opens. */
 export const LANDING_DELAY_MS = 800;
@@ -76,14 +79,8 @@ export abstract class AuthFormController extends Controller {
       // The prompt's timer belongs to the location service: this page closes as the home opens.
       if (home.locationPrompt) registry.get(LocationService).scheduleLoginPrompt();
     } catch (error) {
-      debugLog(
-        `❌ [${this.constructor.name}] submission failed`,
-        error instanceof ApiException ? error.statusCode : '',
-      );
-      SnackbarHelper.showError(
-        error instanceof ApiException ? error.toString() : texts.fallbackMessage,
-        texts.failureTitle,
-      );
+      log(`❌ ${this.constructor.name}: submission failed`, isApiException(error) ? error.statusCode : '');
+      reportFailure(error, { fallback: texts.fallbackMessage, title: texts.failureTitle, show: 'details' });
     } finally {
       this.isLoading = false;
     }

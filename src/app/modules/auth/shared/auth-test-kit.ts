@@ -23,6 +23,6 @@ export function pageNames(): string[] {
 /** Nobody signed in, in memory or in the store. */
 export async function expectNothingStored(app: TestApp): Promise<void> {
   const storage = StorageService.instance;
-  expect([app.auth.isAuthenticated, app.auth.token, app.auth.currentUser]).toEqual([false, '', null]);
+  expect(app.auth).toMatchObject({ isAuthenticated: false, token: '', currentUser: null });
   expect([await storage.getToken(), await storage.getUser(), await storage.getRole()]).toEqual([null, null, null]);
 }

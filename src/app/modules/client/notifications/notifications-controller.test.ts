@@ -339,3 +339,39 @@ describe('deleting', () => {
     expect(overlays.hasOpenDialog).toBe(false);
   });
 });
+
+describe('signed out', () => {
+  const firstOf = (inbox: NotificationsController) => {
+    const [first] = inbox.notifications;
+    if (!first) throw new Error('no notification');
+    return first;
+  };
+
+  it.each<[string, (inbox: NotificationsController) => Promise<void>]>([
+    ['a further page', (inbox) => inbox.loadMore()],
+    ['marking one read', (inbox) => inbox.markAsRead(firstOf(inbox))],
+    ['marking all read', (inbox) => inbox.markAllAsRead()],
+    ['deleting one', (inbox) => inbox.deleteNotification(firstOf(inbox))],
+    [
+      'deleting all, once confirmed',
+      async (inbox) => {
+        const asking = inbox.deleteAllNotifications();
+        await vi.waitFor(() => expect(overlays.hasOpenDialog).toBe(true));
+        overlays.top?.handle.close(true);
+        await asking;
+      },
+    ],
+  ])('%s sends nothing, changes nothing and says nothing', async (_case, act) => {
+    notifyClient(20);
+    const inbox = await openInbox();
+    const before = { list: titles(inbox.notifications), unread: inbox.unreadCount, page: inbox.currentPage };
+    expect([before.list.length, before.unread, inbox.hasMore]).toEqual([20, 21, true]);
+    const asked = app.world.requests.length;
+    await app.auth.logout();
+    await act(inbox);
+    await flush();
+    expect(app.world.requests).toHaveLength(asked);
+    expect({ list: titles(inbox.notifications), unread: inbox.unreadCount, page: inbox.currentPage }).toEqual(before);
+    expect([inbox.isLoadingMore, snackbar()]).toEqual([false, null]);
+  });
+});

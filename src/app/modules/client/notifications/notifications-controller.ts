@@ -1,11 +1,12 @@
 import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
-import { AuthService } from '../../../core/services/auth-service';
+import { debugLogger } from '../../../../platform/log';
+import { session } from '../../../core/services/session-port';
+import { failureWords } from '../../../core/utils/report-failure';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel, NotificationsResponseModel } from '../../../data/models/notification-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { NotificationsRepository } from '../../../data/repositories/notifications-repository';
 import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
 
@@ -26,6 +27,8 @@ export const ClientNotificationColors = {
 } as const;
 
 const T = NotificationsTexts;
+
+const log = debugLogger('NotificationsController');
 
 /** Messages of the page: at the bottom, 3 s unless said otherwise. */
 const MESSAGE_MS = 3000;
@@ -90,10 +93,6 @@ export class NotificationsController extends Controller {
     return this.unreadCount >= 1;
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     void this.loadNotifications();
     this.own(
@@ -118,8 +117,7 @@ export class NotificationsController extends Controller {
     const generation = ++this.listGeneration;
     const isCurrent = () => generation === this.listGeneration;
     try {
-      const token = this.token;
-      if (token === '') throw new Error('no session');
+      // Signed out, nothing is sent and the load fails with the page's own sentence.
       const reply = await this.alive(
         this.repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
       );
@@ -145,9 +143,7 @@ export class NotificationsController extends Controller {
 
   /** The next page, added to the list; one at a time. */
   async loadMore(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    const token = this.token;
-    if (token === '') return;
+    if (this.isLoadingMore || !this.hasMore || !session().isSignedIn()) return;
     this.isLoadingMore = true;
     this.currentPage += 1;
     const generation = this.listGeneration;
@@ -169,11 +165,12 @@ export class NotificationsController extends Controller {
     }
   }
 
-  /** Marks one read on the page at once, then on the server; a refusal reloads the list from the server. */
+  /**
+   * Marks one read on the page at once, then on the server; a refusal reloads the list from the server. Signed out,
+   * nothing changes, not even on the page.
+   */
   async markAsRead(notification: NotificationModel): Promise<void> {
-    if (notification.isRead) return;
-    const token = this.token;
-    if (token === '') return;
+    if (notification.isRead || !session().isSignedIn()) return;
     if (this.notifications.some((item) => item.id === notification.id)) {
       const read = notification.asRead();
       this.notifications = this.notifications.map((item) => (item.id === notification.id ? read : item));
@@ -194,22 +191,19 @@ export class NotificationsController extends Controller {
   /** Marks everything read on the server, then loads the list again. */
   async markAllAsRead(): Promise<void> {
     if (this.unreadCount === 0) return;
-    const token = this.token;
-    if (token === '') return;
     try {
       const reply = await this.alive(this.repository.markAllAsRead());
       this.showSuccess(reply.message);
     } catch (error) {
-      this.showError(error);
+      if (!isSessionRequiredError(error)) this.showError(error);
       return;
     }
     await this.loadNotifications({ isRefresh: true });
   }
 
-  /** Removes one from the page at once (its card was swiped away), then on the server. */
+  /** Removes one from the page at once (its card was swiped away), then on the server; signed out, neither. */
   async deleteNotification(notification: NotificationModel): Promise<void> {
-    const token = this.token;
-    if (token === '') return;
+    if (!session().isSignedIn()) return;
     this.notifications = this.notifications.filter((item) => item.id !== notification.id);
     if (!notification.isRead) this.unreadCount = Math.max(0, this.unreadCount - 1);
     try {
@@ -232,15 +226,13 @@ export class NotificationsController extends Controller {
       }).result,
     );
     if (confirmed !== true) return;
-    const token = this.token;
-    if (token === '') return;
     try {
       const reply = await this.alive(this.repository.deleteAllNotifications());
       this.showSuccess(reply.message);
       this.notifications = [];
       this.unreadCount = 0;
     } catch (error) {
-      this.showError(error);
+      if (!isSessionRequiredError(error)) this.showError(error);
     }
   }
 
@@ -268,10 +260,10 @@ export class NotificationsController extends Controller {
 
   /** The exception's text (its field errors one per line, else its message); `fallback` for any other failure. */
   private showError(error: unknown, fallback = T.loadFailed): void {
-    if (!(error instanceof ApiException)) debugLog('❌ [NotificationsController]', error);
+    if (!isApiException(error)) log('❌ failed', error);
     showSignalSnackbar({
       title: T.errorTitle,
-      message: error instanceof ApiException ? error.toString() : fallback,
+      message: failureWords(error, { fallback, show: 'details' }),
       color: ClientNotificationColors.error,
       position: 'bottom',
       durationMs: MESSAGE_MS,

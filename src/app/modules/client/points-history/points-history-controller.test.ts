@@ -99,6 +99,7 @@ describe('the client points history', () => {
     const page = await openPage();
     expect([page.balance, page.transactions, page.hasMore]).toEqual([null, [], true]);
     expect(app.world.requests.filter((r) => r.path.startsWith('/api/v1/client/points'))).toEqual([]);
+    expect(page.isLoading).toBe(false);
   });
 
   it('a filter restarts the list at page 1 with its type and keeps the balance', async () => {

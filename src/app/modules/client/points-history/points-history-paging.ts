@@ -1,7 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { AuthService } from '../../../core/services/auth-service';
 import { PagedList } from '../../../core/utils/paged-list';
 import { reportFailure } from '../../../core/utils/report-failure';
 import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '../../../data/models/loyalty-models';
@@ -48,10 +46,6 @@ export abstract class PointsHistoryPaging extends Controller {
     return this.movements.isLoadingMore;
   }
 
-  protected get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     void this.loadData();
   }
@@ -60,12 +54,10 @@ export abstract class PointsHistoryPaging extends Controller {
   async loadData(): Promise<void> {
     this.isLoading = true;
     try {
-      const token = this.token;
-      if (token === '') return;
       this.balance = await this.alive(this.fetchBalance());
       await this.loadTransactions({ reset: true });
     } catch (error) {
-      // Only the server's refusal is told; anything else is dropped without a word.
+      // Only the server's refusal is told; anything else (a missing session too) is dropped without a word.
       reportFailure(error, { fallback: null, title: 'Erreur' });
     } finally {
       if (!this.isClosed) this.isLoading = false;

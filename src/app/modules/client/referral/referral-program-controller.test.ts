@@ -92,6 +92,17 @@ describe('a client', () => {
     ]);
   });
 
+  it('a refresh after the session ended asks nothing, says nothing and keeps the summary', async () => {
+    const referral = await openReferral();
+    const code = referral.code;
+    expect(code).not.toBe('—');
+    const asked = app.world.requests.length;
+    await app.auth.logout();
+    await referral.onRefresh();
+    expect(app.world.requests).toHaveLength(asked);
+    expect([referral.code, referral.isLoading, shownSnackbar()]).toEqual([code, false, null]);
+  });
+
   it('"Voir plus" asks the next page; a failed one is silent and asks the same page again', async () => {
     app.world.faults.add({
       path: INVITED_PATH,

@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
 import { PagedList } from '../../../core/utils/paged-list';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { shareInvitation } from '../../../core/utils/share-invitation';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { type InfluencerDashboard, ReferralInfo, type ReferralInvitedUser } from '../../../data/models/loyalty-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isApiException } from '../../../data/providers/api-exception';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 
 export const ReferralProgramTexts = {
@@ -20,6 +20,8 @@ export const ReferralProgramTexts = {
 } as const;
 
 const T = ReferralProgramTexts;
+
+const log = debugLogger('ReferralProgramController');
 
 /** The invitation sent through the share sheet: the sentence, a line break, the link. */
 export function referralInviteText(code: string, link: string): string {
@@ -85,12 +87,13 @@ export class ReferralProgramController extends Controller {
     void this.loadReferral();
   }
 
-  /** The summary, then the first page of invited users. A failed summary keeps the previous one and its list. */
+  /**
+   * The summary, then the first page of invited users. A failed summary keeps the previous one and its list; only
+   * the server's refusal is told (signed out, nothing is asked and nothing said).
+   */
   async loadReferral(): Promise<void> {
     this.isLoading = true;
     try {
-      const token = this.auth.token;
-      if (token === '') return;
       const influencer = this._isInfluencer;
       let info: ReferralInfo;
       try {
@@ -98,8 +101,8 @@ export class ReferralProgramController extends Controller {
           ? referralInfoOfInfluencer(await this.alive(this.repository.getInfluencerDashboard()))
           : await this.alive(this.repository.getClientReferral());
       } catch (error) {
-        if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
-        else debugLog('❌ [ReferralProgramController] summary not read', error);
+        if (!isApiException(error)) log('❌ summary not read', error);
+        reportFailure(error, { fallback: null, title: T.errorTitle });
         return;
       }
       this.referralInfo = info;
@@ -148,7 +151,7 @@ export class ReferralProgramController extends Controller {
             ? this.repository.getInfluencerInvitedClients(page, { session: 'optional' })
             : this.repository.getClientInvitedUsers(page),
         ),
-      { reset, onError: (error) => debugLog('❌ [ReferralProgramController] invited users not read', error) },
+      { reset, onError: (error) => log('❌ invited users not read', error) },
     );
   }
 

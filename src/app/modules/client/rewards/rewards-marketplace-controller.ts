@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 import { TabController } from '../../../widgets/tab-pages/tab-controller';
 import { showCouponResultDialog } from './coupon-result-dialog';
@@ -23,6 +23,8 @@ export const RewardsMarketplaceTexts = {
 } as const;
 
 const T = RewardsMarketplaceTexts;
+
+const log = debugLogger('RewardsMarketplaceController');
 
 /** The tab of the client's coupons. */
 export const COUPONS_TAB = 1;
@@ -65,10 +67,6 @@ export class RewardsMarketplaceController extends Controller {
     });
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     this.own(this.tabController.addListener(() => this.onTabChanged()));
     void this.loadData();
@@ -84,13 +82,11 @@ export class RewardsMarketplaceController extends Controller {
     }
   }
 
-  /** The catalogue and the balance; a failure keeps what was shown. */
+  /** The catalogue and the balance; a failure keeps what was shown. Signed out, nothing is asked. */
   async loadData(): Promise<void> {
     this.isLoading = true;
     const ticket = this.latest('catalogue');
     try {
-      const token = this.token;
-      if (token === '') return;
       const reply = await this.alive(this.repository.getRewards());
       if (!ticket.isCurrent) return;
       this.balance = reply.balance;
@@ -107,8 +103,6 @@ export class RewardsMarketplaceController extends Controller {
     this.isLoadingCoupons = true;
     const ticket = this.latest('coupons');
     try {
-      const token = this.token;
-      if (token === '') return;
       const reply = await this.alive(this.repository.getMyCoupons());
       if (!ticket.isCurrent) return;
       this.activeCoupons = reply.activeCoupons;
@@ -152,21 +146,21 @@ export class RewardsMarketplaceController extends Controller {
 
   /**
    * Sends the redemption once. On success the confirmation closes, the new balance shows at once, the coupons are
-   * reloaded, the coupon is shown, and the catalogue is reloaded from the server.
+   * reloaded, the coupon is shown, and the catalogue is reloaded from the server. Signed out, nothing is sent and
+   * the confirmation stays open.
    */
   async _doRedeem(reward: RewardItem): Promise<void> {
     if (this.isRedeeming) return;
     this.isRedeeming = true;
     try {
-      const token = this.token;
-      if (token === '') return;
       let reply: Awaited<ReturnType<PointsRepository['redeemReward']>>;
       try {
         reply = await this.alive(this.repository.redeemReward(reward.id));
       } catch (error) {
+        if (isSessionRequiredError(error)) return;
         this.closeConfirmDialog();
-        if (!(error instanceof ApiException)) debugLog('❌ [RewardsMarketplaceController] redemption failed', error);
-        SnackbarHelper.showError(error instanceof ApiException ? error.message : T.redeemFailed, T.errorTitle);
+        if (!isApiException(error)) log('❌ redemption failed', error);
+        reportFailure(error, { fallback: T.redeemFailed, title: T.errorTitle });
         return;
       }
       this.closeConfirmDialog();
@@ -189,8 +183,9 @@ export class RewardsMarketplaceController extends Controller {
     this.confirmDialog = null;
   }
 
+  /** Only the server's refusal is told. */
   private showLoadFailure(error: unknown): void {
-    if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
-    else debugLog('❌ [RewardsMarketplaceController] load failed', error);
+    if (!isApiException(error)) log('❌ load failed', error);
+    reportFailure(error, { fallback: null, title: T.errorTitle });
   }
 }

@@ -272,3 +272,77 @@ describe('client settings: vehicles', () => {
     });
   });
 });
+
+describe('client settings: signed out', () => {
+  type Settings = ClientSettingController;
+  const firstVehicle = (settings: Settings) => {
+    const [vehicle] = settings.vehicles;
+    if (!vehicle) throw new Error('no vehicle');
+    return vehicle;
+  };
+
+  it.each<[string, (settings: Settings) => Promise<void>, ReturnType<typeof shownSnackbar>]>([
+    [
+      'a new avatar',
+      (settings) => settings.pickAndUploadAvatar(),
+      { kind: 'error', title: 'Erreur', message: 'Impossible de mettre à jour la photo' },
+    ],
+    [
+      'a profile save, before the form is checked',
+      (settings) => {
+        settings.editProfile();
+        settings.firstNameController.setText('   ');
+        return settings.saveProfile();
+      },
+      { kind: 'error', title: 'Erreur de mise à jour', message: 'Impossible de mettre à jour le profil' },
+    ],
+    [
+      "a new vehicle, before the repository's own checks",
+      (settings) => {
+        settings.showAddVehicleModal();
+        return settings.createVehicle();
+      },
+      null,
+    ],
+    [
+      'a vehicle edit',
+      (settings) => {
+        settings.showEditVehicleModal(firstVehicle(settings));
+        return settings.updateVehicle();
+      },
+      null,
+    ],
+    [
+      'a confirmed deletion',
+      async (settings) => {
+        const deleting = settings.deleteVehicle(firstVehicle(settings));
+        await answer(true);
+        await deleting;
+      },
+      null,
+    ],
+    [
+      'the loads',
+      async (settings) => {
+        await settings.loadProfile();
+        await settings.loadVehicles();
+      },
+      null,
+    ],
+  ])('%s sends nothing and shows only its own sentence', async (_case, act, shown) => {
+    const settings = await openSettings();
+    const asked = app.world.requests.length;
+    await app.auth.logout();
+    await act(settings);
+    expect(app.world.requests).toHaveLength(asked);
+    expect(shownSnackbar()).toEqual(shown);
+    expect([
+      settings.isUploadingAvatar,
+      settings.isSavingProfile,
+      settings.isCreatingVehicle,
+      settings.isUpdatingVehicle,
+      settings.isLoadingVehicles,
+    ]).toEqual([false, false, false, false, false]);
+    expect(settings.vehicles).toHaveLength(2);
+  });
+});

@@ -57,6 +57,15 @@ describe('client logout', () => {
     expect(navigation.currentRoute).toBe('/profile-choice');
   });
 
+  it('signed out, sends nothing and still opens the profile choice', async () => {
+    await app.signInAs('client');
+    await app.openRoute('/client/dashboard', { reset: true });
+    await app.auth.logout();
+    await confirmLogout(true);
+    expect(sentBesidesReads()).toEqual([]);
+    expect(navigation.pages.map((p) => p.name)).toEqual(['/profile-choice']);
+  });
+
   it('does nothing when the client answers no', async () => {
     await app.signInAs('client');
     await app.openRoute('/client/dashboard', { reset: true });

@@ -9,6 +9,7 @@ import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
+import { session } from '../../../core/services/session-port';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
@@ -24,6 +25,7 @@ import {
 } from '../../../data/models/vehicle-models';
 import { isApiException } from '../../../data/providers/api-exception';
 import { downloadMedia } from '../../../data/providers/media-download';
+import { isSessionRequiredError, SessionRequiredError } from '../../../data/providers/session-required-error';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';
@@ -67,14 +69,6 @@ export const ClientSettingTexts = {
 } as const;
 
 export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
-
-/** A required value was missing before any request: the action ends without a message of its own. */
-class MissingToken extends Error {
-  override name = 'MissingToken';
-  constructor() {
-    super('Token non disponible');
-  }
-}
 
 const trimmedOrNull = (field: TextFieldController): string | null => field.text.trim() || null;
 
@@ -227,11 +221,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   async loadProfile(): Promise<void> {
     if (this.isClosed) return;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible pour charger le profil');
-      return;
-    }
     try {
       const reply = await this.alive(this.profileRepository.getProfile());
       this.profile = reply.data;
@@ -239,7 +228,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       this.fillFormControllers();
       void this.warmAvatarCache();
     } catch (error) {
-      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger le profil');
+      else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement profil: ', error instanceof Error ? error.name : '');
     }
   }
@@ -289,8 +279,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (picked === null) return;
     this.isUploadingAvatar = true;
     try {
-      const token = this.auth.token;
-      if (token === '') throw new MissingToken();
       await this.alive(this.profileRepository.uploadAvatar(picked));
       const bytes = new Uint8Array(await this.alive(picked.arrayBuffer()));
       const userId = this.auth.currentUser?.id;
@@ -301,8 +289,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       await this.alive(this.auth.updateUser(reply.data.user));
       SnackbarHelper.showSuccess(ClientSettingTexts.avatarUpdated, ClientSettingTexts.avatarUpdatedTitle);
     } catch (error) {
-      const message = isApiException(error) ? error.message : ClientSettingTexts.avatarFailed;
-      SnackbarHelper.showError(message, ClientSettingTexts.errorTitle);
+      reportFailure(error, { fallback: ClientSettingTexts.avatarFailed, title: ClientSettingTexts.errorTitle });
     } finally {
       if (!this.isClosed) this.isUploadingAvatar = false;
     }
@@ -324,8 +311,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (this.isSavingProfile) return;
     this.isSavingProfile = true;
     try {
-      const token = this.auth.token;
-      if (token === '') throw new MissingToken();
+      // Signed out, the save fails before the form is even checked.
+      if (!session().isSignedIn()) throw new SessionRequiredError();
       const request = new UpdateProfileRequestModel({
         firstName: this.firstNameController.text.trim(),
         lastName: this.lastNameController.text.trim(),
@@ -377,8 +364,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   /**
-   * After confirmation: ends the token on the back end (when there is one; that call never fails), forgets the
-   * location permission answers, signs out locally and opens the profile choice alone.
+   * After confirmation: ends the session on the back end (signed out, nothing is sent; that call never fails),
+   * forgets the location permission answers, signs out locally and opens the profile choice alone.
    */
   async logout(): Promise<void> {
     const confirmed = await this.alive(
@@ -390,8 +377,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       }).result,
     );
     if (!confirmed) return;
-    const token = this.auth.token;
-    if (token !== '') await this.alive(this.authRepository.logout());
+    await this.alive(this.authRepository.logout());
     await this.alive(signOutLocally(this.auth, { resetLocation: true }));
     void navigation.resetTo('/profile-choice');
   }
@@ -402,12 +388,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (this.isClosed) return;
     const ticket = this.latest('vehicles');
     this.isLoadingVehicles = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible pour charger les véhicules');
-      this.isLoadingVehicles = false;
-      return;
-    }
     try {
       const reply = await this.alive(this.vehiclesRepository.getVehicles());
       // A reload started meanwhile (after a creation, say) has the newer list.
@@ -417,7 +397,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       this.currentPage = 1;
       void this.loadVehiclePhotos(reply.data);
     } catch (error) {
-      if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
+      else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error instanceof Error ? error.name : '');
     } finally {
       if (ticket.isCurrent) this.isLoadingVehicles = false;
@@ -526,8 +507,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (this.isCreatingVehicle) return;
     this.isCreatingVehicle = true;
     try {
-      const token = this.auth.token;
-      if (token === '') throw new MissingToken();
       const request = new CreateVehicleRequestModel(this.vehicleRequestFields());
       await this.alive(this.vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
       void this.loadVehicles();
@@ -547,8 +526,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (vehicle === null || this.isUpdatingVehicle) return;
     this.isUpdatingVehicle = true;
     try {
-      const token = this.auth.token;
-      if (token === '') throw new MissingToken();
       const request = new UpdateVehicleRequestModel(this.vehicleRequestFields());
       const photo = this.selectedVehiclePhoto;
       if (photo === null) {
@@ -579,8 +556,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     const confirmed = await this.alive(showDeleteVehicleDialog(vehicle).result);
     if (confirmed !== true) return;
     try {
-      const token = this.auth.token;
-      if (token === '') throw new MissingToken();
       await this.alive(this.vehiclesRepository.deleteVehicle(vehicle.id));
       this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
@@ -589,9 +564,9 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     }
   }
 
-  /** A refusal is shown under the action's title; a missing token or another failure only reaches the console. */
+  /** A refusal is shown under the action's title; a missing session or another failure only reaches the console. */
   private reportVehicleFailure(error: unknown, title: string): void {
-    if (isApiException(error)) SnackbarHelper.showError(error.toString(), title);
-    else log('❌ vehicle action failed', error instanceof Error ? error.message : '');
+    if (!isApiException(error)) log('❌ vehicle action failed', error instanceof Error ? error.message : '');
+    reportFailure(error, { fallback: null, title, show: 'details' });
   }
 }

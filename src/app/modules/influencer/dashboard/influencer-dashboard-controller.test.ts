@@ -145,6 +145,13 @@ describe('InfluencerDashboardController: loading', () => {
     await page.loadMore();
     expect(page.dashboard).toBeNull();
     expect(app.world.requests.filter((r) => r.path.startsWith('/api/v1/influencer'))).toEqual([]);
+    expect([page.isLoading, page.isLoadingMore, page.currentPage, page.clients, shownSnackbar()]).toEqual([
+      false,
+      false,
+      1,
+      [],
+      null,
+    ]);
   });
 });
 

@@ -1,16 +1,16 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
 import { PagedList } from '../../../core/utils/paged-list';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { shareInvitation } from '../../../core/utils/share-invitation';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { InfluencerDashboard, ReferralInvitedUser } from '../../../data/models/loyalty-models';
-import { ApiException } from '../../../data/providers/api-exception';
+import { isApiException } from '../../../data/providers/api-exception';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 
 export const InfluencerDashboardTexts = {
@@ -20,6 +20,8 @@ export const InfluencerDashboardTexts = {
 } as const;
 
 const T = InfluencerDashboardTexts;
+
+const log = debugLogger('InfluencerDashboardController');
 
 /** The invitation shared with the influencer's code and link. */
 export function influencerInviteText(code: string, link: string): string {
@@ -81,26 +83,23 @@ export class InfluencerDashboardController extends Controller {
     return this.invited.isLoadingMore;
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     void this.loadData();
   }
 
-  /** The dashboard, then the first page of invited clients; a failed dashboard keeps what was shown. */
+  /**
+   * The dashboard, then the first page of invited clients; a failed dashboard keeps what was shown, and only the
+   * server's refusal is told (signed out, nothing is asked and nothing said).
+   */
   async loadData(): Promise<void> {
     this.isLoading = true;
     try {
-      const token = this.token;
-      if (token === '') return;
       let dashboard: InfluencerDashboard;
       try {
         dashboard = await this.alive(this.repository.getInfluencerDashboard());
       } catch (error) {
-        if (error instanceof ApiException) SnackbarHelper.showError(error.message, T.errorTitle);
-        else debugLog('❌ [InfluencerDashboardController] dashboard not loaded', error);
+        if (!isApiException(error)) log('❌ dashboard not loaded', error);
+        reportFailure(error, { fallback: null, title: T.errorTitle });
         return;
       }
       this.dashboard = dashboard;
@@ -123,11 +122,9 @@ export class InfluencerDashboardController extends Controller {
   /** The next page of invited clients (page 1 again with `reset`); failures are dropped and change nothing. */
   async _loadClients({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (reset) this.invited.reset();
-    const token = this.token;
-    // Signed out: no request that could only be refused.
-    if (token === '') return;
+    // Signed out, the repository sends nothing and the page stays as it is.
     await this.invited.load((page) => this.alive(this.repository.getInfluencerInvitedClients(page)), {
-      onError: (error) => debugLog('❌ [InfluencerDashboardController] invited clients not loaded', error),
+      onError: (error) => log('❌ invited clients not loaded', error),
     });
   }
 

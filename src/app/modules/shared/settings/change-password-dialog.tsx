@@ -2,8 +2,8 @@ import { Eye, EyeOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
 import ui from '../../../core/theme/components.module.css';
+import { failureWords } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { ApiException } from '../../../data/providers/api-exception';
 import type { AuthRepository } from '../../../data/repositories/auth-repository';
 import styles from './change-password-dialog.module.css';
 
@@ -103,7 +103,7 @@ export function ChangePasswordDialog({
       await onSubmit(...texts);
       if (stillShown()) handle.close(true);
     } catch (error) {
-      if (stillShown()) setErrorMessage(error instanceof ApiException ? error.message : ChangePasswordTexts.failed);
+      if (stillShown()) setErrorMessage(failureWords(error, { fallback: ChangePasswordTexts.failed }));
     } finally {
       if (stillShown()) setLoading(false);
     }
