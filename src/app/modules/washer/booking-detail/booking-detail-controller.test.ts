@@ -321,7 +321,13 @@ describe('a refused acceptance', () => {
     expect(acceptRequests()).toHaveLength(2);
   });
 
-  it('says an unexpected error for anything but a refusal (a session gone)', async () => {
+  it.each([
+    ['with the position read', false],
+    ['while the position is still being read', true],
+  ])('says an unexpected error for a session gone, %s', async (_case, positionPending) => {
+    if (positionPending) {
+      vi.spyOn(registry.get(LocationService), 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+    }
     const controller = await openDetail();
     await app.auth.logout();
     await controller.acceptBooking();
@@ -330,7 +336,7 @@ describe('a refused acceptance', () => {
       title: 'Erreur',
       message: 'Une erreur inattendue est survenue. Veuillez réessayer.',
     });
-    expect(acceptRequests()).toHaveLength(0);
+    expect([acceptRequests().length, controller.isAccepting]).toEqual([0, false]);
   });
 
   it.each([

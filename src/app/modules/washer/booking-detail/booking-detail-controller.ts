@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
@@ -12,12 +12,15 @@ import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
 import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError, SessionRequiredError } from '../../../data/providers/session-required-error';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { AppEnv } from '../../../lib/app-env';
 import { formatDateText } from '../../../lib/date-time';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts';
+
+const log = debugLogger('BookingDetailController');
 
 export const NAVIGATE_TO_CLIENT_ROUTE = '/washer/navigate-to-client';
 /** Where the page gives way when it is the only one on the stack. */
@@ -133,7 +136,7 @@ export class BookingDetailController extends Controller {
     try {
       position = await this.alive(this._locationService.getCurrentPosition());
     } catch (error) {
-      debugLog('❌ BookingDetail: position indisponible', error);
+      log('❌ position indisponible', error);
     }
     const { latitude, longitude } = position ?? DEFAULT_POSITION;
     this.washerLatitude = latitude;
@@ -143,8 +146,7 @@ export class BookingDetailController extends Controller {
 
   private async _loadBookingDetails(): Promise<void> {
     const id = this.booking?.id ?? 0;
-    const token = this._authService.token;
-    if (id === 0 || token === '') return;
+    if (id === 0) return;
     debugLog(`📋 BookingDetail: chargement détails booking #${id}`);
     try {
       const details = await this.alive(this._repository.getBookingDetails(id));
@@ -153,7 +155,8 @@ export class BookingDetailController extends Controller {
       this.booking = details;
       this.bookingVersion += 1;
     } catch (error) {
-      debugLog('❌ BookingDetail: erreur chargement détails: ', error);
+      // Signed out, nothing was asked: the page keeps the list's booking without a word.
+      if (!isSessionRequiredError(error)) debugLog('❌ BookingDetail: erreur chargement détails: ', error);
     }
   }
 
@@ -164,8 +167,8 @@ export class BookingDetailController extends Controller {
     if (this.isAccepting || this._accepted || booking === null) return;
     this.isAccepting = true;
     try {
-      const token = this._authService.token;
-      if (token === '') throw new Error('no session token');
+      // Signed out, the acceptance fails before the position is even looked at.
+      if (!this._authService.isAuthenticated) throw new SessionRequiredError();
       if (!this.hasWasherLocation) {
         SnackbarHelper.showWarning(BookingDetailTexts.locationRequired, BookingDetailTexts.locationRequiredTitle);
         return;
@@ -199,7 +202,7 @@ export class BookingDetailController extends Controller {
       SnackbarHelper.showError(acceptFailureMessage(error.message), BookingDetailTexts.acceptFailedTitle);
       return;
     }
-    debugLog('❌ BookingDetail: acceptation échouée', error);
+    log('❌ acceptation échouée', error);
     SnackbarHelper.showError(BookingDetailTexts.unexpected, BookingDetailTexts.errorTitle);
   }
 
@@ -211,7 +214,7 @@ export class BookingDetailController extends Controller {
       if (!isAllowedOutsideLink(url)) throw new Error('no dialable number');
       await this.alive(devices.links.open(url));
     } catch (error) {
-      debugLog('❌ BookingDetail: appel impossible', error);
+      log('❌ appel impossible', error);
       if (!this.isClosed) SnackbarHelper.showError(BookingDetailTexts.callFailed, BookingDetailTexts.errorTitle);
     }
   }
@@ -232,7 +235,7 @@ export class BookingDetailController extends Controller {
       }
       await this.alive(devices.links.open(url));
     } catch (error) {
-      debugLog('❌ BookingDetail: navigation externe impossible', error);
+      log('❌ navigation externe impossible', error);
       if (!this.isClosed) SnackbarHelper.showError(BookingDetailTexts.directionsFailed, BookingDetailTexts.errorTitle);
     }
   }

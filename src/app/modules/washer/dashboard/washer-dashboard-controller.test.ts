@@ -119,6 +119,18 @@ describe('opening the dashboard', () => {
     await app.advance(DASHBOARD_REFRESH_MS);
     expect(dashboard.washerName).toBe('Moussa');
   });
+
+  it('signed out, the load, the pull, the ticks and the count ask nothing and say nothing', async () => {
+    const dashboard = await openDashboard();
+    await app.auth.logout();
+    const sent = app.world.requests.length;
+    await dashboard.loadProfile();
+    await dashboard.refreshData();
+    await app.advance(DASHBOARD_REFRESH_MS * 2);
+    expect(app.world.requests).toHaveLength(sent);
+    expect([dashboard.isLoading, dashboard.isRefreshing, dashboard.washerName]).toEqual([false, false, 'Moussa']);
+    expect(shownSnackbar()).toBeNull();
+  });
 });
 
 describe('the greeting', () => {

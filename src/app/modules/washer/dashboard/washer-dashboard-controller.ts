@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
 import { AuthService } from '../../../core/services/auth-service';
@@ -13,13 +13,17 @@ import { showAlertSnackbar } from '../../../core/utils/alert-snackbar';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { WasherActiveBooking, WasherProfileModel } from '../../../data/models/washer-profile-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { BookingStatus } from '../../../lib/booking-status';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { countPendingBookings } from '../shared/pending-booking';
 import { keepSessionAvailability } from '../shared/session-availability';
 import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
+
+const log = debugLogger('WasherDashboardController');
 
 /** The silent refresh of the wallet and the pending count. */
 export const DASHBOARD_REFRESH_MS = 30_000;
@@ -239,16 +243,11 @@ export class WasherDashboardController extends Controller {
   async loadProfile(): Promise<void> {
     if (this.isClosed) return;
     this.isLoading = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog('Token non disponible pour charger le profil');
-      this.isLoading = false;
-      return;
-    }
     try {
       await this.reloadProfile();
     } catch (error) {
-      if (error instanceof ApiException) debugLog(`ApiException: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger le profil');
+      else if (error instanceof ApiException) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement profil: ', error);
     } finally {
       this.isLoading = false;
@@ -258,14 +257,13 @@ export class WasherDashboardController extends Controller {
   /** The pull-to-refresh; settles when the reload is over. It neither recounts the requests nor announces. */
   async refreshData(): Promise<void> {
     if (this.isClosed) return;
-    const token = this.auth.token;
-    if (token === '') return;
     this.reloads += 1;
     this.isRefreshing = true;
     try {
       await this.reloadProfile();
     } catch (error) {
-      debugLog('Erreur rafraîchissement: ', error);
+      // Signed out, the reload stops before asking anything.
+      if (!isSessionRequiredError(error)) debugLog('Erreur rafraîchissement: ', error);
     } finally {
       this.reloads -= 1;
       this.isRefreshing = this.reloads > 0;
@@ -290,8 +288,6 @@ export class WasherDashboardController extends Controller {
   /** One tick: the profile (with the payment alert) and the pending count; failures are dropped. */
   private async silentRefresh(): Promise<void> {
     if (this.isClosed || this.isRefreshing || this.isLoading) return;
-    const token = this.auth.token;
-    if (token === '') return;
     const previousBalance = this.profile?.wallet.balance ?? 0;
     const ticket = this.latest('profile');
     try {
@@ -303,7 +299,7 @@ export class WasherDashboardController extends Controller {
       const balance = profile.wallet.balance;
       if (balance > previousBalance && previousBalance > 0) this.announcePayment(balance - previousBalance, balance);
     } catch (error) {
-      debugLog('🔄 [WasherDashboardController] silent refresh failed', error);
+      if (!isSessionRequiredError(error)) log('🔄 silent refresh failed', error);
     }
   }
 
@@ -318,15 +314,13 @@ export class WasherDashboardController extends Controller {
   /** The nearby bookings waiting for a washer, around his last known position; failures keep the count. */
   private async fetchPendingCount(): Promise<void> {
     if (this.isClosed) return;
-    const token = this.auth.token;
-    if (token === '') return;
     const { latitude, longitude } = nearbySearchPosition(registry.get(LocationService));
     const ticket = this.latest('pending');
     try {
       const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
       if (ticket.isCurrent) this.pendingCount = countPendingBookings(reply.bookings);
     } catch (error) {
-      debugLog('🔄 [WasherDashboardController] pending count failed', error);
+      if (!isSessionRequiredError(error)) log('🔄 pending count failed', error);
     }
   }
 
@@ -339,7 +333,7 @@ export class WasherDashboardController extends Controller {
       // An empty or unreadable cache leaves the picture shown as it is.
       if (ticket.isCurrent && bytes !== null) this.cachedAvatarBytes = bytes;
     } catch (error) {
-      debugLog('❌ [WasherDashboardController] avatar cache unreadable', error);
+      log('❌ avatar cache unreadable', error);
     }
   }
 
@@ -364,7 +358,7 @@ export class WasherDashboardController extends Controller {
   goToActiveBooking(): void {
     const booking = this.activeBooking;
     if (!booking) return;
-    if (booking.status === 'washer_assigned') {
+    if (booking.status === BookingStatus.washer_assigned) {
       void navigation.push('/washer/navigate-to-client', { arguments: { bookingId: booking.id } });
       return;
     }
@@ -400,7 +394,7 @@ export class WasherDashboardController extends Controller {
     try {
       await this.alive(devices.clipboard.writeText(code));
     } catch (error) {
-      debugLog('❌ [WasherDashboardController] copy failed', error);
+      log('❌ copy failed', error);
       SnackbarHelper.showError(T.copyFailed, T.errorTitle);
       return;
     }
@@ -415,7 +409,7 @@ export class WasherDashboardController extends Controller {
       // Where no share sheet exists the text went to the clipboard: say so.
       if (outcome === 'copied') SnackbarHelper.showSuccess(T.inviteCopied, T.copiedTitle);
     } catch (error) {
-      debugLog('❌ [WasherDashboardController] share failed', error);
+      log('❌ share failed', error);
       SnackbarHelper.showError(T.shareFailed, T.errorTitle);
     }
   }

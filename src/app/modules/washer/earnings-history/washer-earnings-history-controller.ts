@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
 import { debugLog } from '../../../../platform/log';
-import { AuthService } from '../../../core/services/auth-service';
 import type { WasherEarning } from '../../../data/models/earnings-models';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
 import { formatFcfaDot } from '../../../lib/money';
 
@@ -67,8 +66,6 @@ export class WasherEarningsHistoryController extends Controller {
     const page = this.page;
     if (page === 1) this.isLoading = true;
     try {
-      const token = registry.get(AuthService).token;
-      if (token === '') return;
       const reply = await this.alive(this.repository.getEarnings(page));
       if (!ticket.isCurrent) return;
       this.earnings = [...this.earnings, ...reply.data];
@@ -76,7 +73,8 @@ export class WasherEarningsHistoryController extends Controller {
       if (reply.totalEarned > 0) this.totalEarned = reply.totalEarned;
       this.page = page + 1;
     } catch (error) {
-      debugLog('Erreur chargement gains: ', error);
+      // Signed out, nothing was asked: the empty state shows.
+      if (!isSessionRequiredError(error)) debugLog('Erreur chargement gains: ', error);
     } finally {
       if (ticket.isCurrent) {
         this.isLoading = false;

@@ -1,11 +1,13 @@
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
+
+const log = debugLogger('MissionDetailsController');
 
 export const WASHING_PROGRESS_ROUTE = '/washer/washing-progress';
 
@@ -110,7 +112,7 @@ export class MissionDetailsController extends Controller {
       // A dialler that only says it did not open shows nothing.
       await this.alive(devices.links.open(url));
     } catch (error) {
-      debugLog('❌ [MissionDetailsController] call failed', error);
+      log('❌ call failed', error);
       showMissionNotice(MissionDetailsTexts.callFailedTitle, MissionDetailsTexts.callFailed);
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { isWashersOwn } from '../../../lib/booking-status';
 import { isPendingBooking } from '../shared/pending-booking';
-import { filterMyBookings, isActiveBooking, isOwnBookingStatus } from './mission-statuses';
+import { filterMyBookings, isActiveBooking } from './mission-statuses';
 
 // status, waiting for a washer (pending tab), his own (second tab), under way (leads on, "Acceptées")
 const statuses: [string, boolean, boolean, boolean][] = [
@@ -19,7 +20,7 @@ const statuses: [string, boolean, boolean, boolean][] = [
 
 describe('the status sets of the missions', () => {
   it.each(statuses)('"%s": pending %s, own %s, active %s', (status, pending, own, active) => {
-    expect([isPendingBooking({ status }), isOwnBookingStatus(status), isActiveBooking({ status })]).toEqual([
+    expect([isPendingBooking({ status }), isWashersOwn(status), isActiveBooking({ status })]).toEqual([
       pending,
       own,
       active,

@@ -1,38 +1,18 @@
-// Which of the washer's bookings each list of the missions page keeps, and what each filter of his own bookings
-// shows. The pending test (bookings still waiting for a washer) is shared with the dashboard.
-
-/** His own bookings: every status once he has accepted, finished or lost the booking. */
-export const OWN_BOOKING_STATUSES: ReadonlySet<string> = new Set([
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-  'completed',
-  'cancelled',
-]);
+// Which of the washer's own bookings lead on, and what each filter of his own bookings shows. The list itself keeps
+// `isWashersOwn`; the pending test (bookings still waiting for a washer) is shared with the dashboard.
+import { BookingStatus, isAcceptedUnderWay } from '../../../lib/booking-status';
 
 /** Bookings still under way: the "Acceptées" filter, and the own cards that lead on to the next screen. */
-export const ACTIVE_BOOKING_STATUSES: ReadonlySet<string> = new Set([
-  'washer_assigned',
-  'washer_arrived',
-  'in_progress',
-  'service_done',
-]);
-
-export function isOwnBookingStatus(status: string): boolean {
-  return OWN_BOOKING_STATUSES.has(status);
-}
-
 export function isActiveBooking(booking: { readonly status: string }): boolean {
-  return ACTIVE_BOOKING_STATUSES.has(booking.status);
+  return isAcceptedUnderWay(booking.status);
 }
 
 /** The filters of the own bookings, with their chip labels, in the order of the filter bar. */
 export const MY_BOOKING_FILTERS = [
   { value: 'all', label: 'Tout' },
-  { value: 'washer_assigned', label: 'Acceptées' },
-  { value: 'completed', label: 'Terminées' },
-  { value: 'cancelled', label: 'Annulées' },
+  { value: BookingStatus.washer_assigned, label: 'Acceptées' },
+  { value: BookingStatus.completed, label: 'Terminées' },
+  { value: BookingStatus.cancelled, label: 'Annulées' },
 ] as const;
 
 /**
@@ -41,6 +21,6 @@ export const MY_BOOKING_FILTERS = [
  */
 export function filterMyBookings<B extends { readonly status: string }>(bookings: readonly B[], filter: string): B[] {
   if (filter === 'all') return [...bookings];
-  if (filter === 'washer_assigned') return bookings.filter(isActiveBooking);
+  if (filter === BookingStatus.washer_assigned) return bookings.filter(isActiveBooking);
   return bookings.filter((booking) => booking.status === filter);
 }

@@ -2,6 +2,7 @@ import { Calendar, Car, ChevronRight, ClipboardList, Info, Ticket, User } from '
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/di/use-controller';
 import type { WasherBooking } from '../../../data/models/washer-booking-models';
+import { BookingStatus } from '../../../lib/booking-status';
 import { EmptyState } from '../../../widgets/empty-state/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
 import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
@@ -34,7 +35,7 @@ const OwnCard = observer(function OwnCard({ booking }: { booking: WasherBooking 
   const missions = useController(WasherMissionsController);
   const { badge, action } = ownBookingLook(booking.status);
   const BadgeIcon = badge.icon;
-  const reason = booking.status === 'cancelled' ? booking.cancellationReason : null;
+  const reason = booking.status === BookingStatus.cancelled ? booking.cancellationReason : null;
   return (
     <li className={`${styles.card} ${styles.ownCard}`}>
       {action && (

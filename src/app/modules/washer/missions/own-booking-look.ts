@@ -11,6 +11,7 @@ import {
   Play,
   Sparkles,
 } from 'lucide-react';
+import type { BookingStatus } from '../../../lib/booking-status';
 
 export interface OwnBookingBadge {
   readonly label: string;
@@ -27,7 +28,12 @@ export interface OwnBookingAction {
 const ON_THE_WAY = 'linear-gradient(to right, #2B52A0, #1070B7)';
 const ON_SITE = 'linear-gradient(to right, #FFA726, #FB8C00)';
 
-const LOOKS: Readonly<Record<string, { badge: OwnBookingBadge; action: OwnBookingAction | null }>> = {
+interface OwnBookingLook {
+  readonly badge: OwnBookingBadge;
+  readonly action: OwnBookingAction | null;
+}
+
+const LOOKS: { readonly [status in BookingStatus]?: OwnBookingLook } = {
   washer_assigned: {
     badge: { label: 'Acceptée', icon: CircleCheck, color: '#1070B7' },
     action: { label: 'Naviguer vers le client', icon: Navigation, gradient: ON_THE_WAY },
@@ -49,8 +55,7 @@ const LOOKS: Readonly<Record<string, { badge: OwnBookingBadge; action: OwnBookin
 };
 
 /** The badge and the strip of a status; an unknown status shows as received, in grey, without a strip. */
-export function ownBookingLook(status: string): { badge: OwnBookingBadge; action: OwnBookingAction | null } {
-  return Object.hasOwn(LOOKS, status)
-    ? (LOOKS[status] as (typeof LOOKS)[string])
-    : { badge: { label: status, icon: Info, color: '#6C757D' }, action: null };
+export function ownBookingLook(status: string): OwnBookingLook {
+  const look = Object.hasOwn(LOOKS, status) ? LOOKS[status as BookingStatus] : undefined;
+  return look ?? { badge: { label: status, icon: Info, color: '#6C757D' }, action: null };
 }

@@ -177,6 +177,24 @@ describe('opening the missions', () => {
     expect(shownSnackbar()).toBeNull();
   });
 
+  it('signed out, the loads, the ticks and the naming ask nothing, keep the lists and end the spinners', async () => {
+    const [first, second] = addPending(2) as [number, number];
+    nearbyReply([nearbyEntry(first), nearbyEntry(second)]);
+    app.world.faults.add({ path: `/api/v1/bookings/${first}`, delayMs: 1000, times: 1 });
+    const missions = await openMissions();
+    await app.auth.logout();
+    const sent = app.world.requests.length;
+    // The naming pass under way does not ask for the second booking once the first reply is in.
+    await app.advance(1000);
+    await missions.loadPendingBookings({ refresh: true });
+    await missions.loadMyBookings({ refresh: true });
+    await app.advance(MISSIONS_REFRESH_MS * 2);
+    expect(app.world.requests).toHaveLength(sent);
+    expect([missions.isLoadingPending, missions.isLoadingMyBookings]).toEqual([false, false]);
+    expect(ids(missions.pendingBookings)).toEqual([first, second]);
+    expect(shownSnackbar()).toBeNull();
+  });
+
   it('takes the availability from the session, available when the session does not say', async () => {
     expect((await openMissions()).isWasherAvailable).toBe(true);
     const user = app.auth.currentUser;

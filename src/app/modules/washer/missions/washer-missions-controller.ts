@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
@@ -12,13 +12,17 @@ import { AppColors } from '../../../core/values/app-colors';
 import type { JsonValue } from '../../../data/json';
 import type { BookingClient, WasherBooking } from '../../../data/models/washer-booking-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
 import { WasherRepository } from '../../../data/repositories/washer-repository';
+import { BookingStatus, isWashersOwn } from '../../../lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { isPendingBooking } from '../shared/pending-booking';
-import { filterMyBookings, isActiveBooking, isOwnBookingStatus } from './mission-statuses';
+import { filterMyBookings, isActiveBooking } from './mission-statuses';
+
+const log = debugLogger('WasherMissionsController');
 
 /** The silent refresh of the nearby bookings. */
 export const MISSIONS_REFRESH_MS = 15_000;
@@ -104,14 +108,6 @@ export class WasherMissionsController extends Controller {
     return registry.get(AuthService);
   }
 
-  /** The session's token for a visible load, or null (logged) when signed out. */
-  private signedInToken(): string | null {
-    const token = this.auth.token;
-    if (token !== '') return token;
-    debugLog('Token non disponible');
-    return null;
-  }
-
   protected override onOpen(): void {
     // Back from the missions leads to the dashboard, never out of the washer's pages.
     if (this.route) this.handleBack(() => this.goToDashboard());
@@ -139,11 +135,6 @@ export class WasherMissionsController extends Controller {
     if (this.isClosed) return;
     debugLog(`🚀 loadPendingBookings called (refresh: ${refresh})`);
     this.isLoadingPending = true;
-    const token = this.signedInToken();
-    if (token === null) {
-      this.isLoadingPending = false;
-      return;
-    }
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
@@ -153,7 +144,8 @@ export class WasherMissionsController extends Controller {
       this.pendingBookings = refresh ? pending : [...this.pendingBookings, ...pending];
       void this.enrichPendingBookingsClientInfo();
     } catch (error) {
-      if (error instanceof ApiException) debugLog(`❌ ApiException nearby-bookings: ${error.message}`);
+      if (isSessionRequiredError(error)) debugLog('Token non disponible');
+      else if (error instanceof ApiException) debugLog(`❌ ApiException nearby-bookings: ${error.message}`);
       else debugLog(`❌ Erreur chargement réservations: ${describeError(error)}`);
     } finally {
       // A newer load clears the flag itself when it ends.
@@ -168,8 +160,6 @@ export class WasherMissionsController extends Controller {
   /** One tick: the list replaced without a spinner, and the alert when bookings appeared; failures are dropped. */
   private async silentRefreshPending(): Promise<void> {
     if (this.isClosed || this.isLoadingPending) return;
-    const token = this.auth.token;
-    if (token === '') return;
     const ticket = this.latest('pending');
     try {
       const { latitude, longitude } = this.searchPosition();
@@ -184,7 +174,7 @@ export class WasherMissionsController extends Controller {
       this.applyCachedClientInfo();
       void this.enrichPendingBookingsClientInfo();
     } catch {
-      // The next tick tries again.
+      // The next tick tries again (signed out, it asks nothing).
     }
   }
 
@@ -233,8 +223,6 @@ export class WasherMissionsController extends Controller {
 
   private async enrichmentPass(): Promise<void> {
     if (this.isClosed) return;
-    const token = this.auth.token;
-    if (token === '') return;
     this.applyCachedClientInfo();
     const candidates = this.pendingBookings.filter(
       (booking) => booking.id > 0 && !booking.client.hasRealName && !this.clientCache.has(booking.id),
@@ -254,6 +242,8 @@ export class WasherMissionsController extends Controller {
         bookings[index] = withBookingDetails(bookings[index] as WasherBooking, details);
         this.pendingBookings = bookings;
       } catch (error) {
+        // Signed out, no booking is asked for: the pass ends.
+        if (isSessionRequiredError(error)) return;
         debugLog(`❌ Enrichment booking #${id} failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
@@ -265,8 +255,9 @@ export class WasherMissionsController extends Controller {
   async loadMyBookings({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     this.isLoadingMyBookings = true;
-    const token = this.signedInToken();
-    if (token === null) {
+    // Signed out before anything else, as the request itself would say.
+    if (!this.auth.isAuthenticated) {
+      debugLog('Token non disponible');
       this.isLoadingMyBookings = false;
       return;
     }
@@ -280,9 +271,7 @@ export class WasherMissionsController extends Controller {
     try {
       const reply = await this.alive(this.bookingRepository.getBookings());
       if (!ticket.isCurrent) return;
-      const mine = reply.bookings.filter(
-        (booking) => booking.washer?.id === washerId && isOwnBookingStatus(booking.status),
-      );
+      const mine = reply.bookings.filter((booking) => booking.washer?.id === washerId && isWashersOwn(booking.status));
       this.myBookings = refresh ? mine : [...this.myBookings, ...mine];
       this.applyFilter();
     } catch (error) {
@@ -333,7 +322,8 @@ export class WasherMissionsController extends Controller {
   /** Continues a booking under way: the navigation while he is on his way, else the execution page. */
   viewBookingDetails(booking: WasherBooking): void {
     if (!isActiveBooking(booking)) return;
-    const route = booking.status === 'washer_assigned' ? '/washer/navigate-to-client' : '/washer/service-execution';
+    const route =
+      booking.status === BookingStatus.washer_assigned ? '/washer/navigate-to-client' : '/washer/service-execution';
     void navigation.push(route, { arguments: booking });
   }
 
@@ -344,7 +334,7 @@ export class WasherMissionsController extends Controller {
       if (!isAllowedOutsideLink(link)) throw new Error('no number to dial');
       await this.alive(devices.links.open(link));
     } catch (error) {
-      debugLog('❌ [WasherMissionsController] call failed', error instanceof Error ? error.message : error);
+      log('❌ call failed', error instanceof Error ? error.message : error);
       showSignalSnackbar({
         title: T.errorTitle,
         message: T.callFailed,

@@ -364,6 +364,19 @@ describe('position reports', () => {
     expect(shownSnackbar()).toBeNull();
   });
 
+  it('signed out, the fixes still move the washer, and nothing is reported or reloaded', async () => {
+    const { controller } = await openNavigation({ bookingId });
+    await app.auth.logout();
+    const logged = app.world.requests.length;
+    const next = pointNorthOf(bookingPlace(), 800);
+    washerAt(next);
+    await app.advance(30_000);
+    expect(app.world.requests.slice(logged)).toEqual([]);
+    expect({ latitude: controller.washerLat, longitude: controller.washerLng }).toEqual(next);
+    expect([controller.isUpdatingLocation, controller.isRefreshing]).toEqual([false, false]);
+    expect(shownSnackbar()).toBeNull();
+  });
+
   it('stops reading, reporting and reloading once the page has closed', async () => {
     app.world.faults.add({ path: detailsPath(), delayMs: 3_000, times: 1 });
     const { controller } = await openNavigation({ bookingId });

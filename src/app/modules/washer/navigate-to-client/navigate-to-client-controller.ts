@@ -2,13 +2,13 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import type { GeoPoint } from '../../../../platform/map/geo-point';
 import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { AuthService } from '../../../core/services/auth-service';
 import { LocationService } from '../../../core/services/location-service';
+import { reportFailure } from '../../../core/utils/report-failure';
 import {
   decodePolyline,
   distanceText as distanceTextOf,
@@ -24,13 +24,17 @@ import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
 import type { WasherBooking } from '../../../data/models/washer-booking-models';
 import { isApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { BookingStatus } from '../../../lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
 import { showArrivalProgress } from './arrival-progress-dialog';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';
 import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking';
+
+const log = debugLogger('NavigateToClientController');
 
 export const SERVICE_EXECUTION_ROUTE = '/washer/service-execution';
 export const WASHER_DASHBOARD_ROUTE = '/washer/dashboard';
@@ -77,7 +81,6 @@ const pointOf = (latitude: number, longitude: number): GeoPoint => ({ latitude, 
 export class NavigateToClientController extends Controller {
   private readonly _washerBookingRepository = new WasherBookingRepository();
   private readonly _bookingOperationsRepository = new BookingOperationsRepository();
-  private readonly _authService = registry.get(AuthService);
   private readonly _locationService = registry.get(LocationService);
 
   /** The booking served; replaced whole by each merge. Null only while a page without a booking is left. */
@@ -215,7 +218,7 @@ export class NavigateToClientController extends Controller {
       this.booking = build();
       this.bookingVersion += 1;
     } catch (error) {
-      debugLog('❌ [NavigateToClientController] booking not rebuilt', error);
+      log('❌ booking not rebuilt', error);
     }
   }
 
@@ -344,20 +347,20 @@ export class NavigateToClientController extends Controller {
       moveCamera();
       await this._updateLocationToServer();
     } catch (error) {
-      debugLog('❌ [NavigateToClientController] position step failed', error);
+      log('❌ position step failed', error);
     } finally {
       this.isUpdatingLocation = false;
     }
   }
 
   private async _updateLocationToServer(): Promise<void> {
-    const token = this._authService.token;
     const id = this.booking?.id ?? 0;
-    if (token === '' || id === 0) return;
+    if (id === 0) return;
     try {
       await this.alive(this._washerBookingRepository.updateWasherLocation(id, this.washerLat, this.washerLng));
     } catch (error) {
-      debugLog('❌ [NavigateToClientController] position report failed', error);
+      // Signed out, nothing was reported: the next tick tries again.
+      if (!isSessionRequiredError(error)) log('❌ position report failed', error);
     }
   }
 
@@ -369,8 +372,6 @@ export class NavigateToClientController extends Controller {
     if (this.isRefreshing || this.hasArrived || !current || current.id === 0) return;
     this.isRefreshing = true;
     try {
-      const token = this._authService.token;
-      if (token === '') return;
       const ticket = this.latest(BOOKING_CHANGES);
       const fresh = await this.alive(this._washerBookingRepository.getBookingDetails(current.id));
       // The arrival changed the booking meanwhile: this older reply would undo it.
@@ -380,7 +381,7 @@ export class NavigateToClientController extends Controller {
       this._syncClientPosition();
       this.bookingVersion += 1;
     } catch (error) {
-      debugLog('❌ [NavigateToClientController] booking refresh failed', error);
+      if (!isSessionRequiredError(error)) log('❌ booking refresh failed', error);
     } finally {
       this.isRefreshing = false;
     }
@@ -454,14 +455,14 @@ export class NavigateToClientController extends Controller {
       await this.alive(this._confirmArrival(booking.id));
       progress.close();
       this.latest(BOOKING_CHANGES);
-      this._rebuildBooking(() => (this.booking ?? booking).withChanges({ status: 'washer_arrived' }));
+      this._rebuildBooking(() => (this.booking ?? booking).withChanges({ status: BookingStatus.washer_arrived }));
       this.hasArrived = true;
       SnackbarHelper.showSuccess(T.arrivedMessage, T.arrivedTitle, { duration: ARRIVED_SNACKBAR_MS });
       // Runs only while this page is open.
       this._stopDelayedStart = this.after(SERVICE_EXECUTION_DELAY_MS, () => this.startServiceExecution());
     } catch (error) {
       progress.close();
-      SnackbarHelper.showError(isApiException(error) ? error.message : T.arrivalFailed, T.errorTitle);
+      reportFailure(error, { fallback: T.arrivalFailed, title: T.errorTitle });
     } finally {
       this._isConfirmingArrival = false;
     }
@@ -494,7 +495,7 @@ export class NavigateToClientController extends Controller {
       if (!isAllowedOutsideLink(url)) throw new Error('no number to dial');
       if (!(await this.alive(devices.links.open(url)))) throw new Error('no dialler took the link');
     } catch (error) {
-      debugLog('❌ [NavigateToClientController] call failed', error);
+      log('❌ call failed', error);
       SnackbarHelper.showError(T.callFailed, T.errorTitle);
     }
   }

@@ -1,15 +1,16 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
-import { AuthService } from '../../../core/services/auth-service';
+import { failureWords } from '../../../core/utils/report-failure';
 import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
 import type { NotificationModel } from '../../../data/models/notification-models';
 import { ApiException } from '../../../data/providers/api-exception';
 import type { SessionChoice } from '../../../data/providers/data-session';
 import { NotificationsRepository } from '../../../data/repositories/notifications-repository';
 import { isWasherActionRoute } from '../../../routes/washer-action-routes';
+
+const log = debugLogger('WasherNotificationsController');
 
 export const WasherNotificationsTexts = {
   errorTitle: 'Erreur',
@@ -68,10 +69,6 @@ export class WasherNotificationsController extends Controller {
     return this.notifications.filter((notification) => !notification.isRead).length;
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     void this.loadNotifications();
   }
@@ -91,8 +88,7 @@ export class WasherNotificationsController extends Controller {
     // A reply overtaken by a newer load (a refresh during the first one) is dropped.
     const ticket = this.latest('list');
     try {
-      const token = this.token;
-      if (token === '') throw new Error('no session');
+      // Signed out, the load fails with the page's own sentence.
       const reply = await this.alive(this.repository.getNotifications(page));
       if (!ticket.isCurrent) return;
       const received = reply.data.notifications;
@@ -148,7 +144,7 @@ export class WasherNotificationsController extends Controller {
    */
   openActionRoute(route: string): boolean {
     if (!isWasherActionRoute(route)) {
-      debugLog('⚠️ [WasherNotificationsController] action route ignored');
+      log('⚠️ action route ignored');
       return false;
     }
     const pages = navigation.pages;
@@ -194,10 +190,10 @@ export class WasherNotificationsController extends Controller {
   }
 
   private showError(error: unknown, fallback: string): void {
-    if (!(error instanceof ApiException)) debugLog('❌ [WasherNotificationsController]', error);
+    if (!(error instanceof ApiException)) log('❌ failed', error);
     showSignalSnackbar({
       title: T.errorTitle,
-      message: error instanceof ApiException ? error.message : fallback,
+      message: failureWords(error, { fallback: null }) ?? fallback,
       color: NotificationColors.error,
       position: 'bottom',
       durationMs: 3000,

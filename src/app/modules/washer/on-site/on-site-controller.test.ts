@@ -191,6 +191,20 @@ describe('completeWashing', () => {
     expect(appRequests()).toEqual([]);
   });
 
+  it('signed out, fails before sending anything and leaves the page as it was', async () => {
+    const c = await started();
+    willFilm('after');
+    await c.recordAfterVideo();
+    await app.auth.logout();
+    await c.completeWashing();
+    expect(shownSnackbar()).toMatchObject({
+      title: 'Erreur',
+      message: 'Impossible de terminer le service: Exception: Token non disponible',
+    });
+    expect(appRequests()).toEqual([]);
+    expect([c.currentStatus, c.isWashingCompleted, c.isUploadingAfter]).toEqual(['washing', false, false]);
+  });
+
   it('sends the notes as they stood at the start and the final comments, then offers to go home', async () => {
     const c = await started();
     c.beforeNotesController.setText('changée après le début');

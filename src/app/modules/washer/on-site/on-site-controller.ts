@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
+import { failureWords } from '../../../core/utils/report-failure';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -19,8 +18,7 @@ import {
   positiveId,
 } from '../shared/mission-map';
 import { MissionStepController } from '../shared/mission-step-controller';
-import { requireToken } from '../shared/required-token';
-import { failureMessage, recordedVideoName } from '../shared/video-messages';
+import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
 import { showCancelMissionDialog, showCompletionDialog, showProgressDialog } from './on-site-dialogs';
 import { showOnSiteMessage } from './on-site-message';
 
@@ -49,6 +47,14 @@ export const OnSiteTexts = {
 
 /** Messages of a failed start or completion, and of a missing id, stay 3 s. */
 const FAILURE_MS = 3000;
+
+const log = debugLogger('OnSiteController');
+
+/** A failed start or completion: the back end's message, else `prefix` and the failure's text form. */
+function showFailure(error: unknown, prefix: string): void {
+  const message = failureWords(error, { fallback: prefixedFailureText(prefix) });
+  if (message !== null) showOnSiteMessage('error', OnSiteTexts.errorTitle, message, FAILURE_MS);
+}
 
 /**
  * "/washer/on-site": at the client's place the washer films the vehicle, starts the service, films the result and
@@ -153,7 +159,7 @@ export class OnSiteController extends MissionStepController {
         type === 'before' ? OnSiteTexts.beforeRecorded : OnSiteTexts.afterRecorded,
       );
     } catch (error) {
-      debugLog('❌ [OnSiteController] recording failed', error);
+      log('❌ recording failed', error);
       this._setCompressing(type, false);
       showOnSiteMessage('error', OnSiteTexts.errorTitle, OnSiteTexts.recordFailed);
     }
@@ -166,11 +172,6 @@ export class OnSiteController extends MissionStepController {
   private _setCompressing(type: VideoType, value: boolean): void {
     if (type === 'before') this.isCompressingBefore = value;
     else this.isCompressingAfter = value;
-  }
-
-  /** The session's token at call time; a missing one fails the attempt. */
-  private _token(): string {
-    return requireToken(registry.get(AuthService).token);
   }
 
   /** The checks before a start or a completion; the booking id when they pass. */
@@ -195,7 +196,6 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      this._token();
       await this.alive(this.videos.upload(bookingId, 'before', file));
       const reply = await this.alive(this.operations.startService(bookingId));
       debugLog('✅ Service started: ', reply.message);
@@ -206,7 +206,7 @@ export class OnSiteController extends MissionStepController {
       showOnSiteMessage('success', OnSiteTexts.startedTitle, reply.message);
     } catch (error) {
       progress.close();
-      showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.startFailed), FAILURE_MS);
+      showFailure(error, OnSiteTexts.startFailed);
     } finally {
       this.#busy = false;
     }
@@ -221,7 +221,6 @@ export class OnSiteController extends MissionStepController {
     this.#busy = true;
     const progress = showProgressDialog();
     try {
-      this._token();
       this.isUploadingAfter = true;
       await this.alive(this.videos.upload(bookingId, 'after', file));
       const reply = await this.alive(this.operations.completeService(bookingId, this._completionNotes()));
@@ -233,7 +232,7 @@ export class OnSiteController extends MissionStepController {
       void this._offerTheEnd(reply.message);
     } catch (error) {
       progress.close();
-      showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.completeFailed), FAILURE_MS);
+      showFailure(error, OnSiteTexts.completeFailed);
     } finally {
       this.isUploadingAfter = false;
       this.#busy = false;

@@ -394,6 +394,22 @@ describe('the after video', () => {
     expect([c.afterVideoId, c.isAfterVideoUploaded, c.afterVideoPath !== '']).toEqual([null, false, true]);
   });
 
+  it('signed out, the after video is not sent and the recording stays', async () => {
+    await runStory(app.world, 'washer-starts', { bookingId });
+    const c = await openExecution(dashboardMap('in_progress'));
+    await app.auth.logout().catch(() => {});
+    app.world.requests.length = 0;
+    willFilm('after');
+    await c.recordAfterVideo();
+    expect(shownSnackbar()).toEqual({
+      kind: 'error',
+      title: 'Erreur upload',
+      message: "Impossible d'uploader la vidéo: Exception: Token non disponible",
+    });
+    expect(app.world.requests).toEqual([]);
+    expect([c.isUploadingAfter, c.isAfterVideoUploaded, c.afterVideoPath !== '']).toEqual([false, false, true]);
+  });
+
   it('a failed upload keeps the recording; filming again deletes nothing new and uploads again', async () => {
     await runStory(app.world, 'washer-starts', { bookingId });
     app.world.requests.length = 0;
@@ -500,6 +516,16 @@ describe('the payment wait', () => {
     expect(polls()).toHaveLength(2);
     expect(c.currentStep).toBe('service_started');
     expect(shownSnackbar()).toBeNull();
+  });
+
+  it('signed out, the poll asks nothing and the page stays', async () => {
+    const c = await openExecution(dashboardMap('in_progress'));
+    pollAnswers({ success: true, data: { booking: { status: 'service_done', payment_status: 'paid' } } });
+    await app.auth.logout().catch(() => {});
+    await app.advance(30_000);
+    expect(polls()).toHaveLength(0);
+    expect([c.paymentReceived, c.currentStep, shownSnackbar()]).toEqual([false, 'service_started', null]);
+    expect(pages()).toEqual([BENEATH, EXECUTION]);
   });
 
   it('a page closed before the payment is found, or in the 4 s after it, goes nowhere', async () => {

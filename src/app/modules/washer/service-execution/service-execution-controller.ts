@@ -2,26 +2,27 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Disposer } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { VideoCaptureError } from '../../../../platform/device/video-capture-error';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { BookingProgress } from '../../../data/models/booking-progress';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
 import { failureText } from '../../../data/repositories/repository-errors';
 import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
-import { isPaid } from '../../../lib/booking-status';
+import { BookingStatus, isPaid, isWashOver } from '../../../lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
 import { positiveId } from '../shared/mission-map';
-import { requireToken } from '../shared/required-token';
-import { failureMessage, recordedVideoName } from '../shared/video-messages';
+import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
+
+const log = debugLogger('ServiceExecutionController');
 
 export type ExecutionStep = 'waiting_confirmation' | 'can_start' | 'service_started' | 'completed';
 
@@ -58,22 +59,19 @@ const T = ServiceExecutionTexts;
 
 /** The step the page opens on, by the booking's status; any other status keeps the first step. */
 const STEP_OF_STATUS: Readonly<Record<string, ExecutionStep>> = {
-  washer_arrived: 'can_start',
-  washer_assigned: 'waiting_confirmation',
-  in_progress: 'service_started',
-  service_done: 'completed',
+  [BookingStatus.washer_arrived]: 'can_start',
+  [BookingStatus.washer_assigned]: 'waiting_confirmation',
+  [BookingStatus.in_progress]: 'service_started',
+  [BookingStatus.service_done]: 'completed',
 };
 
 export function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
   return Object.hasOwn(STEP_OF_STATUS, status) ? (STEP_OF_STATUS[status] as ExecutionStep) : current;
 }
 
-/** The booking statuses in which the wash itself is over, so a paid booking ends the washer's work. */
-const WASH_OVER = new Set(['service_done', 'completed']);
-
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
 export function isDoneAndPaid(booking: BookingProgress): boolean {
-  return isPaid(booking.paymentStatus) && WASH_OVER.has(booking.status);
+  return isPaid(booking.paymentStatus) && isWashOver(booking.status);
 }
 
 /**
@@ -109,7 +107,6 @@ export class ServiceExecutionController extends Controller {
   readonly videos = new BookingVideos();
   private readonly _operations = new BookingOperationsRepository();
   private readonly _bookings = new WasherBookingRepository();
-  private readonly _auth = registry.get(AuthService);
   private _paymentTimer: Disposer | null = null;
   private _hasLeft = false;
 
@@ -224,7 +221,7 @@ export class ServiceExecutionController extends Controller {
       }
       return true;
     } catch (error) {
-      debugLog('❌ [ServiceExecutionController] recording failed', error);
+      log('❌ recording failed', error);
       this._setCompressing(type, false);
       const reason = error instanceof VideoCaptureError ? error.message : failureText(error);
       SnackbarHelper.showError(T.recordFailed + reason, T.errorTitle);
@@ -242,7 +239,7 @@ export class ServiceExecutionController extends Controller {
   /** Uploads the before video (replacing this page's earlier upload of it), then starts the service. */
   async startService(): Promise<void> {
     if (this.isStartingService || this.isCompressingBefore) return;
-    if (this.bookingStatus !== 'washer_arrived') {
+    if (this.bookingStatus !== BookingStatus.washer_arrived) {
       SnackbarHelper.showWarning(T.confirmationRequired, T.confirmationTitle, { duration: 4000 });
       return;
     }
@@ -258,7 +255,6 @@ export class ServiceExecutionController extends Controller {
     }
     this.isStartingService = true;
     try {
-      requireToken(this._auth.token);
       this.isUploadingBefore = true;
       await this.alive(this.videos.upload(bookingId, 'before', file));
       this.isUploadingBefore = false;
@@ -266,8 +262,8 @@ export class ServiceExecutionController extends Controller {
       this.currentStep = 'service_started';
       SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
     } catch (error) {
-      debugLog('❌ [ServiceExecutionController] start failed', error);
-      SnackbarHelper.showError(failureMessage(error, T.startFailed), T.errorTitle);
+      log('❌ start failed', error);
+      reportFailure(error, { fallback: prefixedFailureText(T.startFailed), title: T.errorTitle });
     } finally {
       this.isStartingService = false;
       this.isUploadingBefore = false;
@@ -281,14 +277,13 @@ export class ServiceExecutionController extends Controller {
     if (file === null || bookingId === null) return;
     this.isUploadingAfter = true;
     try {
-      requireToken(this._auth.token);
       await this.alive(this.videos.upload(bookingId, 'after', file));
       this.isAfterVideoUploaded = true;
       SnackbarHelper.showSuccess(T.afterUploaded, T.uploadedTitle, { duration: 4000 });
     } catch (error) {
-      debugLog('❌ [ServiceExecutionController] after video upload failed', error);
+      log('❌ after video upload failed', error);
       // The recording stays: filming again uploads again.
-      SnackbarHelper.showError(failureMessage(error, T.uploadFailed), T.uploadErrorTitle);
+      reportFailure(error, { fallback: prefixedFailureText(T.uploadFailed), title: T.uploadErrorTitle });
     } finally {
       this.isUploadingAfter = false;
     }
@@ -310,8 +305,6 @@ export class ServiceExecutionController extends Controller {
   private async _checkPayment(): Promise<void> {
     const bookingId = this.bookingId;
     if (bookingId === null || this.isClosed) return;
-    const token = this._auth.token;
-    if (token === '') return;
     try {
       const booking = await this.alive(this._bookings.getBookingProgress(bookingId));
       // A booking paid before the wash leaves the washer to go on with the videos and the service.
@@ -322,7 +315,8 @@ export class ServiceExecutionController extends Controller {
       SnackbarHelper.showSuccess(T.paid, T.paidTitle, { duration: 5000 });
       this.after(HOME_AFTER_PAYMENT_MS, () => this.goToHome());
     } catch (error) {
-      debugLog('❌ [ServiceExecutionController] payment check failed', error);
+      // Signed out, nothing was asked: the next tick looks again.
+      if (!isSessionRequiredError(error)) log('❌ payment check failed', error);
     }
   }
 
@@ -361,7 +355,7 @@ export class ServiceExecutionController extends Controller {
       if (!isAllowedOutsideLink(url)) throw new Error('no number to dial');
       if (!(await this.alive(devices.links.open(url)))) throw new Error('no dialler took the link');
     } catch (error) {
-      debugLog('❌ [ServiceExecutionController] call failed', error);
+      log('❌ call failed', error);
       SnackbarHelper.showError(T.callFailed, T.errorTitle);
     }
   }

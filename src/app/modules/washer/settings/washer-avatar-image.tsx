@@ -1,5 +1,6 @@
 import { Camera } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { mediaUrl } from '../../../lib/media-url';
 import { base64ImageDataUrl } from '../../../widgets/images/base64-image-data-url';
 import styles from './washer-avatar.module.css';
 
@@ -9,10 +10,16 @@ export type AvatarImage =
   | { readonly kind: 'address'; readonly url: string }
   | null;
 
+/** A picture at `url`, or none when the address is not one the app loads (`mediaUrl` gave ""). */
+function atAddress(url: string | null): AvatarImage {
+  return url ? { kind: 'address', url } : null;
+}
+
 /**
  * The first that applies: the picture being uploaded, the picture kept on the device, nothing without an avatar
- * text, the network picture of an "http://" or "https://" address, else the text as Base64 (after its last comma
- * when it is a data URI), nothing when that is not a picture.
+ * text, the network picture of a web address, the Base64 picture of a data URI (after its last comma) or of bare
+ * Base64 text, else the picture at that path under the media base. A web address is shown only over https (or
+ * plain http to this machine); a data URI that is not a picture shows nothing.
  */
 export function resolveAvatarImage(
   cachedAvatarBytes: Uint8Array | null,
@@ -22,9 +29,11 @@ export function resolveAvatarImage(
   if (selectedAvatar) return { kind: 'memory', source: selectedAvatar };
   if (cachedAvatarBytes) return { kind: 'memory', source: cachedAvatarBytes };
   if (avatar === null || avatar === '') return null;
-  if (avatar.startsWith('http://') || avatar.startsWith('https://')) return { kind: 'address', url: avatar };
-  const url = base64ImageDataUrl(avatar.slice(avatar.lastIndexOf(',') + 1));
-  return url ? { kind: 'address', url } : null;
+  if (avatar.startsWith('http://') || avatar.startsWith('https://')) return atAddress(mediaUrl(avatar));
+  const comma = avatar.lastIndexOf(',');
+  if (comma >= 0) return atAddress(base64ImageDataUrl(avatar.slice(comma + 1)));
+  // Only Base64 whose bytes are a picture counts as one: a stored path never reads as such.
+  return atAddress(base64ImageDataUrl(avatar) ?? mediaUrl(avatar));
 }
 
 /** An address an <img> can show for the picture, released when it changes or the component goes. */

@@ -3,7 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devices } from '../../../../platform/device/devices';
 import { imagePickPresets } from '../../../../platform/device/image-picker';
 import { registry } from '../../../../platform/di/registry';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
@@ -11,12 +11,14 @@ import { AuthService } from '../../../core/services/auth-service';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
 import { signOutLocally } from '../../../core/services/sign-out';
 import { StorageKeys } from '../../../core/services/storage-service';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { jsonObjectOf } from '../../../data/json';
 import type { ReferralInfo } from '../../../data/models/loyalty-models';
 import { UpdateProfileRequestModel } from '../../../data/models/user-models';
 import type { WasherProfileModel } from '../../../data/models/washer-profile-models';
 import { ApiException } from '../../../data/providers/api-exception';
+import { isSessionRequiredError } from '../../../data/providers/session-required-error';
 import { AuthRepository } from '../../../data/repositories/auth-repository';
 import { PointsRepository } from '../../../data/repositories/points-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
@@ -28,6 +30,8 @@ import { keepSessionAvailability } from '../shared/session-availability';
 import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
 import { showWasherEditProfileSheet } from './washer-edit-profile-sheet';
 import { showWasherReferralSheet } from './washer-referral-sheet';
+
+const log = debugLogger('WasherSettingController');
 
 export const WasherSettingTexts = {
   loadErrorTitle: 'Erreur de chargement',
@@ -44,7 +48,6 @@ export const WasherSettingTexts = {
   photoSaved: 'Votre photo de profil a été mise à jour',
   photoErrorTitle: 'Erreur',
   photoFailedPrefix: 'Impossible de mettre à jour la photo: ',
-  uploadNoToken: 'Exception: Token non disponible',
   passwordTitle: 'Succès',
   passwordChanged: 'Votre mot de passe a été modifié avec succès',
   noCodeTitle: 'Code non disponible',
@@ -67,7 +70,9 @@ export const PROFILE_RETRY_DELAY_MS = 2000;
 /** A first load that fails without a server reply is tried at most this many more times. */
 export const MAX_PROFILE_RETRIES = 2;
 
+/** A failure's text as this page shows it: its message, or for a lost session its text form. */
 function failureText(error: unknown): string {
+  if (isSessionRequiredError(error)) return error.toString();
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -159,7 +164,7 @@ export class WasherSettingController extends Controller {
       );
       if (ticket.isCurrent && bytes !== null) this.cachedAvatarBytes = bytes;
     } catch (error) {
-      debugLog('❌ [WasherSettingController] avatar cache unreadable', error instanceof Error ? error.name : '');
+      log('❌ avatar cache unreadable', error instanceof Error ? error.name : '');
     }
   }
 
@@ -170,12 +175,6 @@ export class WasherSettingController extends Controller {
   async loadProfile({ showError = true }: { showError?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     this.isLoading = true;
-    const token = this.auth.token;
-    if (token === '') {
-      debugLog(T.noToken);
-      this.isLoading = false;
-      return;
-    }
     const ticket = this.latest('profile');
     let retried = false;
     try {
@@ -189,6 +188,11 @@ export class WasherSettingController extends Controller {
       void this.loadReferralInfo();
     } catch (error) {
       if (!ticket.isCurrent) return;
+      // Signed out, nothing was asked: the error state shows without a message and nothing is retried.
+      if (isSessionRequiredError(error)) {
+        debugLog(T.noToken);
+        return;
+      }
       if (error instanceof ApiException) {
         this.errorMessage = error.message;
         if (showError) SnackbarHelper.showError(error.message, T.loadErrorTitle);
@@ -220,14 +224,12 @@ export class WasherSettingController extends Controller {
 
   /** The referral summary; its failures leave the sheet on the profile's code and count. */
   private async loadReferralInfo(): Promise<void> {
-    const token = this.auth.token;
-    if (token === '') return;
     const ticket = this.latest('referral');
     try {
       const info = await this.alive(this.pointsRepository.getWasherReferral());
       if (ticket.isCurrent) this.referralInfo = info;
     } catch (error) {
-      debugLog('🔄 [WasherSettingController] referral summary failed', error instanceof Error ? error.name : '');
+      if (!isSessionRequiredError(error)) log('🔄 referral summary failed', error instanceof Error ? error.name : '');
     }
   }
 
@@ -245,10 +247,7 @@ export class WasherSettingController extends Controller {
       if (this.isClosed) return;
       SnackbarHelper.showSuccess(value ? T.nowAvailable : T.nowUnavailable, T.availabilityTitle);
     } catch (error) {
-      SnackbarHelper.showError(
-        error instanceof ApiException ? error.message : T.availabilityFailed,
-        T.updateErrorTitle,
-      );
+      reportFailure(error, { fallback: T.availabilityFailed, title: T.updateErrorTitle });
     } finally {
       this.isUpdatingAvailability = false;
     }
@@ -287,7 +286,7 @@ export class WasherSettingController extends Controller {
       this.editSheet?.close();
       this.editSheet = null;
     } catch (error) {
-      SnackbarHelper.showError(error instanceof ApiException ? error.message : T.profileFailed, T.updateErrorTitle);
+      reportFailure(error, { fallback: T.profileFailed, title: T.updateErrorTitle });
     } finally {
       this.isSaving = false;
     }
@@ -301,8 +300,6 @@ export class WasherSettingController extends Controller {
       const file = picked.file;
       this.selectedAvatar = file;
       this.isUploadingAvatar = true;
-      const token = this.auth.token;
-      if (token === '') throw new Error(T.uploadNoToken);
       await this.alive(this.washerRepository.uploadAvatar(file));
       const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
       // Kept for this washer only: a picture without a known owner would be shown to nobody.
@@ -314,8 +311,10 @@ export class WasherSettingController extends Controller {
       this.selectedAvatar = null;
       SnackbarHelper.showSuccess(T.photoSaved, T.photoTitle);
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : T.photoFailedPrefix + failureText(error);
-      SnackbarHelper.showError(message, T.photoErrorTitle);
+      reportFailure(error, {
+        fallback: (failure) => T.photoFailedPrefix + failureText(failure),
+        title: T.photoErrorTitle,
+      });
     } finally {
       this.isUploadingAvatar = false;
     }
@@ -339,7 +338,7 @@ export class WasherSettingController extends Controller {
     try {
       await this.alive(devices.clipboard.writeText(code));
     } catch (error) {
-      debugLog('❌ [WasherSettingController] copy failed', error instanceof Error ? error.name : '');
+      log('❌ copy failed', error instanceof Error ? error.name : '');
       SnackbarHelper.showError(T.copyFailed, T.copyErrorTitle);
       return;
     }
@@ -358,7 +357,7 @@ export class WasherSettingController extends Controller {
       // Where no share sheet exists the text went to the clipboard: say so.
       if (outcome === 'copied') SnackbarHelper.showSuccess(T.inviteCopied, T.copiedTitle);
     } catch (error) {
-      debugLog('❌ [WasherSettingController] share failed', error instanceof Error ? error.name : '');
+      log('❌ share failed', error instanceof Error ? error.name : '');
       SnackbarHelper.showError(T.shareFailed, T.copyErrorTitle);
       return;
     }

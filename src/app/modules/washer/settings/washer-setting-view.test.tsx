@@ -7,6 +7,7 @@ import { OverlayHost } from '../../../../platform/overlays/overlay-host';
 import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
 import { preloadScreens, untilOnTop } from '../../../../test/screens';
 import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { AppEnv } from '../../../lib/app-env';
 import { WasherSettingController } from './washer-setting-controller';
 import { formatMemberSince, verificationLabel } from './washer-setting-view';
 
@@ -166,7 +167,9 @@ describe('WasherSettingView profile view', () => {
   it.each([
     ['an https address', 'https://cdn.example.sn/a.jpg', 'https://cdn.example.sn/a.jpg'],
     ['a data URI', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='],
-    ['text that is not Base64', 'avatars/moi.jpg', null],
+    ['a path under the media base', 'avatars/moi.jpg', `${AppEnv.storageBaseUrl}/avatars/moi.jpg`],
+    ['plain http to another machine', 'http://cdn.example.sn/a.jpg', null],
+    ['a data URI that is not Base64', 'data:image/png;base64,pas du base64', null],
   ])('draws the avatar of %s', async (_case, avatar, src) => {
     profileReply({ user: { ...user, avatar } });
     const { view } = await showSettings();

@@ -11,9 +11,11 @@
 import { observable, runInAction } from 'mobx';
 import { devices } from '../../../../platform/device/devices';
 import type { CompressionJob } from '../../../../platform/device/video-compressor';
-import { debugLog } from '../../../../platform/log';
+import { debugLog, debugLogger } from '../../../../platform/log';
 import type { UploadVideoResponse, VideoType } from '../../../data/models/video-models';
 import { VideoRepository } from '../../../data/repositories/video-repository';
+
+const log = debugLogger('BookingVideos');
 
 export class BookingVideos {
   /** Server id of the last video of each kind this screen uploaded and has not replaced yet. */
@@ -40,7 +42,7 @@ export class BookingVideos {
     this.#compression = job;
     try {
       const result = await job.result;
-      if (!result.compressed) debugLog('🔄 [BookingVideos] the recorded file is used:', result.reason);
+      if (!result.compressed) log('🔄 the recorded file is used:', result.reason);
       return result.file;
     } finally {
       if (this.#compression === job) this.#compression = null;
@@ -67,11 +69,11 @@ export class BookingVideos {
   async upload(bookingId: number, type: VideoType, file: File): Promise<UploadVideoResponse> {
     const earlier = this.uploadedId(type);
     if (earlier !== null) {
-      debugLog(`🔄 [BookingVideos] deleting the earlier ${type} video ${earlier} before uploading again`);
+      log(`🔄 deleting the earlier ${type} video ${earlier} before uploading again`);
       try {
         await this.repository.deleteVideo(earlier);
       } catch (error) {
-        debugLog(`❌ [BookingVideos] the earlier ${type} video could not be deleted`, error);
+        log(`❌ the earlier ${type} video could not be deleted`, error);
         throw error;
       }
       runInAction(() => this.uploaded.delete(type));

@@ -1,14 +1,16 @@
 // The stored user follows the availability the server reports, so every washer page (the missions list reads it
 // when it opens) shows the same as the page that last loaded the profile.
 
-import { debugLog } from '../../../../platform/log';
+import { debugLogger } from '../../../../platform/log';
 import type { AuthService } from '../../../core/services/auth-service';
 import { UserModel } from '../../../data/models/user-models';
+
+const log = debugLogger('Washer');
 
 export function keepSessionAvailability(auth: AuthService, isAvailable: boolean): void {
   const user = auth.currentUser;
   if (!user || user.isAvailable === isAvailable) return;
   auth.updateUser(new UserModel({ ...user, isAvailable })).catch((error: unknown) => {
-    debugLog('❌ [Washer] availability not kept in the session', error);
+    log('❌ availability not kept in the session', error);
   });
 }

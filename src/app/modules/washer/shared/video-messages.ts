@@ -1,4 +1,3 @@
-import { ApiException } from '../../../data/providers/api-exception';
 import { failureText } from '../../../data/repositories/repository-errors';
 
 /** A recorded video's name as the mission pages show it; "" while there is none. */
@@ -7,7 +6,10 @@ export function recordedVideoName(file: File | null): string {
   return file.name === '' ? 'video.mp4' : file.name;
 }
 
-/** The back end's own message, else `prefix` and the failure's text form. */
-export function failureMessage(error: unknown, prefix: string): string {
-  return error instanceof ApiException ? error.message : prefix + failureText(error);
+/**
+ * What a failed start, upload or completion says when the back end did not speak: `prefix` and the failure's text
+ * form (a lost session reads "Exception: Token non disponible"). The fallback of `reportFailure`/`failureWords`.
+ */
+export function prefixedFailureText(prefix: string): (error: unknown) => string {
+  return (error) => prefix + failureText(error);
 }

@@ -248,6 +248,19 @@ describe('the lists', () => {
     expect(shownSnackbar()?.title).toBe('Demande envoyée');
   });
 
+  it('signed out, a pull asks nothing, keeps both lists and ends the spinners', async () => {
+    const page = await openPage();
+    fill(page, '1000');
+    await page.submitWithdrawal();
+    await app.auth.logout();
+    const sent = app.world.requests.length;
+    await page.onRefresh();
+    expect(app.world.requests).toHaveLength(sent);
+    expect(page.pending).toHaveLength(1);
+    expect([page.isLoadingPending, page.isLoadingHistory]).toEqual([false, false]);
+    expect(shownSnackbar()?.title).toBe('Demande envoyée');
+  });
+
   it('of two loads of the history, the one started last is shown', async () => {
     const page = await openPage();
     fill(page, '1000');

@@ -4,10 +4,10 @@ import { registry } from '../../../../platform/di/registry';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { reportFailure } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseRealText } from '../../../data/json';
 import type { WithdrawalHistoryResponse, WithdrawalItem } from '../../../data/models/withdrawal-models';
-import { ApiException } from '../../../data/providers/api-exception';
 import { WithdrawalRepository } from '../../../data/repositories/withdrawal-repository';
 
 export const WithdrawalTexts = {
@@ -55,11 +55,12 @@ function balanceArgument(value: unknown): number {
   return 0;
 }
 
-/** The text form of a failure as the washer reads it: an API error's message or field errors. */
-function failureMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.toString();
-  return error instanceof Error ? error.message : String(error);
-}
+/** What a failed request or cancellation says: the server's message or field errors, else the failure's own words. */
+const FAILURE_REPORT = {
+  show: 'details',
+  fallback: (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  title: T.errorTitle,
+} as const;
 
 type ListKind = 'history' | 'pending';
 
@@ -105,10 +106,6 @@ export class WasherWithdrawalController extends Controller {
     return this.methods.find((method) => method.value === this.selectedMethod)?.label ?? 'Wave';
   }
 
-  private get token(): string {
-    return registry.get(AuthService).token;
-  }
-
   protected override onOpen(): void {
     this.selectedTab = HISTORY_TAB;
     const args = argumentMap(this.route?.arguments);
@@ -151,8 +148,6 @@ export class WasherWithdrawalController extends Controller {
     const ticket = this.latest(kind);
     this.setLoading(kind, true);
     try {
-      const token = this.token;
-      if (token === '') return;
       const reply: WithdrawalHistoryResponse = await this.alive(
         kind === 'history' ? this.repository.getHistory() : this.repository.getPending(),
       );
@@ -160,7 +155,7 @@ export class WasherWithdrawalController extends Controller {
       if (kind === 'history') this.history = reply.withdrawals;
       else this.pending = reply.withdrawals;
     } catch {
-      // A list that cannot be read keeps its content; the pull tries again.
+      // A list that cannot be read keeps its content (signed out, nothing was asked); the pull tries again.
     } finally {
       if (ticket.isCurrent) this.setLoading(kind, false);
     }
@@ -205,7 +200,7 @@ export class WasherWithdrawalController extends Controller {
       this.selectedTab = PENDING_TAB;
       SnackbarHelper.showSuccess(requestedMessage(reply.withdrawal), T.requestedTitle);
     } catch (error) {
-      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+      reportFailure(error, FAILURE_REPORT);
     } finally {
       if (!this.isClosed) this.isSubmitting = false;
     }
@@ -219,7 +214,7 @@ export class WasherWithdrawalController extends Controller {
       void this.loadHistory();
       SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);
     } catch (error) {
-      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+      reportFailure(error, FAILURE_REPORT);
     }
   }
 }
