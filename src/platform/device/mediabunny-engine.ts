@@ -2,7 +2,7 @@
 // writer are imported, which is all a phone recording needs.
 import { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, QTFF, Quality } from 'mediabunny';
 import type { ConversionEngine, VideoConversion } from './video-compressor';
-import { videoCompressionSettings as settings } from './video-compressor';
+import { compressedPictureSize, videoCompressionSettings as settings } from './video-compressor';
 
 export const mediabunnyEngine: ConversionEngine = {
   async prepare(file: File): Promise<VideoConversion | null> {
@@ -18,7 +18,16 @@ export const mediabunnyEngine: ConversionEngine = {
       const conversion = await Conversion.init({
         input,
         output,
-        video: { codec: settings.codec, frameRate: settings.frameRate, quality: new Quality(settings.quality) },
+        video: async (track) => {
+          const size = compressedPictureSize(await track.getDisplayWidth(), await track.getDisplayHeight());
+          return {
+            codec: settings.codec,
+            frameRate: settings.frameRate,
+            quality: new Quality(settings.quality),
+            // The size keeps the proportions already; 'fill' only absorbs the rounding to even sides.
+            ...(size ? { width: size.width, height: size.height, fit: 'fill' as const } : {}),
+          };
+        },
         audio: { discard: !settings.audio },
         showWarnings: false,
       });
