@@ -60,7 +60,10 @@ export interface ConversionEngine {
 export const videoCompressionSettings = {
   codec: 'avc',
   frameRate: 30,
-  quality: 'low',
+  /** Low quality: about 0.6 Mbit/s at 640 × 480, less for a smaller picture. */
+  bitsPerPixel: 0.065,
+  /** A key frame every 5 s, so that the client's player can seek. */
+  keyFrameSeconds: 5,
   audio: false,
   /** The picture fits inside this box, turned with it: a portrait clip fits inside 480 × 640. */
   box: { long: 640, short: 480 },
