@@ -101,12 +101,10 @@ describe('the app’s own objects in a heap snapshot', () => {
       { type: 'native', name: '<div class="page">', size: 100 },
     ];
     const grown = topGrowth(ownObjects(snapshotOf(page)), ownObjects(snapshotOf(leaked)), 2);
-    expect(grown).toEqual(
-      [
-        { name: 'RouteEntry', count: 2, bytes: 80 },
-        { name: '<div>', count: 1, bytes: 100 },
-      ].sort((a, b) => b.bytes - a.bytes),
-    );
+    expect(grown).toEqual([
+      { name: '<div>', count: 1, bytes: 100 },
+      { name: 'RouteEntry', count: 2, bytes: 80 },
+    ]);
   });
 
   it('lists who points at a node', () => {
