@@ -4,8 +4,8 @@ import splashScreen from '../modules/splash/splash-screen';
 
 /**
  * The route table. Each screen module is imported lazily (its own chunk), except the splash, which is the first
- * page: it ships with the shell and is on the stack before the first render. To add a screen: point its row's `load` at the screen module, whose default
- * export is `{ view, binding }`.
+ * page: it ships with the shell, so it is on the stack before the first render. To add a screen: point its row's
+ * `load` at the screen module, whose default export is `{ view, binding }`.
  */
 const routes: readonly RouteDefinition[] = [
   { name: '/', screen: splashScreen, transition: 'fade' },
