@@ -1,6 +1,6 @@
-// `npm run bench`: builds the app and the bare React page, serves both with the fake back end, measures in
-// Chromium (4× CPU throttling, the journeys' 390×844 phone) and prints one table, also written as JSON to
-// dist/bench/bench.json. A section that fails is reported in the table and the others still run.
+// `npm run bench`: builds the app, the bare React page and the compression page, serves them with the fake back
+// end, measures in Chromium (4× CPU throttling, the journeys' 390×844 phone) and prints one table, also written
+// as JSON to dist/bench/bench.json. A section that fails is reported in the table and the others still run.
 // Settings: BENCH_CYCLES (100), BENCH_PAIRS (7 start-up pairs), BENCH_HISTORY_RUNS (5), BENCH_SOAK_MINUTES (60),
 // BENCH_ONLY (sections).
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -121,7 +121,7 @@ describe('the bench table', () => {
     const verdicts = Object.fromEntries(tableRows(figures).map((row) => [row.figure, row.ok]));
     expect(verdicts).toMatchObject({
       'entry JS (gzip)': false,
-      'splash first frame / bare page (3 pairs)': true,
+      'first paint, app / bare page (3 pairs)': true,
       'splash gradient in the first paint': false,
       'tracking: timers left after 100 cycles': false,
       "tracking: app's own objects (snapshot)": true,

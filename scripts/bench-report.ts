@@ -220,19 +220,19 @@ function startupRows(startup: StartupFigures): Row[] {
   const floor = spread(startup.floorMs);
   const rows: Row[] = [
     {
-      figure: `splash first frame / bare page (${Math.min(startup.appMs.length, startup.floorMs.length)} pairs)`,
+      figure: `first paint, app / bare page (${Math.min(startup.appMs.length, startup.floorMs.length)} pairs)`,
       value: `${fixed(ratios.median)} (${fixed(ratios.min)}–${fixed(ratios.max)})`,
       target: `≤ ${TARGETS.splashRatio}`,
       ok: ratios.median <= TARGETS.splashRatio,
     },
     {
-      figure: '  app splash first frame',
+      figure: '  app first paint (its splash)',
       value: `${ms(app.median)} (${ms(app.min)}–${ms(app.max)})`,
       target: '',
       ok: null,
     },
     {
-      figure: '  bare React page first frame',
+      figure: '  bare React page first paint',
       value: `${ms(floor.median)} (${ms(floor.min)}–${ms(floor.max)})`,
       target: '',
       ok: null,
