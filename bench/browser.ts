@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { phoneContext } from '../e2e/phone';
 import { WORLD_HEADER } from '../fake-backend/server/server';
 import { findChromium } from '../scripts/find-chromium';
+import { HeapSnapshot, type RawSnapshot } from '../scripts/heap-snapshot';
 
 export const CPU_THROTTLING = 4;
 
@@ -31,8 +32,8 @@ export interface PhoneOptions {
   countTimers?: boolean;
   /** Keeps the browser's own frame callback and clock as `window.__benchNative`, out of the page clock's reach. */
   nativeFrames?: boolean;
-  /** Notes when the first screen is drawn (`window.__benchFirstScreen`). */
-  firstScreen?: boolean;
+  /** Notes what the first frames draw (`window.__benchFrames`). */
+  firstFrames?: boolean;
 }
 
 // The scripts below run in the page, so they are plain JavaScript texts: the TypeScript loader would otherwise
@@ -69,17 +70,20 @@ const TIMER_COUNTER = `(() => {
 })();`;
 
 /**
- * Notes, as `__benchFirstScreen` (ms from the start of the navigation), the frame after the one that first drew
- * the first screen: the app's splash, or the bare page's line. (The app's body has a background, so the
- * browser's own first paint comes before the splash.)
+ * Notes, as `__benchFrames`, what the first frames hold, each with its frame time: `splashGradient`, the splash
+ * is there with its gradient (its stylesheet applied). Frame callbacks run just before a frame paints; the first
+ * ones may come before anything is painted at all.
  */
-const FIRST_SCREEN = `(() => {
-  const selector = 'main[aria-label="Nuvaro"], #root > p';
-  new MutationObserver((_changes, observer) => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__benchFirstScreen = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true });
+const FIRST_FRAMES = `(() => {
+  const frames = [];
+  const look = (time) => {
+    const splash = document.querySelector('main[aria-label="Nuvaro"]');
+    const splashGradient = splash !== null && getComputedStyle(splash).backgroundImage.includes('gradient');
+    frames.push({ time, splashGradient });
+    if (frames.length < 30) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.__benchFrames = frames;
 })();`;
 
 /** Keeps the browser's own frame callback and clock, out of the page clock's reach. */
@@ -95,7 +99,7 @@ export async function openPhone(browser: Browser, baseURL: string, options: Phon
   });
   const page = await context.newPage();
   if (options.nativeFrames) await context.addInitScript(NATIVE_FRAMES);
-  if (options.firstScreen) await context.addInitScript(FIRST_SCREEN);
+  if (options.firstFrames) await context.addInitScript(FIRST_FRAMES);
   if (options.clock) await page.clock.install();
   if (options.countTimers) await context.addInitScript(TIMER_COUNTER);
   const cdp = await context.newCDPSession(page);
@@ -128,43 +132,15 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-/** What a heap snapshot counts as the page's own data: not compiled code, shapes, or the browser's objects. */
-const DATA_NODE_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'regexp',
-  'bigint',
-]);
-
-/**
- * The bytes of the JavaScript objects alive after a collection, from a heap snapshot: unlike the heap in use,
- * it leaves out the code the engine compiles as pages get hot, which grows for a while whatever the app keeps.
- */
-export async function liveObjectBytes(cdp: CDPSession): Promise<number> {
+/** A snapshot of the page's heap after two forced collections. */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   await heapAfterCollection(cdp);
   const chunks: string[] = [];
   const collect = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (DATA_NODE_TYPES.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
-  }
-  return bytes;
+  return new HeapSnapshot(JSON.parse(chunks.join('')) as RawSnapshot);
 }
 
 /** A fresh world on the fake back end; resolves with its id. */

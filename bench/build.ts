@@ -1,5 +1,6 @@
 // The builds the bench measures: the app with its own Vite config (plus a plugin that notes each module's size
-// in the entry chunks), and the bare React page of bench/floor with the same toolchain.
+// in the entry chunks), the bare React page of bench/floor and the compression page of bench/video with the same
+// toolchain.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -64,20 +65,27 @@ export async function buildApp(): Promise<NonNullable<BenchFigures['entry']>> {
   };
 }
 
-/** Builds the bare React page; resolves with the gzip size of its JavaScript, to set beside the app's entry. */
-export async function buildFloor(): Promise<number> {
+/** Builds a page of bench/ by its Vite config; resolves with the gzip size of its JavaScript. */
+async function buildBenchPage(name: string): Promise<number> {
   const files: string[] = [];
   const plugin: Plugin = {
-    name: 'nuvaro-bench-floor-files',
+    name: 'nuvaro-bench-page-files',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const [fileName, output] of Object.entries(bundle)) if (output.type === 'chunk') files.push(fileName);
     },
   };
   await build({
-    configFile: resolve(import.meta.dirname, 'vite.floor.config.ts'),
+    configFile: resolve(import.meta.dirname, `vite.${name}.config.ts`),
     plugins: [plugin],
     logLevel: 'warn',
   });
-  return gzipOf(files.map((file) => join('bench', 'floor', file)));
+  return gzipOf(files.map((file) => join('bench', name, file)));
+}
+
+/** Builds the bare React page; resolves with the gzip size of its JavaScript, to set beside the app's entry. */
+export const buildFloor = () => buildBenchPage('floor');
+
+export async function buildVideoPage(): Promise<void> {
+  await buildBenchPage('video');
 }

@@ -1,16 +1,19 @@
 // Leaks: open-and-close cycles of the client's pages through their own taps, then the timers still alive and
-// the heap after a forced collection, against the same resting page before the cycles.
+// the heap after a forced collection, against the same resting page before the cycles. The heap is told in two:
+// the app's own objects from heap snapshots (what a leak grows), and the rest (code the engine compiles as the
+// pages get hot, its caches, the browser's timeline buffers and the test tool's network buffer).
 import { expect, type Page } from '@playwright/test';
 import { pageOf } from '../e2e/helpers/app';
 import type { CycleFigures } from '../scripts/bench-report';
+import { ownObjects, topGrowth } from '../scripts/heap-snapshot';
 import {
   createWorld,
   heapAfterCollection,
-  liveObjectBytes,
   liveTimers,
   openPhone,
   type Phone,
   type PhoneOptions,
+  takeHeapSnapshot,
   testApi,
 } from './browser';
 import { type BenchContext, eachPart } from './context';
@@ -84,7 +87,7 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
     await settle(page);
     const before = await liveTimers(page);
     const heapBefore = await heapAfterCollection(cdp);
-    const objectsBefore = await liveObjectBytes(cdp);
+    const ownBefore = ownObjects(await takeHeapSnapshot(cdp));
     for (let i = 1; i <= cycles; i += 1) {
       await scene.cycle(page);
       await scene.rest(page);
@@ -93,7 +96,7 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
     await settle(page);
     const after = await liveTimers(page);
     const heapAfter = await heapAfterCollection(cdp);
-    const objectsAfter = await liveObjectBytes(cdp);
+    const ownAfter = ownObjects(await takeHeapSnapshot(cdp));
     const leftover = [...after.kinds];
     for (const kind of before.kinds) {
       const at = leftover.indexOf(kind);
@@ -107,8 +110,11 @@ async function runScene(bench: BenchContext, scene: CycleScene, cycles: number):
       leftover,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
-      objectsBeforeBytes: objectsBefore,
-      objectsAfterBytes: objectsAfter,
+      ownBeforeBytes: ownBefore.bytes,
+      ownAfterBytes: ownAfter.bytes,
+      restBeforeBytes: ownBefore.totalBytes - ownBefore.bytes,
+      restAfterBytes: ownAfter.totalBytes - ownAfter.bytes,
+      grown: topGrowth(ownBefore, ownAfter),
     };
   } finally {
     await phone.close();

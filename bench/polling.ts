@@ -6,19 +6,19 @@ import { expect, type Page } from '@playwright/test';
 import { fastForwardUntilVisible, pageOf, pauseClock } from '../e2e/helpers/app';
 import { answerLocationPrompt } from '../e2e/helpers/location-prompt';
 import { endpointKey, type PollingFigures } from '../scripts/bench-report';
-import { createWorld, openPhone, testApi } from './browser';
+import { createWorld, openPhone, type Phone, type PhoneOptions, testApi } from './browser';
 import { type BenchContext, eachPart } from './context';
 import { clientHome, openPaymentFromHome, openTrackingFromHome, signIn } from './flows';
 
 const MINUTE_STEPS = 60;
 const STEP_MS = 1_000;
 
-interface Timer {
+export interface Timer {
   endpoint: string;
   intervalMs: number;
 }
 
-interface PollingScreen {
+export interface PollingScreen {
   name: string;
   /** The timers of this page and of the pages kept alive beneath it. */
   timers: Timer[];
@@ -43,7 +43,7 @@ async function bookedAndPlayed(bench: BenchContext, worldId: string, until: stri
   await testApi(bench.baseURL, worldId, '/stories/washer-plays-wash', { bookingId, until });
 }
 
-const SCREENS: PollingScreen[] = [
+export const POLLING_SCREENS: PollingScreen[] = [
   {
     name: 'client dashboard',
     timers: CLIENT_DASHBOARD_TIMERS,
@@ -142,7 +142,7 @@ const SCREENS: PollingScreen[] = [
 ];
 
 /** Counts the API requests of `page` and tells when none is in flight. */
-function watchRequests(page: Page) {
+export function watchRequests(page: Page) {
   let inFlight = 0;
   let counting = false;
   const counts = new Map<string, number>();
@@ -178,16 +178,34 @@ function watchRequests(page: Page) {
   };
 }
 
-async function measureScreen(bench: BenchContext, screen: PollingScreen): Promise<PollingFigures[]> {
+/**
+ * A fresh phone on a fresh world, on `screen` through the app's own pages, its clock paused and its requests
+ * answered: from here only the caller moves time.
+ */
+export async function openPollingScreen(
+  bench: BenchContext,
+  screen: PollingScreen,
+  options: Pick<PhoneOptions, 'countTimers'> = {},
+): Promise<{ phone: Phone; requests: ReturnType<typeof watchRequests> }> {
   const worldId = await createWorld(bench.baseURL);
   await screen.prepare?.(bench, worldId);
-  const phone = await openPhone(bench.browser, bench.baseURL, { worldId, clock: true });
+  const phone = await openPhone(bench.browser, bench.baseURL, { worldId, clock: true, ...options });
+  try {
+    const requests = watchRequests(phone.page);
+    await screen.open(phone.page);
+    await pauseClock(phone.page);
+    await requests.quiet();
+    return { phone, requests };
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+async function measureScreen(bench: BenchContext, screen: PollingScreen): Promise<PollingFigures[]> {
+  const { phone, requests } = await openPollingScreen(bench, screen);
   try {
     const { page } = phone;
-    const requests = watchRequests(page);
-    await screen.open(page);
-    await pauseClock(page);
-    await requests.quiet();
     requests.start();
     for (let step = 0; step < MINUTE_STEPS; step += 1) {
       await page.clock.runFor(STEP_MS);
@@ -215,7 +233,7 @@ export async function measurePolling(bench: BenchContext): Promise<PollingFigure
   const rows = await eachPart(
     bench,
     'polling',
-    SCREENS,
+    POLLING_SCREENS,
     (screen) => screen.name,
     (screen) => measureScreen(bench, screen),
   );

@@ -1,18 +1,21 @@
-// `npm run bench`: builds the app and the bare React page, serves both with the fake back end, measures in
-// Chromium (4× CPU throttling, the journeys' 390×844 phone) and prints one table, also written as JSON to
-// dist/bench/bench.json. A section that fails is reported in the table and the others still run.
-// Settings: BENCH_CYCLES (100), BENCH_PAIRS (7 start-up pairs), BENCH_HISTORY_RUNS (5), BENCH_ONLY (sections).
+// `npm run bench`: builds the app, the bare React page and the compression page, serves them with the fake back
+// end, measures in Chromium (4× CPU throttling, the journeys' 390×844 phone) and prints one table, also written
+// as JSON to dist/bench/bench.json. A section that fails is reported in the table and the others still run.
+// Settings: BENCH_CYCLES (100), BENCH_PAIRS (7 start-up pairs), BENCH_HISTORY_RUNS (5), BENCH_SOAK_MINUTES (60),
+// BENCH_ONLY (sections).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startFakeServer } from '../fake-backend/server/server';
 import { type BenchFigures, formatTable, tableRows } from '../scripts/bench-report';
 import { CPU_THROTTLING, launchBrowser } from './browser';
-import { buildApp, buildFloor, DIST } from './build';
+import { buildApp, buildFloor, buildVideoPage, DIST } from './build';
 import { type BenchContext, firstLine } from './context';
 import { measureCycles } from './cycles';
 import { measureHistory } from './history';
 import { measurePolling } from './polling';
+import { measureSoak } from './soak';
 import { measureStartup } from './startup';
+import { measureVideo } from './video';
 
 const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name]);
@@ -43,9 +46,10 @@ async function main(): Promise<void> {
   process.env.TZ = 'Africa/Dakar';
   const log = (line: string) => console.log(line);
   const figures: BenchFigures = { errors: [] };
-  log('▶ building the app and the bare React page');
+  log('▶ building the app, the bare React page and the compression page');
   figures.entry = await buildApp();
   figures.entry.floorJsGzipBytes = await buildFloor();
+  await buildVideoPage();
 
   const server = await startFakeServer({ distDir: DIST });
   const browser = await launchBrowser();
@@ -60,6 +64,8 @@ async function main(): Promise<void> {
       measureHistory(bench, setting('BENCH_HISTORY_RUNS', 5)),
     );
     figures.polling = await section(bench, 'polling', () => measurePolling(bench));
+    figures.soak = await section(bench, 'soak', () => measureSoak(bench, setting('BENCH_SOAK_MINUTES', 60)));
+    figures.video = await section(bench, 'video', () => measureVideo(bench));
   } finally {
     await browser.close();
     await server.close();

@@ -66,6 +66,15 @@ test.describe('video compression', () => {
     expect(Math.abs(report.output.duration - generated.duration)).toBeLessThan(0.2);
   });
 
+  test('an HD clip is brought inside 640 × 480, keeping its proportions, upright or sideways', async ({ page }) => {
+    await page.goto('/__e2e/media.html');
+    const report = await run<{ sizes: object[] }>(page, 'Compresser les vidéos HD', 'hd');
+    expect(report.sizes).toEqual([
+      { compressed: true, input: [1280, 720], output: [640, 360] },
+      { compressed: true, input: [720, 1280], output: [360, 640] },
+    ]);
+  });
+
   test('a compression cancelled midway leaves the recorded file in use, and the next one runs', async ({ page }) => {
     const generated = await openWithClip(page);
     const cancelled = await run<CompressionReport & { progressed: boolean }>(

@@ -62,7 +62,7 @@ describe('bench arithmetic', () => {
 describe('the bench table', () => {
   const figures: BenchFigures = {
     entry: { jsGzipBytes: 160 * 1024, cssGzipBytes: 4 * 1024, shares: [{ name: 'react-dom', share: 0.5 }] },
-    startup: { appMs: [120, 110, 130], floorMs: [100, 100, 100] },
+    startup: { appMs: [50, 40, 60], floorMs: [100, 100, 100], gradientInFirstFrame: [true, false, true] },
     cycles: [
       {
         name: 'tracking',
@@ -71,7 +71,12 @@ describe('the bench table', () => {
         timersAfter: 3,
         leftover: ['interval 10000 ms'],
         heapBeforeBytes: 1000,
-        heapAfterBytes: 1040,
+        heapAfterBytes: 1200,
+        ownBeforeBytes: 1000,
+        ownAfterBytes: 1015,
+        restBeforeBytes: 5000,
+        restAfterBytes: 6000,
+        grown: [{ name: 'RouteEntry', count: 3, bytes: 15 }],
       },
     ],
     history: [
@@ -82,6 +87,33 @@ describe('the bench table', () => {
       { screen: 'payment', endpoint: 'GET /payments/:id/wave/status', intervalMs: 3_000, measured: 20 },
       { screen: 'payment', endpoint: 'GET /bookings/:id', intervalMs: null, measured: 1 },
     ],
+    soak: [
+      {
+        screen: 'tracking',
+        minutes: 60,
+        warmUpMinutes: 10,
+        heapAfterWarmUpBytes: 5_000_000,
+        heapAtEndBytes: 5_600_000,
+        ownAfterWarmUpBytes: 1_000_000,
+        ownAtEndBytes: 1_000_100,
+        timersAfterWarmUp: ['interval 10000 ms', 'interval 15000 ms'],
+        timersAtEnd: ['interval 15000 ms', 'interval 10000 ms', 'timeout 600 ms'],
+        domNodesAfterWarmUp: 900,
+        domNodesAtEnd: 900,
+        listenersAfterWarmUp: 40,
+        listenersAtEnd: 40,
+        endpoints: [
+          { endpoint: 'GET /bookings/:id/track', perMinute: 6, allowedPerMinute: 6 },
+          { endpoint: 'GET /bookings', perMinute: 4, allowedPerMinute: 4 },
+        ],
+      },
+    ],
+    video: {
+      clip: { seconds: 20, width: 1280, height: 720, fps: 30, bytes: 10_000_000 },
+      compressed: true,
+      output: { bytes: 3_000_000, width: 640, height: 360, fps: 30, audioTracks: 0 },
+      compressMs: 12_000,
+    },
     errors: [{ section: 'startup', message: 'timed out' }],
   };
 
@@ -89,9 +121,15 @@ describe('the bench table', () => {
     const verdicts = Object.fromEntries(tableRows(figures).map((row) => [row.figure, row.ok]));
     expect(verdicts).toMatchObject({
       'entry JS (gzip)': false,
-      'splash first paint / bare page (3 pairs)': true,
+      'first paint, app / bare page (3 pairs)': true,
+      'splash gradient in the first paint': false,
       'tracking: timers left after 100 cycles': false,
-      'tracking: heap growth': true,
+      "tracking: app's own objects (snapshot)": true,
+      'tracking (60 min): heap growth after the first 10 min': true,
+      'tracking (60 min): timers': false,
+      'tracking (60 min): API requests a minute over the last 50 min': true,
+      'video 20 s 1280×720: compressed size': false,
+      'video 20 s 1280×720: compression time': true,
       'history render 1,000 / 100': false,
       'payment: GET /payments/:id/wave/status': true,
       'payment: GET /bookings/:id': false,

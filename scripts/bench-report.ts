@@ -1,5 +1,6 @@
 // The pure half of `npm run bench`: the figures' arithmetic (medians, spreads, ratios, growth, allowed request
 // rates), their targets, and the table printed at the end. The browser half lives in bench/.
+import { BUDGET_BYTES } from './check-entry-budget';
 
 export interface Spread {
   median: number;
@@ -77,6 +78,15 @@ export function dependencyShares(modules: Map<string, number>): { name: string; 
 export interface StartupFigures {
   appMs: number[];
   floorMs: number[];
+  /** Per app run: the browser's first paint already drew the splash with its gradient. */
+  gradientInFirstFrame?: boolean[];
+}
+
+/** A constructor's objects in a heap snapshot (or their growth between two). */
+export interface ConstructorShare {
+  name: string;
+  count: number;
+  bytes: number;
 }
 
 export interface CycleFigures {
@@ -86,11 +96,44 @@ export interface CycleFigures {
   timersAfter: number;
   /** Timers alive at the end that were not there before, by kind and delay ("interval 10000 ms"). */
   leftover: string[];
+  /** The heap in use after a forced collection: everything, compiled code and the browser's buffers included. */
   heapBeforeBytes: number;
   heapAfterBytes: number;
-  /** The JavaScript objects alive (from heap snapshots), without the engine's compiled code. */
-  objectsBeforeBytes?: number;
-  objectsAfterBytes?: number;
+  /** The page's own objects in heap snapshots (JavaScript values, DOM nodes, listeners): what a leak grows. */
+  ownBeforeBytes: number;
+  ownAfterBytes: number;
+  /** The rest of the snapshots: compiled code, engine caches, the browser's and the test tool's buffers. */
+  restBeforeBytes: number;
+  restAfterBytes: number;
+  /** The constructors whose objects grew most over the cycles. */
+  grown: ConstructorShare[];
+}
+
+export interface SoakFigures {
+  screen: string;
+  minutes: number;
+  warmUpMinutes: number;
+  /** Heap in use after a forced collection, once warmed up and at the end. */
+  heapAfterWarmUpBytes: number;
+  heapAtEndBytes: number;
+  ownAfterWarmUpBytes: number;
+  ownAtEndBytes: number;
+  /** Live timers by kind and delay. */
+  timersAfterWarmUp: string[];
+  timersAtEnd: string[];
+  domNodesAfterWarmUp: number;
+  domNodesAtEnd: number;
+  listenersAfterWarmUp: number;
+  listenersAtEnd: number;
+  /** API requests a minute after the warm-up, per endpoint, with what the screen's timers allow. */
+  endpoints: { endpoint: string; perMinute: number; allowedPerMinute: number | null }[];
+}
+
+export interface VideoFigures {
+  clip: { seconds: number; width: number; height: number; fps: number; bytes: number };
+  compressed: boolean;
+  output: { bytes: number; width: number; height: number; fps: number; audioTracks: number };
+  compressMs: number;
 }
 
 export interface HistoryFigures {
@@ -120,15 +163,19 @@ export interface BenchFigures {
   cycles?: CycleFigures[];
   history?: HistoryFigures[];
   polling?: PollingFigures[];
+  soak?: SoakFigures[];
+  video?: VideoFigures;
   errors: { section: string; message: string }[];
 }
 
 export const TARGETS = {
-  entryBytes: 150 * 1024,
-  splashRatio: 1.2,
+  entryBytes: BUDGET_BYTES,
+  splashRatio: 0.6,
   timersLeft: 0,
-  heapGrowthPercent: 5,
+  ownObjectsGrowthPercent: 2,
   historyRatio: 10,
+  soakHeapGrowthBytes: 1024 * 1024,
+  videoShare: 0.25,
 } as const;
 
 export interface Row {
@@ -171,15 +218,15 @@ function startupRows(startup: StartupFigures): Row[] {
   const ratios = spread(pairedRatios(startup.appMs, startup.floorMs));
   const app = spread(startup.appMs);
   const floor = spread(startup.floorMs);
-  return [
+  const rows: Row[] = [
     {
-      figure: `splash first paint / bare page (${Math.min(startup.appMs.length, startup.floorMs.length)} pairs)`,
+      figure: `first paint, app / bare page (${Math.min(startup.appMs.length, startup.floorMs.length)} pairs)`,
       value: `${fixed(ratios.median)} (${fixed(ratios.min)}–${fixed(ratios.max)})`,
       target: `≤ ${TARGETS.splashRatio}`,
       ok: ratios.median <= TARGETS.splashRatio,
     },
     {
-      figure: '  app splash first paint',
+      figure: '  app first paint (its splash)',
       value: `${ms(app.median)} (${ms(app.min)}–${ms(app.max)})`,
       target: '',
       ok: null,
@@ -191,11 +238,28 @@ function startupRows(startup: StartupFigures): Row[] {
       ok: null,
     },
   ];
+  if (startup.gradientInFirstFrame) {
+    const drawn = startup.gradientInFirstFrame.filter(Boolean).length;
+    const runs = startup.gradientInFirstFrame.length;
+    rows.push({
+      figure: 'splash gradient in the first paint',
+      value: `${drawn}/${runs} runs`,
+      target: 'every run',
+      ok: runs > 0 && drawn === runs,
+    });
+  }
+  return rows;
 }
+
+const growth = (before: number, after: number) =>
+  `${fixed(growthPercent(before, after), 1)} % (${kb(before)} → ${kb(after)})`;
+
+const signedKb = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${kb(Math.abs(bytes))}`;
 
 function cycleRows(cycle: CycleFigures): Row[] {
   const left = cycle.timersAfter - cycle.timersBefore;
-  const growth = growthPercent(cycle.heapBeforeBytes, cycle.heapAfterBytes);
+  const ownGrowth = growthPercent(cycle.ownBeforeBytes, cycle.ownAfterBytes);
+  const grown = cycle.grown.filter((share) => share.bytes > 0);
   return [
     {
       figure: `${cycle.name}: timers left after ${cycle.cycles} cycles`,
@@ -204,21 +268,32 @@ function cycleRows(cycle: CycleFigures): Row[] {
       ok: left <= TARGETS.timersLeft,
     },
     {
-      figure: `${cycle.name}: heap growth`,
-      value: `${fixed(growth, 1)} % (${kb(cycle.heapBeforeBytes)} → ${kb(cycle.heapAfterBytes)})`,
-      target: `≤ ${TARGETS.heapGrowthPercent} %`,
-      ok: growth <= TARGETS.heapGrowthPercent,
+      figure: `${cycle.name}: app's own objects (snapshot)`,
+      value: growth(cycle.ownBeforeBytes, cycle.ownAfterBytes),
+      target: `≤ ${TARGETS.ownObjectsGrowthPercent} %`,
+      ok: ownGrowth <= TARGETS.ownObjectsGrowthPercent,
     },
-    ...(cycle.objectsBeforeBytes !== undefined && cycle.objectsAfterBytes !== undefined
-      ? [
-          {
-            figure: `  ${cycle.name}: JS objects alive (snapshot)`,
-            value: `${fixed(growthPercent(cycle.objectsBeforeBytes, cycle.objectsAfterBytes), 1)} % (${kb(cycle.objectsBeforeBytes)} → ${kb(cycle.objectsAfterBytes)})`,
-            target: '',
-            ok: null,
-          },
-        ]
-      : []),
+    {
+      figure: `  ${cycle.name}: largest growth by constructor`,
+      value:
+        grown.length === 0
+          ? 'none'
+          : grown.map((share) => `${share.name} ${signedKb(share.bytes)} (${share.count})`).join(', '),
+      target: '',
+      ok: null,
+    },
+    {
+      figure: `  ${cycle.name}: the rest (code, engine caches, browser buffers)`,
+      value: growth(cycle.restBeforeBytes, cycle.restAfterBytes),
+      target: '',
+      ok: null,
+    },
+    {
+      figure: `  ${cycle.name}: heap in use`,
+      value: growth(cycle.heapBeforeBytes, cycle.heapAfterBytes),
+      target: '',
+      ok: null,
+    },
   ];
 }
 
@@ -255,6 +330,73 @@ function pollingRows(polling: PollingFigures[]): Row[] {
   });
 }
 
+/** The timers alive, as one sorted text, to compare two moments. */
+const timerSet = (kinds: readonly string[]) => [...kinds].sort().join(', ');
+
+function soakRows(soak: SoakFigures): Row[] {
+  const title = `${soak.screen} (${soak.minutes} min)`;
+  const heapGrowth = soak.heapAtEndBytes - soak.heapAfterWarmUpBytes;
+  const flat = timerSet(soak.timersAfterWarmUp) === timerSet(soak.timersAtEnd);
+  const after = soak.minutes - soak.warmUpMinutes;
+  const measured = soak.endpoints.reduce((sum, e) => sum + e.perMinute, 0);
+  const allowed = soak.endpoints.reduce((sum, e) => sum + (e.allowedPerMinute ?? 0), 0);
+  const unexpected = soak.endpoints.filter((e) => e.allowedPerMinute === null && e.perMinute > 0);
+  return [
+    {
+      figure: `${title}: heap growth after the first ${soak.warmUpMinutes} min`,
+      value: `${signedKb(heapGrowth)} (${kb(soak.heapAfterWarmUpBytes)} → ${kb(soak.heapAtEndBytes)})`,
+      target: `≤ ${kb(TARGETS.soakHeapGrowthBytes)}`,
+      ok: heapGrowth <= TARGETS.soakHeapGrowthBytes,
+    },
+    {
+      figure: `${title}: timers`,
+      value: `${soak.timersAfterWarmUp.length} → ${soak.timersAtEnd.length} (${timerSet(soak.timersAtEnd) || 'none'})`,
+      target: 'flat',
+      ok: flat,
+    },
+    {
+      figure: `  ${title}: app's own objects`,
+      value: growth(soak.ownAfterWarmUpBytes, soak.ownAtEndBytes),
+      target: '',
+      ok: null,
+    },
+    {
+      figure: `  ${title}: DOM nodes, listeners`,
+      value: `${soak.domNodesAfterWarmUp} → ${soak.domNodesAtEnd}, ${soak.listenersAfterWarmUp} → ${soak.listenersAtEnd}`,
+      target: '',
+      ok: null,
+    },
+    {
+      figure: `${title}: API requests a minute over the last ${after} min`,
+      value: `${fixed(measured, 1)}/min${unexpected.length > 0 ? ` (unexpected: ${unexpected.map((e) => e.endpoint).join(', ')})` : ''}`,
+      target: `≤ ${allowed}/min (its timers)`,
+      ok: unexpected.length === 0 && soak.endpoints.every((e) => e.perMinute <= (e.allowedPerMinute ?? 0)),
+    },
+  ];
+}
+
+function videoRows(video: VideoFigures): Row[] {
+  const share = video.output.bytes / video.clip.bytes;
+  const clip = `${video.clip.seconds} s ${video.clip.width}×${video.clip.height}`;
+  return [
+    {
+      figure: `video ${clip}: compressed size`,
+      value:
+        `${fixed(share * 100, 1)} % (${kb(video.clip.bytes)} → ${kb(video.output.bytes)}, ` +
+        `${video.output.width}×${video.output.height}, ${fixed(video.output.fps, 0)} fps, ` +
+        `${video.output.audioTracks === 0 ? 'no sound' : 'with sound'})`,
+      target: `≤ ${TARGETS.videoShare * 100} %`,
+      ok: video.compressed && share <= TARGETS.videoShare,
+    },
+    {
+      figure: `video ${clip}: compression time`,
+      value: `${(video.compressMs / 1000).toFixed(1)} s`,
+      target: `< ${video.clip.seconds} s (its length)`,
+      ok: video.compressMs < video.clip.seconds * 1000,
+    },
+  ];
+}
+
 /** Every figure with its target, in the order of the table. */
 export function tableRows(figures: BenchFigures): Row[] {
   return [
@@ -263,6 +405,8 @@ export function tableRows(figures: BenchFigures): Row[] {
     ...(figures.cycles ?? []).flatMap(cycleRows),
     ...(figures.history ? historyRows(figures.history) : []),
     ...(figures.polling ? pollingRows(figures.polling) : []),
+    ...(figures.soak ?? []).flatMap(soakRows),
+    ...(figures.video ? videoRows(figures.video) : []),
     ...figures.errors.map((error) => ({
       figure: `${error.section}: not measured`,
       value: error.message,

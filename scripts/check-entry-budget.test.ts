@@ -36,7 +36,7 @@ describe('checkEntryBudget', () => {
 
   it.each([
     ['a small entry passes', ['small.js'], ['/src/main.tsx'], []],
-    ['an entry over 150 KB gzip fails', ['small.js', 'large.js'], ['/src/main.tsx'], [/over 150 KB/]],
+    ['an entry over 120 KB gzip fails', ['small.js', 'large.js'], ['/src/main.tsx'], [/over 120 KB/]],
     ['Leaflet in the entry fails', ['small.js'], ['/p/node_modules/leaflet/dist/leaflet-src.js'], [/Leaflet/]],
     ['mediabunny in the entry fails', ['small.js'], ['/p/node_modules/mediabunny/dist/index.js'], [/mediabunny/]],
     ['qrcode in the entry fails', ['small.js'], ['/p/node_modules/qrcode/lib/browser.js'], [/qrcode/]],

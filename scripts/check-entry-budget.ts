@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { ENTRY_MODULES_FILE, type EntryModules } from './entry-modules-plugin';
 
-export const BUDGET_BYTES = 150 * 1024;
+export const BUDGET_BYTES = 120 * 1024;
 
 export const FORBIDDEN: { name: string; pattern: RegExp }[] = [
   { name: 'Leaflet', pattern: /[\\/]node_modules[\\/]leaflet[\\/]/ },

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Disposer } from '../platform/controller';
 import type { FakeAppLifecycle } from '../platform/device/fakes/app-lifecycle-fake';
 import { navigation } from '../platform/navigation/navigator';
 import { settle } from '../platform/navigation/test-routes';
@@ -8,8 +9,10 @@ import { preloadScreens } from '../test/screens';
 import { registerPermanentServices } from './core/services/permanent-services';
 import { StorageService } from './core/services/storage-service';
 import { MyApp } from './my-app';
+import { startAppShell } from './routes/start-app-shell';
 
 let lifecycle: FakeAppLifecycle;
+let stopShell: Disposer | undefined;
 const names = () => navigation.pages.map((page) => page.name);
 
 async function go(action: () => unknown): Promise<void> {
@@ -19,13 +22,14 @@ async function go(action: () => unknown): Promise<void> {
   });
 }
 
-/** Renders the app at `address`, with the services of the run, and waits for the splash. */
+/** Starts the app at `address` as `main` does, with the services of the run, and waits for the splash. */
 async function start(address = '/', launch?: string): Promise<void> {
   await StorageService.instance.init();
   registerPermanentServices();
   window.history.replaceState(null, '', address);
   lifecycle = fakeDevices().appLifecycle;
   lifecycle.launch = launch;
+  stopShell = startAppShell();
   render(<MyApp />);
   await waitFor(() => expect(names()).toEqual(['/']));
 }
@@ -34,12 +38,26 @@ beforeEach(() => {
   document.title = '';
 });
 
+afterEach(() => {
+  stopShell?.();
+  stopShell = undefined;
+});
+
 describe('MyApp', () => {
   it('is titled NUVARO and starts on the splash, whatever address it was loaded at', async () => {
     await start('/client/payment?bookingId=3');
     expect(document.title).toBe('NUVARO');
     expect(await screen.findByText('Le lavage qui te parle.')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/');
+  });
+
+  it('has the splash on the stack before its first render, so that its first frame draws it', async () => {
+    await StorageService.instance.init();
+    registerPermanentServices();
+    stopShell = startAppShell();
+    expect(names()).toEqual(['/']);
+    render(<MyApp />);
+    expect(screen.getByText('Le lavage qui te parle.')).toBeInTheDocument();
   });
 
   it('opens the launch registration link on top once the splash has routed', async () => {

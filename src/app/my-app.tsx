@@ -1,18 +1,16 @@
-import { useEffect } from 'react';
 import { NavigatorOutlet } from '../platform/navigation/navigator-outlet';
 import { OverlayHost } from '../platform/overlays/overlay-host';
-import styles from './my-app.module.css';
-import { startAppShell } from './routes/start-app-shell';
+import './app-frame.css';
 
 /**
  * The root: every page, dialog, sheet and snackbar sits in a centred column at most 480 px wide (full width on
- * narrower screens).
+ * narrower screens). Navigation is started before it is first rendered (`startAppShell`), so its first frame
+ * already draws the first page.
  */
 export function MyApp() {
-  useEffect(() => startAppShell(), []);
   return (
-    <div className={styles.frame}>
-      <div className={styles.column} data-testid="app-column">
+    <div className="app-frame">
+      <div className="app-column" data-testid="app-column">
         <NavigatorOutlet />
         <OverlayHost />
       </div>

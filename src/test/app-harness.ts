@@ -21,6 +21,7 @@ import { AppPages } from '../app/routes/app-pages';
 import { type RegistryKey, registry } from '../platform/di/registry';
 import { navigation } from '../platform/navigation/navigator';
 import type { RouteEntry } from '../platform/navigation/route-entry';
+import { loadScreen } from '../platform/navigation/screen';
 import { settle } from '../platform/navigation/test-routes';
 import { routeRequestsTo } from './test-transport';
 
@@ -107,7 +108,7 @@ export async function startTestApp(options: { seed?: number } = {}): Promise<Tes
       const path = name.split('?')[0];
       const route = AppPages.routes.find((candidate) => candidate.name === path);
       if (!route) throw new Error(`No route ${path} in the app's table`);
-      await route.load();
+      await loadScreen(route);
       const opening = { arguments: openOptions.arguments };
       void (openOptions.reset ? navigation.resetTo(name, opening) : navigation.push(name, opening));
       for (let i = 0; i < 20 && navigation.currentRoute !== path; i++) await settle();

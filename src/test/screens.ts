@@ -1,5 +1,6 @@
 import { AppPages } from '../app/routes/app-pages';
 import { navigation } from '../platform/navigation/navigator';
+import { loadScreen } from '../platform/navigation/screen';
 import { settle } from '../platform/navigation/test-routes';
 
 /**
@@ -11,7 +12,7 @@ export async function preloadScreens(...names: string[]): Promise<void> {
     names.map((name) => {
       const route = AppPages.routes.find((candidate) => candidate.name === name);
       if (!route) throw new Error(`No route ${name} in the app's table`);
-      return route.load();
+      return loadScreen(route);
     }),
   );
 }

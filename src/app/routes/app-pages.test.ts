@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../../platform/controller';
 import { type RegistryKey, registry } from '../../platform/di/registry';
 import { navigation } from '../../platform/navigation/navigator';
+import { loadScreen } from '../../platform/navigation/screen';
 import { settle } from '../../platform/navigation/test-routes';
 import type { TransitionKind } from '../../platform/navigation/transitions';
 import { registerPermanentServices } from '../core/services/permanent-services';
@@ -77,9 +78,9 @@ describe('route table', () => {
   });
 
   it('loads a screen with a page for every route', async () => {
-    const screens = await Promise.all([...AppPages.routes, AppPages.notFound].map((route) => route.load()));
+    const screens = await Promise.all([...AppPages.routes, AppPages.notFound].map(loadScreen));
     // A page is a function component, or an observer one (a memo object).
-    for (const module of screens) expect(['function', 'object']).toContain(typeof module.default.view);
+    for (const screen of screens) expect(['function', 'object']).toContain(typeof screen.view);
   });
 });
 

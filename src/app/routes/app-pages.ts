@@ -4,11 +4,11 @@ import splashScreen from '../modules/splash/splash-screen';
 
 /**
  * The route table. Each screen module is imported lazily (its own chunk), except the splash, which is the first
- * page and ships with the shell. To add a screen: point its row's `load` at the screen module, whose default
- * export is `{ view, binding }`.
+ * page: it ships with the shell, so it is on the stack before the first render. To add a screen: point its row's
+ * `load` at the screen module, whose default export is `{ view, binding }`.
  */
 const routes: readonly RouteDefinition[] = [
-  { name: '/', load: async () => ({ default: splashScreen }), transition: 'fade' },
+  { name: '/', screen: splashScreen, transition: 'fade' },
   {
     name: '/profile-choice',
     load: () => import('../modules/auth/profile-choice/profile-choice-screen'),

@@ -3,6 +3,7 @@ import { fakeVideoFile } from './fakes/video-capture-fake';
 import { type FakeCompressionBehaviour, FakeVideoCompressor } from './fakes/video-compressor-fake';
 import {
   type ConversionEngine,
+  compressedPictureSize,
   loadMediabunnyEngine,
   type VideoConversion,
   WebViewVideoCompressor,
@@ -10,6 +11,26 @@ import {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the compressed picture size', () => {
+  it.each<[string, number, number, { width: number; height: number } | null]>([
+    ['720p landscape', 1280, 720, { width: 640, height: 360 }],
+    ['1080p landscape', 1920, 1080, { width: 640, height: 360 }],
+    ['4K landscape', 3840, 2160, { width: 640, height: 360 }],
+    ['720p portrait: the box turns with it', 720, 1280, { width: 360, height: 640 }],
+    ['1080p portrait', 1080, 1920, { width: 360, height: 640 }],
+    ['4:3, filling the box', 1440, 1080, { width: 640, height: 480 }],
+    ['square: held by the short side', 1000, 1000, { width: 480, height: 480 }],
+    ['wider than 4:3: held by the long side', 1000, 500, { width: 640, height: 320 }],
+    ['odd sides come out even', 1281, 721, { width: 640, height: 360 }],
+    ['a hair too wide', 641, 480, { width: 640, height: 478 }],
+    ['640 × 480 already fits', 640, 480, null],
+    ['480 × 640 already fits', 480, 640, null],
+    ['smaller: never enlarged', 320, 240, null],
+  ])('%s: %i × %i → %o', (_case, width, height, expected) => {
+    expect(compressedPictureSize(width, height)).toEqual(expected);
+  });
 });
 
 describe('the video compressor', () => {

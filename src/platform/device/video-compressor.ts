@@ -1,5 +1,6 @@
 // Compressing a recorded clip before it is uploaded, in the WebView with WebCodecs (mediabunny, loaded on the
-// first compression, in its own chunk): H.264 at 30 frames per second, low quality, no sound, the whole clip.
+// first compression, in its own chunk): H.264 at 30 frames per second, low quality, no sound, the whole clip, the
+// picture made to fit inside 640 × 480.
 // The recorded file is never touched. A compression never fails for its caller: whenever it cannot give a
 // smaller clip (no WebCodecs, a format it cannot read, an error, nothing produced, cancelled, busy), the result
 // names the recorded file itself, so every screen uploads whatever `result.file` is.
@@ -56,7 +57,34 @@ export interface ConversionEngine {
 }
 
 /** The settings of every compression (documented here; the mediabunny engine applies them). */
-export const videoCompressionSettings = { codec: 'avc', frameRate: 30, quality: 'low', audio: false } as const;
+export const videoCompressionSettings = {
+  codec: 'avc',
+  frameRate: 30,
+  /** Low quality: about 0.6 Mbit/s at 640 × 480, less for a smaller picture. */
+  bitsPerPixel: 0.065,
+  /** A key frame every 5 s, so that the client's player can seek. */
+  keyFrameSeconds: 5,
+  audio: false,
+  /** The picture fits inside this box, turned with it: a portrait clip fits inside 480 × 640. */
+  box: { long: 640, short: 480 },
+} as const;
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The size of the compressed picture for a clip shown at `width` × `height`: scaled down to fit the box, keeping
+ * its proportions, with even sides (as H.264 encoders need); null when it fits already (it is never enlarged).
+ */
+export function compressedPictureSize(width: number, height: number): PictureSize | null {
+  const { long, short } = videoCompressionSettings.box;
+  const scale = Math.min(long / Math.max(width, height), short / Math.min(width, height));
+  if (!(scale < 1)) return null;
+  const side = (length: number) => Math.max(2, 2 * Math.floor(Math.round(length * scale) / 2));
+  return { width: side(width), height: side(height) };
+}
 
 /** The mediabunny engine, or null when this WebView has no WebCodecs (then nothing is downloaded). */
 export async function loadMediabunnyEngine(): Promise<ConversionEngine | null> {

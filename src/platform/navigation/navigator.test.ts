@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { registry } from '../di/registry';
 import { navigation } from './navigator';
-import type { Screen } from './screen';
+import type { RouteDefinition, Screen } from './screen';
 import { settle, testRoute, testScreen } from './test-routes';
 
-function configure(...extra: ReturnType<typeof testRoute>[]): void {
+function configure(...extra: RouteDefinition[]): void {
   navigation.configure({
-    routes: ['/a', '/b', '/c', '/d'].map((name) => testRoute(name)).concat(extra),
+    routes: [...['/a', '/b', '/c', '/d'].map((name) => testRoute(name)), ...extra],
     notFound: testRoute('/not-found'),
   });
 }
@@ -99,6 +99,14 @@ describe('loading screens first', () => {
     release();
     await settle();
     expect(names()).toEqual(['/a', '/slow']);
+  });
+
+  it('opens a screen that ships with the shell within the call, with its binding run', () => {
+    const bound = vi.fn();
+    configure({ name: '/first', screen: testScreen('/first', bound) });
+    void navigation.resetTo('/first');
+    expect(names()).toEqual(['/first']);
+    expect(bound).toHaveBeenCalledOnce();
   });
 
   it('drops an opening whose module fails to load and goes on with the next', async () => {

@@ -274,6 +274,11 @@ export class Navigator {
   }
 
   #load(route: RouteDefinition): Promise<Screen> {
+    // A screen that ships with the shell is there already: an opening of it applies at once.
+    if (route.screen) {
+      this.#screens.set(route, route.screen);
+      return Promise.resolve(route.screen);
+    }
     let loading = this.#loads.get(route);
     if (!loading) {
       loading = route.load().then((module) => {

@@ -8,9 +8,28 @@ export interface Screen {
   readonly binding?: Binding;
 }
 
-/** One row of the route table. `load` imports the screen module, so each screen is its own chunk. */
-export interface RouteDefinition {
+interface RouteBase {
   readonly name: string;
-  readonly load: () => Promise<{ readonly default: Screen }>;
   readonly transition?: TransitionKind;
+}
+
+/**
+ * One row of the route table. `load` imports the screen module, so each screen is its own chunk; a screen that
+ * ships with the shell (the first page) is given as `screen` and opens without waiting.
+ */
+export type RouteDefinition = LazyRoute | ShellRoute;
+
+export interface LazyRoute extends RouteBase {
+  readonly load: () => Promise<{ readonly default: Screen }>;
+  readonly screen?: never;
+}
+
+export interface ShellRoute extends RouteBase {
+  readonly screen: Screen;
+  readonly load?: never;
+}
+
+/** The route's screen: the one it ships with, or its module's once loaded. */
+export async function loadScreen(route: RouteDefinition): Promise<Screen> {
+  return route.screen ?? (await route.load()).default;
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { RouteDefinition, Screen } from './screen';
+import type { LazyRoute, Screen } from './screen';
 import type { TransitionKind } from './transitions';
 
 /** Test helpers: small route tables whose pages show their name. */
@@ -17,7 +17,7 @@ export function testScreen(name: string, binding?: () => void): Screen {
   };
 }
 
-export function testRoute(name: string, options: TestRouteOptions = {}): RouteDefinition {
+export function testRoute(name: string, options: TestRouteOptions = {}): LazyRoute {
   const screen = testScreen(name, options.binding);
   return {
     name,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../platform/navigation/navigator';
+import { loadScreen } from '../../../platform/navigation/screen';
 import { overlays } from '../../../platform/overlays/overlays';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
@@ -50,7 +51,8 @@ async function signInWith(token: string) {
 
 async function loadRoute(name: string) {
   const { AppPages } = await import('../../routes/app-pages');
-  await AppPages.routes.find((route) => route.name === name)?.load();
+  const route = AppPages.routes.find((candidate) => candidate.name === name);
+  if (route) await loadScreen(route);
 }
 
 describe('requests', () => {

@@ -1,17 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import logoUrl from '../../../assets/icons/logo-nuvaro.svg';
 import { useController } from '../../../platform/di/use-controller';
 import { CarWashIcon } from '../../widgets/icons/car-wash-icon';
 import { SplashController } from './splash-controller';
-import styles from './splash-view.module.css';
+import './splash.css';
+import { useStaticSplashHandOver } from './static-splash';
 
 export const SPLASH_TAGLINE = 'Le lavage qui te parle.';
 
-/** "/": the animated logo on the brand gradient, with the tagline. */
+/**
+ * "/": the animated logo on the brand gradient, with the tagline. index.html holds a static copy of this markup
+ * (same classes, same texts) that it replaces without a visible change.
+ */
 export const SplashView = observer(function SplashView() {
   const { logoAnimation } = useController(SplashController);
   const [logoFailed, setLogoFailed] = useState(false);
+  const splash = useRef<HTMLElement>(null);
+  useStaticSplashHandOver(splash);
   const motion = {
     '--logo-duration': `${logoAnimation.durationMs}ms`,
     '--logo-scale-from': logoAnimation.scale.from,
@@ -23,17 +29,17 @@ export const SplashView = observer(function SplashView() {
     '--logo-fade-easing': logoAnimation.fade.easing,
   } as CSSProperties;
   return (
-    <main className={styles.splash} style={motion} aria-label="Nuvaro" aria-busy="true">
-      <div className={styles.logo} data-testid="splash-logo">
+    <main ref={splash} className="splash-screen" style={motion} aria-label="Nuvaro" aria-busy="true">
+      <div className="splash-logo" data-testid="splash-logo">
         {logoFailed ? (
-          <span className={styles.fallback}>
+          <span className="splash-fallback">
             <CarWashIcon size={84} title="Nuvaro" />
           </span>
         ) : (
-          <img className={styles.image} src={logoUrl} alt="Nuvaro" onError={() => setLogoFailed(true)} />
+          <img className="splash-image" src={logoUrl} alt="Nuvaro" onError={() => setLogoFailed(true)} />
         )}
       </div>
-      <p className={styles.tagline}>{SPLASH_TAGLINE}</p>
+      <p className="splash-tagline">{SPLASH_TAGLINE}</p>
     </main>
   );
 });
