@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { navigation } from '../../../platform/navigation/navigator';
+import { loadScreen } from '../../../platform/navigation/screen';
 import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
 import { reply, useScriptedTransport } from '../../../test/scripted-transport';
 import { UserModel } from '../../data/models/user-models';
@@ -12,7 +13,8 @@ beforeEach(async () => {
   vi.useFakeTimers();
   app = await startTestApp();
   const { AppPages } = await import('../../routes/app-pages');
-  await AppPages.routes.find((route) => route.name === '/client/rating')?.load();
+  const rating = AppPages.routes.find((route) => route.name === '/client/rating');
+  if (rating) await loadScreen(rating);
 });
 
 it('a 401 while the rating flow is active (a page over the rating page) keeps the session', async () => {
