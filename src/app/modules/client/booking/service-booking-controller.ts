@@ -16,6 +16,7 @@ import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
 import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
 import { pickPhotoFile } from '../../../core/utils/pick-photo';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
 import { isJsonObject, type JsonObject } from '../../../data/json';
@@ -553,6 +554,7 @@ export class ServiceBookingController extends Controller {
       else this.showBookingConfirmationModal();
     } catch (error) {
       const t = ServiceBookingTexts;
+      if (reportUnknownOutcome(error)) return;
       SnackbarHelper.showError(isApiException(error) ? error.toString() : t.bookingFailed, t.bookingErrorTitle);
     } finally {
       this.isSubmitting = false;

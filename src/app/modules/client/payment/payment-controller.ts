@@ -14,6 +14,7 @@ import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
@@ -361,6 +362,7 @@ export class PaymentController extends Controller {
         SnackbarHelper.showError(refusal !== '' ? refusal : refusedText, PaymentTexts.initiationFailedTitle);
       }
     } catch (error) {
+      if (reportUnknownOutcome(error)) return;
       SnackbarHelper.showError(
         error instanceof ApiException ? error.message : PaymentTexts.unexpected,
         PaymentTexts.error,
@@ -387,6 +389,7 @@ export class PaymentController extends Controller {
       await this.alive(this.#payments.applyCouponPayment(bookingId, code));
       await this.#completePaymentSuccess();
     } catch (error) {
+      if (reportUnknownOutcome(error)) return;
       if (error instanceof ApiException) {
         const message = /invalide|invalid/.test(error.message) ? PaymentTexts.couponInvalid : error.message;
         SnackbarHelper.showError(message, PaymentTexts.couponErrorTitle, { duration: COUPON_ERROR_MS });

@@ -5,6 +5,7 @@ import { debugLog } from '../../../../platform/log';
 import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { copyWithConfirmation } from '../../../core/utils/copy-text';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -165,6 +166,7 @@ export class RewardsMarketplaceController extends Controller {
         reply = await this.alive(this.repository.redeemReward(reward.id));
       } catch (error) {
         this.closeConfirmDialog();
+        if (reportUnknownOutcome(error)) return;
         if (!(error instanceof ApiException)) debugLog('❌ [RewardsMarketplaceController] redemption failed', error);
         SnackbarHelper.showError(error instanceof ApiException ? error.message : T.redeemFailed, T.errorTitle);
         return;

@@ -9,6 +9,7 @@ import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { AuthService } from '../../../core/services/auth-service';
 import { leaveOwnPage } from '../../../core/utils/leave-own-page';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { Video } from '../../../data/models/video-models';
 import { ApiException } from '../../../data/providers/api-exception';
@@ -348,6 +349,7 @@ export class WasherArrivedController extends Controller {
       });
     } catch (error) {
       this._hideProgress();
+      if (reportUnknownOutcome(error)) return;
       const message =
         error instanceof ApiException ? error.message : `${WasherArrivedTexts.completionFailed}${String(error)}`;
       SnackbarHelper.showError(message, WasherArrivedTexts.errorTitle);

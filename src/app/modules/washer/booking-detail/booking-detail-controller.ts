@@ -8,6 +8,7 @@ import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -195,6 +196,7 @@ export class BookingDetailController extends Controller {
   }
 
   private _showAcceptFailure(error: unknown): void {
+    if (reportUnknownOutcome(error)) return;
     if (isApiException(error)) {
       SnackbarHelper.showError(acceptFailureMessage(error.message), BookingDetailTexts.acceptFailedTitle);
       return;

@@ -4,6 +4,7 @@ import { debugLog } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -206,6 +207,7 @@ export class OnSiteController extends MissionStepController {
       showOnSiteMessage('success', OnSiteTexts.startedTitle, reply.message);
     } catch (error) {
       progress.close();
+      if (reportUnknownOutcome(error)) return;
       showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.startFailed), FAILURE_MS);
     } finally {
       this.#busy = false;
@@ -233,6 +235,7 @@ export class OnSiteController extends MissionStepController {
       void this._offerTheEnd(reply.message);
     } catch (error) {
       progress.close();
+      if (reportUnknownOutcome(error)) return;
       showOnSiteMessage('error', OnSiteTexts.errorTitle, failureMessage(error, OnSiteTexts.completeFailed), FAILURE_MS);
     } finally {
       this.isUploadingAfter = false;

@@ -8,6 +8,7 @@ import { navigation } from '../../../../platform/navigation/navigator';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { BookingProgress } from '../../../data/models/booking-progress';
 import type { VideoType } from '../../../data/models/video-models';
@@ -267,7 +268,7 @@ export class ServiceExecutionController extends Controller {
       SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
     } catch (error) {
       debugLog('❌ [ServiceExecutionController] start failed', error);
-      SnackbarHelper.showError(failureMessage(error, T.startFailed), T.errorTitle);
+      if (!reportUnknownOutcome(error)) SnackbarHelper.showError(failureMessage(error, T.startFailed), T.errorTitle);
     } finally {
       this.isStartingService = false;
       this.isUploadingBefore = false;

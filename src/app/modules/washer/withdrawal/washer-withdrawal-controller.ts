@@ -4,6 +4,7 @@ import { registry } from '../../../../platform/di/registry';
 import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseRealText } from '../../../data/json';
 import type { WithdrawalHistoryResponse, WithdrawalItem } from '../../../data/models/withdrawal-models';
@@ -205,7 +206,7 @@ export class WasherWithdrawalController extends Controller {
       this.selectedTab = PENDING_TAB;
       SnackbarHelper.showSuccess(requestedMessage(reply.withdrawal), T.requestedTitle);
     } catch (error) {
-      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+      if (!reportUnknownOutcome(error)) SnackbarHelper.showError(failureMessage(error), T.errorTitle);
     } finally {
       if (!this.isClosed) this.isSubmitting = false;
     }
@@ -219,7 +220,7 @@ export class WasherWithdrawalController extends Controller {
       void this.loadHistory();
       SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);
     } catch (error) {
-      SnackbarHelper.showError(failureMessage(error), T.errorTitle);
+      if (!reportUnknownOutcome(error)) SnackbarHelper.showError(failureMessage(error), T.errorTitle);
     }
   }
 }
