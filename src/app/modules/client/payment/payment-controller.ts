@@ -391,7 +391,9 @@ export class PaymentController extends Controller {
     } catch (error) {
       if (reportUnknownOutcome(error)) return;
       if (error instanceof ApiException) {
-        const message = /invalide|invalid/.test(error.message) ? PaymentTexts.couponInvalid : error.message;
+        // Only the back end's refusals speak of the coupon: "Réponse invalide du serveur" does not.
+        const refusal = error.statusCode >= 400 && error.statusCode < 500;
+        const message = refusal && /invalide|invalid/.test(error.message) ? PaymentTexts.couponInvalid : error.message;
         SnackbarHelper.showError(message, PaymentTexts.couponErrorTitle, { duration: COUPON_ERROR_MS });
       } else {
         SnackbarHelper.showError(PaymentTexts.unexpected, PaymentTexts.error);

@@ -198,7 +198,13 @@ export class BookingDetailController extends Controller {
   private _showAcceptFailure(error: unknown): void {
     if (reportUnknownOutcome(error)) return;
     if (isApiException(error)) {
-      SnackbarHelper.showError(acceptFailureMessage(error.message), BookingDetailTexts.acceptFailedTitle);
+      // Only the back end's refusals are read for their phrases: a lost connection is "indisponible", not a
+      // washer who must switch himself available.
+      const refusal = error.statusCode !== 0;
+      SnackbarHelper.showError(
+        refusal ? acceptFailureMessage(error.message) : error.message,
+        BookingDetailTexts.acceptFailedTitle,
+      );
       return;
     }
     debugLog('❌ BookingDetail: acceptation échouée', error);
