@@ -8,6 +8,8 @@ import { startTestApp, type TestApp } from '../../../test/app-harness';
 import { CreateBookingRequestModel } from '../models/booking-models';
 import { BookingsRepository } from '../repositories/bookings-repository';
 import { PaymentRepository } from '../repositories/payment-repository';
+import { PointsRepository } from '../repositories/points-repository';
+import { WasherBookingRepository } from '../repositories/washer-booking-repository';
 import { WithdrawalRepository } from '../repositories/withdrawal-repository';
 import { ApiException } from './api-exception';
 import { classifyFailure } from './api-provider';
@@ -60,6 +62,67 @@ describe('a lost reply', () => {
     const error = await new WithdrawalRepository().requestWithdrawal(1000, 'wave', '771234567').catch((e) => e);
     expect(isLostReply(error)).toBe(false);
     expect(withdrawals()).toEqual([]);
+  });
+});
+
+describe('a reply saying yes without the record the screen needs', () => {
+  const YES = { success: true, message: 'Opération réussie' };
+
+  it.each<[string, 'client' | 'washer', string, (app: TestApp) => Promise<unknown>, string]>([
+    [
+      'a booking without its id',
+      'client',
+      '/api/v1/bookings',
+      () =>
+        new BookingsRepository().createBooking(
+          new CreateBookingRequestModel({
+            serviceId: 1,
+            vehicleId: 1,
+            scheduledDate: BOOKING_REQUEST.scheduled_date,
+            latitude: 14.7,
+            longitude: -17.45,
+            address: 'Rue 10, Dakar',
+            isUrgent: false,
+          }),
+        ),
+      'Impossible de créer la réservation',
+    ],
+    [
+      'a withdrawal without its id',
+      'washer',
+      WITHDRAW,
+      () => new WithdrawalRepository().requestWithdrawal(1000, 'wave', '771234567'),
+      "Impossible d'envoyer la demande de retrait",
+    ],
+    [
+      'a redemption without a coupon code',
+      'client',
+      '/api/v1/client/rewards/redeem',
+      () => new PointsRepository().redeemReward(1),
+      "Impossible d'effectuer cet échange",
+    ],
+    [
+      'an acceptance without the booking',
+      'washer',
+      '/api/v1/washer/nearby-bookings/*/accept',
+      async (app) => {
+        const { bookingId } = (await runStory(app.world, 'client-books', {})) as { bookingId: number };
+        return new WasherBookingRepository().acceptBookingWithLocation(bookingId, 14.7, -17.45);
+      },
+      "Impossible d'accepter la réservation",
+    ],
+  ])('is a refusal: %s', async (_name, role, path, act, refusal) => {
+    await app.signInAs(role);
+    app.world.faults.add({ path, method: 'POST', body: { ...YES, data: {} } });
+    expect(await apiFailure(act(app))).toEqual({ message: refusal, status: 400, text: refusal });
+  });
+
+  it('is a wallet initiation that starts nothing: the screen reads it as a reply saying no', async () => {
+    await app.signInAs('client');
+    const { bookingId } = (await runStory(app.world, 'client-books', {})) as { bookingId: number };
+    app.world.faults.add({ path: '/api/v1/payments/wave/initiate/*', body: { ...YES, data: { payment: {} } } });
+    const reply = await new PaymentRepository().initiateWavePayment(bookingId);
+    expect([reply.success, reply.message, reply.data]).toEqual([false, '', null]);
   });
 });
 

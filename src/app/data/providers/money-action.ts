@@ -107,7 +107,7 @@ export function newIdempotencyKey(): string {
 export async function runMoneyAction<T, S = never>(action: MoneyAction<T, S>): Promise<T> {
   const request = requestOf(action);
   const startedAt = Date.now();
-  // The store holds every action's attempts; this request's attempt was made by an action of this kind.
+  // Attempts are kept by request, and one request is always sent by one kind of action: its `before` is of type S.
   const earlier = attempts.get(request) as MoneyAttempt<S> | undefined;
   const { settle } = action;
   if (earlier !== undefined && settle !== 'resend') {
