@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The tests run against the fake back end, which honours the header.
+    env: { VITE_IDEMPOTENCY_KEYS: 'on' },
     restoreMocks: true,
     testTimeout: 15000,
     // A hook that loads a worker's first screen modules (preloadScreens) can take longer than a test on a busy

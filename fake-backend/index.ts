@@ -30,6 +30,7 @@ export {
   type FakeRole,
   type FakeUser,
   nextId,
+  type PaymentMethod,
   type WorldState,
 } from './world/state';
 export type { StoryHandler, StoryParams, StoryTable } from './world/stories';

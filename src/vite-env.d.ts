@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-// Build settings (see README "Settings"); every one has a default in src/app/core/config/app-env.ts.
+// Build settings (see README "Settings"); every one has a default in src/app/lib/app-env.ts.
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_STORAGE_BASE_URL?: string;
@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_CUSTOMER_SERVICE_EMAIL?: string;
   readonly VITE_INVITATION_LINK_BASE?: string;
+  readonly VITE_IDEMPOTENCY_KEYS?: string;
 }
 
 interface ImportMeta {

@@ -41,4 +41,13 @@ describe('AppEnv', () => {
     vi.stubEnv('VITE_INVITATION_LINK_BASE', 'https://nuvaro.example/invite/');
     expect(AppEnv.invitationLinkBase).toBe('https://nuvaro.example/invite/');
   });
+
+  it('sends Idempotency-Key only when the build says "on"', () => {
+    vi.stubEnv('VITE_IDEMPOTENCY_KEYS', '');
+    expect(AppEnv.idempotencyKeys).toBe(false);
+    vi.stubEnv('VITE_IDEMPOTENCY_KEYS', 'yes');
+    expect(AppEnv.idempotencyKeys).toBe(false);
+    vi.stubEnv('VITE_IDEMPOTENCY_KEYS', ' ON ');
+    expect(AppEnv.idempotencyKeys).toBe(true);
+  });
 });

@@ -97,6 +97,14 @@ export const AppEnv = {
   get customerServiceEmail(): string {
     return setting(env.VITE_CUSTOMER_SERVICE_EMAIL, 'service.client@nuvaro.sn');
   },
+  /**
+   * Whether every money request (a booking, a payment, a withdrawal, a redemption, an on-site step) carries an
+   * "Idempotency-Key" header, "on" or off: only for a back end that honours the header and allows it in its CORS
+   * rules. Off unless the build says "on"; the builds for the fake back end and the unit tests say so.
+   */
+  get idempotencyKeys(): boolean {
+    return setting(env.VITE_IDEMPOTENCY_KEYS, 'off').toLowerCase() === 'on';
+  },
   /** The washers' invitation links: this address followed by the referral code (it ends with "/invite/"). */
   get invitationLinkBase(): string {
     return `${setting(env.VITE_INVITATION_LINK_BASE, 'https://app.nuvaro.sn/invite')}/`;

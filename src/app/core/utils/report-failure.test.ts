@@ -3,6 +3,7 @@ import { overlays } from '../../../platform/overlays/overlays';
 import { shownSnackbar } from '../../../test/shown-snackbar';
 import { ApiException } from '../../data/providers/api-exception';
 import { SessionRequiredError } from '../../data/providers/session-required-error';
+import { UnknownOutcomeError } from '../../data/providers/unknown-outcome-error';
 import { type FailureWords, failureWords, reportFailure } from './report-failure';
 
 const refused = new ApiException('Données refusées', 422, { phone: ['Numéro invalide'], email: 'Email invalide' });
@@ -29,6 +30,15 @@ describe('reportFailure', () => {
   ])('shows %s', (_name, error, words, message) => {
     reportFailure(error, { ...words, title: 'Erreur' });
     expect(shownSnackbar()).toEqual(message === null ? null : { kind: 'error', title: 'Erreur', message });
+  });
+
+  it("warns of a money request whose outcome is unknown, whatever the screen's own words", () => {
+    reportFailure(new UnknownOutcomeError(), { fallback: null, title: 'Erreur', show: 'details' });
+    expect(shownSnackbar()).toEqual({
+      kind: 'warning',
+      title: 'Résultat inconnu',
+      message: "La réponse du serveur n'est pas arrivée. Actualisez avant de réessayer.",
+    });
   });
 
   it('keeps the duration the screen asks for', () => {

@@ -51,6 +51,8 @@ const RETRIED_METHODS = new Set<Method>(['GET', 'PUT', 'DELETE']);
 
 export interface RequestOptions {
   readonly body?: JsonObject;
+  /** Sent as the "Idempotency-Key" header: the same key tells the back end a request repeats an earlier one. */
+  readonly idempotencyKey?: string;
 }
 
 export interface GetOptions {
@@ -84,15 +86,15 @@ export class ApiProvider {
    */
   session(need: SessionNeed, options: { readonly signedOut?: SignedOutBearer } = {}): SessionRequests {
     bearerToken(need, options.signedOut);
-    const send = async (method: Method, url: string, body?: JsonObject) => {
+    const send = async (method: Method, url: string, request: RequestOptions = {}) => {
       const token = bearerToken(need, options.signedOut);
-      return this.#withRetry(method, () => this.#attempt(method, url, token, body));
+      return this.#withRetry(method, () => this.#attempt(method, url, token, request));
     };
     return {
       get: (path, getOptions = {}) => send('GET', urlOf(path, getOptions.queryParameters)),
-      post: (path, requestOptions = {}) => send('POST', urlOf(path), requestOptions.body),
-      put: (path, requestOptions = {}) => send('PUT', urlOf(path), requestOptions.body),
-      delete: (path, requestOptions = {}) => send('DELETE', urlOf(path), requestOptions.body),
+      post: (path, requestOptions) => send('POST', urlOf(path), requestOptions),
+      put: (path, requestOptions) => send('PUT', urlOf(path), requestOptions),
+      delete: (path, requestOptions) => send('DELETE', urlOf(path), requestOptions),
     };
   }
 
@@ -106,10 +108,12 @@ export class ApiProvider {
     }
   }
 
-  async #attempt(method: Method, url: string, token: string | null, body?: JsonObject) {
+  async #attempt(method: Method, url: string, token: string | null, { body, idempotencyKey }: RequestOptions) {
+    const headers = apiHeaders(token);
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     try {
       const reply = await exchange(
-        { method, url, headers: apiHeaders(token), body: body === undefined ? null : stringifyJson(body) },
+        { method, url, headers, body: body === undefined ? null : stringifyJson(body) },
         { timeoutMs: API_TIMEOUT_MS, read: readText },
       );
       return handleResponse(reply.status, reply.body);
@@ -172,16 +176,20 @@ function errorReplyException(status: number, json: JsonObject): ApiException {
   return new ApiException(text, status, STATUSES_WITH_ERRORS.has(status) && errors !== null ? errors : null);
 }
 
-/** A failure of an exchange as the ApiException the app shows (also used by the requests made outside this client). */
+/**
+ * A failure of an exchange as the ApiException the app shows (also used by the requests made outside this client).
+ * The transport's own failure stays as its `cause`: whether a reply was lost on the way matters to a payment.
+ */
 export function classifyFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
+  const cause = { cause: error };
   if (error instanceof TransportFailure) {
-    if (error.kind === 'tls') return new ApiException(ApiMessages.certificate, 0);
-    if (error.kind === 'network') return new ApiException(ApiMessages.noInternet, 0);
-    return new ApiException(socketErrorMessage(error), 0);
+    if (error.kind === 'tls') return new ApiException(ApiMessages.certificate, 0, null, cause);
+    if (error.kind === 'network') return new ApiException(ApiMessages.noInternet, 0, null, cause);
+    return new ApiException(socketErrorMessage(error), 0, null, cause);
   }
-  if (error instanceof TransportTimeout) return new ApiException(ApiMessages.timeout, 0);
-  return new ApiException(ApiMessages.unexpected, 0);
+  if (error instanceof TransportTimeout) return new ApiException(ApiMessages.timeout, 0, null, cause);
+  return new ApiException(ApiMessages.unexpected, 0, null, cause);
 }
 
 /** Chromium reports every failure as "Failed to fetch", which reads as an unavailable server. */

@@ -11,6 +11,8 @@ export interface DataSession {
   readonly isAuthenticated: boolean;
   /** "client", "washer" or "influencer"; null without a user. */
   readonly userRole: string | null;
+  /** The signed-in user (their id), null without one. */
+  readonly currentUser: { readonly id: number } | null;
   logout(): Promise<void>;
 }
 
@@ -33,6 +35,7 @@ const signedOut: DataSession = {
   token: '',
   isAuthenticated: false,
   userRole: null,
+  currentUser: null,
   logout: () => Promise.resolve(),
 };
 

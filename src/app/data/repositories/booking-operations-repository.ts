@@ -1,5 +1,8 @@
 // The on-site steps of a booking: the washer confirms his arrival, starts the service and completes it; the
 // client may close the service too. Every body is a JSON object.
+//
+// Starting and completing are money requests: done only on a reply that says yes; after a lost reply the booking's
+// own status tells whether the step was taken.
 
 import type { JsonObject } from '../json';
 import {
@@ -7,9 +10,11 @@ import {
   ConfirmArrivalResponse,
   StartServiceResponse,
 } from '../models/booking-operation-models';
-import { ApiProvider } from '../providers/api-provider';
+import { ApiProvider, type SessionRequests } from '../providers/api-provider';
 import type { SessionNeed } from '../providers/data-session';
-import { guarded, messageOr, pathId, refused } from './repository-errors';
+import { runMoneyAction } from '../providers/money-action';
+import { FINISHED_STATUSES, readBookingStanding, STARTED_STATUSES } from './booking-standing';
+import { guarded, messageOr, pathId, refused, requireYes } from './repository-errors';
 
 export const BookingOperationsRepositoryTexts = {
   missingBooking: 'ID de réservation manquant',
@@ -19,6 +24,9 @@ export const BookingOperationsRepositoryTexts = {
   startPrefix: 'Erreur lors du démarrage du service: ',
   notCompleted: 'Impossible de terminer le service',
   completePrefix: 'Erreur lors de la complétion du service: ',
+  /** The success messages of a step found taken after its reply was lost. */
+  started: 'Le service a démarré avec succès.',
+  completed: 'Le service a été terminé avec succès.',
 } as const;
 
 /** The length of a wash the washer's completion reports unless the caller says otherwise. */
@@ -31,6 +39,8 @@ interface Step<T> {
   /** Raised with status 400 when the reply says no without a message of its own. */
   readonly refused: string;
   readonly prefix: string;
+  /** For a money step: the statuses the booking has once the step is taken, and the message it then shows. */
+  readonly taken?: { readonly statuses: ReadonlySet<string>; readonly message: string };
 }
 
 const ARRIVAL: Step<ConfirmArrivalResponse> = {
@@ -45,6 +55,7 @@ const START: Step<StartServiceResponse> = {
   decode: StartServiceResponse.fromJson,
   refused: BookingOperationsRepositoryTexts.notStarted,
   prefix: BookingOperationsRepositoryTexts.startPrefix,
+  taken: { statuses: STARTED_STATUSES, message: BookingOperationsRepositoryTexts.started },
 };
 
 const COMPLETION: Step<CompleteServiceResponse> = {
@@ -52,7 +63,17 @@ const COMPLETION: Step<CompleteServiceResponse> = {
   decode: CompleteServiceResponse.fromJson,
   refused: BookingOperationsRepositoryTexts.notCompleted,
   prefix: BookingOperationsRepositoryTexts.completePrefix,
+  taken: { statuses: FINISHED_STATUSES, message: BookingOperationsRepositoryTexts.completed },
 };
+
+async function isTaken(api: SessionRequests, id: string, statuses: ReadonlySet<string>): Promise<boolean> {
+  return statuses.has((await readBookingStanding(api, id)).status);
+}
+
+/** The reply a step found taken would have brought. */
+function doneReply(message: string): JsonObject {
+  return { success: true, message };
+}
 
 export class BookingOperationsRepository {
   private readonly api = new ApiProvider();
@@ -65,11 +86,27 @@ export class BookingOperationsRepository {
   ): Promise<T> {
     const api = this.api.session(need);
     const id = pathId(bookingId, BookingOperationsRepositoryTexts.missingBooking);
-    return guarded(step.prefix, async () => {
-      const reply = step.decode(await api.post(`/bookings/${id}/${step.action}`, { body }));
-      if (!reply.success) throw refused(messageOr(reply.message, step.refused));
-      return reply;
-    });
+    const path = `/bookings/${id}/${step.action}`;
+    const taken = step.taken;
+    if (taken === undefined) {
+      return guarded(step.prefix, async () => {
+        const reply = step.decode(await api.post(path, { body }));
+        if (!reply.success) throw refused(messageOr(reply.message, step.refused));
+        return reply;
+      });
+    }
+    return guarded(step.prefix, () =>
+      runMoneyAction({
+        api,
+        path,
+        body,
+        accept: (json) => {
+          requireYes(json, step.refused);
+          return step.decode(json);
+        },
+        settle: async () => ((await isTaken(api, id, taken.statuses)) ? step.decode(doneReply(taken.message)) : null),
+      }),
+    );
   }
 
   /** Sent signed out too. */

@@ -2,18 +2,24 @@
 // make (where it stands, its payment facts, its details, its tracking) and the problem report. Apart from
 // `createBooking`, which follows the repository error rule, failures reach the caller as they are: an ApiException
 // of the client, or the decoding error of a reply that does not read.
+//
+// A booking is a money request: done only on a reply that says yes with the new booking; after a lost reply, the
+// client's newest bookings tell whether it was made.
 
-import type { JsonObject } from '../json';
+import { BookingStatus } from '../../lib/booking-status';
+import { tryParseDateTime } from '../../lib/date-time';
+import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../json';
 import { type BookingDetailExtras, readBookingDetailExtras } from '../models/booking-detail-extras';
 import type { BookingDetail } from '../models/booking-models';
-import { BookingResponseModel, type CreateBookingRequestModel } from '../models/booking-models';
+import { BookingData, BookingResponseModel, type CreateBookingRequestModel } from '../models/booking-models';
 import { type BookingPaymentFacts, readBookingPaymentFacts } from '../models/booking-payment-facts';
 import { type BookingProgress, progressOfTrack } from '../models/booking-progress';
 import { decodeHistoryBookings } from '../models/history-bookings';
 import { type ProblemReportReply, problemReportReplyOf } from '../models/problem-report-models';
 import { BookingTrackModel } from '../models/tracking-models';
 import { ApiProvider } from '../providers/api-provider';
-import { checkFailed, guarded, messageOr, pathId, refused } from './repository-errors';
+import { type MoneyAttempt, madeDuring, runMoneyAction } from '../providers/money-action';
+import { checkFailed, guarded, pathId, refused, requireYes } from './repository-errors';
 
 export const BookingsRepositoryTexts = {
   invalidService: 'Service invalide',
@@ -25,6 +31,16 @@ export const BookingsRepositoryTexts = {
   missingBooking: 'ID de réservation manquant',
 } as const;
 
+/** How many of the client's newest bookings are read to find one whose reply was lost. */
+const NEWEST_BOOKINGS = 20;
+
+/** The same moment, however each side writes it ("2025-03-05 09:00:00", "2025-03-05T09:00"). */
+function sameMoment(a: string, b: string): boolean {
+  const x = tryParseDateTime(a);
+  const y = tryParseDateTime(b);
+  return x !== null && y !== null ? x.getTime() === y.getTime() : a === b;
+}
+
 export class BookingsRepository {
   private readonly api = new ApiProvider();
 
@@ -34,11 +50,48 @@ export class BookingsRepository {
     if (!(request.vehicleId > 0)) throw checkFailed(BookingsRepositoryTexts.noVehicle);
     if (request.scheduledDate === '') throw checkFailed(BookingsRepositoryTexts.noDate);
     if (request.address === '') throw checkFailed(BookingsRepositoryTexts.noAddress);
-    return guarded(BookingsRepositoryTexts.prefix, async () => {
-      const reply = BookingResponseModel.fromJson(await api.post('/bookings', { body: request.toJson() }));
-      if (!reply.success) throw refused(messageOr(reply.message, BookingsRepositoryTexts.notCreated));
-      return reply;
-    });
+    return guarded(BookingsRepositoryTexts.prefix, () =>
+      runMoneyAction({
+        api,
+        path: '/bookings',
+        body: request.toJson(),
+        accept: (json) => {
+          requireYes(json, BookingsRepositoryTexts.notCreated);
+          const reply = BookingResponseModel.fromJson(json);
+          // Only a booking with its id can be paid or followed.
+          if (!(reply.data && reply.data.id > 0)) throw refused(BookingsRepositoryTexts.notCreated);
+          return reply;
+        },
+        settle: (attempt) => this.findBookingMade(request, attempt),
+      }),
+    );
+  }
+
+  /**
+   * The booking an attempt made, as its reply would have brought it: among the client's newest bookings, one of
+   * the same service, vehicle and moment, not cancelled, made since the attempt began. Null when there is none.
+   */
+  private async findBookingMade(
+    request: CreateBookingRequestModel,
+    attempt: MoneyAttempt<never>,
+  ): Promise<BookingResponseModel | null> {
+    const queryParameters = { page: '1', per_page: String(NEWEST_BOOKINGS) };
+    const reply = await this.api.session('required').get('/bookings', { queryParameters });
+    const list = isJsonObject(reply.data) ? reply.data.bookings : undefined;
+    if (!Array.isArray(list)) throw new Error('la réponse ne contient pas data.bookings');
+    for (const booking of readObjectListSkippingFailures(list, BookingData.fromJson)) {
+      if (
+        booking.id > 0 &&
+        booking.serviceId === request.serviceId &&
+        booking.vehicleId === request.vehicleId &&
+        sameMoment(booking.scheduledDate, request.scheduledDate) &&
+        booking.status !== BookingStatus.cancelled &&
+        madeDuring(attempt, booking.createdAt)
+      ) {
+        return new BookingResponseModel({ success: true, message: '', data: booking });
+      }
+    }
+    return null;
   }
 
   /** A page of the client's bookings (`data.bookings`); one booking that does not decode is left out. */

@@ -9,6 +9,7 @@ let app: TestApp;
 let bookingId: number;
 const repository = () => new PaymentRepository();
 const last = () => app.world.requests.at(-1);
+const lastPost = () => app.world.requests.findLast((request) => request.method === 'POST');
 
 beforeEach(async () => {
   app = await startTestApp();
@@ -111,7 +112,7 @@ describe('applyCouponPayment', () => {
 
   it("pays the booking with the client's coupon, sending its code", async () => {
     await repository().applyCouponPayment(bookingId, coupon());
-    expect(last()?.body).toBe(`{"coupon_code":"${coupon()}"}`);
+    expect(lastPost()?.body).toBe(`{"coupon_code":"${coupon()}"}`);
     expect(app.world.state.bookings.get(bookingId)?.paymentStatus).toBe('paid');
   });
 

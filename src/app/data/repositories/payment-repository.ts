@@ -1,7 +1,15 @@
 // Paying a booking: a Wave or Orange Money payment started through the back end and its status, or a coupon.
-// Any reply the API client accepts is decoded and returned as it is (the screen reads its status fields); only a
-// reply that cannot be decoded is wrapped. A coupon that the reply says was refused is not a payment.
+// Replies are decoded and returned for the screen to read; only a reply that cannot be decoded is wrapped.
+//
+// An initiation starts a payment only when its reply says yes with the payment's id; any other reply comes back as
+// one saying no (with the back end's message when it said no itself). A lost initiation reply is settled by sending
+// the same initiation once more with the same key: a back end that ignores the key makes a second checkout, which
+// moves no money until the client confirms it in the wallet. A coupon's reply carries no payment: whatever it
+// says short of a refusal, the booking's own payment status decides, and after a lost reply too.
 
+import { isPaid } from '../../lib/booking-status';
+import type { JsonObject } from '../json';
+import { readBookingPaymentFacts } from '../models/booking-payment-facts';
 import {
   OrangePaymentResponse,
   OrangePaymentStatusResponse,
@@ -9,7 +17,8 @@ import {
   WavePaymentStatusResponse,
 } from '../models/payment-models';
 import { ApiProvider } from '../providers/api-provider';
-import { guarded, pathId, refuseExplicitFailure } from './repository-errors';
+import { runMoneyAction } from '../providers/money-action';
+import { guarded, pathId, refused, refuseExplicitFailure } from './repository-errors';
 
 export const PaymentRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
@@ -22,6 +31,28 @@ export const PaymentRepositoryTexts = {
   couponPrefix: "Erreur lors de l'application du coupon: ",
 } as const;
 
+/** What the payment screen reads of an initiation reply. */
+interface Initiation {
+  readonly success: boolean;
+  readonly data: { readonly payment: { readonly id: number } } | null;
+}
+
+/**
+ * The reply of an initiation that started a payment, or one saying no: its message is the back end's only when it
+ * said no itself (`success` false), since another reply's message may read as a success.
+ */
+function startedOrRefused<R extends Initiation>(
+  json: JsonObject,
+  decode: (json: JsonObject) => R,
+  refusal: (message: string) => R,
+): R {
+  if (json.success === true) {
+    const reply = decode(json);
+    return reply.data !== null && reply.data.payment.id > 0 ? reply : refusal('');
+  }
+  return refusal(json.success === false && typeof json.message === 'string' ? json.message : '');
+}
+
 export class PaymentRepository {
   private readonly api = new ApiProvider();
 
@@ -33,8 +64,19 @@ export class PaymentRepository {
   /** "initiate" comes before the booking id here, after it for Orange Money. */
   async initiateWavePayment(bookingId: number): Promise<WavePaymentResponse> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
-    return guarded(PaymentRepositoryTexts.wavePrefix, async () =>
-      WavePaymentResponse.fromJson(await this.requests.post(`/payments/wave/initiate/${id}`, { body: {} })),
+    return guarded(PaymentRepositoryTexts.wavePrefix, () =>
+      runMoneyAction({
+        api: this.requests,
+        path: `/payments/wave/initiate/${id}`,
+        body: {},
+        accept: (json) =>
+          startedOrRefused(
+            json,
+            WavePaymentResponse.fromJson,
+            (message) => new WavePaymentResponse({ success: false, message, data: null }),
+          ),
+        settle: 'resend',
+      }),
     );
   }
 
@@ -48,10 +90,19 @@ export class PaymentRepository {
 
   async initiateOrangePayment(bookingId: number, phoneNumber: string): Promise<OrangePaymentResponse> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
-    return guarded(PaymentRepositoryTexts.orangePrefix, async () =>
-      OrangePaymentResponse.fromJson(
-        await this.requests.post(`/payments/orange/${id}/initiate`, { body: { phone_number: phoneNumber } }),
-      ),
+    return guarded(PaymentRepositoryTexts.orangePrefix, () =>
+      runMoneyAction({
+        api: this.requests,
+        path: `/payments/orange/${id}/initiate`,
+        body: { phone_number: phoneNumber },
+        accept: (json) =>
+          startedOrRefused(
+            json,
+            OrangePaymentResponse.fromJson,
+            (message) => new OrangePaymentResponse({ success: false, message, data: null }),
+          ),
+        settle: 'resend',
+      }),
     );
   }
 
@@ -62,12 +113,29 @@ export class PaymentRepository {
     );
   }
 
-  /** Pays the booking with the coupon; a reply saying `success: false` is a refusal with its message. */
+  /**
+   * Pays the booking with the coupon. A reply saying `success: false` is a refusal with its message; any other
+   * reply counts only once the booking reads as paid.
+   */
   async applyCouponPayment(bookingId: number, couponCode: string): Promise<void> {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
-    await guarded(PaymentRepositoryTexts.couponPrefix, async () => {
-      const reply = await this.requests.post(`/payments/coupon/${id}/apply`, { body: { coupon_code: couponCode } });
-      refuseExplicitFailure(reply, PaymentRepositoryTexts.couponRefused);
-    });
+    await guarded(PaymentRepositoryTexts.couponPrefix, () =>
+      runMoneyAction<true>({
+        api: this.requests,
+        path: `/payments/coupon/${id}/apply`,
+        body: { coupon_code: couponCode },
+        accept: async (json, confirm): Promise<true> => {
+          refuseExplicitFailure(json, PaymentRepositoryTexts.couponRefused);
+          if ((await confirm()) === null) throw refused(PaymentRepositoryTexts.couponRefused);
+          return true;
+        },
+        settle: async () => ((await this.isBookingPaid(id)) ? true : null),
+      }),
+    );
+  }
+
+  /** The booking's own payment status: "paid" or "completed". */
+  private async isBookingPaid(id: string): Promise<boolean> {
+    return isPaid(readBookingPaymentFacts(await this.requests.get(`/bookings/${id}`)).paymentStatus);
   }
 }

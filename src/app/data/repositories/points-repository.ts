@@ -1,6 +1,10 @@
 // Loyalty points (PNV), their movements, the referral programme, the influencer dashboard, the rewards
 // catalogue and the client's coupons. Nothing is checked or wrapped here: the API client's ApiException and a
 // decoding error reach the caller as they are.
+//
+// A redemption spends points: it is done only on a reply that says yes with a coupon code. The client's coupons are
+// read just before it, so that after a lost reply a coupon of the reward that was not there before tells it was
+// done (the balance then read again).
 
 import { isJsonList, isJsonObject, type JsonObject } from '../json';
 import {
@@ -15,12 +19,22 @@ import {
 } from '../models/loyalty-models';
 import { ApiProvider } from '../providers/api-provider';
 import type { SessionChoice, SessionNeed } from '../providers/data-session';
+import { type MoneyAttempt, runMoneyAction } from '../providers/money-action';
 import { queryValue } from './query-value';
-import { refuseExplicitFailure } from './repository-errors';
+import { refused, requireYes } from './repository-errors';
 
 export const PointsRepositoryTexts = {
   notRedeemed: "Impossible d'effectuer cet échange",
+  /** The coupon dialog's words for a redemption found done after its reply was lost. */
+  redeemed: 'Échange effectué avec succès',
 } as const;
+
+/** Every coupon the client holds, by code. */
+function couponCodes(coupons: UserCouponsResponse): ReadonlySet<string> {
+  return new Set(
+    [...coupons.activeCoupons, ...coupons.usedCoupons, ...coupons.expiredCoupons].map((c) => c.couponCode),
+  );
+}
 
 /** The reply's `data` when it is an object, else the whole reply. */
 function dataOrReply(reply: JsonObject): JsonObject {
@@ -83,13 +97,46 @@ export class PointsRepository {
   }
 
   /**
-   * Decoded from the whole reply (its keys sit next to `success`), even when it has a `data` object. A reply
-   * saying `success: false` is a refusal, not a coupon.
+   * Decoded from the whole reply (its keys sit next to `success`), even when it has a `data` object. Only a reply
+   * that says yes with a coupon code is a coupon; any other is a refusal.
    */
   async redeemReward(rewardId: number): Promise<RedeemResponse> {
-    const reply = await this.api.session('required').post('/client/rewards/redeem', { body: { reward_id: rewardId } });
-    refuseExplicitFailure(reply, PointsRepositoryTexts.notRedeemed);
-    return RedeemResponse.fromJson(reply);
+    return runMoneyAction({
+      api: this.api.session('required'),
+      path: '/client/rewards/redeem',
+      body: { reward_id: rewardId },
+      before: async () => couponCodes(await this.getMyCoupons()),
+      accept: (json) => {
+        requireYes(json, PointsRepositoryTexts.notRedeemed);
+        const reply = RedeemResponse.fromJson(json);
+        if (reply.couponCode === '') throw refused(PointsRepositoryTexts.notRedeemed);
+        return reply;
+      },
+      settle: (attempt) => this.findRedeemed(rewardId, attempt),
+    });
+  }
+
+  /** The coupon of `rewardId` that the client did not hold before the attempt, with the balance now; or null. */
+  private async findRedeemed(
+    rewardId: number,
+    attempt: MoneyAttempt<ReadonlySet<string>>,
+  ): Promise<RedeemResponse | null> {
+    const known = attempt.before;
+    if (known === null) throw new Error('coupons not read before the redemption');
+    const coupons = await this.getMyCoupons();
+    const coupon = [...coupons.activeCoupons, ...coupons.usedCoupons].find(
+      (c) => c.couponCode !== '' && !known.has(c.couponCode) && (c.rewardId === null || c.rewardId === rewardId),
+    );
+    if (coupon === undefined) return null;
+    const { balance } = await this.getRewards();
+    return new RedeemResponse({
+      success: true,
+      couponCode: coupon.couponCode,
+      rewardName: coupon.rewardName,
+      newBalance: balance,
+      expiresAt: coupon.expiresAt,
+      message: PointsRepositoryTexts.redeemed,
+    });
   }
 
   /** The coupons in `data`; a `data` list holds the active coupons alone; otherwise the whole reply. */

@@ -6,6 +6,7 @@
 import { type JsonObject, readText } from '../json';
 import { ApiException } from '../providers/api-exception';
 import { SessionRequiredError } from '../providers/session-required-error';
+import { UnknownOutcomeError } from '../providers/unknown-outcome-error';
 
 /** The text form of a failure as it follows a prefix: "Exception: …" for a decoding error. */
 export function failureText(error: unknown): string {
@@ -13,8 +14,9 @@ export function failureText(error: unknown): string {
 }
 
 /**
- * Runs `work` under the rule: ApiException (and a missing session) unchanged, anything else as `prefix` + its text (`describe`, the text
- * form unless given), status 0, with the failure kept as its `cause`.
+ * Runs `work` under the rule: ApiException (and a missing session, and a money request whose outcome is unknown)
+ * unchanged, anything else as `prefix` + its text (`describe`, the text form unless given), status 0, with the
+ * failure kept as its `cause`.
  */
 export async function guarded<T>(
   prefix: string,
@@ -24,7 +26,13 @@ export async function guarded<T>(
   try {
     return await work();
   } catch (error) {
-    if (error instanceof ApiException || error instanceof SessionRequiredError) throw error;
+    if (
+      error instanceof ApiException ||
+      error instanceof SessionRequiredError ||
+      error instanceof UnknownOutcomeError
+    ) {
+      throw error;
+    }
     throw new ApiException(prefix + describe(error), 0, null, { cause: error });
   }
 }
@@ -47,6 +55,17 @@ export function refused(message: string): ApiException {
 export function requireRawSuccess(reply: JsonObject, fallback: string): void {
   if (reply.success === true) return;
   throw refused(readText(reply.message, 'message') ?? fallback);
+}
+
+/**
+ * The success rule of a money request: `success` must be the boolean true. A reply that says no (`success`
+ * false) is refused with its message, or `failure` when it brings none; any other reply (no `success`, or a text
+ * "true") with `failure` alone, since its message may well read as a success.
+ */
+export function requireYes(reply: JsonObject, failure: string): void {
+  if (reply.success === true) return;
+  const message = reply.success === false ? reply.message : undefined;
+  throw refused(typeof message === 'string' && message !== '' ? message : failure);
 }
 
 /** The reply's message, or `fallback` when it is empty. */

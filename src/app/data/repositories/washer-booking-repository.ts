@@ -1,5 +1,8 @@
 // The washer's bookings: his own list, the pending bookings near a position, one booking's details, the
 // acceptance with his position, and the position reports while he drives to the client.
+//
+// An acceptance is done only on a reply that says yes with the booking's id. After a lost reply the booking's own
+// details decide: held by this washer, it was accepted; held by another (or hidden from him now), it is taken.
 
 import { debugLog, debugLogger } from '../../../platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
@@ -8,9 +11,12 @@ import { UpdateLocationResponse } from '../models/booking-operation-models';
 import { type BookingProgress, progressOfDetails } from '../models/booking-progress';
 import { WasherBooking, WasherBookingsResponse } from '../models/washer-booking-models';
 import { ApiException } from '../providers/api-exception';
-import { ApiProvider } from '../providers/api-provider';
+import { ApiProvider, type SessionRequests } from '../providers/api-provider';
+import { dataSession } from '../providers/data-session';
+import { runMoneyAction } from '../providers/money-action';
 import { SessionRequiredError } from '../providers/session-required-error';
-import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
+import { ACCEPTED_STATUSES, readBookingStanding } from './booking-standing';
+import { guarded, messageOr, pathId, refused, requireRawSuccess, requireYes } from './repository-errors';
 
 const log = debugLogger('WasherBookingRepository');
 
@@ -23,7 +29,38 @@ export const WasherBookingRepositoryTexts = {
   notAccepted: "Impossible d'accepter la réservation",
   acceptPrefix: "Erreur lors de l'acceptation de la réservation: ",
   locationFailed: 'Erreur lors de la mise à jour de la position',
+  /** Another washer holds the booking (the booking detail page tells this refusal by "déjà prise"). */
+  taken: 'Cette réservation est déjà prise par un autre opérateur.',
+  /** The success message of an acceptance found done after its reply was lost. */
+  accepted: 'Réservation acceptée',
 } as const;
+
+/** Statuses of the details of a booking the washer may no longer read: someone else's now, or gone. */
+const HIDDEN_STATUSES: ReadonlySet<number> = new Set([403, 404]);
+
+/** After a lost acceptance: this washer's acceptance as its reply would have brought it, null, or the refusal. */
+async function acceptanceOf(
+  api: SessionRequests,
+  id: string,
+): Promise<AcceptBookingFullResponse | ApiException | null> {
+  let standing: Awaited<ReturnType<typeof readBookingStanding>>;
+  try {
+    standing = await readBookingStanding(api, id);
+  } catch (error) {
+    if (error instanceof ApiException && HIDDEN_STATUSES.has(error.statusCode)) {
+      return refused(WasherBookingRepositoryTexts.taken);
+    }
+    throw error;
+  }
+  if (!ACCEPTED_STATUSES.has(standing.status)) return null;
+  if (standing.washerId === null) throw new Error("la réservation ne nomme pas l'opérateur");
+  if (standing.washerId !== dataSession().currentUser?.id) return refused(WasherBookingRepositoryTexts.taken);
+  return AcceptBookingFullResponse.fromJson({
+    success: true,
+    message: WasherBookingRepositoryTexts.accepted,
+    data: { booking: { id: Number(id), status: standing.status } },
+  });
+}
 
 /** The nearby search always covers 50 km. */
 export const NEARBY_RADIUS_KM = '50';
@@ -126,18 +163,25 @@ export class WasherBookingRepository {
   ): Promise<AcceptBookingFullResponse> {
     const api = this.api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
-    return guarded(WasherBookingRepositoryTexts.acceptPrefix, async () => {
+    return guarded(WasherBookingRepositoryTexts.acceptPrefix, () => {
       log('✅ accept', id, latitude, longitude);
       const body = jsonObjectOf({
         latitude: real(latitude),
         longitude: real(longitude),
         address: address || undefined,
       });
-      const reply = AcceptBookingFullResponse.fromJson(
-        await api.post(`/washer/nearby-bookings/${id}/accept`, { body }),
-      );
-      if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.notAccepted));
-      return reply;
+      return runMoneyAction({
+        api,
+        path: `/washer/nearby-bookings/${id}/accept`,
+        body,
+        accept: (json) => {
+          requireYes(json, WasherBookingRepositoryTexts.notAccepted);
+          const reply = AcceptBookingFullResponse.fromJson(json);
+          if (!(reply.data.booking.id > 0)) throw refused(WasherBookingRepositoryTexts.notAccepted);
+          return reply;
+        },
+        settle: () => acceptanceOf(api, id),
+      });
     });
   }
 

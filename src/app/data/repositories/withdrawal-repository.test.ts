@@ -7,6 +7,7 @@ import { WithdrawalRepository } from './withdrawal-repository';
 let app: TestApp;
 const repository = () => new WithdrawalRepository();
 const last = () => app.world.requests.at(-1);
+const lastPost = () => app.world.requests.findLast((request) => request.method === 'POST');
 
 beforeEach(async () => {
   app = await startTestApp();
@@ -40,7 +41,7 @@ describe('cancelWithdrawal', () => {
   it('cancels with a bodiless POST; the request moves to the history and the amount back to the balance', async () => {
     const { withdrawal } = await repository().requestWithdrawal(2500.5, 'orange_money', '781112233');
     await repository().cancelWithdrawal(withdrawal.id);
-    expect([last()?.path, last()?.body]).toEqual([`/api/v1/wallet/withdraw/cancel/${withdrawal.id}`, '']);
+    expect([lastPost()?.path, lastPost()?.body]).toEqual([`/api/v1/wallet/withdraw/cancel/${withdrawal.id}`, '']);
     expect((await repository().getPending()).withdrawals).toEqual([]);
     expect((await repository().getHistory()).withdrawals.map((w) => [w.id, w.status])).toEqual([
       [withdrawal.id, 'cancelled'],
@@ -48,12 +49,15 @@ describe('cancelWithdrawal', () => {
   });
 
   it.each([
-    ['a reply without success', { message: 'ok' }, null],
-    ['success false', { success: false, message: 'Déjà traitée' }, 'Déjà traitée'],
-    ['success false without message', { success: false }, "Impossible d'annuler la demande de retrait"],
-  ])('on %s', async (_name, body, refusal) => {
-    app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', body });
-    const outcome = repository().cancelWithdrawal(3);
+    ['a reply without success, the cancellation done', { message: 'ok' }, true, null],
+    ['a reply without success, nothing done', { message: 'ok' }, false, "Impossible d'annuler la demande de retrait"],
+    ['success true, nothing done', { success: true }, false, "Impossible d'annuler la demande de retrait"],
+    ['success false', { success: false, message: 'Déjà traitée' }, true, 'Déjà traitée'],
+    ['success false without message', { success: false }, false, "Impossible d'annuler la demande de retrait"],
+  ])('on %s', async (_name, body, after, refusal) => {
+    const { withdrawal } = await repository().requestWithdrawal(1000, 'wave', '771234567');
+    app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', body, after, times: 1 });
+    const outcome = repository().cancelWithdrawal(withdrawal.id);
     if (refusal === null) await expect(outcome).resolves.toBeUndefined();
     else expect(await apiFailure(outcome)).toMatchObject({ message: refusal, status: 400 });
   });

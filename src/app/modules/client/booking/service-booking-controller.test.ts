@@ -542,28 +542,25 @@ describe('sending the booking', () => {
     expect(args.booking).toMatchObject({ booking: { id: booking?.id, is_urgent: true } });
   });
 
-  it('a reply without booking: the price on display, no booking, and the confirmation leads to the history', async () => {
-    app.world.faults.add({ path: '/api/v1/bookings', method: 'POST', body: { success: true, message: 'OK' } });
-    const c = await openBooking();
-    await book(c, 'payLater');
-    confirmation()?.handle.close('follow');
-    await until(() => expect(navigation.pages.map((page) => page.name)).toEqual(['/client/history']));
-    expect([c.bookingId, c.totalPrice]).toEqual([null, '5.000 FCFA']);
-  });
-
-  it('a reply without booking, paid now: the payment page gets no booking and no surcharge', async () => {
-    app.world.faults.add({ path: '/api/v1/bookings', method: 'POST', body: { success: true, message: 'OK' } });
-    const c = await openBooking();
-    await book(c, 'payNow');
-    await until(() => expect(navigation.currentRoute).toBe('/client/payment'));
-    expect(navigation.top?.arguments).toEqual({
-      booking: null,
-      bookingId: null,
-      serviceName: 'Lavage Extérieur',
-      totalPrice: '5.000 FCFA',
-      urgentMajoration: null,
-    });
-  });
+  it.each(['payLater', 'payNow'] as const)(
+    'a reply saying yes without the booking is a refusal (%s): nothing opens, the page stays for another try',
+    async (choice) => {
+      app.world.faults.add({ path: '/api/v1/bookings', method: 'POST', body: { success: true, message: 'OK' } });
+      const c = await openBooking();
+      await book(c, choice);
+      expect(shownSnackbar()).toEqual({
+        kind: 'error',
+        title: 'Erreur de réservation',
+        message: 'Impossible de créer la réservation',
+      });
+      expect([confirmation(), navigation.currentRoute, c.bookingId, c.isSubmitting]).toEqual([
+        undefined,
+        '/client/booking',
+        null,
+        false,
+      ]);
+    },
+  );
 
   it('a refusal is shown, and the page stays as it was for another try', async () => {
     vi.setSystemTime(new Date(2025, 2, 14, 23, 59));

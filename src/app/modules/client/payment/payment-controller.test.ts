@@ -325,7 +325,9 @@ describe('starting a wallet payment', () => {
 
   it.each([
     [{ body: { success: false, message: '' } }, 'Échec', PaymentTexts.waveInitiationFailed],
-    [{ body: { success: true, message: 'ok' } }, 'Échec', 'ok'],
+    [{ body: { success: true, message: 'ok' } }, 'Échec', PaymentTexts.waveInitiationFailed],
+    [{ body: { message: 'Paiement Wave initié' } }, 'Échec', PaymentTexts.waveInitiationFailed],
+    [{ body: { success: true, data: { payment: { id: 0 } } } }, 'Échec', PaymentTexts.waveInitiationFailed],
     [
       { status: 400, body: { success: false, message: 'Cette réservation est déjà payée.' } },
       'Erreur',

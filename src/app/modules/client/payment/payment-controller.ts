@@ -14,7 +14,7 @@ import type { OverlayHandle } from '../../../../platform/overlays/overlays';
 import { TextFieldController } from '../../../../platform/text-field-controller';
 import { AuthService } from '../../../core/services/auth-service';
 import { RatingNavigation } from '../../../core/utils/rating-navigation';
-import { reportFailure } from '../../../core/utils/report-failure';
+import { reportFailure, reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import { parseDynamic } from '../../../data/models/booking-payment-facts';
 import type { UserCoupon } from '../../../data/models/loyalty-models';
@@ -383,8 +383,11 @@ export class PaymentController extends Controller {
       await this.alive(this.#payments.applyCouponPayment(bookingId, code));
       await this.#completePaymentSuccess();
     } catch (error) {
+      if (reportUnknownOutcome(error)) return;
       if (error instanceof ApiException) {
-        const message = /invalide|invalid/.test(error.message) ? PaymentTexts.couponInvalid : error.message;
+        // Only the back end's refusals speak of the coupon: "Réponse invalide du serveur" does not.
+        const refusal = error.statusCode >= 400 && error.statusCode < 500;
+        const message = refusal && /invalide|invalid/.test(error.message) ? PaymentTexts.couponInvalid : error.message;
         SnackbarHelper.showError(message, PaymentTexts.couponErrorTitle, { duration: COUPON_ERROR_MS });
       } else {
         SnackbarHelper.showError(PaymentTexts.unexpected, PaymentTexts.error);

@@ -250,7 +250,10 @@ describe('acceptBooking', () => {
   });
 
   it('shows a title over an empty message when the reply has none', async () => {
-    app.world.faults.add({ path: acceptPath(), body: { success: true, message: '', data: {} } });
+    app.world.faults.add({
+      path: acceptPath(),
+      body: { success: true, message: '', data: { booking: { id: bookingId } } },
+    });
     const controller = await openDetail();
     void controller.acceptBooking();
     await app.advance(0);

@@ -8,6 +8,7 @@ import { MapCamera } from '../../../../platform/map/map-camera';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { AuthService } from '../../../core/services/auth-service';
 import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
+import { reportUnknownOutcome } from '../../../core/utils/report-failure';
 import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
 import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -198,8 +199,15 @@ export class BookingDetailController extends Controller {
   }
 
   private _showAcceptFailure(error: unknown): void {
+    if (reportUnknownOutcome(error)) return;
     if (isApiException(error)) {
-      SnackbarHelper.showError(acceptFailureMessage(error.message), BookingDetailTexts.acceptFailedTitle);
+      // Only the back end's refusals are read for their phrases: a lost connection is "indisponible", not a
+      // washer who must switch himself available.
+      const refusal = error.statusCode !== 0;
+      SnackbarHelper.showError(
+        refusal ? acceptFailureMessage(error.message) : error.message,
+        BookingDetailTexts.acceptFailedTitle,
+      );
       return;
     }
     log('❌ acceptation échouée', error);

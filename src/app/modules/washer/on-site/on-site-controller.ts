@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { debugLog, debugLogger } from '../../../../platform/log';
 import { navigation } from '../../../../platform/navigation/navigator';
 import { TextFieldController } from '../../../../platform/text-field-controller';
-import { failureWords } from '../../../core/utils/report-failure';
+import { failureWords, reportUnknownOutcome } from '../../../core/utils/report-failure';
 import type { JsonObject } from '../../../data/json';
 import type { VideoType } from '../../../data/models/video-models';
 import { WasherBooking } from '../../../data/models/washer-booking-models';
@@ -206,6 +206,7 @@ export class OnSiteController extends MissionStepController {
       showOnSiteMessage('success', OnSiteTexts.startedTitle, reply.message);
     } catch (error) {
       progress.close();
+      if (reportUnknownOutcome(error)) return;
       showFailure(error, OnSiteTexts.startFailed);
     } finally {
       this.#busy = false;
@@ -232,6 +233,7 @@ export class OnSiteController extends MissionStepController {
       void this._offerTheEnd(reply.message);
     } catch (error) {
       progress.close();
+      if (reportUnknownOutcome(error)) return;
       showFailure(error, OnSiteTexts.completeFailed);
     } finally {
       this.isUploadingAfter = false;

@@ -215,7 +215,8 @@ describe('cancelling a pending request', () => {
       message: 'La demande de retrait a été annulée.',
     });
     await vi.waitFor(() => expect(page.history.map((w) => w.status)).toEqual(['cancelled']));
-    expect(requestsTo('/wallet/withdraw/history', 'GET')).toHaveLength(historyLoads + 1);
+    // The cancellation itself is confirmed in the history, then the page reloads it.
+    expect(requestsTo('/wallet/withdraw/history', 'GET')).toHaveLength(historyLoads + 2);
     expect([page.balance, page.selectedTab]).toEqual([5000, PENDING_TAB]);
   });
 
