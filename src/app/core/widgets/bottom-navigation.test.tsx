@@ -1,13 +1,13 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform/di/registry';
-import { useController } from '../../../platform/di/use-controller';
-import { navigation } from '../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../platform/navigation/navigator-outlet';
-import type { RouteDefinition } from '../../../platform/navigation/screen';
-import { settle, testRoute } from '../../../platform/navigation/test-routes';
-import { ClientDashboardController } from '../../modules/client/dashboard/client-dashboard-controller';
+import { ClientDashboardController } from '#app/modules/client/dashboard/client-dashboard-controller';
+import { registry } from '#platform/di/registry';
+import { useController } from '#platform/di/use-controller';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import type { RouteDefinition } from '#platform/navigation/screen';
+import { settle, testRoute } from '#platform/navigation/test-routes';
 import { ClientBottomNavigation } from './client-bottom-navigation';
 import { WasherBottomNavigation } from './washer-bottom-navigation';
 

@@ -1,7 +1,7 @@
 import { History, House, Settings } from 'lucide-react';
-import { registry } from '../../../platform/di/registry';
-import { useRoute } from '../../../platform/navigation/route-context';
-import { ClientDashboardController } from '../../modules/client/dashboard/client-dashboard-controller';
+import { ClientDashboardController } from '#app/modules/client/dashboard/client-dashboard-controller';
+import { registry } from '#platform/di/registry';
+import { useRoute } from '#platform/navigation/route-context';
 import { BottomNavigationBar, type BottomNavigationItem } from './bottom-navigation-bar';
 
 const tabs: readonly BottomNavigationItem[] = [
