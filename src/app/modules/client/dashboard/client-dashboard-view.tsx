@@ -34,7 +34,7 @@ export const ClientDashboardView = observer(function ClientDashboardView() {
           </div>
         ))}
       </div>
-      <ClientBottomNavigation currentIndex={current} />
+      <ClientBottomNavigation currentIndex={current} onSelect={(index) => dashboard.changeTab(index)} />
     </div>
   );
 });
