@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { aliases } from './aliases.ts';
 import { entryModulesPlugin } from './scripts/entry-modules-plugin.ts';
 
 export default defineConfig({
   plugins: [react(), entryModulesPlugin()],
+  resolve: { alias: aliases },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { aliases } from './aliases.ts';
 
 const pages = resolve(import.meta.dirname, 'e2e/fixtures/pages');
 const input = Object.fromEntries(
@@ -17,6 +18,7 @@ export default defineConfig({
   base: '/__e2e/',
   publicDir: false,
   plugins: [react()],
+  resolve: { alias: aliases },
   build: {
     outDir: resolve(import.meta.dirname, 'dist-e2e'),
     emptyOutDir: true,

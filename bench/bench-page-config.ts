@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
+import { aliases } from '../aliases.ts';
 
 export const benchPageBase = (name: string) => `/bench/${name}/`;
 
@@ -12,6 +13,7 @@ export function benchPageConfig(name: string): UserConfig {
     base: benchPageBase(name),
     publicDir: false,
     plugins: [react()],
+    resolve: { alias: aliases },
     build: {
       outDir: resolve(import.meta.dirname, '..', 'dist', 'bench', name),
       emptyOutDir: true,

@@ -10,7 +10,7 @@
 // the fake world's clock), and `app.advance(ms)` moves them and lets the replies that became due arrive.
 
 import { vi } from 'vitest';
-import { createFakeBackend, DEMO_ACCOUNTS, type FakeRole, type FakeWorld, issueToken } from '../../fake-backend';
+import { createFakeBackend, DEMO_ACCOUNTS, type FakeRole, type FakeWorld, issueToken } from '#fake-backend';
 import { AuthService } from '../app/core/services/auth-service';
 import { registerPermanentServices } from '../app/core/services/permanent-services';
 import { StorageService } from '../app/core/services/storage-service';

@@ -6,7 +6,7 @@
 //   });
 
 import { expect } from 'vitest';
-import type { FaultSpec } from '../../fake-backend';
+import type { FaultSpec } from '#fake-backend';
 import { ApiMessages } from '../app/data/providers/api-provider';
 import { overlays } from '../platform/overlays/overlays';
 import { flush, type TestApp } from './app-harness';

@@ -1,7 +1,7 @@
 // Where the app's requests go in a test: nowhere until the test starts the app, then to its own fake world. Kept
 // apart from the harness so that every test file's setup stays light.
 import { vi } from 'vitest';
-import type { FakeWorld } from '../../fake-backend';
+import type { FakeWorld } from '#fake-backend';
 import { httpTransport } from '../platform/http/http-transport';
 
 let current: FakeWorld | null = null;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Controller } from '../../platform/controller';
-import { type RegistryKey, registry } from '../../platform/di/registry';
-import { navigation } from '../../platform/navigation/navigator';
-import { loadScreen } from '../../platform/navigation/screen';
-import { settle } from '../../platform/navigation/test-routes';
-import type { TransitionKind } from '../../platform/navigation/transitions';
+import type { Controller } from '#platform/controller';
+import { type RegistryKey, registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { loadScreen } from '#platform/navigation/screen';
+import { settle } from '#platform/navigation/test-routes';
+import type { TransitionKind } from '#platform/navigation/transitions';
 import { registerPermanentServices } from '../core/services/permanent-services';
 import { StorageService } from '../core/services/storage-service';
 import { ClientDashboardController } from '../modules/client/dashboard/client-dashboard-controller';

@@ -1,5 +1,5 @@
-import type { RouteTable } from '../../platform/navigation/navigator';
-import type { RouteDefinition } from '../../platform/navigation/screen';
+import type { RouteTable } from '#platform/navigation/navigator';
+import type { RouteDefinition } from '#platform/navigation/screen';
 import splashScreen from '../modules/splash/splash-screen';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Disposer } from '../../platform/controller';
-import type { FakeAppLifecycle } from '../../platform/device/fakes/app-lifecycle-fake';
-import { navigation } from '../../platform/navigation/navigator';
-import { settle, testRoute } from '../../platform/navigation/test-routes';
-import { fakeDevices } from '../../test/fake-devices';
+import type { Disposer } from '#platform/controller';
+import type { FakeAppLifecycle } from '#platform/device/fakes/app-lifecycle-fake';
+import { navigation } from '#platform/navigation/navigator';
+import { settle, testRoute } from '#platform/navigation/test-routes';
+import { fakeDevices } from '#test/fake-devices';
 import { provideSession } from '../core/services/session-port';
 import { incomingLinks, readIncomingLink, sanitizeReferralCode } from './incoming-links';
 

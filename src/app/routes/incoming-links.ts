@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
-import type { Disposer } from '../../platform/controller';
-import { devices } from '../../platform/device/devices';
-import { navigation } from '../../platform/navigation/navigator';
-import { onShellReset } from '../../platform/reset-shell';
+import type { Disposer } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { navigation } from '#platform/navigation/navigator';
+import { onShellReset } from '#platform/reset-shell';
 import { session } from '../core/services/session-port';
 
 /** A link from outside that the app accepts, with the route name it opens. */

@@ -1,4 +1,4 @@
-import { parseRouteName } from '../../platform/navigation/route-entry';
+import { parseRouteName } from '#platform/navigation/route-entry';
 
 /**
  * The routes a washer notification may open: the washer's own pages that need no arguments or live without them.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply, useScriptedTransport } from '../../test/scripted-transport';
+import { reply, useScriptedTransport } from '#test/scripted-transport';
 import { devices, resetDevices } from './devices';
 import {
   CapacitorGeocoder,

@@ -1,5 +1,5 @@
-import { resetApiSession } from '../../app/data/providers/api-session';
-import { resetDataSession } from '../../app/data/providers/data-session';
+import { resetApiSession } from '#app/data/providers/api-session';
+import { resetDataSession } from '#app/data/providers/data-session';
 import { registerReset } from '../reset-registry';
 import { releaseTransport } from '../test-transport';
 

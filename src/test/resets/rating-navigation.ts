@@ -1,4 +1,4 @@
-import { RatingNavigation } from '../../app/core/utils/rating-navigation';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
 import { registerReset } from '../reset-registry';
 
 registerReset(() => RatingNavigation.reset());

@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeDevices } from '../../../test/fake-devices';
-import { real } from '../../data/json';
-import { UserModel } from '../../data/models/user-models';
+import { real } from '#app/data/json';
+import { UserModel } from '#app/data/models/user-models';
+import { fakeDevices } from '#test/fake-devices';
 import { AuthService } from './auth-service';
 import { StorageKeys, StorageService } from './storage-service';
 

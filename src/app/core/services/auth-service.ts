@@ -3,10 +3,10 @@
 // when memory changes: only after the store has taken the change, except at logout (see `logout`).
 
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { JsonCodec } from '../../../platform/device/key-value-store';
-import { debugLogger } from '../../../platform/log';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../../data/json';
-import { UserModel } from '../../data/models/user-models';
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '#app/data/json';
+import { UserModel } from '#app/data/models/user-models';
+import type { JsonCodec } from '#platform/device/key-value-store';
+import { debugLogger } from '#platform/log';
 import { StorageService } from './storage-service';
 
 const log = debugLogger('AuthService');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevices } from '../../../test/fake-devices';
+import { fakeDevices } from '#test/fake-devices';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from './avatar-cache';
 
 const KEY = 'washer_avatar_cache';

@@ -1,8 +1,9 @@
 // The avatar pictures the settings pages keep in the key-value store (Base64 text), next to a key naming the user
 // who wrote them: on a phone shared by two accounts, one never sees the other's picture.
-import { devices } from '../../../platform/device/devices';
-import { debugLogger } from '../../../platform/log';
-import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
+
+import { base64ToBytes, bytesToBase64 } from '#app/lib/base64';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
 import { avatarOwnerKey } from './storage-service';
 
 const log = debugLogger('AvatarCache');

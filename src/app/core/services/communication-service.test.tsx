@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDevices } from '../../../platform/device/devices';
-import { FakeLinks } from '../../../platform/device/fakes/links-fake';
-import { OverlayHost } from '../../../platform/overlays/overlay-host';
-import { overlays } from '../../../platform/overlays/overlays';
+import { installDevices } from '#platform/device/devices';
+import { FakeLinks } from '#platform/device/fakes/links-fake';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
 import { CommunicationService } from './communication-service';
 
 const APP_LINK = "whatsapp://send?phone=221771234567&text=Bonjour%2C%20j'ai%20besoin%20d'aide.";

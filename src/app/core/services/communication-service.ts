@@ -1,9 +1,10 @@
 // Reaching customer support by telephone or WhatsApp. Stateless: each support action creates one and calls
 // `showContactOptions`.
-import { devices } from '../../../platform/device/devices';
-import { debugLogger } from '../../../platform/log';
-import { AppEnv } from '../../lib/app-env';
-import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '../../lib/outside-links';
+
+import { AppEnv } from '#app/lib/app-env';
+import { isAllowedOutsideLink, telLink, whatsAppAppLink, whatsAppWebLink } from '#app/lib/outside-links';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
 import { showSignalSnackbar } from '../utils/signal-snackbar';
 import { AppColors } from '../values/app-colors';
 import { showSupportContactSheet } from '../widgets/support-contact-sheet';

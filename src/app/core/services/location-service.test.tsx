@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_FIX, type FakeLocation } from '../../../platform/device/fakes/location-fake';
-import { registry } from '../../../platform/di/registry';
-import { OverlayHost } from '../../../platform/overlays/overlay-host';
-import { overlays } from '../../../platform/overlays/overlays';
-import { fakeDevices } from '../../../test/fake-devices';
+import { FAKE_FIX, type FakeLocation } from '#platform/device/fakes/location-fake';
+import { registry } from '#platform/di/registry';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
+import { fakeDevices } from '#test/fake-devices';
 import { DEFAULT_POSITION, LocationDialogs, LocationService } from './location-service';
 import { StorageKeys } from './storage-service';
 

@@ -3,12 +3,12 @@
 // point in Dakar whenever no position can be had. It lives for the whole run.
 import { LocateFixed, MapPin, MapPinOff } from 'lucide-react';
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { devices } from '../../../platform/device/devices';
-import { type DevicePosition, isLocationGranted, type LocationPermission } from '../../../platform/device/location';
-import { debugLog } from '../../../platform/log';
-import { overlays } from '../../../platform/overlays/overlays';
-import { type ChoiceDialogOptions, showChoiceDialog } from '../../widgets/dialogs/choice-dialog';
+import { type ChoiceDialogOptions, showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
+import { Controller } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { type DevicePosition, isLocationGranted, type LocationPermission } from '#platform/device/location';
+import { debugLog } from '#platform/log';
+import { overlays } from '#platform/overlays/overlays';
 import { AppColors } from '../values/app-colors';
 import { StorageKeys } from './storage-service';
 

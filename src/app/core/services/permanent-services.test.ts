@@ -1,10 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { navigation } from '../../../platform/navigation/navigator';
-import { loadScreen } from '../../../platform/navigation/screen';
-import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
-import { reply, useScriptedTransport } from '../../../test/scripted-transport';
-import { UserModel } from '../../data/models/user-models';
-import { PointsRepository } from '../../data/repositories/points-repository';
+import { UserModel } from '#app/data/models/user-models';
+import { PointsRepository } from '#app/data/repositories/points-repository';
+import { navigation } from '#platform/navigation/navigator';
+import { loadScreen } from '#platform/navigation/screen';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { reply, useScriptedTransport } from '#test/scripted-transport';
 import { RatingNavigation } from '../utils/rating-navigation';
 
 let app: TestApp;
@@ -12,7 +12,7 @@ let app: TestApp;
 beforeEach(async () => {
   vi.useFakeTimers();
   app = await startTestApp();
-  const { AppPages } = await import('../../routes/app-pages');
+  const { AppPages } = await import('#app/routes/app-pages');
   const rating = AppPages.routes.find((route) => route.name === '/client/rating');
   if (rating) await loadScreen(rating);
 });

@@ -1,9 +1,10 @@
 // The services that live for the whole run (the session and location services) are registered here, once, at
 // start-up, before the first screen. The data layer is handed the session here too.
-import { registry } from '../../../platform/di/registry';
-import { navigation } from '../../../platform/navigation/navigator';
-import { overlays } from '../../../platform/overlays/overlays';
-import { bindDataSession } from '../../data/providers/data-session';
+
+import { bindDataSession } from '#app/data/providers/data-session';
+import { registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
 import { RatingNavigation, ratingRoute } from '../utils/rating-navigation';
 import { AuthService } from './auth-service';
 import { LocationService } from './location-service';

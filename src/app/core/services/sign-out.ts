@@ -1,7 +1,7 @@
 // The local half of every logout: the stored session is wiped (the image caches stay) and the app is signed out.
 // A failed wipe still signs the running app out (AuthService), so the logout goes on to the profile choice.
 
-import { debugLogger } from '../../../platform/log';
+import { debugLogger } from '#platform/log';
 import type { AuthService } from './auth-service';
 import { resetLocationPermissionStatus } from './location-permission-reset';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDevices } from '../../../test/fake-devices';
+import { fakeDevices } from '#test/fake-devices';
 import { StorageKeys, StorageService } from './storage-service';
 
 // Unit tests run in Asia/Kolkata: every text below is Kolkata wall-clock time.

@@ -1,8 +1,8 @@
 // The signed-in session on the device: token (in the secure store), its sliding expiry, the stored user and role,
 // and the logout wipe that keeps the image caches other screens store in the same key-value store.
-import { devices } from '../../../platform/device/devices';
-import { type JsonCodec, plainJson } from '../../../platform/device/key-value-store';
-import { debugLogger } from '../../../platform/log';
+import { devices } from '#platform/device/devices';
+import { type JsonCodec, plainJson } from '#platform/device/key-value-store';
+import { debugLogger } from '#platform/log';
 
 const log = debugLogger('StorageService');
 

@@ -1,7 +1,7 @@
 // Vehicle photos kept on the device as data URLs, one key per vehicle, so that a photo is downloaded at most once.
 // The booking page and the client settings read and write the same entries; logout keeps them.
-import { devices } from '../../../platform/device/devices';
-import { debugLogger } from '../../../platform/log';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
 import { StorageKeys } from './storage-service';
 
 const log = debugLogger('VehiclePhotoCache');

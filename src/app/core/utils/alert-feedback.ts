@@ -1,7 +1,7 @@
 // The feel of a status announcement: a strong haptic tap and the alert chime, played together without waiting.
 // Both are niceties, so a device without them (or a refusal) never stops the announcement itself.
-import { devices } from '../../../platform/device/devices';
-import type { HapticImpact } from '../../../platform/device/haptics';
+import { devices } from '#platform/device/devices';
+import type { HapticImpact } from '#platform/device/haptics';
 
 function quietly(run: () => Promise<void>): void {
   try {

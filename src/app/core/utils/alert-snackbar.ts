@@ -1,7 +1,7 @@
 // An announcement the washer must notice (a payment received, a new mission): a strong haptic tap, the alert chime
 // and the route manager's own snackbar at the top, green 0xFF3AAA35 at 90 % with white text.
-import { overlays } from '../../../platform/overlays/overlays';
-import type { SnackbarHandle } from '../../../platform/overlays/snackbar-store';
+import { overlays } from '#platform/overlays/overlays';
+import type { SnackbarHandle } from '#platform/overlays/snackbar-store';
 import { playAlertFeedback } from './alert-feedback';
 
 export const AlertSnackbarStyle = {

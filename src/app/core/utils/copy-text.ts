@@ -1,6 +1,6 @@
 // Copying a code to the clipboard with its confirmation. A refused copy says so instead of confirming.
-import { devices } from '../../../platform/device/devices';
-import { debugLogger } from '../../../platform/log';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 const log = debugLogger('Clipboard');

@@ -1,5 +1,5 @@
-import { devices } from '../../../platform/device/devices';
-import type { HapticImpact } from '../../../platform/device/haptics';
+import { devices } from '#platform/device/devices';
+import type { HapticImpact } from '#platform/device/haptics';
 
 /** Plays a haptic tap without waiting: feedback is a nicety, so a device without it never stops the action. */
 export function hapticFeedback(strength: HapticImpact): void {

@@ -1,5 +1,5 @@
-import { navigation } from '../../../platform/navigation/navigator';
-import type { RouteEntry } from '../../../platform/navigation/route-entry';
+import { navigation } from '#platform/navigation/navigator';
+import type { RouteEntry } from '#platform/navigation/route-entry';
 
 /**
  * Closes a page by its own entry: back to the page beneath, or, for a page alone on the stack (it replaced a page

@@ -1,8 +1,8 @@
 // A photo taken with the camera or chosen from the gallery, for a form. A refused pick says so in the words of
 // its source.
-import { devices } from '../../../platform/device/devices';
-import type { ImagePickOptions, ImageSource } from '../../../platform/device/image-picker';
-import { debugLogger } from '../../../platform/log';
+import { devices } from '#platform/device/devices';
+import type { ImagePickOptions, ImageSource } from '#platform/device/image-picker';
+import { debugLogger } from '#platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 export interface PhotoPickTexts {

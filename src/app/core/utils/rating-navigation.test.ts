@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../../platform/navigation/navigator';
-import type { Screen } from '../../../platform/navigation/screen';
-import { settle, testRoute } from '../../../platform/navigation/test-routes';
+import { navigation } from '#platform/navigation/navigator';
+import type { Screen } from '#platform/navigation/screen';
+import { settle, testRoute } from '#platform/navigation/test-routes';
 import { RatingNavigation, ratingRoute } from './rating-navigation';
 
 let ratingLoad: () => Promise<{ default: Screen }>;

@@ -1,4 +1,4 @@
-import { navigation } from '../../../platform/navigation/navigator';
+import { navigation } from '#platform/navigation/navigator';
 
 /** The rating page's route. */
 export const ratingRoute = '/client/rating';

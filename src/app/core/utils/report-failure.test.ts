@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { overlays } from '../../../platform/overlays/overlays';
-import { shownSnackbar } from '../../../test/shown-snackbar';
-import { ApiException } from '../../data/providers/api-exception';
-import { SessionRequiredError } from '../../data/providers/session-required-error';
-import { UnknownOutcomeError } from '../../data/providers/unknown-outcome-error';
+import { ApiException } from '#app/data/providers/api-exception';
+import { SessionRequiredError } from '#app/data/providers/session-required-error';
+import { UnknownOutcomeError } from '#app/data/providers/unknown-outcome-error';
+import { overlays } from '#platform/overlays/overlays';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { type FailureWords, failureWords, reportFailure } from './report-failure';
 
 const refused = new ApiException('Données refusées', 422, { phone: ['Numéro invalide'], email: 'Email invalide' });

@@ -3,8 +3,8 @@
 // screens keep their texts; this only chooses between the two. A money request whose outcome is unknown (its reply
 // was lost, and so was the read of the server's state) has one warning of its own, the same on every screen.
 
-import { ApiException } from '../../data/providers/api-exception';
-import { UnknownOutcomeError } from '../../data/providers/unknown-outcome-error';
+import { ApiException } from '#app/data/providers/api-exception';
+import { UnknownOutcomeError } from '#app/data/providers/unknown-outcome-error';
 import { type SnackbarDurationOptions, SnackbarHelper } from './snackbar-helper';
 
 export const UnknownOutcomeTexts = {

@@ -1,7 +1,7 @@
 // Route geometry shared by the client's tracking map and the washer's maps: decoding the back end's encoded route
 // line, telling a usable position from a missing one, the road distance and arrival estimate with their texts, and
 // the camera zoom that suits a remaining distance.
-import type { GeoPoint } from '../../../platform/map/geo-point';
+import type { GeoPoint } from '#platform/map/geo-point';
 
 const POLYLINE_SCALE = 100_000;
 

@@ -1,7 +1,7 @@
 // Offering an invitation through the share sheet. Where the browser has no sheet the text went to the clipboard:
 // the user is told so; a refused share says so too.
-import { devices } from '../../../platform/device/devices';
-import { debugLogger } from '../../../platform/log';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
 import { SnackbarHelper } from './snackbar-helper';
 
 const log = debugLogger('Share');

@@ -1,7 +1,7 @@
 // The route manager's plain snackbar in a signal colour: the text in that colour on a light tint of it (the colour
 // at 10 % over white, so that it stays readable over any page).
-import { overlays } from '../../../platform/overlays/overlays';
-import type { SnackbarHandle, SnackbarPosition } from '../../../platform/overlays/snackbar-store';
+import { overlays } from '#platform/overlays/overlays';
+import type { SnackbarHandle, SnackbarPosition } from '#platform/overlays/snackbar-store';
 
 export interface SignalSnackbar {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../platform/overlays/overlay-host';
-import { overlays } from '../../../platform/overlays/overlays';
-import { fakeDevices } from '../../../test/fake-devices';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
+import { fakeDevices } from '#test/fake-devices';
 import { SnackbarHelper } from './snackbar-helper';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { CircleAlert, CircleCheck, Info, type LucideIcon, TriangleAlert, X } from 'lucide-react';
-import type { HapticImpact } from '../../../platform/device/haptics';
-import { overlays } from '../../../platform/overlays/overlays';
+import type { HapticImpact } from '#platform/device/haptics';
+import { overlays } from '#platform/overlays/overlays';
 import { AppColors } from '../values/app-colors';
 import { hapticFeedback } from './haptic-feedback';
 import styles from './snackbar-helper.module.css';

@@ -1,5 +1,5 @@
 // The light haptic tap of quick actions and small buttons. A nicety: never waited for, its failures ignored.
-import { devices } from '../../../platform/device/devices';
+import { devices } from '#platform/device/devices';
 
 export function playTapFeedback(): void {
   try {

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform/di/registry';
-import { useController } from '../../../platform/di/use-controller';
-import { navigation } from '../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../platform/navigation/navigator-outlet';
-import type { RouteDefinition } from '../../../platform/navigation/screen';
-import { settle, testRoute } from '../../../platform/navigation/test-routes';
-import { ClientDashboardController } from '../../modules/client/dashboard/client-dashboard-controller';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import type { RouteDefinition } from '#platform/navigation/screen';
+import { settle, testRoute } from '#platform/navigation/test-routes';
 import { ClientBottomNavigation } from './client-bottom-navigation';
 import { WasherBottomNavigation } from './washer-bottom-navigation';
 
@@ -15,12 +12,20 @@ function washerPage(name: string, index: number): RouteDefinition {
   return { name, load: async () => ({ default: { view: () => <WasherBottomNavigation currentIndex={index} /> } }) };
 }
 
-const ClientDashboardView = observer(function ClientDashboardView() {
-  const controller = useController(ClientDashboardController);
-  return <ClientBottomNavigation currentIndex={controller.currentIndex} />;
-});
+/** The tabs handed to the client bar's `onSelect`, in order. */
+let selected: number[] = [];
+
+function ClientDashboardView() {
+  const [current, setCurrent] = useState(0);
+  const select = (index: number) => {
+    selected.push(index);
+    setCurrent(index);
+  };
+  return <ClientBottomNavigation currentIndex={current} onSelect={select} />;
+}
 
 beforeEach(() => {
+  selected = [];
   navigation.configure({
     routes: [
       washerPage('/washer/dashboard', 0),
@@ -28,12 +33,7 @@ beforeEach(() => {
       washerPage('/washer/profile', 2),
       {
         name: '/client/dashboard',
-        load: async () => ({
-          default: {
-            view: ClientDashboardView,
-            binding: { dependencies: () => registry.register(new ClientDashboardController()) },
-          },
-        }),
+        load: async () => ({ default: { view: ClientDashboardView } }),
       },
     ],
     notFound: testRoute('/not-found'),
@@ -136,18 +136,16 @@ describe('WasherBottomNavigation', () => {
 });
 
 describe('ClientBottomNavigation', () => {
-  it("switches the dashboard's tab, and does nothing on the current one", async () => {
+  it('hands over the tapped tab, and does nothing on the current one', async () => {
     await openStack('/client/dashboard');
-    const controller = registry.get(ClientDashboardController);
-    const changeTab = vi.spyOn(controller, 'changeTab');
     await tap('Accueil');
-    expect(changeTab).not.toHaveBeenCalled();
+    expect(selected).toEqual([]);
     await tap('Historique');
-    expect(changeTab).toHaveBeenCalledWith(1);
+    expect(selected).toEqual([1]);
     expect(topBar().getByRole('button', { name: 'Historique', hidden: true })).toHaveAttribute('aria-current', 'page');
     await tap('Historique');
     await tap('Paramètres');
-    expect(changeTab.mock.calls).toEqual([[1], [2]]);
+    expect(selected).toEqual([1, 2]);
     expect(names()).toEqual(['/client/dashboard']);
   });
 });

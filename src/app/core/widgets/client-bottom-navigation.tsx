@@ -1,7 +1,4 @@
 import { History, House, Settings } from 'lucide-react';
-import { registry } from '../../../platform/di/registry';
-import { useRoute } from '../../../platform/navigation/route-context';
-import { ClientDashboardController } from '../../modules/client/dashboard/client-dashboard-controller';
 import { BottomNavigationBar, type BottomNavigationItem } from './bottom-navigation-bar';
 
 const tabs: readonly BottomNavigationItem[] = [
@@ -10,14 +7,13 @@ const tabs: readonly BottomNavigationItem[] = [
   { label: 'Paramètres', icon: Settings },
 ];
 
-/** The client dashboard's tab bar: a tap switches the dashboard's tab. */
-export function ClientBottomNavigation({ currentIndex }: { currentIndex: number }) {
-  const route = useRoute();
-  return (
-    <BottomNavigationBar
-      items={tabs}
-      currentIndex={currentIndex}
-      onSelect={(index) => registry.get(ClientDashboardController, route).changeTab(index)}
-    />
-  );
+/** The client dashboard's tab bar: a tap on another tab hands its index to `onSelect`, which switches the tab. */
+export function ClientBottomNavigation({
+  currentIndex,
+  onSelect,
+}: {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return <BottomNavigationBar items={tabs} currentIndex={currentIndex} onSelect={onSelect} />;
 }

@@ -1,5 +1,5 @@
 import { ChevronRight, type LucideIcon, MessageCircle, Phone } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { AppColors } from '../values/app-colors';
 import styles from './support-contact-sheet.module.css';
 

@@ -1,7 +1,7 @@
 import { History, House, Settings } from 'lucide-react';
-import { navigation } from '../../../platform/navigation/navigator';
-import { useRoute } from '../../../platform/navigation/route-context';
-import type { RouteEntry } from '../../../platform/navigation/route-entry';
+import { navigation } from '#platform/navigation/navigator';
+import { useRoute } from '#platform/navigation/route-context';
+import type { RouteEntry } from '#platform/navigation/route-entry';
 import { BottomNavigationBar, type BottomNavigationItem } from './bottom-navigation-bar';
 
 const tabs: readonly (BottomNavigationItem & { readonly go: () => Promise<unknown> })[] = [

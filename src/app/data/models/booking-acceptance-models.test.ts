@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptBookingReply } from '../../../test/fixtures/washer-account-replies';
+import { acceptBookingReply } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { AcceptBookingFullResponse, RouteInfo, RouteLocation } from './booking-acceptance-models';
 

@@ -1,7 +1,7 @@
 // The client side of a booking: the creation body, the creation reply, and one booking of the history.
 
-import { formatLongFrenchDateTime, tryParseDateTime } from '../../lib/date-time';
-import { formatFcfaSpace } from '../../lib/money';
+import { formatLongFrenchDateTime, tryParseDateTime } from '#app/lib/date-time';
+import { formatFcfaSpace } from '#app/lib/money';
 import { ifNotEmpty, JsonFields, type JsonObject, jsonObjectOf, readLenientEnvelope, real } from '../json';
 import { type FieldsOf, initFields, type WithOptional } from './value-class';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { earningsPageReply } from '../../../test/fixtures/washer-account-replies';
+import { earningsPageReply } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WasherEarning, WasherEarningsResponse } from './earnings-models';
 

@@ -1,7 +1,7 @@
 // The washer's earnings: one line per booking with the washer's share, a page at a time. One line that cannot
 // be decoded fails the whole page.
 
-import { formatFcfaDot } from '../../lib/money';
+import { formatFcfaDot } from '#app/lib/money';
 import { JsonFields, type JsonObject, readNumberOrNumericText } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

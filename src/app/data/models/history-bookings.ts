@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '#platform/log';
 import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../json';
 import { BookingDetail } from './booking-models';
 

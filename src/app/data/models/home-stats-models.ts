@@ -1,7 +1,7 @@
 // The figures of the client's home screen (GET "/home-stats/fg"). Counts and amounts are read tolerantly and
 // never fail; every text key still fails the decoding when it holds another kind, used or not.
 
-import { isUnderWay } from '../../lib/booking-status';
+import { isUnderWay } from '#app/lib/booking-status';
 import { isJsonList, isJsonObject, JsonFields, type JsonObject, kindError } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

@@ -9,7 +9,7 @@ import {
   redeemReply,
   referralInfoJson,
   rewardsReply,
-} from '../../../test/fixtures/washer-account-replies';
+} from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import {
   InfluencerDashboard,

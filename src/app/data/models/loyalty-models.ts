@@ -2,7 +2,7 @@
 // referrals and invited users, the rewards catalogue and redemptions, the coupons they produce, and the
 // influencer's dashboard. A list fails as a whole when one item fails.
 
-import { upperInitial } from '../../lib/initials';
+import { upperInitial } from '#app/lib/initials';
 import { JsonFields, type JsonObject } from '../json';
 import { type FieldsOf, initFields, type WithOptional } from './value-class';
 

@@ -7,7 +7,7 @@
 // equal object, 'same-json' when only the written form must come back the same).
 
 import { describe, expect, it } from 'vitest';
-import { checkDecoder, type DecoderEntry, jsonArbitraries } from '../../../test/decoder-property';
+import { checkDecoder, type DecoderEntry, jsonArbitraries } from '#test/decoder-property';
 import { type JsonObject, type JsonValue, parseJsonObject, stringifyJson } from '../json';
 import {
   BookingData,

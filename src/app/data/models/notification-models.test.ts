@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notificationJson, notificationsPageReply } from '../../../test/fixtures/washer-account-replies';
+import { notificationJson, notificationsPageReply } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject, stringifyJson } from '../json';
 import {
   DeleteNotificationsResponseModel,

@@ -1,7 +1,7 @@
 // In-app notifications (client and washer) and the replies of the notification endpoints. A notification that
 // cannot be decoded is left out of the list; the washer is called "opérateur" in every title and message.
 
-import { formatDatePattern, tryParseDateTime } from '../../lib/date-time';
+import { formatDatePattern, tryParseDateTime } from '#app/lib/date-time';
 import {
   frozenCopy,
   isJsonObject,

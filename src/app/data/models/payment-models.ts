@@ -1,6 +1,6 @@
 // Orange Money and Wave payments: the initiation replies and the status replies the payment screen polls.
 
-import { isPaid, isPaymentFailed, PaymentStatus } from '../../lib/booking-status';
+import { isPaid, isPaymentFailed, PaymentStatus } from '#app/lib/booking-status';
 import { type Envelope, JsonFields, type JsonObject, readDataOnlyEnvelope, readLenientEnvelope } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

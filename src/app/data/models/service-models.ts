@@ -1,6 +1,6 @@
 // The wash services offered to clients, with their prices as the back end writes them.
 
-import { formatFcfaNarrow } from '../../lib/money';
+import { formatFcfaNarrow } from '#app/lib/money';
 import {
   JsonFields,
   type JsonObject,

@@ -1,8 +1,8 @@
 // The booking tracking reply the client's tracking screen polls: status, washer, positions, route, progress.
 
-import { debugLog } from '../../../platform/log';
-import { isPaid } from '../../lib/booking-status';
-import { formatFcfaDot } from '../../lib/money';
+import { isPaid } from '#app/lib/booking-status';
+import { formatFcfaDot } from '#app/lib/money';
+import { debugLog } from '#platform/log';
 import { JsonFields, type JsonObject, readDataOnlyEnvelope } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
 import { JsonDecodeError, parseJsonObject, stringifyJson } from '../json';
 import {
   CreateVehicleRequestModel,

@@ -1,6 +1,6 @@
 // A client's vehicles: the list reply with its limit, and the bodies of a creation and an update.
 
-import { mediaUrl } from '../../lib/media-url';
+import { mediaUrl } from '#app/lib/media-url';
 import { ifNotEmpty, ifSet, JsonFields, type JsonObject, jsonObjectOf, readListEnvelope } from '../json';
 import { type FieldsOf, initFields, type WithOptional } from './value-class';
 

@@ -2,7 +2,7 @@
 // (see src/test/decoder-property.ts).
 
 import { describe, expect, it } from 'vitest';
-import { checkDecoder, type DecoderEntry, jsonArbitraries } from '../../../test/decoder-property';
+import { checkDecoder, type DecoderEntry, jsonArbitraries } from '#test/decoder-property';
 import { real } from '../json';
 import {
   CompleteServiceResponse,

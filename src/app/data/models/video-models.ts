@@ -1,7 +1,7 @@
 // The two videos of a wash (filmed by the washer before and after it) and the replies of the video endpoints.
 
-import { debugLog } from '../../../platform/log';
-import { formatDatePattern, tryParseDateTime } from '../../lib/date-time';
+import { formatDatePattern, tryParseDateTime } from '#app/lib/date-time';
+import { debugLog } from '#platform/log';
 import { isJsonList, isJsonObject, JsonFields, type JsonObject, jsonObjectOf, readObjectList } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

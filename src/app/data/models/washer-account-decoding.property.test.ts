@@ -3,8 +3,8 @@
 // new class, add an entry with a real-looking sample and, when it has a toJson, how it survives a round trip.
 
 import { describe, expect, it } from 'vitest';
-import { checkDecoder, type DecoderEntry, jsonArbitraries } from '../../../test/decoder-property';
-import * as replies from '../../../test/fixtures/washer-account-replies';
+import { checkDecoder, type DecoderEntry, jsonArbitraries } from '#test/decoder-property';
+import * as replies from '#test/fixtures/washer-account-replies';
 import { isJsonList, isJsonObject, type JsonObject, type JsonValue, parseJsonObject } from '../json';
 import {
   AcceptBookingData,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { washerBookingJson } from '../../../test/fixtures/washer-account-replies';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { washerBookingJson } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject, stringifyJson } from '../json';
 import { BookingClient, BookingMapsInfo, WasherBooking, WasherBookingsResponse } from './washer-booking-models';
 

@@ -3,11 +3,11 @@
 // list reply of the washer booking endpoints. Decoding is tolerant (numbers as text, fallback keys, defaults);
 // a booking that cannot be decoded is left out of a list reply.
 
-import { debugLog } from '../../../platform/log';
-import { BookingStatus } from '../../lib/booking-status';
-import { upperInitial } from '../../lib/initials';
-import { mediaUrl } from '../../lib/media-url';
-import { formatFcfaDot } from '../../lib/money';
+import { BookingStatus } from '#app/lib/booking-status';
+import { upperInitial } from '#app/lib/initials';
+import { mediaUrl } from '#app/lib/media-url';
+import { formatFcfaDot } from '#app/lib/money';
+import { debugLog } from '#platform/log';
 import {
   ifSet,
   isJsonList,

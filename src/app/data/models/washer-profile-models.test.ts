@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { washerProfileReply } from '../../../test/fixtures/washer-account-replies';
+import { washerProfileReply } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WasherActiveBooking, WasherProfileModel, WasherUser, WasherWallet } from './washer-profile-models';
 

@@ -2,9 +2,9 @@
 // documents, payment details, availability and the booking in progress. Counts and amounts are read tolerantly
 // (never failing); every text and section still fails the decoding when it holds another kind.
 
-import { BookingStatus } from '../../lib/booking-status';
-import { upperInitial } from '../../lib/initials';
-import { formatFcfaSpace } from '../../lib/money';
+import { BookingStatus } from '#app/lib/booking-status';
+import { upperInitial } from '#app/lib/initials';
+import { formatFcfaSpace } from '#app/lib/money';
 import { JsonFields, type JsonObject } from '../json';
 import { type FieldsOf, initFields } from './value-class';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withdrawalJson } from '../../../test/fixtures/washer-account-replies';
+import { withdrawalJson } from '#test/fixtures/washer-account-replies';
 import { JsonDecodeError, type JsonObject, parseJsonObject } from '../json';
 import { WithdrawalHistoryResponse, WithdrawalItem, WithdrawalRequestResponse } from './withdrawal-models';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../platform/navigation/navigator';
-import { loadScreen } from '../../../platform/navigation/screen';
-import { overlays } from '../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
-import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { navigation } from '#platform/navigation/navigator';
+import { loadScreen } from '#platform/navigation/screen';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { type Answer, reply, type ScriptedTransport, useScriptedTransport } from '#test/scripted-transport';
 import { UserModel } from '../models/user-models';
 import { ApiException } from './api-exception';
 import { ApiProvider, apiHeaders } from './api-provider';
@@ -50,7 +50,7 @@ async function signInWith(token: string) {
 }
 
 async function loadRoute(name: string) {
-  const { AppPages } = await import('../../routes/app-pages');
+  const { AppPages } = await import('#app/routes/app-pages');
   const route = AppPages.routes.find((candidate) => candidate.name === name);
   if (route) await loadScreen(route);
 }

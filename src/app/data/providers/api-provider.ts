@@ -4,8 +4,8 @@
 // with the French text the screens show. A 401 may end the session (session-expiry.ts). The token is the session's
 // own, read at each request from the session the data layer was given at start-up (data-session.ts).
 
-import { exchange, readText, TransportFailure, TransportTimeout } from '../../../platform/http/http-transport';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { exchange, readText, TransportFailure, TransportTimeout } from '#platform/http/http-transport';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../json';
 import { ApiException } from './api-exception';
 import { apiSession } from './api-session';

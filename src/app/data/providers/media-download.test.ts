@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
-import { reply, type ScriptedTransport, useScriptedTransport } from '../../../test/scripted-transport';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { reply, type ScriptedTransport, useScriptedTransport } from '#test/scripted-transport';
 import { downloadMedia, MediaAddressRefused } from './media-download';
 
 let app: TestApp;

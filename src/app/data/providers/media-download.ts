@@ -2,8 +2,8 @@
 // 15 s limit for the whole body. A path from a reply is resolved against the media base, and only an address the
 // app may load is fetched. The token goes only where the request asks for it, and only to our own hosts.
 
-import { exchange, readBytes } from '../../../platform/http/http-transport';
-import { mediaUrl } from '../../lib/media-url';
+import { mediaUrl } from '#app/lib/media-url';
+import { exchange, readBytes } from '#platform/http/http-transport';
 import { bearerToken, type SessionNeed } from './data-session';
 import { mediaAuthorization } from './token-hosts';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOKING_REQUEST, naiveDateTime, runStory } from '../../../../fake-backend';
-import { TransportFailure, TransportTimeout } from '../../../platform/http/http-transport';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { BOOKING_REQUEST, naiveDateTime, runStory } from '#fake-backend';
+import { TransportFailure, TransportTimeout } from '#platform/http/http-transport';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { CreateBookingRequestModel } from '../models/booking-models';
 import { BookingsRepository } from '../repositories/bookings-repository';
 import { PaymentRepository } from '../repositories/payment-repository';

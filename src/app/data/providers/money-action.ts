@@ -8,10 +8,10 @@
 // - the same request sent again (the user's retry after a lost reply) first reads the state again, then goes with
 //   the same Idempotency-Key; a changed request, or any request after a definite answer, gets a new key.
 
-import { TransportFailure, TransportTimeout } from '../../../platform/http/http-transport';
-import { debugLogger } from '../../../platform/log';
-import { AppEnv } from '../../lib/app-env';
-import { tryParseDateTime } from '../../lib/date-time';
+import { AppEnv } from '#app/lib/app-env';
+import { tryParseDateTime } from '#app/lib/date-time';
+import { TransportFailure, TransportTimeout } from '#platform/http/http-transport';
+import { debugLogger } from '#platform/log';
 import { type JsonObject, stringifyJson } from '../json';
 import { ApiException } from './api-exception';
 import type { SessionRequests } from './api-provider';

@@ -3,7 +3,7 @@
 // less than a minute ago (the session is plainly alive), or an expiry is already being handled. The handling
 // re-arms after 5 s.
 
-import { debugLogger } from '../../../platform/log';
+import { debugLogger } from '#platform/log';
 import { apiSession } from './api-session';
 import { dataSession, sessionShell } from './data-session';
 

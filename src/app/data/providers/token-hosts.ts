@@ -2,8 +2,8 @@
 // machine (the fake back end in development). A media address from a reply that points anywhere else is fetched
 // without it.
 
-import { AppEnv } from '../../lib/app-env';
-import { isLoopbackHost } from '../../lib/loopback-host';
+import { AppEnv } from '#app/lib/app-env';
+import { isLoopbackHost } from '#app/lib/loopback-host';
 
 function hostOf(url: string): string | null {
   try {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { DEMO_ACCOUNTS } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { LoginRequestModel, RegisterRequestModel } from '../models/user-models';
 import { AuthRepository } from './auth-repository';
 

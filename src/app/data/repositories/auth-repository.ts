@@ -1,6 +1,6 @@
 // Signing in, registering, changing the password and signing out on the back end.
 
-import { debugLogger } from '../../../platform/log';
+import { debugLogger } from '#platform/log';
 import { AuthResponseModel, type LoginRequestModel, type RegisterRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';
 import { ApiProvider } from '../providers/api-provider';

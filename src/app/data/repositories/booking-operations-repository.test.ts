@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runStory, type StoryParams } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { runStory, type StoryParams } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { BookingOperationsRepository } from './booking-operations-repository';
 
 let app: TestApp;

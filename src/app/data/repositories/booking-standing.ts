@@ -1,7 +1,7 @@
 // Where a booking stands on the server, read again after an acceptance or an on-site step whose reply was lost:
 // its status and the washer who holds it, from its details (GET "/bookings/<id>").
 
-import { BookingStatus } from '../../lib/booking-status';
+import { BookingStatus } from '#app/lib/booking-status';
 import { isJsonObject, JsonFields, type JsonObject } from '../json';
 import type { SessionRequests } from '../providers/api-provider';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bookingJson, writeJson } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { bookingJson, writeJson } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { parseJsonObject } from '../json';
 import { BookingDetail, CreateBookingRequestModel } from '../models/booking-models';
 import { BookingsRepository } from './bookings-repository';

@@ -6,8 +6,8 @@
 // A booking is a money request: done only on a reply that says yes with the new booking; after a lost reply, the
 // client's newest bookings tell whether it was made.
 
-import { BookingStatus } from '../../lib/booking-status';
-import { tryParseDateTime } from '../../lib/date-time';
+import { BookingStatus } from '#app/lib/booking-status';
+import { tryParseDateTime } from '#app/lib/date-time';
 import { isJsonObject, type JsonObject, readObjectListSkippingFailures } from '../json';
 import { type BookingDetailExtras, readBookingDetailExtras } from '../models/booking-detail-extras';
 import type { BookingDetail } from '../models/booking-models';

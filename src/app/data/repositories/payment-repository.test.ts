@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runStory } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
-import { isPaid } from '../../lib/booking-status';
+import { isPaid } from '#app/lib/booking-status';
+import { runStory } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { PaymentRepository } from './payment-repository';
 
 let app: TestApp;

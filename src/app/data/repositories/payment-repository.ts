@@ -7,7 +7,7 @@
 // moves no money until the client confirms it in the wallet. A coupon's reply carries no payment: whatever it
 // says short of a refusal, the booking's own payment status decides, and after a lost reply too.
 
-import { isPaid } from '../../lib/booking-status';
+import { isPaid } from '#app/lib/booking-status';
 import type { JsonObject } from '../json';
 import { readBookingPaymentFacts } from '../models/booking-payment-facts';
 import {

@@ -1,6 +1,6 @@
 // Vehicle photos travel and are cached as data URLs: "data:" + MIME type + ";base64," + the bytes in Base64.
 
-import { bytesToBase64 } from '../../lib/base64';
+import { bytesToBase64 } from '#app/lib/base64';
 import { fileNameOf } from './file-name';
 
 /** By the file name's extension, in lower case: png and webp are named, anything else is taken as JPEG. */

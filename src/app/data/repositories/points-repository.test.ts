@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { real } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { real } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { JsonDecodeError } from '../json';
 import { PointsRepository } from './points-repository';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // (multipart bodies: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeholderPng } from '../../../../fake-backend';
-import { TransportTimeout } from '../../../platform/http/http-transport';
-import { apiFailure } from '../../../test/api-failure';
-import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
-import { reply, useScriptedTransport } from '../../../test/scripted-transport';
+import { placeholderPng } from '#fake-backend';
+import { TransportTimeout } from '#platform/http/http-transport';
+import { apiFailure } from '#test/api-failure';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { reply, useScriptedTransport } from '#test/scripted-transport';
 import { UpdateProfileRequestModel } from '../models/user-models';
 import { ProfileRepository } from './profile-repository';
 

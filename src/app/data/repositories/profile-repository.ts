@@ -1,7 +1,7 @@
 // The signed-in user's profile: reading it, updating it, and uploading the profile photo.
 
-import { exchange, readText } from '../../../platform/http/http-transport';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { exchange, readText } from '#platform/http/http-transport';
 import { isJsonObject, parseJson } from '../json';
 import { ProfileResponseModel, type UpdateProfileRequestModel } from '../models/user-models';
 import { ApiException } from '../providers/api-exception';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { ServicesRepository } from './services-repository';
 
 let app: TestApp;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { CreateBookingRequestModel } from '../models/booking-models';
 import { CancellationFeedbackRequest, CreateReviewRequestModel, WasherNotesModel } from '../models/review-models';
 import { UpdateProfileRequestModel } from '../models/user-models';

@@ -1,7 +1,7 @@
 // The client's vehicles: list, creation and update (with the photo sent as a data URL), deletion, and the photo
 // download that the vehicle cards cache.
 
-import { debugLogger } from '../../../platform/log';
+import { debugLogger } from '#platform/log';
 import { isJsonObject, type JsonObject, jsonObjectOf, missingError, parseBool, readObject, textForm } from '../json';
 import {
   type CreateVehicleRequestModel,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // (uploads are multipart: jsdom's FormData does not reach Node's fetch)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory, sampleVideo } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
-import { reply, useScriptedTransport } from '../../../test/scripted-transport';
+import { runStory, sampleVideo } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { reply, useScriptedTransport } from '#test/scripted-transport';
 import { Video } from '../models/video-models';
 import { VideoRepository } from './video-repository';
 

@@ -2,14 +2,9 @@
 // requests bypass the JSON client: no retry, no session handling, no "last success", 120 s limits, and their own
 // French messages. Every failure still reaches the caller as an ApiException; each needs the signed-in session.
 
-import {
-  exchange,
-  readText as readBody,
-  TransportFailure,
-  TransportTimeout,
-} from '../../../platform/http/http-transport';
-import { debugLog, debugLogger } from '../../../platform/log';
-import { AppEnv } from '../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import { exchange, readText as readBody, TransportFailure, TransportTimeout } from '#platform/http/http-transport';
+import { debugLog, debugLogger } from '#platform/log';
 import { isJsonObject, type JsonObject, parseJsonObject, textForm } from '../json';
 import { FetchVideosResponse, UploadVideoResponse, type VideoType } from '../models/video-models';
 import { ApiException } from '../providers/api-exception';

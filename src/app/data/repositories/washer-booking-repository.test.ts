@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { issueToken, real, runStory, SECOND_WASHER_ACCOUNT, type StoryParams } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { issueToken, real, runStory, SECOND_WASHER_ACCOUNT, type StoryParams } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { WasherBookingRepository } from './washer-booking-repository';
 
 let app: TestApp;

@@ -4,7 +4,7 @@
 // An acceptance is done only on a reply that says yes with the booking's id. After a lost reply the booking's own
 // details decide: held by this washer, it was accepted; held by another (or hidden from him now), it is taken.
 
-import { debugLog, debugLogger } from '../../../platform/log';
+import { debugLog, debugLogger } from '#platform/log';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectOf, real, realText } from '../json';
 import { AcceptBookingFullResponse } from '../models/booking-acceptance-models';
 import { UpdateLocationResponse } from '../models/booking-operation-models';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // (the avatar upload is multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { placeholderPng, runStory } from '../../../../fake-backend';
-import { apiFailure } from '../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../test/app-harness';
+import { placeholderPng, runStory } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { JsonDecodeError } from '../json';
 import { WasherRepository } from './washer-repository';
 

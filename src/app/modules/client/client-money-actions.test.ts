@@ -4,11 +4,12 @@
 
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaymentMethod as FakePaymentMethod } from '../../../../fake-backend';
-import { addBookingFixture, runStory } from '../../../../fake-backend';
-import { navigation } from '../../../platform/navigation/navigator';
-import { overlays } from '../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../test/app-harness';
+import type { RewardItem } from '#app/data/models/loyalty-models';
+import type { PaymentMethod as FakePaymentMethod } from '#fake-backend';
+import { addBookingFixture, runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
 import {
   KEY_RUNS,
   type MoneyScreen,
@@ -17,10 +18,9 @@ import {
   runToEnd,
   runUnknownOutcome,
   until,
-} from '../../../test/money-replies';
-import { preloadScreens } from '../../../test/screens';
-import { shownSnackbar } from '../../../test/shown-snackbar';
-import type { RewardItem } from '../../data/models/loyalty-models';
+} from '#test/money-replies';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ServiceBookingController } from './booking/service-booking-controller';
 import { PaymentController } from './payment/payment-controller';
 import { PaymentMethod } from './payment/payment-method';

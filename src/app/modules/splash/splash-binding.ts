@@ -1,7 +1,7 @@
-import type { Binding } from '../../../platform/di/binding';
-import { registry } from '../../../platform/di/registry';
-import { AuthService } from '../../core/services/auth-service';
-import { LocationService } from '../../core/services/location-service';
+import { AuthService } from '#app/core/services/auth-service';
+import { LocationService } from '#app/core/services/location-service';
+import type { Binding } from '#platform/di/binding';
+import { registry } from '#platform/di/registry';
 import { SplashController } from './splash-controller';
 
 /** Registers `SplashController` lazily, with the two services of the run it looks up by type. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform/di/registry';
-import { navigation } from '../../../platform/navigation/navigator';
-import { settle, testRoute } from '../../../platform/navigation/test-routes';
-import { AuthService } from '../../core/services/auth-service';
-import { LocationService } from '../../core/services/location-service';
-import { registerPermanentServices } from '../../core/services/permanent-services';
-import { StorageService } from '../../core/services/storage-service';
-import { parseJsonObject } from '../../data/json';
-import { UserModel } from '../../data/models/user-models';
+import { AuthService } from '#app/core/services/auth-service';
+import { LocationService } from '#app/core/services/location-service';
+import { registerPermanentServices } from '#app/core/services/permanent-services';
+import { StorageService } from '#app/core/services/storage-service';
+import { parseJsonObject } from '#app/data/json';
+import { UserModel } from '#app/data/models/user-models';
+import { registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { settle, testRoute } from '#platform/navigation/test-routes';
 import { SplashBinding } from './splash-binding';
 import { SplashController } from './splash-controller';
 

@@ -1,7 +1,7 @@
-import { Controller } from '../../../platform/controller';
-import { debugLogger } from '../../../platform/log';
-import { navigation } from '../../../platform/navigation/navigator';
-import type { LocationService } from '../../core/services/location-service';
+import type { LocationService } from '#app/core/services/location-service';
+import { Controller } from '#platform/controller';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
 import { type SplashLogoAnimation, splashLogoAnimation } from './splash-animation';
 
 /** What the splash needs of the session: the restore at start-up and the restored user's role. */

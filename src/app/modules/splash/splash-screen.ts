@@ -1,4 +1,4 @@
-import type { Screen } from '../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { SplashBinding } from './splash-binding';
 import { SplashView } from './splash-view';
 

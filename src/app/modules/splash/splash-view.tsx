@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useRef, useState } from 'react';
-import logoUrl from '../../../assets/icons/logo-nuvaro.svg';
-import { useController } from '../../../platform/di/use-controller';
-import { CarWashIcon } from '../../widgets/icons/car-wash-icon';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import logoUrl from '#assets/icons/logo-nuvaro.svg';
+import { useController } from '#platform/di/use-controller';
 import { SplashController } from './splash-controller';
 import './splash.css';
 import { useStaticSplashHandOver } from './static-splash';

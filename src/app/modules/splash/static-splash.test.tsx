@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Disposer } from '../../../platform/controller';
-import { registerPermanentServices } from '../../core/services/permanent-services';
-import { StorageService } from '../../core/services/storage-service';
-import { MyApp } from '../../my-app';
-import { startAppShell } from '../../routes/start-app-shell';
+import { registerPermanentServices } from '#app/core/services/permanent-services';
+import { StorageService } from '#app/core/services/storage-service';
+import { MyApp } from '#app/my-app';
+import { startAppShell } from '#app/routes/start-app-shell';
+import type { Disposer } from '#platform/controller';
 import { STATIC_SPLASH_SELECTOR } from './static-splash';
 
 const indexHtml = readFileSync(resolve(import.meta.dirname, '../../../../index.html'), 'utf8');

@@ -6,11 +6,12 @@
 // starting the service (service execution and on-site pages) and completing it.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory, SECOND_WASHER_ACCOUNT, sampleVideo } from '../../../../fake-backend';
-import { navigation } from '../../../platform/navigation/navigator';
-import { overlays } from '../../../platform/overlays/overlays';
-import { type SignedIn, startTestApp, type TestApp } from '../../../test/app-harness';
-import { fakeDevices } from '../../../test/fake-devices';
+import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
+import { runStory, SECOND_WASHER_ACCOUNT, sampleVideo } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
 import {
   GATEWAY_PAGE,
   KEY_RUNS,
@@ -21,10 +22,9 @@ import {
   runUnknownOutcome,
   shownMessage,
   until,
-} from '../../../test/money-replies';
-import { preloadScreens } from '../../../test/screens';
-import { shownSnackbar } from '../../../test/shown-snackbar';
-import { WasherBookingRepository } from '../../data/repositories/washer-booking-repository';
+} from '#test/money-replies';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { BookingDetailController } from './booking-detail/booking-detail-controller';
 import { OnSiteController } from './on-site/on-site-controller';
 import { ServiceExecutionController } from './service-execution/service-execution-controller';

@@ -1,4 +1,4 @@
-import type { OverlayHandle } from '../../../platform/overlays/overlays';
+import type { OverlayHandle } from '#platform/overlays/overlays';
 import { showChoiceDialog } from './choice-dialog';
 
 export interface ConfirmOptions {

@@ -1,4 +1,4 @@
-import { type OverlayHandle, overlays } from '../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { Spinner } from '../progress/spinner';
 import styles from './progress-dialog.module.css';
 

@@ -1,4 +1,4 @@
-import type { MarkerBox } from '../../../platform/map/map-marker';
+import type { MarkerBox } from '#platform/map/map-marker';
 
 /** The box of a pin `height` pixels high, anchored at its tip so that the tip rests on the point. */
 export function pinMarkerBox(height: number): MarkerBox {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import type { MarkerBox } from '../../../platform/map/map-marker';
-import { withAlpha } from '../../core/utils/with-alpha';
-import { cutText } from '../../lib/cut-text';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { cutText } from '#app/lib/cut-text';
+import type { MarkerBox } from '#platform/map/map-marker';
 import styles from './photo-marker.module.css';
 
 /** A photo marker's box: 72 × 96, centred on its point. */

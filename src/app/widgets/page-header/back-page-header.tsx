@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
-import { navigation } from '../../../platform/navigation/navigator';
-import { useRoute } from '../../../platform/navigation/route-context';
-import type { RouteEntry } from '../../../platform/navigation/route-entry';
+import { navigation } from '#platform/navigation/navigator';
+import { useRoute } from '#platform/navigation/route-context';
+import type { RouteEntry } from '#platform/navigation/route-entry';
 import styles from './back-page-header.module.css';
 
 /** Closes `page`; alone on the stack, it gives way to `home`. */

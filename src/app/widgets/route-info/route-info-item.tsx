@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { withAlpha } from '../../core/utils/with-alpha';
+import { withAlpha } from '#app/core/utils/with-alpha';
 import styles from './route-info-item.module.css';
 
 export interface RouteInfoItemProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../platform/overlays/overlay-host';
-import { fakeDevices } from '../../../test/fake-devices';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { fakeDevices } from '#test/fake-devices';
 import { TimeSlotPicker } from './time-slot-picker';
 
 // Today at 14:10, local time: every slot up to 14:30 has passed and 15:00 is the first free one.

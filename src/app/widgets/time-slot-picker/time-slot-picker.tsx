@@ -1,8 +1,8 @@
 import { Check, Clock, type LucideIcon, Moon, Sun, Sunset, X } from 'lucide-react';
 import { useState } from 'react';
-import { overlays } from '../../../platform/overlays/overlays';
-import { hapticFeedback } from '../../core/utils/haptic-feedback';
-import { formatTimeOfDay, sameTimeOfDay, type TimeOfDay } from '../../core/utils/time-of-day';
+import { hapticFeedback } from '#app/core/utils/haptic-feedback';
+import { formatTimeOfDay, sameTimeOfDay, type TimeOfDay } from '#app/core/utils/time-of-day';
+import { overlays } from '#platform/overlays/overlays';
 import styles from './time-slot-picker.module.css';
 import { type DayPeriod, generateTimeSlots, isPastSlot, periodOf } from './time-slots';
 

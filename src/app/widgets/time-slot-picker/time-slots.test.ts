@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeOfDay, type TimeOfDay } from '../../core/utils/time-of-day';
+import { formatTimeOfDay, type TimeOfDay } from '#app/core/utils/time-of-day';
 import { generateTimeSlots, isPastSlot, periodOf } from './time-slots';
 
 const at = (text: string) => {

@@ -1,5 +1,5 @@
 // The half-hour slots of the time-slot picker, their periods of the day, and which of them have passed.
-import type { TimeOfDay } from '../../core/utils/time-of-day';
+import type { TimeOfDay } from '#app/core/utils/time-of-day';
 
 export type DayPeriod = 'morning' | 'afternoon' | 'evening';
 

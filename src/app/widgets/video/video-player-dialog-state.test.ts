@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/app-harness';
-import { fakeDevices } from '../../../test/fake-devices';
-import { type FakeVideoPlayer, fakeVideoPlayers } from '../../../test/fixtures/fake-video-player';
+import { flush } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { type FakeVideoPlayer, fakeVideoPlayers } from '#test/fixtures/fake-video-player';
 import { CONTROLS_HIDE_DELAY_MS, VideoPlayerDialogState } from './video-player-dialog-state';
 
 const URL = 'http://127.0.0.1:8080/storage/videos/3/before-3.mp4';

@@ -3,9 +3,9 @@
 // of everything when it closes.
 
 import { makeObservable, observable, observableRef } from 'mobx';
-import { devices } from '../../../platform/device/devices';
-import { debugLog } from '../../../platform/log';
-import { isWebLink } from '../../lib/outside-links';
+import { isWebLink } from '#app/lib/outside-links';
+import { devices } from '#platform/device/devices';
+import { debugLog } from '#platform/log';
 import type { VideoPlayer, VideoPlayerFactory } from './video-player';
 import { seekTarget } from './video-time';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemBack } from '../../../platform/navigation/system-back';
-import { OverlayHost } from '../../../platform/overlays/overlay-host';
-import { overlays } from '../../../platform/overlays/overlays';
-import { fakeDevices } from '../../../test/fake-devices';
-import { type FakeVideoPlayer, fakeVideoPlayers } from '../../../test/fixtures/fake-video-player';
+import { systemBack } from '#platform/navigation/system-back';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
+import { fakeDevices } from '#test/fake-devices';
+import { type FakeVideoPlayer, fakeVideoPlayers } from '#test/fixtures/fake-video-player';
 import { VideoPlayerDialog } from './video-player-dialog';
 import { CONTROLS_HIDE_DELAY_MS } from './video-player-dialog-state';
 

@@ -1,7 +1,7 @@
 import { CircleAlert, Maximize, Minimize, Pause, Play, RefreshCw, RotateCcw, RotateCw, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { type OverlayHandle, overlays } from '../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { createHtmlVideoPlayer, HtmlVideoPlayer, type VideoPlayer, type VideoPlayerFactory } from './video-player';
 import styles from './video-player-dialog.module.css';
 import { VideoPlayerDialogState } from './video-player-dialog-state';

@@ -2,9 +2,9 @@
 // page it is an HTML video element that this object owns; tests give the dialog a fake instead.
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Disposer } from '../../../platform/controller';
-import { devices } from '../../../platform/device/devices';
-import { debugLog } from '../../../platform/log';
+import type { Disposer } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { debugLog } from '#platform/log';
 
 export interface VideoPlayerValue {
   readonly isPlaying: boolean;

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../data/providers/api-exception';
+import { ApiException } from '#app/data/providers/api-exception';
 import { LoginController, type LoginRules } from '../shared/login-controller';
 
 export const ClientLoginTexts = {

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ClientLoginBinding } from './client-login-binding';
 import { ClientLoginView } from './client-login-view';
 

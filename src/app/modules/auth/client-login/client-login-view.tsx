@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { LoginForm } from '../shared/login-form';
 import { ClientLoginController } from './client-login-controller';
 

@@ -1,6 +1,6 @@
-import { navigation } from '../../../../platform/navigation/navigator';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { sanitizeReferralCode } from '../../../routes/incoming-links';
+import { sanitizeReferralCode } from '#app/routes/incoming-links';
+import { navigation } from '#platform/navigation/navigator';
+import { TextFieldController } from '#platform/text-field-controller';
 import { RegisterController, type RegistrationExtras } from '../shared/register-controller';
 
 export const ClientRegisterTexts = {

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ClientRegisterBinding } from './client-register-binding';
 import { ClientRegisterView } from './client-register-view';
 

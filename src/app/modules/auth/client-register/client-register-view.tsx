@@ -1,6 +1,6 @@
 import { Gift } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { AuthTextField, TextLink } from '../shared/auth-page';
 import { RegisterForm } from '../shared/register-form';
 import { ClientRegisterController } from './client-register-controller';

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ProfileChoiceView } from './profile-choice-view';
 
 const screen: Screen = { view: ProfileChoiceView };

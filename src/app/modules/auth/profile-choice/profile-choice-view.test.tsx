@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
+import { navigation } from '#platform/navigation/navigator';
 import { ProfileChoiceView } from './profile-choice-view';
 
 describe('ProfileChoiceView', () => {

@@ -2,17 +2,17 @@
 // on success, storing the session, greeting the user and clearing the stack to where the account belongs.
 
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { AuthService } from '../../../core/services/auth-service';
-import { LocationService } from '../../../core/services/location-service';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import type { AuthResponseModel, UserModel } from '../../../data/models/user-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { AuthRepository } from '../../../data/repositories/auth-repository';
+import { AuthService } from '#app/core/services/auth-service';
+import { LocationService } from '#app/core/services/location-service';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import type { AuthResponseModel, UserModel } from '#app/data/models/user-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { AuthRepository } from '#app/data/repositories/auth-repository';
+import { Controller } from '#platform/controller';
+import { registry } from '#platform/di/registry';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
 
 const log = debugLogger('AuthFormController');
 

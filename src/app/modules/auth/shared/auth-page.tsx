@@ -4,10 +4,10 @@
 import { ArrowLeft, Eye, EyeOff, type LucideIcon, Phone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, type ReactNode, useId } from 'react';
-import type { TextFieldController } from '../../../../platform/text-field-controller';
-import ui from '../../../core/theme/components.module.css';
-import text from '../../../core/theme/typography.module.css';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
+import ui from '#app/core/theme/components.module.css';
+import text from '#app/core/theme/typography.module.css';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import type { TextFieldController } from '#platform/text-field-controller';
 import styles from './auth-page.module.css';
 
 export function AuthPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {

@@ -1,8 +1,8 @@
 // Shared by the sign-in and registration tests.
 import { expect } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, type TestApp } from '../../../../test/app-harness';
-import { StorageService } from '../../../core/services/storage-service';
+import { StorageService } from '#app/core/services/storage-service';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, type TestApp } from '#test/app-harness';
 
 /** Starts a submission and lets its reply arrive, without moving the clock past the landing delay. */
 export async function submitted(app: TestApp, start: () => Promise<void>): Promise<void> {

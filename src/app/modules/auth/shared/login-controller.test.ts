@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS, type FakeRole } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { StorageService } from '../../../core/services/storage-service';
+import { LocationService } from '#app/core/services/location-service';
+import { StorageService } from '#app/core/services/storage-service';
+import { DEMO_ACCOUNTS, type FakeRole } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientLoginController } from '../client-login/client-login-controller';
 import { WasherLoginController } from '../washer-login/washer-login-controller';
 import { expectNothingStored, pageNames, sentBodies, submitted } from './auth-test-kit';

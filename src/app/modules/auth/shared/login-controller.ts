@@ -2,16 +2,11 @@
 // greeting, destination).
 
 import { makeObservable, observable } from 'mobx';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import {
-  type AuthResponseModel,
-  isValidPhone,
-  LoginRequestModel,
-  type UserModel,
-} from '../../../data/models/user-models';
-import type { AuthRepository } from '../../../data/repositories/auth-repository';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { type AuthResponseModel, isValidPhone, LoginRequestModel, type UserModel } from '#app/data/models/user-models';
+import type { AuthRepository } from '#app/data/repositories/auth-repository';
+import { navigation } from '#platform/navigation/navigator';
+import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController, type Landing } from './auth-form-controller';
 
 export const LoginTexts = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { StorageService } from '../../../core/services/storage-service';
+import { LocationService } from '#app/core/services/location-service';
+import { StorageService } from '#app/core/services/storage-service';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientRegisterController, referralCodeFromLink } from '../client-register/client-register-controller';
 import { WasherRegisterController } from '../washer-register/washer-register-controller';
 import { expectNothingStored, pageNames, sentBodies, submitted } from './auth-test-kit';

@@ -2,10 +2,10 @@
 // destination and the fields only it has.
 
 import { makeObservable, observable } from 'mobx';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { RegisterRequestModel } from '../../../data/models/user-models';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { RegisterRequestModel } from '#app/data/models/user-models';
+import { navigation } from '#platform/navigation/navigator';
+import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController } from './auth-form-controller';
 
 export const RegisterTexts = {

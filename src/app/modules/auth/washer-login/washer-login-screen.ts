@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherLoginBinding } from './washer-login-binding';
 import { WasherLoginView } from './washer-login-view';
 

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherRegisterBinding } from './washer-register-binding';
 import { WasherRegisterView } from './washer-register-view';
 

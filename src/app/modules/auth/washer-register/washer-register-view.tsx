@@ -1,6 +1,6 @@
 import { Mail } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { AuthTextField } from '../shared/auth-page';
 import { RegisterForm } from '../shared/register-form';
 import { WasherRegisterController } from './washer-register-controller';

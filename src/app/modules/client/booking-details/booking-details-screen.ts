@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { BookingDetailsBinding } from './booking-details-binding';
 import { BookingDetailsView } from './booking-details-view';
 

@@ -18,11 +18,11 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import { AppColors } from '../../../core/values/app-colors';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { InfoRow } from '../../../widgets/info-row/info-row';
+import ui from '#app/core/theme/components.module.css';
+import { AppColors } from '#app/core/values/app-colors';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { InfoRow } from '#app/widgets/info-row/info-row';
+import { useController } from '#platform/di/use-controller';
 import { BookingDetailsController } from './booking-details-controller';
 import styles from './booking-details-view.module.css';
 import type { BookingDisplay, VideoDisplay } from './booking-display';

@@ -1,8 +1,8 @@
 // The display map the booking details page is opened with, read once into what the page shows. The map is
 // ready-made by its caller: texts are shown as they are; a key that is missing or of another kind shows empty.
 
-import { argumentMap } from '../../../../platform/navigation/route-arguments';
-import { numericValue, textForm } from '../../../data/json';
+import { numericValue, textForm } from '#app/data/json';
+import { argumentMap } from '#platform/navigation/route-arguments';
 
 export interface VideoDisplay {
   readonly duration: string;

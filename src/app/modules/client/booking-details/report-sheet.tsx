@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { BookingDetailsController } from './booking-details-controller';
 import { DESCRIPTION_MAX_LENGTH, REPORT_REASONS } from './report-reasons';
 import styles from './report-sheet.module.css';

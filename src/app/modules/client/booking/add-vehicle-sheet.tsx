@@ -1,9 +1,9 @@
 import { Car, Hash, ImagePlus, type LucideIcon, Palette, Pencil, Tag, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import type { TextFieldController } from '../../../../platform/text-field-controller';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import type { TextFieldController } from '#platform/text-field-controller';
 import styles from './booking-overlays.module.css';
 import type { ServiceBookingController } from './service-booking-controller';
 

@@ -1,6 +1,6 @@
 import { PiggyBank, ShieldCheck, Tag, X, Zap } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
 
 export type PayNowChoice = 'payNow' | 'payLater';

@@ -1,6 +1,6 @@
 import { Camera, Image, Trash2, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
 import type { ServiceBookingController } from './service-booking-controller';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataUrlOf, placeholderPng } from '../../../../../fake-backend';
-import { FAKE_FIX } from '../../../../platform/device/fakes/location-fake';
-import { imagePickPresets } from '../../../../platform/device/image-picker';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { vehiclePhotoCacheKey } from '../../../core/services/vehicle-photo-cache';
-import { VehicleModel } from '../../../data/models/vehicle-models';
+import { LocationService } from '#app/core/services/location-service';
+import { vehiclePhotoCacheKey } from '#app/core/services/vehicle-photo-cache';
+import { VehicleModel } from '#app/data/models/vehicle-models';
+import { dataUrlOf, placeholderPng } from '#fake-backend';
+import { FAKE_FIX } from '#platform/device/fakes/location-fake';
+import { imagePickPresets } from '#platform/device/image-picker';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ServiceBookingController } from './service-booking-controller';
 
 // The unit tests run in Asia/Kolkata: every moment below is local time there.

@@ -2,38 +2,38 @@
 // their photos (and adding one without leaving the page), the date and time, and sending the booking.
 
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
-import type { GeocodedPlace } from '../../../../platform/device/geocoder';
-import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog, debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { argumentMap } from '../../../../platform/navigation/route-arguments';
-import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { DEFAULT_POSITION, LocationService } from '../../../core/services/location-service';
-import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
-import { pickPhotoFile } from '../../../core/utils/pick-photo';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '../../../core/utils/time-of-day';
-import { isJsonObject, type JsonObject } from '../../../data/json';
-import { type BookingData, CreateBookingRequestModel } from '../../../data/models/booking-models';
-import { ServiceModel } from '../../../data/models/service-models';
+import { DEFAULT_POSITION, LocationService } from '#app/core/services/location-service';
+import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
+import { pickPhotoFile } from '#app/core/utils/pick-photo';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '#app/core/utils/time-of-day';
+import { isJsonObject, type JsonObject } from '#app/data/json';
+import { type BookingData, CreateBookingRequestModel } from '#app/data/models/booking-models';
+import { ServiceModel } from '#app/data/models/service-models';
 import {
   CreateVehicleRequestModel,
   type VehicleModel,
   type VehiclesResponseModel,
-} from '../../../data/models/vehicle-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { BookingsRepository } from '../../../data/repositories/bookings-repository';
-import { photoDataUrlOf } from '../../../data/repositories/photo-data-url';
-import { VehiclesRepository, VehiclesRepositoryTexts } from '../../../data/repositories/vehicles-repository';
-import { formatLocalDateTime } from '../../../lib/date-time';
-import { formatFcfaDot, groupThousands } from '../../../lib/money';
-import { TimeSlotPicker } from '../../../widgets/time-slot-picker/time-slot-picker';
+} from '#app/data/models/vehicle-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { BookingsRepository } from '#app/data/repositories/bookings-repository';
+import { photoDataUrlOf } from '#app/data/repositories/photo-data-url';
+import { VehiclesRepository, VehiclesRepositoryTexts } from '#app/data/repositories/vehicles-repository';
+import { formatLocalDateTime } from '#app/lib/date-time';
+import { formatFcfaDot, groupThousands } from '#app/lib/money';
+import { TimeSlotPicker } from '#app/widgets/time-slot-picker/time-slot-picker';
+import { Controller } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import type { GeocodedPlace } from '#platform/device/geocoder';
+import { type ImageSource, imagePickPresets } from '#platform/device/image-picker';
+import { registry } from '#platform/di/registry';
+import { debugLog, debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
+import { argumentMap } from '#platform/navigation/route-arguments';
+import type { OverlayHandle } from '#platform/overlays/overlays';
+import { TextFieldController } from '#platform/text-field-controller';
 import { showAddVehicleSheet } from './add-vehicle-sheet';
 import { showBookingConfirmationDialog } from './booking-confirmation-dialog';
 import { type PayNowChoice, showPayNowDialog } from './pay-now-dialog';

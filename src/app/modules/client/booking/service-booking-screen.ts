@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ServiceBookingBinding } from './service-booking-binding';
 import { ServiceBookingView } from './service-booking-view';
 

@@ -1,4 +1,4 @@
-import type { VehicleModel } from '../../../data/models/vehicle-models';
+import type { VehicleModel } from '#app/data/models/vehicle-models';
 import styles from './service-booking-view.module.css';
 
 /**

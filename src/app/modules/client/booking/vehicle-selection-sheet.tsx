@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ServiceBookingController } from './service-booking-controller';
 import styles from './service-booking-view.module.css';
 import { VehicleImage } from './vehicle-image';

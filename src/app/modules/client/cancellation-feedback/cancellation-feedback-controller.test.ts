@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type FakeBooking } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { CANCELLATION_REASONS, type CancellationReason } from '../../../data/models/review-models';
+import { CANCELLATION_REASONS, type CancellationReason } from '#app/data/models/review-models';
+import { addBookingFixture, type FakeBooking } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { CancellationFeedbackController, DASHBOARD_DELAY_MS } from './cancellation-feedback-controller';
 
 let app: TestApp;

@@ -1,19 +1,19 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { leaveOwnPage } from '../../../core/utils/leave-own-page';
-import { failureWords } from '../../../core/utils/report-failure';
-import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
-import { AppColors } from '../../../core/values/app-colors';
+import { leaveOwnPage } from '#app/core/utils/leave-own-page';
+import { failureWords } from '#app/core/utils/report-failure';
+import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
+import { AppColors } from '#app/core/values/app-colors';
 import {
   CANCELLATION_REASONS,
   CancellationFeedbackRequest,
   type CancellationReason,
-} from '../../../data/models/review-models';
-import { CancellationFeedbackRepository } from '../../../data/repositories/cancellation-feedback-repository';
+} from '#app/data/models/review-models';
+import { CancellationFeedbackRepository } from '#app/data/repositories/cancellation-feedback-repository';
+import { Controller } from '#platform/controller';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
+import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
+import { TextFieldController } from '#platform/text-field-controller';
 
 const log = debugLogger('CancellationFeedbackController');
 

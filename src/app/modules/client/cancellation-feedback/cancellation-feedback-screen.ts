@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { CancellationFeedbackBinding } from './cancellation-feedback-binding';
 import { CancellationFeedbackView } from './cancellation-feedback-view';
 

@@ -1,8 +1,8 @@
 import { Check, CircleAlert, MessageSquareWarning, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import type { CancellationReason } from '../../../data/models/review-models';
+import ui from '#app/core/theme/components.module.css';
+import type { CancellationReason } from '#app/data/models/review-models';
+import { useController } from '#platform/di/use-controller';
 import { CancellationFeedbackController, COMMENT_MAX_LENGTH } from './cancellation-feedback-controller';
 import styles from './cancellation-feedback-view.module.css';
 

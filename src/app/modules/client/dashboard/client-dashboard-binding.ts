@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/di/binding';
-import { registry } from '../../../../platform/di/registry';
+import type { Binding } from '#platform/di/binding';
+import { registry } from '#platform/di/registry';
 import { ClientHistoryBinding } from '../history/client-history-binding';
 import { ClientHomeController } from '../home/client-home-controller';
 import { ClientSettingBinding } from '../settings/client-setting-binding';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
+import { startTestApp, type TestApp } from '#test/app-harness';
 import { ClientHistoryController } from '../history/client-history-controller';
 import { ClientHomeController } from '../home/client-home-controller';
 import { ClientSettingController } from '../settings/client-setting-controller';

@@ -1,8 +1,8 @@
 import { makeObservable, observable, reaction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLogger } from '../../../../platform/log';
-import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
+import { Controller } from '#platform/controller';
+import { registry } from '#platform/di/registry';
+import { debugLogger } from '#platform/log';
+import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { ClientHistoryController } from '../history/client-history-controller';
 import { ClientSettingController } from '../settings/client-setting-controller';
 

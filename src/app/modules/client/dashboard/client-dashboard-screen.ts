@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ClientDashboardBinding } from './client-dashboard-binding';
 import { ClientDashboardView } from './client-dashboard-view';
 

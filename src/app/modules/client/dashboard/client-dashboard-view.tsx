@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { ClientBottomNavigation } from '../../../core/widgets/client-bottom-navigation';
+import { ClientBottomNavigation } from '#app/core/widgets/client-bottom-navigation';
+import { useController } from '#platform/di/use-controller';
 import { ClientHistoryView } from '../history/client-history-view';
 import { ClientHomeView } from '../home/client-home-view';
 import { ClientDashboardController } from './client-dashboard-controller';
@@ -34,7 +34,7 @@ export const ClientDashboardView = observer(function ClientDashboardView() {
           </div>
         ))}
       </div>
-      <ClientBottomNavigation currentIndex={current} />
+      <ClientBottomNavigation currentIndex={current} onSelect={(index) => dashboard.changeTab(index)} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import type { BookingDetail } from '../../../data/models/booking-models';
+import type { BookingDetail } from '#app/data/models/booking-models';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-details-sheet.module.css';
 
 const TITLE = 'Détails de la réservation';

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/di/binding';
-import { registry } from '../../../../platform/di/registry';
+import type { Binding } from '#platform/di/binding';
+import { registry } from '#platform/di/registry';
 import { ClientHistoryController } from './client-history-controller';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type BookingStatus, type FakeBooking, type JsonValue } from '../../../../../fake-backend';
-import { registry } from '../../../../platform/di/registry';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens } from '../../../../test/screens';
-import type { BookingDetail } from '../../../data/models/booking-models';
+import type { BookingDetail } from '#app/data/models/booking-models';
+import { addBookingFixture, type BookingStatus, type FakeBooking, type JsonValue } from '#fake-backend';
+import { registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens } from '#test/screens';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { ClientHistoryController, HISTORY_REFRESH_MS } from './client-history-controller';
 

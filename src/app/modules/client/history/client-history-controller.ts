@@ -1,17 +1,17 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller, type Disposer } from '../../../../platform/controller';
-import { debugLog } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import type { RouteEntry } from '../../../../platform/navigation/route-entry';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
-import { AppColors } from '../../../core/values/app-colors';
-import type { BookingDetail } from '../../../data/models/booking-models';
-import { ApiException } from '../../../data/providers/api-exception';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { BookingsRepository } from '../../../data/repositories/bookings-repository';
-import { BookingStatus, isOnSite, isUnderWay } from '../../../lib/booking-status';
+import { playAlertFeedback } from '#app/core/utils/alert-feedback';
+import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
+import { AppColors } from '#app/core/values/app-colors';
+import type { BookingDetail } from '#app/data/models/booking-models';
+import { ApiException } from '#app/data/providers/api-exception';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { BookingsRepository } from '#app/data/repositories/bookings-repository';
+import { BookingStatus, isOnSite, isUnderWay } from '#app/lib/booking-status';
+import { Controller, type Disposer } from '#platform/controller';
+import { debugLog } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
+import type { RouteEntry } from '#platform/navigation/route-entry';
+import { overlays } from '#platform/overlays/overlays';
 import { showBookingDetailsSheet } from './booking-details-sheet';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ClientHistoryBinding } from './client-history-binding';
 import { ClientHistoryView } from './client-history-view';
 

@@ -10,8 +10,8 @@ import {
   Sparkles,
   User,
 } from 'lucide-react';
-import { AppColors } from '../../../core/values/app-colors';
-import type { BookingStatus } from '../../../lib/booking-status';
+import { AppColors } from '#app/core/values/app-colors';
+import type { BookingStatus } from '#app/lib/booking-status';
 import styles from './status-badge.module.css';
 
 export interface StatusBadgeStyle {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens } from '../../../../test/screens';
-import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
-import { ServiceModel } from '../../../data/models/service-models';
+import { avatarOwnerKey, StorageKeys } from '#app/core/services/storage-service';
+import { ServiceModel } from '#app/data/models/service-models';
+import { addBookingFixture, type JsonValue } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens } from '#test/screens';
 import { ClientHomeController, LevelColors } from './client-home-controller';
 
 const STATS = '/api/v1/home-stats/fg';

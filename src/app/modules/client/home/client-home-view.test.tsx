@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
+import type { JsonValue } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
 import { LevelColors } from './client-home-controller';
 
 const STATS = '/api/v1/home-stats/fg';

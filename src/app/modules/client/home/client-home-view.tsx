@@ -16,12 +16,12 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import type { ServiceModel } from '../../../data/models/service-models';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { useObjectUrl } from '../../../widgets/images/use-object-url';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { ServiceModel } from '#app/data/models/service-models';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { useObjectUrl } from '#app/widgets/images/use-object-url';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
 import { ClientHomeController } from './client-home-controller';
 import styles from './client-home-view.module.css';
 

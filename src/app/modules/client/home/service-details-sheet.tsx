@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import type { ServiceModel } from '../../../data/models/service-models';
+import type { ServiceModel } from '#app/data/models/service-models';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './service-details-sheet.module.css';
 
 export type ServiceDetailsChoice = 'book';

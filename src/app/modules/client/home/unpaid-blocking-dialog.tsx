@@ -1,6 +1,6 @@
 import { Ban, CreditCard } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './unpaid-blocking-dialog.module.css';
 
 export type UnpaidDialogChoice = 'pay';

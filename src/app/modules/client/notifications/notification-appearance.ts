@@ -10,7 +10,7 @@ import {
   MapPin,
   User,
 } from 'lucide-react';
-import type { NotificationModel } from '../../../data/models/notification-models';
+import type { NotificationModel } from '#app/data/models/notification-models';
 
 export interface NotificationAppearance {
   readonly icon: LucideIcon;

@@ -1,14 +1,14 @@
 import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { debugLogger } from '../../../../platform/log';
-import { session } from '../../../core/services/session-port';
-import { failureWords } from '../../../core/utils/report-failure';
-import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
-import type { NotificationModel, NotificationsResponseModel } from '../../../data/models/notification-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { NotificationsRepository } from '../../../data/repositories/notifications-repository';
-import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
+import { session } from '#app/core/services/session-port';
+import { failureWords } from '#app/core/utils/report-failure';
+import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
+import type { NotificationModel, NotificationsResponseModel } from '#app/data/models/notification-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
+import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
+import { Controller } from '#platform/controller';
+import { debugLogger } from '#platform/log';
 
 export const NotificationsTexts = {
   errorTitle: 'Erreur',

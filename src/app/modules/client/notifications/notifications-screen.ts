@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { NotificationsBinding } from './notifications-binding';
 import { NotificationsView } from './notifications-view';
 

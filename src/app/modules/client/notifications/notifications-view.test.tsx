@@ -1,13 +1,13 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notify } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { NotificationModel } from '../../../data/models/notification-models';
-import { COLLAPSE_MS, SLIDE_OUT_MS } from '../../../widgets/swipe-to-delete/swipe-to-delete';
+import { NotificationModel } from '#app/data/models/notification-models';
+import { COLLAPSE_MS, SLIDE_OUT_MS } from '#app/widgets/swipe-to-delete/swipe-to-delete';
+import { notify } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { needsAction, notificationAppearance } from './notification-appearance';
 import { NotificationsController } from './notifications-controller';
 

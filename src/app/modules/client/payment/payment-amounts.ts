@@ -1,7 +1,7 @@
 // Reading the amounts a payment page receives: formatted price texts from the pages that open it. The loose
 // numbers or texts of a booking's JSON are read by the data layer (`parseDynamic`).
 
-import { parseRealText } from '../../../data/json/tolerant-readers';
+import { parseRealText } from '#app/data/json/tolerant-readers';
 
 /**
  * A price text as the booking and tracking pages write it ("15.000 FCFA"): "FCFA", plain spaces and the dots that

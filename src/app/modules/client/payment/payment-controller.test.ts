@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { RatingNavigation } from '../../../core/utils/rating-navigation';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import {
   ALREADY_PAID_DELAY_MS,
   PAYMENT_POLL_MS,

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { PaymentBinding } from './payment-binding';
 import { PaymentView } from './payment-view';
 

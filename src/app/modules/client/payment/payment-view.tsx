@@ -12,10 +12,10 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import { formatFcfaDot } from '../../../lib/money';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
+import ui from '#app/core/theme/components.module.css';
+import { formatFcfaDot } from '#app/lib/money';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { useController } from '#platform/di/use-controller';
 import { PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';
 import styles from './payment-view.module.css';

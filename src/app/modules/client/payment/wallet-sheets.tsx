@@ -1,9 +1,9 @@
 import { Droplet, ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import { Base64Image } from '../../../widgets/images/base64-image';
-import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import { Base64Image } from '#app/widgets/images/base64-image';
+import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { PaymentController } from './payment-controller';
 import { WALLET_COLORS } from './wallet-colors';
 import styles from './wallet-sheets.module.css';

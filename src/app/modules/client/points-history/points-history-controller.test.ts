@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { grantPoints } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { grantPoints } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { PointsHistoryController } from './points-history-controller';
 
 let app: TestApp;

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import type { PointsBalance, PointTransactionsResponse } from '../../../data/models/loyalty-models';
+import type { PointsBalance, PointTransactionsResponse } from '#app/data/models/loyalty-models';
 import { PointsHistoryPaging } from './points-history-paging';
 
 export interface PointsFilter {

@@ -1,13 +1,13 @@
 import { ArrowDown, ArrowUp, History, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { PointsBalance, PointTransaction } from '../../../data/models/loyalty-models';
-import { formatDayAndTimeText } from '../../../lib/date-time';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { LoadMoreFooter } from '../../../widgets/load-more/load-more-footer';
-import { BackPageHeader } from '../../../widgets/page-header/back-page-header';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { PointsBalance, PointTransaction } from '#app/data/models/loyalty-models';
+import { formatDayAndTimeText } from '#app/lib/date-time';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
+import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import styles from './points-history-page.module.css';
 import type { PointsHistoryPaging } from './points-history-paging';
 

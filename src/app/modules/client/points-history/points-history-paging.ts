@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { PagedList } from '../../../core/utils/paged-list';
-import { reportFailure } from '../../../core/utils/report-failure';
-import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '../../../data/models/loyalty-models';
-import { PointsRepository } from '../../../data/repositories/points-repository';
+import { PagedList } from '#app/core/utils/paged-list';
+import { reportFailure } from '#app/core/utils/report-failure';
+import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '#app/data/models/loyalty-models';
+import { PointsRepository } from '#app/data/repositories/points-repository';
+import { Controller } from '#platform/controller';
 
 /**
  * The loyalty-points pages of both roles: the balance with its level, and the movements of points 20 at a time.

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { PointsHistoryBinding } from './points-history-binding';
 import { PointsHistoryView } from './points-history-view';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
-import { PointTransaction } from '../../../data/models/loyalty-models';
+import { PointTransaction } from '#app/data/models/loyalty-models';
+import type { JsonValue } from '#fake-backend';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
 import { transactionLook } from './points-history-page';
 
 let app: TestApp;

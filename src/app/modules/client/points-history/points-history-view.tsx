@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { PointsHistoryController } from './points-history-controller';
 import { PointsHistoryPage } from './points-history-page';
 import styles from './points-history-page.module.css';

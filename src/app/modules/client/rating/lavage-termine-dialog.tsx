@@ -1,6 +1,6 @@
 import { CalendarDays, Check } from 'lucide-react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './lavage-termine-dialog.module.css';
 
 const TITLE = 'Lavage terminé !';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type FakeBooking } from '../../../../../fake-backend';
-import { registry } from '../../../../platform/di/registry';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { systemBack } from '../../../../platform/navigation/system-back';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
+import { addBookingFixture, type FakeBooking } from '#fake-backend';
+import { registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { systemBack } from '#platform/navigation/system-back';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientHomeController } from '../home/client-home-controller';
 import { AFTER_SUBMIT_MS, ERROR_MESSAGE_MS, RatingController } from './rating-controller';
 

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { RatingBinding } from './rating-binding';
 import { RatingView } from './rating-view';
 

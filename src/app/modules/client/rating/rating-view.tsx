@@ -13,11 +13,11 @@ import {
   UserRound,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
+import ui from '#app/core/theme/components.module.css';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { useController } from '#platform/di/use-controller';
 import { COMMENT_MAX_LENGTH, RatingController } from './rating-controller';
 import type { RatingFace } from './rating-scale';
 import styles from './rating-view.module.css';

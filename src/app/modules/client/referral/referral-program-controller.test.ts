@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUser } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { createUser } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ReferralProgramController, referralInviteText } from './referral-program-controller';
 
 let app: TestApp;

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ReferralProgramBinding } from './referral-program-binding';
 import { ReferralProgramView } from './referral-program-view';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { qrCodeDataUrl } from '../../../widgets/qr-code/qr-code-data-url';
+import { qrCodeDataUrl } from '#app/widgets/qr-code/qr-code-data-url';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { ReferralProgramController } from './referral-program-controller';
 import { invitedStatus } from './referral-program-view';
 

@@ -1,15 +1,15 @@
 import { ArrowLeft, Coins, Copy, Gift, type LucideIcon, QrCode, Share2, Trophy, UserCheck, Users } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { useRoute } from '../../../../platform/navigation/route-context';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import { leaveOwnPage } from '../../../core/utils/leave-own-page';
-import { tintOf } from '../../../core/utils/signal-snackbar';
-import type { ReferralInvitedUser } from '../../../data/models/loyalty-models';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
-import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import ui from '#app/core/theme/components.module.css';
+import { leaveOwnPage } from '#app/core/utils/leave-own-page';
+import { tintOf } from '#app/core/utils/signal-snackbar';
+import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
+import { useController } from '#platform/di/use-controller';
+import { useRoute } from '#platform/navigation/route-context';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { ReferralProgramController } from './referral-program-controller';
 import styles from './referral-program-view.module.css';
 

@@ -1,8 +1,8 @@
 import { Check } from 'lucide-react';
-import { overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { formatDateText } from '../../../lib/date-time';
+import ui from '#app/core/theme/components.module.css';
+import { copyWithConfirmation } from '#app/core/utils/copy-text';
+import { formatDateText } from '#app/lib/date-time';
+import { overlays } from '#platform/overlays/overlays';
 import styles from './rewards-dialogs.module.css';
 
 /** The coupon a redemption gave, as the server sent it. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import type { RewardItem } from '../../../data/models/loyalty-models';
+import ui from '#app/core/theme/components.module.css';
+import type { RewardItem } from '#app/data/models/loyalty-models';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './rewards-dialogs.module.css';
 
 /** What the confirmation reads of the page: its redemption flag and the redemption itself. */

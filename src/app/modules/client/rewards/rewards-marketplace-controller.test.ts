@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { RewardItem } from '../../../data/models/loyalty-models';
+import { RewardItem } from '#app/data/models/loyalty-models';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { formatCouponDate } from './coupon-result-dialog';
 import { COUPONS_TAB, RewardsMarketplaceController } from './rewards-marketplace-controller';
 

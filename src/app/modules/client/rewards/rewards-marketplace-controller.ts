@@ -1,15 +1,15 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { debugLogger } from '../../../../platform/log';
-import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { PointsRepository } from '../../../data/repositories/points-repository';
-import { TabController } from '../../../widgets/tab-pages/tab-controller';
+import { copyWithConfirmation } from '#app/core/utils/copy-text';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { PointsRepository } from '#app/data/repositories/points-repository';
+import { TabController } from '#app/widgets/tab-pages/tab-controller';
+import { Controller } from '#platform/controller';
+import { debugLogger } from '#platform/log';
+import type { OverlayHandle } from '#platform/overlays/overlays';
 import { showCouponResultDialog } from './coupon-result-dialog';
 import { showRedeemConfirmDialog } from './redeem-confirm-dialog';
 

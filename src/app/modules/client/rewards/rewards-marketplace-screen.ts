@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { RewardsMarketplaceBinding } from './rewards-marketplace-binding';
 import { RewardsMarketplaceView } from './rewards-marketplace-view';
 

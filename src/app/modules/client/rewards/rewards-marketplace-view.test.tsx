@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { RewardsMarketplaceController } from './rewards-marketplace-controller';
 import { rewardLook, rewardProgress } from './rewards-marketplace-view';
 

@@ -1,16 +1,16 @@
 import { ArrowLeft, BadgePercent, Droplet, Gift, Lock, type LucideIcon, Star, Tag, Ticket, Zap } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { useRoute } from '../../../../platform/navigation/route-context';
-import ui from '../../../core/theme/components.module.css';
-import { leaveOwnPage } from '../../../core/utils/leave-own-page';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import type { RewardItem, UserCoupon } from '../../../data/models/loyalty-models';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
-import { TabPages } from '../../../widgets/tab-pages/tab-pages';
+import ui from '#app/core/theme/components.module.css';
+import { leaveOwnPage } from '#app/core/utils/leave-own-page';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { TabPages } from '#app/widgets/tab-pages/tab-pages';
+import { useController } from '#platform/di/use-controller';
+import { useRoute } from '#platform/navigation/route-context';
 import { RewardsMarketplaceController, shortfallText } from './rewards-marketplace-controller';
 import styles from './rewards-marketplace-view.module.css';
 

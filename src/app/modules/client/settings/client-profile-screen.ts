@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ClientProfileView } from './client-profile-view';
 import { ClientSettingBinding } from './client-setting-binding';
 

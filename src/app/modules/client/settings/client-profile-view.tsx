@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { useRoute } from '../../../../platform/navigation/route-context';
+import { useController } from '#platform/di/use-controller';
+import { useRoute } from '#platform/navigation/route-context';
 import { ClientSettingController } from './client-setting-controller';
 import { ClientSettingView } from './client-setting-view';
 

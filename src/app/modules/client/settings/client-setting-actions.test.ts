@@ -1,13 +1,13 @@
 // @vitest-environment node
 // (the avatar upload is multipart, which only reaches the fake back end from Node's own FormData)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataUrlOf, placeholderPng } from '../../../../../fake-backend';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { StorageKeys } from '../../../core/services/storage-service';
-import { vehiclePhotoCacheKey } from '../../../core/services/vehicle-photo-cache';
+import { StorageKeys } from '#app/core/services/storage-service';
+import { vehiclePhotoCacheKey } from '#app/core/services/vehicle-photo-cache';
+import { dataUrlOf, placeholderPng } from '#fake-backend';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientSettingController } from './client-setting-controller';
 
 let app: TestApp;

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { LocationService } from '../../../core/services/location-service';
-import { StorageKeys, StorageService } from '../../../core/services/storage-service';
+import { LocationService } from '#app/core/services/location-service';
+import { StorageKeys, StorageService } from '#app/core/services/storage-service';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
 import { ClientSettingController } from './client-setting-controller';
 
 let app: TestApp;
 
 beforeEach(async () => {
   app = await startTestApp();
-  await (await import('../../auth/profile-choice/profile-choice-screen')).default;
+  await (await import('#app/modules/auth/profile-choice/profile-choice-screen')).default;
 });
 
 /** What the app sent besides the dashboard's reads. */

@@ -1,38 +1,38 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
-import { type ImageSource, imagePickPresets } from '../../../../platform/device/image-picker';
-import { registry } from '../../../../platform/di/registry';
-import { debugLog, debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
-import { readOwnedAvatarCache, writeOwnedAvatarCache } from '../../../core/services/avatar-cache';
-import { session } from '../../../core/services/session-port';
-import { signOutLocally } from '../../../core/services/sign-out';
-import { StorageKeys } from '../../../core/services/storage-service';
-import { VehiclePhotoCache } from '../../../core/services/vehicle-photo-cache';
-import { pickPhotoFile } from '../../../core/utils/pick-photo';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { type ProfileData, UpdateProfileRequestModel } from '../../../data/models/user-models';
+import { AuthService } from '#app/core/services/auth-service';
+import { readOwnedAvatarCache, writeOwnedAvatarCache } from '#app/core/services/avatar-cache';
+import { session } from '#app/core/services/session-port';
+import { signOutLocally } from '#app/core/services/sign-out';
+import { StorageKeys } from '#app/core/services/storage-service';
+import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
+import { pickPhotoFile } from '#app/core/utils/pick-photo';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { type ProfileData, UpdateProfileRequestModel } from '#app/data/models/user-models';
 import {
   CreateVehicleRequestModel,
   UpdateVehicleRequestModel,
   type VehicleModel,
   type VehiclesResponseModel,
-} from '../../../data/models/vehicle-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { downloadMedia } from '../../../data/providers/media-download';
-import { isSessionRequiredError, SessionRequiredError } from '../../../data/providers/session-required-error';
-import { AuthRepository } from '../../../data/repositories/auth-repository';
-import { ProfileRepository } from '../../../data/repositories/profile-repository';
-import { VehiclesRepository } from '../../../data/repositories/vehicles-repository';
-import { showConfirmDialog } from '../../../widgets/dialogs/confirm-dialog';
-import { runChangePassword } from '../../shared/settings/change-password-dialog';
-import { contactSupport } from '../../shared/settings/contact-support';
-import { PaginationMixin } from '../../shared/settings/pagination';
+} from '#app/data/models/vehicle-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { downloadMedia } from '#app/data/providers/media-download';
+import { isSessionRequiredError, SessionRequiredError } from '#app/data/providers/session-required-error';
+import { AuthRepository } from '#app/data/repositories/auth-repository';
+import { ProfileRepository } from '#app/data/repositories/profile-repository';
+import { VehiclesRepository } from '#app/data/repositories/vehicles-repository';
+import { runChangePassword } from '#app/modules/shared/settings/change-password-dialog';
+import { contactSupport } from '#app/modules/shared/settings/contact-support';
+import { PaginationMixin } from '#app/modules/shared/settings/pagination';
+import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
+import { Controller } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { type ImageSource, imagePickPresets } from '#platform/device/image-picker';
+import { registry } from '#platform/di/registry';
+import { debugLog, debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
+import type { OverlayHandle } from '#platform/overlays/overlays';
+import { TextFieldController } from '#platform/text-field-controller';
 import { showDeleteVehicleDialog } from './widgets/delete-vehicle-dialog';
 import { showEditProfileModal } from './widgets/edit-profile-modal';
 import { showPhotoSourceSelection } from './widgets/photo-source-sheet';

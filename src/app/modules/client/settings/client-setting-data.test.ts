@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { StorageKeys } from '../../../core/services/storage-service';
-import { vehiclePhotoCacheKey } from '../../../core/services/vehicle-photo-cache';
-import { AppEnv } from '../../../lib/app-env';
+import { StorageKeys } from '#app/core/services/storage-service';
+import { vehiclePhotoCacheKey } from '#app/core/services/vehicle-photo-cache';
+import { AppEnv } from '#app/lib/app-env';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientSettingController } from './client-setting-controller';
 
 let app: TestApp;
@@ -144,7 +144,7 @@ describe('client settings: account rows', () => {
   it('pushes the terms, keeps the push switch local, and opens the support sheet', async () => {
     await app.signInAs('client');
     const settings = await openSettings();
-    await (await import('../../shared/terms-conditions/terms-conditions-screen')).default;
+    await (await import('#app/modules/shared/terms-conditions/terms-conditions-screen')).default;
     settings.viewTermsAndConditions();
     await flush();
     expect(navigation.currentRoute).toBe('/terms-conditions');

@@ -14,20 +14,20 @@ import {
   UserPlus,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { AppEnv } from '../../../lib/app-env';
-import { useObjectUrl } from '../../../widgets/images/use-object-url';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { pageRange } from '../../shared/settings/pagination';
-import { PaginationWidget } from '../../shared/settings/pagination-widget';
+import { AppEnv } from '#app/lib/app-env';
+import { pageRange } from '#app/modules/shared/settings/pagination';
+import { PaginationWidget } from '#app/modules/shared/settings/pagination-widget';
 import {
   MenuCard,
   MenuItem,
   NotificationToggle,
   SectionTitle,
   SettingsDivider,
-} from '../../shared/settings/settings-builders';
+} from '#app/modules/shared/settings/settings-builders';
+import { useObjectUrl } from '#app/widgets/images/use-object-url';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { useController } from '#platform/di/use-controller';
+import { navigation } from '#platform/navigation/navigator';
 import { ClientSettingController } from './client-setting-controller';
 import styles from './client-setting-view.module.css';
 import { VehicleCardWidget } from './widgets/vehicle-card-widget';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type JsonValue, runStory, type StoryParams } from '../../../../../fake-backend';
-import { FakeMapSurface } from '../../../../platform/map/fake-map-surface';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
+import { type JsonValue, runStory, type StoryParams } from '#fake-backend';
+import { FakeMapSurface } from '#platform/map/fake-map-surface';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { refreshPeriodMs, ServiceTrackingController } from './service-tracking-controller';
 

@@ -1,31 +1,31 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, type Disposer } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
-import { registry } from '../../../../platform/di/registry';
-import { debugLogger } from '../../../../platform/log';
-import type { GeoPoint } from '../../../../platform/map/geo-point';
-import { MapCamera } from '../../../../platform/map/map-camera';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { playAlertFeedback } from '../../../core/utils/alert-feedback';
-import { RatingNavigation } from '../../../core/utils/rating-navigation';
-import { failureWords } from '../../../core/utils/report-failure';
+import { playAlertFeedback } from '#app/core/utils/alert-feedback';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
+import { failureWords } from '#app/core/utils/report-failure';
 import {
   decodePolyline,
   followZoomForDistance,
   initialBearingDegrees,
   isUsablePoint,
   routeLine,
-} from '../../../core/utils/route-geometry';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import type { BookingTrackData } from '../../../data/models/tracking-models';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { BookingsRepository } from '../../../data/repositories/bookings-repository';
-import { BookingStatus, isBeforeArrival, isOnSite, isWasherAssigned, isWashOver } from '../../../lib/booking-status';
-import { mediaUrl } from '../../../lib/media-url';
-import { formatFcfaDot } from '../../../lib/money';
-import { isAllowedOutsideLink, smsLink, telLink } from '../../../lib/outside-links';
-import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
+} from '#app/core/utils/route-geometry';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import type { BookingTrackData } from '#app/data/models/tracking-models';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { BookingsRepository } from '#app/data/repositories/bookings-repository';
+import { BookingStatus, isBeforeArrival, isOnSite, isWasherAssigned, isWashOver } from '#app/lib/booking-status';
+import { mediaUrl } from '#app/lib/media-url';
+import { formatFcfaDot } from '#app/lib/money';
+import { isAllowedOutsideLink, smsLink, telLink } from '#app/lib/outside-links';
+import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
+import { Controller, type Disposer } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { registry } from '#platform/di/registry';
+import { debugLogger } from '#platform/log';
+import type { GeoPoint } from '#platform/map/geo-point';
+import { MapCamera } from '#platform/map/map-camera';
+import { navigation } from '#platform/navigation/navigator';
+import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
 import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';

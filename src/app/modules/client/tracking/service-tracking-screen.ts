@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ServiceTrackingBinding } from './service-tracking-binding';
 import { ServiceTrackingView } from './service-tracking-view';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type JsonValue, runStory } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
+import { type JsonValue, runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { ServiceTrackingController } from './service-tracking-controller';
 
 let app: TestApp;

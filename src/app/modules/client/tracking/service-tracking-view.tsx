@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './service-tracking-view.module.css';
 import { TrackingErrorView } from './tracking-error-view';

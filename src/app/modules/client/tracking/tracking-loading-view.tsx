@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import logoUrl from '../../../../assets/icons/logo-nuvaro.svg';
-import { useController } from '../../../../platform/di/use-controller';
+import logoUrl from '#assets/icons/logo-nuvaro.svg';
+import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-states.module.css';
 

@@ -1,9 +1,9 @@
 import { ArrowLeft, CircleX, Clock, ReceiptText, RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import logoUrl from '../../../../assets/icons/logo-nuvaro.svg';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import logoUrl from '#assets/icons/logo-nuvaro.svg';
+import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-states.module.css';
 

@@ -1,6 +1,6 @@
 import { Clock, type LucideIcon, Ruler } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
+import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-progress-card.module.css';
 

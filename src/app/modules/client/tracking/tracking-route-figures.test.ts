@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonObject } from '../../../data/json';
-import { BookingTrackData } from '../../../data/models/tracking-models';
+import { parseJsonObject } from '#app/data/json';
+import { BookingTrackData } from '#app/data/models/tracking-models';
 import { trackingRouteFigures } from './tracking-route-figures';
 
 const track = (json: object) => BookingTrackData.fromJson(parseJsonObject(JSON.stringify(json)));

@@ -1,15 +1,15 @@
 // The distance and time still to go, as the tracking page shows them: the server's texts when it gives them,
 // else computed from the washer's and the client's positions.
 
-import type { GeoPoint } from '../../../../platform/map/geo-point';
 import {
   distanceText,
   estimateMinutes,
   estimateText,
   geodesicDistanceMeters,
   isUsablePoint,
-} from '../../../core/utils/route-geometry';
-import type { BookingTrackData, LocationData } from '../../../data/models/tracking-models';
+} from '#app/core/utils/route-geometry';
+import type { BookingTrackData, LocationData } from '#app/data/models/tracking-models';
+import type { GeoPoint } from '#platform/map/geo-point';
 
 const NO_DISTANCE = '0 m';
 const NO_DURATION = '0 min';

@@ -1,6 +1,6 @@
 // What the tracking page says about a booking's status: its label, its messages and the announcement of a change.
 
-import { BookingStatus } from '../../../lib/booking-status';
+import { BookingStatus } from '#app/lib/booking-status';
 
 const B = BookingStatus;
 

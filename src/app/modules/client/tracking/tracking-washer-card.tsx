@@ -1,11 +1,11 @@
 import { Bike, Car, Check, type LucideIcon, Medal, MessageSquare, Phone, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import { nameInitials } from '../../../lib/initials';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { InfoRow } from '../../../widgets/info-row/info-row';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { nameInitials } from '#app/lib/initials';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { InfoRow } from '#app/widgets/info-row/info-row';
+import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-washer-card.module.css';
 

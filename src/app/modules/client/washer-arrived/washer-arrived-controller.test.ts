@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type FakeBooking, runStory } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { RatingNavigation } from '../../../core/utils/rating-navigation';
+import { RatingNavigation } from '#app/core/utils/rating-navigation';
+import { addBookingFixture, type FakeBooking, runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import {
   PAYMENT_AFTER_COMPLETION_MS,
   STATUS_POLL_MS,

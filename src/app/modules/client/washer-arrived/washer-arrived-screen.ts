@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherArrivedBinding } from './washer-arrived-binding';
 import { WasherArrivedView } from './washer-arrived-view';
 

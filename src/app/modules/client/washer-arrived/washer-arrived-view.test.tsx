@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type FakeBooking, runStory } from '../../../../../fake-backend';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
+import { addBookingFixture, type FakeBooking, runStory } from '#fake-backend';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
 import { VIDEO_REFRESH_MS } from './washer-arrived-controller';
 
 let app: TestApp;

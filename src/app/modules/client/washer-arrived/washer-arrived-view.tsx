@@ -13,12 +13,12 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import { nameInitials } from '../../../lib/initials';
-import { mediaUrl } from '../../../lib/media-url';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
-import { Spinner } from '../../../widgets/progress/spinner';
+import ui from '#app/core/theme/components.module.css';
+import { nameInitials } from '#app/lib/initials';
+import { mediaUrl } from '#app/lib/media-url';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { useController } from '#platform/di/use-controller';
 import { VideoBackdrop } from './video-backdrop';
 import { WasherArrivedController } from './washer-arrived-controller';
 import styles from './washer-arrived-view.module.css';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { formatEarnings, InfluencerDashboardController } from './influencer-dashboard-controller';
 
 let app: TestApp;

@@ -1,17 +1,17 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { AuthService } from '../../../core/services/auth-service';
-import { signOutLocally } from '../../../core/services/sign-out';
-import { copyWithConfirmation } from '../../../core/utils/copy-text';
-import { PagedList } from '../../../core/utils/paged-list';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { shareInvitation } from '../../../core/utils/share-invitation';
-import type { InfluencerDashboard, ReferralInvitedUser } from '../../../data/models/loyalty-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { PointsRepository } from '../../../data/repositories/points-repository';
+import { AuthService } from '#app/core/services/auth-service';
+import { signOutLocally } from '#app/core/services/sign-out';
+import { copyWithConfirmation } from '#app/core/utils/copy-text';
+import { PagedList } from '#app/core/utils/paged-list';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { shareInvitation } from '#app/core/utils/share-invitation';
+import type { InfluencerDashboard, ReferralInvitedUser } from '#app/data/models/loyalty-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { PointsRepository } from '#app/data/repositories/points-repository';
+import { Controller } from '#platform/controller';
+import { registry } from '#platform/di/registry';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
 
 export const InfluencerDashboardTexts = {
   errorTitle: 'Erreur',

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { InfluencerDashboardBinding } from './influencer-dashboard-binding';
 import { InfluencerDashboardView } from './influencer-dashboard-view';
 

@@ -14,13 +14,13 @@ import {
   Users,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { overlays } from '../../../../platform/overlays/overlays';
-import type { ReferralInvitedUser } from '../../../data/models/loyalty-models';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
+import { overlays } from '#platform/overlays/overlays';
 import { formatEarnings, InfluencerDashboardController } from './influencer-dashboard-controller';
 import styles from './influencer-dashboard-view.module.css';
 import { readQrPicture } from './qr-picture';

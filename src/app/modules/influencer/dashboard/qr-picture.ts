@@ -1,5 +1,5 @@
 // The referral QR code as the server sends it: a data URI or bare Base64 of an SVG or bitmap picture.
-import { decodeBase64, sniffImageType } from '../../../widgets/images/base64-image-data-url';
+import { decodeBase64, sniffImageType } from '#app/widgets/images/base64-image-data-url';
 
 /** What the QR dialog draws: `url` is null when the bytes decode but form no picture of the announced kind. */
 export interface QrPicture {

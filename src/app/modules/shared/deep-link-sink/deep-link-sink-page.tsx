@@ -1,6 +1,6 @@
-import { navigation } from '../../../../platform/navigation/navigator';
-import { useRoute } from '../../../../platform/navigation/route-context';
-import { useFirstFrame } from '../../../../platform/navigation/use-first-frame';
+import { navigation } from '#platform/navigation/navigator';
+import { useRoute } from '#platform/navigation/route-context';
+import { useFirstFrame } from '#platform/navigation/use-first-frame';
 
 /**
  * Opened by a payment provider's return link ("/success", "/payment/success"). After its first frame it closes

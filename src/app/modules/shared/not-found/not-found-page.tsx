@@ -1,6 +1,6 @@
-import { navigation } from '../../../../platform/navigation/navigator';
-import { useRoute } from '../../../../platform/navigation/route-context';
-import { useFirstFrame } from '../../../../platform/navigation/use-first-frame';
+import { navigation } from '#platform/navigation/navigator';
+import { useRoute } from '#platform/navigation/route-context';
+import { useFirstFrame } from '#platform/navigation/use-first-frame';
 
 /**
  * Shown for a route name that no route has. After its first frame it goes back to where the user came from, or,

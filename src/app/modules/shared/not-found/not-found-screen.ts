@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { NotFoundPage } from './not-found-page';
 
 const screen: Screen = { view: NotFoundPage };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { overlayExitMs, overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { AuthRepository } from '../../../data/repositories/auth-repository';
+import { AuthRepository } from '#app/data/repositories/auth-repository';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlayExitMs, overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { runChangePassword, showChangePasswordDialog } from './change-password-dialog';
 
 let app: TestApp;

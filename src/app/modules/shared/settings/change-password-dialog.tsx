@@ -1,10 +1,10 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import { failureWords } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import type { AuthRepository } from '../../../data/repositories/auth-repository';
+import ui from '#app/core/theme/components.module.css';
+import { failureWords } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import type { AuthRepository } from '#app/data/repositories/auth-repository';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './change-password-dialog.module.css';
 
 export const ChangePasswordTexts = {

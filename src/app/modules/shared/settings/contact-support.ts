@@ -1,4 +1,4 @@
-import { CommunicationService } from '../../../core/services/communication-service';
+import { CommunicationService } from '#app/core/services/communication-service';
 
 /**
  * The support contact of the settings pages and the client home: the sheet with the support number, a call and

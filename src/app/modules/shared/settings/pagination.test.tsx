@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../../platform/controller';
+import { Controller } from '#platform/controller';
 import { type PageIndicator, PaginationMixin, pageIndicators, pageRange } from './pagination';
 import { PaginationWidget } from './pagination-widget';
 

@@ -1,6 +1,6 @@
 // Paging of a list that is already wholly in memory: the page state a controller carries and the page arithmetic.
 import { makeObservable, observable } from 'mobx';
-import type { Controller } from '../../../../platform/controller';
+import type { Controller } from '#platform/controller';
 
 /** Number of pages for `totalItems` items shown `itemsPerPage` at a time; 0 without items. */
 export function pageCount(totalItems: number, itemsPerPage: number): number {

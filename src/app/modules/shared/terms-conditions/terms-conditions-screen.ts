@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { TermsConditionsView } from './terms-conditions-view';
 
 const screen: Screen = { view: TermsConditionsView };

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
+import { navigation } from '#platform/navigation/navigator';
 import { TermsConditionsView } from './terms-conditions-view';
 
 const TITLES = [

@@ -1,6 +1,6 @@
 // The general terms of use and the personal-data policy, as shown on "/terms-conditions". The company's legal
 // name and identifiers and the two e-mail addresses are deployment settings.
-import { AppEnv } from '../../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
 
 export interface TermsSection {
   readonly title: string;

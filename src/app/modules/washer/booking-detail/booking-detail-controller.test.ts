@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeUser, issueToken, runStory, SECOND_WASHER_ACCOUNT } from '../../../../../fake-backend';
-import { FAKE_FIX } from '../../../../platform/device/fakes/location-fake';
-import { registry } from '../../../../platform/di/registry';
-import { FakeMapSurface } from '../../../../platform/map/fake-map-surface';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
-import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { LocationService } from '#app/core/services/location-service';
+import { AcceptBookingFullResponse } from '#app/data/models/booking-acceptance-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
+import { type FakeUser, issueToken, runStory, SECOND_WASHER_ACCOUNT } from '#fake-backend';
+import { FAKE_FIX } from '#platform/device/fakes/location-fake';
+import { registry } from '#platform/di/registry';
+import { FakeMapSurface } from '#platform/map/fake-map-surface';
+import { navigation } from '#platform/navigation/navigator';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import {
   BookingDetailController,
   clientPointOf,

@@ -1,11 +1,11 @@
 import { CalendarDays, Car, Check, type LucideIcon, MapPin, Phone, User, Zap } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import type { BookingClient } from '../../../data/models/washer-booking-models';
-import { PrimaryButton } from '../../../widgets/buttons/primary-button';
-import { DraggablePanel } from '../../../widgets/draggable-panel/draggable-panel';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import type { BookingClient } from '#app/data/models/washer-booking-models';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
+import { useController } from '#platform/di/use-controller';
 import { BookingDetailController } from './booking-detail-controller';
 import styles from './booking-detail-panel.module.css';
 

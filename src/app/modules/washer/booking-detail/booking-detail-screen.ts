@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { BookingDetailBinding } from './booking-detail-binding';
 import { BookingDetailView } from './booking-detail-view';
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type JsonValue, runStory } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { stringifyJson } from '../../../data/json';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
+import { stringifyJson } from '#app/data/json';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
+import { type JsonValue, runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { BookingDetailController, MISSIONS_ROUTE, NAVIGATE_TO_CLIENT_ROUTE } from './booking-detail-controller';
 
 const DETAIL = '/washer/booking-detail';

@@ -1,11 +1,11 @@
 import { ArrowLeft, LocateFixed, Navigation } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { MapCircle } from '../../../../platform/map/map-circle';
-import { MapMarker } from '../../../../platform/map/map-marker';
-import { MapView } from '../../../../platform/map/map-view';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { AppEnv } from '../../../lib/app-env';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { AppEnv } from '#app/lib/app-env';
+import { useController } from '#platform/di/use-controller';
+import { MapCircle } from '#platform/map/map-circle';
+import { MapMarker } from '#platform/map/map-marker';
+import { MapView } from '#platform/map/map-view';
 import { BookingDetailController, CLIENT_ZOOM, clientPointOf } from './booking-detail-controller';
 import { BookingDetailPanel } from './booking-detail-panel';
 import styles from './booking-detail-view.module.css';

@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
-import type { MarkerBox } from '../../../../platform/map/map-marker';
-import { cutText } from '../../../lib/cut-text';
+import { cutText } from '#app/lib/cut-text';
+import type { MarkerBox } from '#platform/map/map-marker';
 import styles from './client-pin.module.css';
 
 /** The marker's box: the address card over the pin, the pin's foot resting on the client's point. */

@@ -1,7 +1,7 @@
 import { Activity, CalendarDays, CircleCheck, Gift, type LucideIcon, Target, Timer, Users } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { withAlpha } from '../../../core/utils/with-alpha';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-figures.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
 

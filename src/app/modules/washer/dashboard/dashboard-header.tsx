@@ -1,9 +1,9 @@
 import { Bell, Clock, Star, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { useObjectUrl } from '../../../widgets/images/use-object-url';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { useObjectUrl } from '#app/widgets/images/use-object-url';
+import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-header.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
 

@@ -1,9 +1,9 @@
 import { Copy, Gift, Share2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { playTapFeedback } from '../../../core/utils/tap-feedback';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import { playTapFeedback } from '#app/core/utils/tap-feedback';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
+import { useController } from '#platform/di/use-controller';
 import styles from './referral-card.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { AppEnv } from '../../../lib/app-env';
+import { LocationService } from '#app/core/services/location-service';
+import { AppEnv } from '#app/lib/app-env';
+import { runStory } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { DASHBOARD_REFRESH_MS, greetingFor, WasherDashboardController } from './washer-dashboard-controller';
 
 let app: TestApp;

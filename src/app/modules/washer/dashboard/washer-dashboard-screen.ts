@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherDashboardBinding } from './washer-dashboard-binding';
 import { WasherDashboardView } from './washer-dashboard-view';
 

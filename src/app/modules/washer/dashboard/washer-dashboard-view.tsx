@@ -10,13 +10,13 @@ import {
   Wallet,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { playTapFeedback } from '../../../core/utils/tap-feedback';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import { playTapFeedback } from '#app/core/utils/tap-feedback';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
 import { GoalsSection, PerformanceSection, StatisticsSection } from './dashboard-figures';
 import { DashboardHeader } from './dashboard-header';
 import { ReferralCard } from './referral-card';

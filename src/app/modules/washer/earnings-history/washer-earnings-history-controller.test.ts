@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextId } from '../../../../../fake-backend';
-import { type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { nextId } from '#fake-backend';
+import { type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 
 let app: TestApp;

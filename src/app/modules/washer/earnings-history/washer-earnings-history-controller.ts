@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { debugLog } from '../../../../platform/log';
-import type { WasherEarning } from '../../../data/models/earnings-models';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { WasherRepository } from '../../../data/repositories/washer-repository';
-import { formatFcfaDot } from '../../../lib/money';
+import type { WasherEarning } from '#app/data/models/earnings-models';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { WasherRepository } from '#app/data/repositories/washer-repository';
+import { formatFcfaDot } from '#app/lib/money';
+import { Controller } from '#platform/controller';
+import { debugLog } from '#platform/log';
 
 /**
  * "/washer/earnings-history": what the washer earned, wash by wash, 20 lines a page, under the total earned. No

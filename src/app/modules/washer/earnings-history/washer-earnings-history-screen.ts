@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherEarningsHistoryBinding } from './washer-earnings-history-binding';
 import { WasherEarningsHistoryView } from './washer-earnings-history-view';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
+import type { JsonValue } from '#fake-backend';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
 import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 
 let app: TestApp;

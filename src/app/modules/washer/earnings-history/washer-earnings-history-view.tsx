@@ -1,14 +1,14 @@
 import { PiggyBank } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import type { WasherEarning } from '../../../data/models/earnings-models';
-import { formatDayAndTimeText } from '../../../lib/date-time';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { LoadMoreFooter } from '../../../widgets/load-more/load-more-footer';
-import { BackPageHeader } from '../../../widgets/page-header/back-page-header';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { WasherEarning } from '#app/data/models/earnings-models';
+import { formatDayAndTimeText } from '#app/lib/date-time';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
+import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
 import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 import styles from './washer-earnings-history-view.module.css';
 

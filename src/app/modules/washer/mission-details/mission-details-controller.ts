@@ -1,8 +1,8 @@
-import { Controller } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
-import { debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
+import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { Controller } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { MissionDetailsBinding } from './mission-details-binding';
 import { MissionDetailsView } from './mission-details-view';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { MissionDetailsController } from './mission-details-controller';
 
 let app: TestApp;

@@ -13,8 +13,8 @@ import {
   User,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { useController } from '#platform/di/use-controller';
 import frame from '../shared/mission-page.module.css';
 import { MissionPageHeader } from '../shared/mission-page-header';
 import { MissionDetailsController, MissionDetailsTexts } from './mission-details-controller';

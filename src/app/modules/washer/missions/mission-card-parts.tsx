@@ -1,7 +1,7 @@
 // Pieces both tabs of the missions page draw: an icon line, the amount row and the centred spinner.
 import type { ReactNode } from 'react';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { Spinner } from '../../../widgets/progress/spinner';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { amountLabel } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookingClient, WasherBooking } from '../../../data/models/washer-booking-models';
+import { BookingClient, WasherBooking } from '#app/data/models/washer-booking-models';
 import { amountLabel, clientLabel, formatDistanceKm, formatMissionDate, showsPhoneLine } from './mission-card-texts';
 
 describe('formatMissionDate', () => {

@@ -1,8 +1,8 @@
 // The texts the mission cards build from a washer booking: the date, the distance, the amount's label and who the
 // client is when the list does not name him.
 
-import type { BookingClient, WasherBooking } from '../../../data/models/washer-booking-models';
-import { formatDateText } from '../../../lib/date-time';
+import type { BookingClient, WasherBooking } from '#app/data/models/washer-booking-models';
+import { formatDateText } from '#app/lib/date-time';
 
 /** "05 mars 2025 à 09:30", in local time; a text that is not a date (an empty one too) shows as it is. */
 export function formatMissionDate(text: string): string {

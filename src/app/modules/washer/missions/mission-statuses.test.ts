@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWashersOwn } from '../../../lib/booking-status';
+import { isWashersOwn } from '#app/lib/booking-status';
 import { isPendingBooking } from '../shared/pending-booking';
 import { filterMyBookings, isActiveBooking } from './mission-statuses';
 

@@ -1,6 +1,6 @@
 // Which of the washer's own bookings lead on, and what each filter of his own bookings shows. The list itself keeps
 // `isWashersOwn`; the pending test (bookings still waiting for a washer) is shared with the dashboard.
-import { BookingStatus, isAcceptedUnderWay } from '../../../lib/booking-status';
+import { BookingStatus, isAcceptedUnderWay } from '#app/lib/booking-status';
 
 /** Bookings still under way: the "Acceptées" filter, and the own cards that lead on to the next screen. */
 export function isActiveBooking(booking: { readonly status: string }): boolean {

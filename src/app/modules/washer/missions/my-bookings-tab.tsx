@@ -1,10 +1,10 @@
 import { Calendar, Car, ChevronRight, ClipboardList, Info, Ticket, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { BookingStatus } from '../../../lib/booking-status';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { BookingStatus } from '#app/lib/booking-status';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
 import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
 import { clientLabel, formatMissionDate } from './mission-card-texts';
 import styles from './mission-cards.module.css';

@@ -11,7 +11,7 @@ import {
   Play,
   Sparkles,
 } from 'lucide-react';
-import type { BookingStatus } from '../../../lib/booking-status';
+import type { BookingStatus } from '#app/lib/booking-status';
 
 export interface OwnBookingBadge {
   readonly label: string;

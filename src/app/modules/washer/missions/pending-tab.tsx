@@ -14,11 +14,11 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import type { WasherBooking, WasherBookingVehicle } from '../../../data/models/washer-booking-models';
-import { EmptyState } from '../../../widgets/empty-state/empty-state';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import type { WasherBooking, WasherBookingVehicle } from '#app/data/models/washer-booking-models';
+import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { useController } from '#platform/di/use-controller';
 import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
 import { clientLabel, formatDistanceKm, formatMissionDate, showsPhoneLine } from './mission-card-texts';
 import styles from './mission-cards.module.css';

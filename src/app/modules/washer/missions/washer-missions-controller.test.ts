@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
-import { registry } from '../../../../platform/di/registry';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { systemBack } from '../../../../platform/navigation/system-back';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { LocationService } from '../../../core/services/location-service';
-import { UserModel } from '../../../data/models/user-models';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { LocationService } from '#app/core/services/location-service';
+import { UserModel } from '#app/data/models/user-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { addBookingFixture, type JsonValue } from '#fake-backend';
+import { registry } from '#platform/di/registry';
+import { navigation } from '#platform/navigation/navigator';
+import { systemBack } from '#platform/navigation/system-back';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { MISSIONS_REFRESH_MS, newMissionsMessage, WasherMissionsController } from './washer-missions-controller';
 
 let app: TestApp;

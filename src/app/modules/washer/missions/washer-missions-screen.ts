@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherMissionsBinding } from './washer-missions-binding';
 import { WasherMissionsView } from './washer-missions-view';
 

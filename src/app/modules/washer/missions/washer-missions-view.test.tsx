@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addBookingFixture, type JsonValue } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { UserModel } from '../../../data/models/user-models';
+import { UserModel } from '#app/data/models/user-models';
+import { addBookingFixture, type JsonValue } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { WasherMissionsController } from './washer-missions-controller';
 
 let app: TestApp;

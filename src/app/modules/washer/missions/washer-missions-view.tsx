@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
-import { TabPages } from '../../../widgets/tab-pages/tab-pages';
+import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
+import { TabPages } from '#app/widgets/tab-pages/tab-pages';
+import { useController } from '#platform/di/use-controller';
 import { MyBookingsTab } from './my-bookings-tab';
 import { PendingTab } from './pending-tab';
 import { WasherMissionsController } from './washer-missions-controller';

@@ -1,5 +1,5 @@
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import { Spinner } from '../../../widgets/progress/spinner';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './arrival-progress-dialog.module.css';
 
 const LABEL = "Confirmation de l'arrivée";

@@ -1,9 +1,9 @@
 import { Car, CircleCheck, MapPin, Phone, Play, RectangleEllipsis } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { DraggablePanel } from '../../../widgets/draggable-panel/draggable-panel';
-import { InfoRow } from '../../../widgets/info-row/info-row';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
+import { InfoRow } from '#app/widgets/info-row/info-row';
+import { useController } from '#platform/di/use-controller';
 import { ClientAvatar } from './client-avatar';
 import styles from './client-sheet.module.css';
 import { NavigateToClientController } from './navigate-to-client-controller';

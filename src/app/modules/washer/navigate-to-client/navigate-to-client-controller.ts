@@ -1,14 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller, type Disposer } from '../../../../platform/controller';
-import { devices } from '../../../../platform/device/devices';
-import { registry } from '../../../../platform/di/registry';
-import { debugLogger } from '../../../../platform/log';
-import type { GeoPoint } from '../../../../platform/map/geo-point';
-import { MapCamera } from '../../../../platform/map/map-camera';
-import { navigation } from '../../../../platform/navigation/navigator';
-import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { LocationService } from '../../../core/services/location-service';
-import { reportFailure } from '../../../core/utils/report-failure';
+import { LocationService } from '#app/core/services/location-service';
+import { reportFailure } from '#app/core/utils/report-failure';
 import {
   decodePolyline,
   distanceText as distanceTextOf,
@@ -19,17 +11,25 @@ import {
   initialBearingDegrees,
   isUsablePoint,
   routeLine,
-} from '../../../core/utils/route-geometry';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
-import { isApiException } from '../../../data/providers/api-exception';
-import { isSessionRequiredError } from '../../../data/providers/session-required-error';
-import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
-import { WasherBookingRepository } from '../../../data/repositories/washer-booking-repository';
-import { BookingStatus } from '../../../lib/booking-status';
-import { isAllowedOutsideLink, telLink } from '../../../lib/outside-links';
-import { draggedPanelHeight, releasedPanelHeight } from '../../../widgets/draggable-panel/panel-release';
+} from '#app/core/utils/route-geometry';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import type { AcceptBookingFullResponse } from '#app/data/models/booking-acceptance-models';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
+import { isApiException } from '#app/data/providers/api-exception';
+import { isSessionRequiredError } from '#app/data/providers/session-required-error';
+import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
+import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
+import { BookingStatus } from '#app/lib/booking-status';
+import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
+import { Controller, type Disposer } from '#platform/controller';
+import { devices } from '#platform/device/devices';
+import { registry } from '#platform/di/registry';
+import { debugLogger } from '#platform/log';
+import type { GeoPoint } from '#platform/map/geo-point';
+import { MapCamera } from '#platform/map/map-camera';
+import { navigation } from '#platform/navigation/navigator';
+import type { OverlayHandle } from '#platform/overlays/overlays';
 import { showArrivalProgress } from './arrival-progress-dialog';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';
 import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking';

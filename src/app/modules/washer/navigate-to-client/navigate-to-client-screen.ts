@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { NavigateToClientBinding } from './navigate-to-client-binding';
 import { NavigateToClientView } from './navigate-to-client-view';
 

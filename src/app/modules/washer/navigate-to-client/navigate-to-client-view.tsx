@@ -1,8 +1,8 @@
 import { ArrowLeft, LocateFixed } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import ui from '../../../core/theme/components.module.css';
-import { RouteInfoBadge } from '../../../widgets/route-info/route-info-badge';
+import ui from '#app/core/theme/components.module.css';
+import { RouteInfoBadge } from '#app/widgets/route-info/route-info-badge';
+import { useController } from '#platform/di/use-controller';
 import { ClientSheet } from './client-sheet';
 import { NavigateToClientController } from './navigate-to-client-controller';
 import styles from './navigate-to-client-view.module.css';

@@ -1,6 +1,6 @@
-import { argumentMap, intArgument } from '../../../../platform/navigation/route-arguments';
-import { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { AcceptBookingFullResponse } from '#app/data/models/booking-acceptance-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 
 /** What the navigation page starts from. */
 export interface NavigationStart {

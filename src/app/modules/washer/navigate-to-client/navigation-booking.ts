@@ -1,9 +1,9 @@
 // The navigation page never edits its booking in place: each merge writes the booking, changes entries of the
 // written form and reads it back (`withChanges`), so every other field survives as the back end gave it.
 
-import { type JsonValue, real } from '../../../data/json';
-import type { AcceptBookingFullResponse } from '../../../data/models/booking-acceptance-models';
-import type { WasherBooking } from '../../../data/models/washer-booking-models';
+import { type JsonValue, real } from '#app/data/json';
+import type { AcceptBookingFullResponse } from '#app/data/models/booking-acceptance-models';
+import type { WasherBooking } from '#app/data/models/washer-booking-models';
 
 /** The name the acceptance reply gives when it knows none: never copied into a booking. */
 const PLACEHOLDER_CLIENT_NAME = 'Client';

@@ -1,5 +1,5 @@
-import type { GeoPoint } from '../../../../platform/map/geo-point';
-import { isUsablePoint, routeLine } from '../../../core/utils/route-geometry';
+import { isUsablePoint, routeLine } from '#app/core/utils/route-geometry';
+import type { GeoPoint } from '#platform/map/geo-point';
 
 /** Where the map draws a person whose place is not known (central Dakar); only for drawing. */
 export const DRAWING_FALLBACK_POINT: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };

@@ -13,7 +13,7 @@ import {
   Star,
   User,
 } from 'lucide-react';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 
 type Gradient = readonly [from: string, to: string];
 

@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { failureWords } from '../../../core/utils/report-failure';
-import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
-import type { NotificationModel } from '../../../data/models/notification-models';
-import { ApiException } from '../../../data/providers/api-exception';
-import type { SessionChoice } from '../../../data/providers/data-session';
-import { NotificationsRepository } from '../../../data/repositories/notifications-repository';
-import { isWasherActionRoute } from '../../../routes/washer-action-routes';
+import { failureWords } from '#app/core/utils/report-failure';
+import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
+import type { NotificationModel } from '#app/data/models/notification-models';
+import { ApiException } from '#app/data/providers/api-exception';
+import type { SessionChoice } from '#app/data/providers/data-session';
+import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
+import { isWasherActionRoute } from '#app/routes/washer-action-routes';
+import { Controller } from '#platform/controller';
+import { debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
 
 const log = debugLogger('WasherNotificationsController');
 

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherNotificationsBinding } from './washer-notifications-binding';
 import { WasherNotificationsView } from './washer-notifications-view';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { COLLAPSE_MS, SLIDE_OUT_MS } from '../../../widgets/swipe-to-delete/swipe-to-delete';
+import { COLLAPSE_MS, SLIDE_OUT_MS } from '#app/widgets/swipe-to-delete/swipe-to-delete';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { overlays } from '#platform/overlays/overlays';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
 import { WasherNotificationsController } from './washer-notifications-controller';
 import { unreadBannerText } from './washer-notifications-view';
 

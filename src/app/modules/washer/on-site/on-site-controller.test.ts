@@ -1,14 +1,14 @@
 // @vitest-environment node
 // (the videos go up as multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runStory, sampleVideo } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { runStory, sampleVideo } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { OnSiteController } from './on-site-controller';
 
 let app: TestApp;

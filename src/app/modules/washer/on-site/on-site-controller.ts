@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { debugLog, debugLogger } from '../../../../platform/log';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { failureWords, reportUnknownOutcome } from '../../../core/utils/report-failure';
-import type { JsonObject } from '../../../data/json';
-import type { VideoType } from '../../../data/models/video-models';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
-import { BookingOperationsRepository } from '../../../data/repositories/booking-operations-repository';
+import { failureWords, reportUnknownOutcome } from '#app/core/utils/report-failure';
+import type { JsonObject } from '#app/data/json';
+import type { VideoType } from '#app/data/models/video-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
+import { debugLog, debugLogger } from '#platform/log';
+import { navigation } from '#platform/navigation/navigator';
+import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
 import {

@@ -1,7 +1,7 @@
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import { showChoiceDialog } from '../../../widgets/dialogs/choice-dialog';
-import { Spinner } from '../../../widgets/progress/spinner';
+import ui from '#app/core/theme/components.module.css';
+import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './on-site-dialogs.module.css';
 import { ON_SITE_COLORS } from './on-site-message';
 

@@ -1,6 +1,6 @@
 // The on-site page's messages: the route manager's own snackbar at the bottom, the text in the kind's colour on a
 // light tint of it, 2 s unless a step says otherwise.
-import { showSignalSnackbar } from '../../../core/utils/signal-snackbar';
+import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
 
 export const ON_SITE_COLORS = {
   success: '#3AAA35',

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { OnSiteBinding } from './on-site-binding';
 import { OnSiteView } from './on-site-view';
 

@@ -1,9 +1,9 @@
 import { CircleCheck, type LucideIcon, MessageSquare, Phone, RefreshCw, Video } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import type { TextFieldController } from '../../../../platform/text-field-controller';
-import ui from '../../../core/theme/components.module.css';
-import { Spinner } from '../../../widgets/progress/spinner';
+import ui from '#app/core/theme/components.module.css';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { useController } from '#platform/di/use-controller';
+import type { TextFieldController } from '#platform/text-field-controller';
 import frame from '../shared/mission-page.module.css';
 import { MissionPageHeader } from '../shared/mission-page-header';
 import { MissionStepRow, ON_SITE_STEP_ROW } from '../shared/mission-step-row';

@@ -1,5 +1,5 @@
-import type { PointsBalance, PointTransactionsResponse } from '../../../data/models/loyalty-models';
-import { PointsHistoryPaging } from '../../client/points-history/points-history-paging';
+import type { PointsBalance, PointTransactionsResponse } from '#app/data/models/loyalty-models';
+import { PointsHistoryPaging } from '#app/modules/client/points-history/points-history-paging';
 
 /** "/washer/points-history": the washer's points and all their movements, without filters. */
 export class WasherPointsHistoryController extends PointsHistoryPaging {

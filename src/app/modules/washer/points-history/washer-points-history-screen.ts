@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherPointsHistoryBinding } from './washer-points-history-binding';
 import { WasherPointsHistoryView } from './washer-points-history-view';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { PointsHistoryPage } from '../../client/points-history/points-history-page';
+import { PointsHistoryPage } from '#app/modules/client/points-history/points-history-page';
+import { useController } from '#platform/di/use-controller';
 import { WasherPointsHistoryController } from './washer-points-history-controller';
 
 /** "/washer/points-history": the washer's points and all their movements. */

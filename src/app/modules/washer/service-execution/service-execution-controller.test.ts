@@ -1,13 +1,13 @@
 // @vitest-environment node
 // (the videos go up as multipart: jsdom's FormData does not reach Node's fetch)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type JsonValue, runStory, sampleVideo } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { WasherBooking } from '../../../data/models/washer-booking-models';
+import { WasherBooking } from '#app/data/models/washer-booking-models';
+import { type JsonValue, runStory, sampleVideo } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ServiceExecutionController } from './service-execution-controller';
 
 const EXECUTION = '/washer/service-execution';

@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { ServiceExecutionBinding } from './service-execution-binding';
 import { ServiceExecutionView } from './service-execution-view';
 

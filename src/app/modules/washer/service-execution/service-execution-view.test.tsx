@@ -2,11 +2,11 @@
 // (the start uploads a video as multipart, which jsdom's FormData cannot send)
 import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStory, sampleVideo } from '../../../../../fake-backend';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
+import { runStory, sampleVideo } from '#fake-backend';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ServiceExecutionController } from './service-execution-controller';
 
 let app: TestApp;

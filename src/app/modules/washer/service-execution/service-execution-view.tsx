@@ -16,11 +16,11 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../../../platform/di/use-controller';
-import type { TextFieldController } from '../../../../platform/text-field-controller';
-import ui from '../../../core/theme/components.module.css';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
-import { Spinner } from '../../../widgets/progress/spinner';
+import ui from '#app/core/theme/components.module.css';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { useController } from '#platform/di/use-controller';
+import type { TextFieldController } from '#platform/text-field-controller';
 import { type ExecutionStep, ServiceExecutionController } from './service-execution-controller';
 import styles from './service-execution-view.module.css';
 

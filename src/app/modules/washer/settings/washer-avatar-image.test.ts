@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnv } from '../../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
 import { type AvatarImage, resolveAvatarImage } from './washer-avatar-image';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -1,7 +1,7 @@
 import { Camera } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { mediaUrl } from '../../../lib/media-url';
-import { base64ImageDataUrl } from '../../../widgets/images/base64-image-data-url';
+import { mediaUrl } from '#app/lib/media-url';
+import { base64ImageDataUrl } from '#app/widgets/images/base64-image-data-url';
 import styles from './washer-avatar.module.css';
 
 /** What the washer's avatar circle shows: a picture from memory, or one at an address; null for none. */

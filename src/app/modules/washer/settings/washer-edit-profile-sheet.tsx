@@ -1,9 +1,9 @@
 import { type LucideIcon, Smartphone, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLInputTypeAttribute, useId } from 'react';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import type { TextFieldController } from '../../../../platform/text-field-controller';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import type { TextFieldController } from '#platform/text-field-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import type { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-sheets.module.css';

@@ -1,8 +1,8 @@
 import { Copy, Gift, Share2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import { QrCodeImage } from '../../../widgets/qr-code/qr-code-image';
+import ui from '#app/core/theme/components.module.css';
+import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-sheets.module.css';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The avatar upload is multipart, which needs Node's own fetch and FormData.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { avatarOwnerKey, StorageKeys } from '../../../core/services/storage-service';
-import { base64ToBytes, bytesToBase64 } from '../../../lib/base64';
+import { avatarOwnerKey, StorageKeys } from '#app/core/services/storage-service';
+import { base64ToBytes, bytesToBase64 } from '#app/lib/base64';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { WasherSettingController } from './washer-setting-controller';
 
 let app: TestApp;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { overlays } from '../../../../platform/overlays/overlays';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { StorageKeys } from '../../../core/services/storage-service';
-import { AppEnv } from '../../../lib/app-env';
-import { InfluencerDashboardController } from '../../influencer/dashboard/influencer-dashboard-controller';
+import { StorageKeys } from '#app/core/services/storage-service';
+import { AppEnv } from '#app/lib/app-env';
+import { InfluencerDashboardController } from '#app/modules/influencer/dashboard/influencer-dashboard-controller';
+import { navigation } from '#platform/navigation/navigator';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { PROFILE_RETRY_DELAY_MS, WasherSettingController } from './washer-setting-controller';
 
 let app: TestApp;

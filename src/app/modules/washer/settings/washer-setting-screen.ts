@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherSettingBinding } from './washer-setting-binding';
 import { WasherSettingView } from './washer-setting-view';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../../../fake-backend';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { NavigatorOutlet } from '../../../../platform/navigation/navigator-outlet';
-import { OverlayHost } from '../../../../platform/overlays/overlay-host';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens, untilOnTop } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { AppEnv } from '../../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
+import type { JsonValue } from '#fake-backend';
+import { navigation } from '#platform/navigation/navigator';
+import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens, untilOnTop } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { WasherSettingController } from './washer-setting-controller';
 import { formatMemberSince, verificationLabel } from './washer-setting-view';
 

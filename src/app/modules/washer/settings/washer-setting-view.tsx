@@ -21,16 +21,16 @@ import {
   WalletCards,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/di/use-controller';
-import { navigation } from '../../../../platform/navigation/navigator';
-import ui from '../../../core/theme/components.module.css';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { withAlpha } from '../../../core/utils/with-alpha';
-import { WasherBottomNavigation } from '../../../core/widgets/washer-bottom-navigation';
-import { AppEnv } from '../../../lib/app-env';
-import { FRENCH_MONTHS, tryParseDateTime } from '../../../lib/date-time';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '../../shared/settings/settings-builders';
+import ui from '#app/core/theme/components.module.css';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
+import { AppEnv } from '#app/lib/app-env';
+import { FRENCH_MONTHS, tryParseDateTime } from '#app/lib/date-time';
+import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '#app/modules/shared/settings/settings-builders';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { useController } from '#platform/di/use-controller';
+import { navigation } from '#platform/navigation/navigator';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-view.module.css';

@@ -1,6 +1,6 @@
 // What the washer's pages say when he switches his availability: the same texts on the dashboard and the missions.
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 
 export const AvailabilityTexts = {
   errorTitle: 'Erreur',

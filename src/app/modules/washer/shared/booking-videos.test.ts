@@ -1,10 +1,10 @@
 // @vitest-environment node
 // (uploads are multipart: jsdom's FormData does not reach Node's fetch)
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runStory, sampleVideo } from '../../../../../fake-backend';
-import { apiFailure } from '../../../../test/api-failure';
-import { startTestApp, type TestApp } from '../../../../test/app-harness';
-import { fakeDevices } from '../../../../test/fake-devices';
+import { runStory, sampleVideo } from '#fake-backend';
+import { apiFailure } from '#test/api-failure';
+import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
 import { BookingVideos } from './booking-videos';
 
 let app: TestApp;

@@ -9,11 +9,11 @@
 //   await this.alive(videos.upload(bookingId, 'before', file));
 //   videos.cancelCompression();                         // in the close step
 import { observable, runInAction } from 'mobx';
-import { devices } from '../../../../platform/device/devices';
-import type { CompressionJob } from '../../../../platform/device/video-compressor';
-import { debugLog, debugLogger } from '../../../../platform/log';
-import type { UploadVideoResponse, VideoType } from '../../../data/models/video-models';
-import { VideoRepository } from '../../../data/repositories/video-repository';
+import type { UploadVideoResponse, VideoType } from '#app/data/models/video-models';
+import { VideoRepository } from '#app/data/repositories/video-repository';
+import { devices } from '#platform/device/devices';
+import type { CompressionJob } from '#platform/device/video-compressor';
+import { debugLog, debugLogger } from '#platform/log';
 
 const log = debugLogger('BookingVideos');
 

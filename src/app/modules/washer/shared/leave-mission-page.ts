@@ -1,5 +1,5 @@
-import { navigation } from '../../../../platform/navigation/navigator';
-import type { RouteEntry } from '../../../../platform/navigation/route-entry';
+import { navigation } from '#platform/navigation/navigator';
+import type { RouteEntry } from '#platform/navigation/route-entry';
 
 /** Where a mission page goes when nothing is beneath it to go back to. */
 export const WASHER_HOME_ROUTE = '/washer/dashboard';

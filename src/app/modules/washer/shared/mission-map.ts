@@ -1,7 +1,7 @@
 // The mission map: the string-keyed map of ready-made display values that the mission details, washing progress and
 // on-site pages pass along unchanged. It comes from outside (a notification opens the first page without one), so
 // every reader copes with a missing map, a missing key or a value of another kind.
-import { argumentMap } from '../../../../platform/navigation/route-arguments';
+import { argumentMap } from '#platform/navigation/route-arguments';
 
 export type MissionMap = Readonly<Record<string, unknown>>;
 

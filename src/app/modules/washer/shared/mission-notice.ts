@@ -1,6 +1,6 @@
 // The mission pages' messages: the route manager's own snackbar at the top of the screen for 2 s, a title and a
 // sentence, in its default look (translucent grey, dark text) or on white.
-import { overlays } from '../../../../platform/overlays/overlays';
+import { overlays } from '#platform/overlays/overlays';
 
 export type MissionNoticeLook = 'default' | 'white';
 

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import ui from '../../../core/theme/components.module.css';
+import ui from '#app/core/theme/components.module.css';
 import styles from './mission-page.module.css';
 
 /** The mission pages' header: a back arrow that closes the page, and the title. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../platform/controller';
+import { Controller } from '#platform/controller';
 import { MISSION_STEPS, type MissionStepIcon, stepIcon, stepIndex, stepLabel } from './mission-steps';
 
 /** A mission page that shows the five steps, its `currentStatus` being one of them. */

@@ -1,6 +1,6 @@
 import { Car, CheckCheck, Circle, CircleCheck, type LucideIcon, MapPin } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { CarWashIcon } from '../../../widgets/icons/car-wash-icon';
+import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import styles from './mission-step-row.module.css';
 import { type MissionStepIcon, stepRowEntries } from './mission-steps';
 

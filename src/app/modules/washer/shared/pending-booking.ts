@@ -1,5 +1,5 @@
 // Which bookings still wait for a washer: the missions list's pending tab keeps them, and the dashboard counts them.
-import { isAwaitingWasher } from '../../../lib/booking-status';
+import { isAwaitingWasher } from '#app/lib/booking-status';
 
 /** "pending", "confirmed" (confirmed by the client, not yet taken) and a booking that came without a status. */
 export function isPendingBooking(booking: { readonly status: string }): boolean {

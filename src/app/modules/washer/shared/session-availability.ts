@@ -1,9 +1,9 @@
 // The stored user follows the availability the server reports, so every washer page (the missions list reads it
 // when it opens) shows the same as the page that last loaded the profile.
 
-import { debugLogger } from '../../../../platform/log';
-import type { AuthService } from '../../../core/services/auth-service';
-import { UserModel } from '../../../data/models/user-models';
+import type { AuthService } from '#app/core/services/auth-service';
+import { UserModel } from '#app/data/models/user-models';
+import { debugLogger } from '#platform/log';
 
 const log = debugLogger('Washer');
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../../data/repositories/repository-errors';
+import { failureText } from '#app/data/repositories/repository-errors';
 
 /** A recorded video's name as the mission pages show it; "" while there is none. */
 export function recordedVideoName(file: File | null): string {

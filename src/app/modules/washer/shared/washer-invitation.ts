@@ -1,6 +1,6 @@
 // The washer's invitation, the same on his home and on his settings page: the link built from his code when the
 // back end gives none, and the text offered to the share sheet.
-import { AppEnv } from '../../../lib/app-env';
+import { AppEnv } from '#app/lib/app-env';
 
 /** The invitation page followed by the code; the empty text without a code. */
 export function invitationLinkFor(code: string): string {

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { MapCamera } from '../../../../platform/map/map-camera';
-import { navigation } from '../../../../platform/navigation/navigator';
-import type { OverlayHandle } from '../../../../platform/overlays/overlays';
-import { upperInitial } from '../../../lib/initials';
-import { showChoiceDialog } from '../../../widgets/dialogs/choice-dialog';
+import { upperInitial } from '#app/lib/initials';
+import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
+import { MapCamera } from '#platform/map/map-camera';
+import { navigation } from '#platform/navigation/navigator';
+import type { OverlayHandle } from '#platform/overlays/overlays';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';

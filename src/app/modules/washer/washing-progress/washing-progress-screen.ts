@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WashingProgressBinding } from './washing-progress-binding';
 import { WashingProgressView } from './washing-progress-view';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigation/navigator';
-import { flush, type SignedIn, startTestApp, type TestApp } from '../../../../test/app-harness';
-import { preloadScreens } from '../../../../test/screens';
-import { shownSnackbar } from '../../../../test/shown-snackbar';
-import { UserModel } from '../../../data/models/user-models';
+import { UserModel } from '#app/data/models/user-models';
+import { navigation } from '#platform/navigation/navigator';
+import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harness';
+import { preloadScreens } from '#test/screens';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { PENDING_TAB, WasherWithdrawalController } from './washer-withdrawal-controller';
 
 let app: TestApp;

@@ -1,14 +1,14 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/di/registry';
-import { argumentMap, textArgument } from '../../../../platform/navigation/route-arguments';
-import { TextFieldController } from '../../../../platform/text-field-controller';
-import { AuthService } from '../../../core/services/auth-service';
-import { reportFailure } from '../../../core/utils/report-failure';
-import { SnackbarHelper } from '../../../core/utils/snackbar-helper';
-import { parseRealText } from '../../../data/json';
-import type { WithdrawalHistoryResponse, WithdrawalItem } from '../../../data/models/withdrawal-models';
-import { WithdrawalRepository } from '../../../data/repositories/withdrawal-repository';
+import { AuthService } from '#app/core/services/auth-service';
+import { reportFailure } from '#app/core/utils/report-failure';
+import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
+import { parseRealText } from '#app/data/json';
+import type { WithdrawalHistoryResponse, WithdrawalItem } from '#app/data/models/withdrawal-models';
+import { WithdrawalRepository } from '#app/data/repositories/withdrawal-repository';
+import { Controller } from '#platform/controller';
+import { registry } from '#platform/di/registry';
+import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
+import { TextFieldController } from '#platform/text-field-controller';
 
 export const WithdrawalTexts = {
   amountRequiredTitle: 'Montant requis',

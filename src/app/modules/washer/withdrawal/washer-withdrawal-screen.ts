@@ -1,4 +1,4 @@
-import type { Screen } from '../../../../platform/navigation/screen';
+import type { Screen } from '#platform/navigation/screen';
 import { WasherWithdrawalBinding } from './washer-withdrawal-binding';
 import { WasherWithdrawalView } from './washer-withdrawal-view';
 

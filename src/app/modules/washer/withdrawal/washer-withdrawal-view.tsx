@@ -1,16 +1,16 @@
 import { History, Hourglass, Phone, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
-import orangeMoneyLogoUrl from '../../../../assets/wallets/orange-money-logo.svg';
-import waveLogoUrl from '../../../../assets/wallets/wave-logo.svg';
-import { useController } from '../../../../platform/di/use-controller';
-import { type OverlayHandle, overlays } from '../../../../platform/overlays/overlays';
-import ui from '../../../core/theme/components.module.css';
-import type { WithdrawalItem } from '../../../data/models/withdrawal-models';
-import { formatDayAndTimeText } from '../../../lib/date-time';
-import { BackPageHeader } from '../../../widgets/page-header/back-page-header';
-import { Spinner } from '../../../widgets/progress/spinner';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh/pull-to-refresh';
+import ui from '#app/core/theme/components.module.css';
+import type { WithdrawalItem } from '#app/data/models/withdrawal-models';
+import { formatDayAndTimeText } from '#app/lib/date-time';
+import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import orangeMoneyLogoUrl from '#assets/wallets/orange-money-logo.svg';
+import waveLogoUrl from '#assets/wallets/wave-logo.svg';
+import { useController } from '#platform/di/use-controller';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { HISTORY_TAB, PENDING_TAB, WasherWithdrawalController } from './washer-withdrawal-controller';
 import styles from './washer-withdrawal-view.module.css';
 

@@ -1,6 +1,6 @@
-import type { OverlayHandle } from '../../../../../platform/overlays/overlays';
-import type { VehicleModel } from '../../../../data/models/vehicle-models';
-import { showChoiceDialog } from '../../../../widgets/dialogs/choice-dialog';
+import type { VehicleModel } from '#app/data/models/vehicle-models';
+import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
+import type { OverlayHandle } from '#platform/overlays/overlays';
 
 /** "Supprimer" answers true, "Annuler" false. */
 export function showDeleteVehicleDialog(vehicle: VehicleModel): OverlayHandle<boolean> {

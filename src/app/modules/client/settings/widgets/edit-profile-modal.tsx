@@ -1,7 +1,7 @@
 import { Car, Check, CreditCard, Mail, Phone, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type OverlayHandle, overlays } from '../../../../../platform/overlays/overlays';
-import { PrimaryButton } from '../../../../widgets/buttons/primary-button';
+import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ClientSettingController } from '../client-setting-controller';
 import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, useId } from 'react';
-import type { TextFieldController } from '../../../../../platform/text-field-controller';
+import type { TextFieldController } from '#platform/text-field-controller';
 import styles from './settings-sheets.module.css';
 
 export interface LabelledFieldProps {

@@ -1,5 +1,5 @@
 import { Camera, Image, X } from 'lucide-react';
-import { overlays } from '../../../../../platform/overlays/overlays';
+import { overlays } from '#platform/overlays/overlays';
 import type { ClientSettingController } from '../client-setting-controller';
 import styles from './settings-sheets.module.css';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../../platform/overlays/overlay-host';
-import { overlays } from '../../../../../platform/overlays/overlays';
-import { flush, startTestApp, type TestApp } from '../../../../../test/app-harness';
-import { fakeDevices } from '../../../../../test/fake-devices';
-import { shownSnackbar } from '../../../../../test/shown-snackbar';
+import { OverlayHost } from '#platform/overlays/overlay-host';
+import { overlays } from '#platform/overlays/overlays';
+import { flush, startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
+import { shownSnackbar } from '#test/shown-snackbar';
 import { ClientSettingController } from '../client-setting-controller';
 
 let app: TestApp;

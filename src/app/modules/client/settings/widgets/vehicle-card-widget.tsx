@@ -1,9 +1,9 @@
 import { Car, EllipsisVertical, Pencil, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { VehicleModel } from '../../../../data/models/vehicle-models';
-import { downloadMedia } from '../../../../data/providers/media-download';
-import { vehicleImageSource } from '../../booking/vehicle-image';
+import type { VehicleModel } from '#app/data/models/vehicle-models';
+import { downloadMedia } from '#app/data/providers/media-download';
+import { vehicleImageSource } from '#app/modules/client/booking/vehicle-image';
 import styles from './vehicle-card-widget.module.css';
 
 const isWebAddress = (text: string) => text.startsWith('http://') || text.startsWith('https://');

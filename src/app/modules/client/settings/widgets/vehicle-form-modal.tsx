@@ -1,7 +1,7 @@
 import { Building2, Car, ImagePlus, LayoutGrid, MapPin, Palette, Pencil, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type OverlayHandle, overlays } from '../../../../../platform/overlays/overlays';
+import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ClientSettingController } from '../client-setting-controller';
 import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';
