@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../controller';
 import { navigation } from '../navigation/navigator';
 import { settle, testRoute } from '../navigation/test-routes';
+import { controllerBinding } from './binding';
 import { registry } from './registry';
 
 const log: string[] = [];
@@ -24,7 +25,8 @@ type How = 'at once' | 'lazily' | 'lazily, re-creatable';
 
 function registerAs(how: How, key: typeof First): void {
   if (how === 'at once') registry.register(new key());
-  else registry.registerLazy(key, () => new key(), { recreate: how === 'lazily, re-creatable' });
+  // The lazy kinds as a page's plain binding makes them.
+  else controllerBinding(key, () => new key(), { recreate: how === 'lazily, re-creatable' }).dependencies();
 }
 
 async function open(routes: ReturnType<typeof testRoute>[], first: string): Promise<void> {

@@ -33,3 +33,8 @@ export interface ShellRoute extends RouteBase {
 export async function loadScreen(route: RouteDefinition): Promise<Screen> {
   return route.screen ?? (await route.load()).default;
 }
+
+/** A screen module's default export: its page and the binding that registers its controllers. */
+export function defineScreen(view: ComponentType, binding?: Binding): Screen {
+  return binding === undefined ? { view } : { view, binding };
+}

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { RatingBinding } from './rating-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { RatingController } from './rating-controller';
 import { RatingView } from './rating-view';
 
-const screen: Screen = { view: RatingView, binding: new RatingBinding() };
-
-export default screen;
+export default defineScreen(
+  RatingView,
+  controllerBinding(RatingController, () => new RatingController()),
+);
