@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { entryModulesPlugin } from './scripts/entry-modules-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), entryModulesPlugin()],
+  plugins: [react(), entryModulesPlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: false,
