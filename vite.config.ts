@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { entryModulesPlugin } from './scripts/entry-modules-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), entryModulesPlugin()],
+  plugins: [react(), entryModulesPlugin(), contentSecurityPolicyPlugin()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -1,5 +1,6 @@
 // The end-to-end fixture: each test gets its own fresh fake world (every request of its browser contexts carries
-// the world's header), and fails on any uncaught page error or console error, in any of its contexts.
+// the world's header), and fails on any uncaught page error, console error or Content-Security-Policy violation,
+// in any of its contexts.
 import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import type { FaultSpec, RecordedRequest } from '../fake-backend';
 import { WORLD_HEADER } from '../fake-backend/server/server';
@@ -97,8 +98,25 @@ async function createWorld(): Promise<FakeWorldHandle> {
   };
 }
 
-/** Collects what would fail the test: uncaught page errors and console errors not allowed. */
-function watchForErrors(context: BrowserContext, allowed: RegExp[], problems: string[]): void {
+const CSP_BINDING = '__nuvaroCspViolation';
+
+/**
+ * Reports every Content-Security-Policy violation of a page to the test. It runs in each new document before any
+ * of the page's own scripts, so a violation during start-up is caught as well.
+ */
+function listenForPolicyViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, ((text: string) => unknown) | undefined>)[binding];
+    const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'a resource'}${where}`);
+  });
+}
+
+/**
+ * Collects what would fail the test: uncaught page errors, console errors not allowed, and any violation of the
+ * page's Content-Security-Policy (never allowed). Call it before the context opens its first page.
+ */
+export async function watchForErrors(context: BrowserContext, allowed: RegExp[], problems: string[]): Promise<void> {
   context.on('weberror', (error) => {
     problems.push(`page error: ${error.error().stack ?? error.error().message}`);
   });
@@ -107,6 +125,10 @@ function watchForErrors(context: BrowserContext, allowed: RegExp[], problems: st
     const text = message.text();
     if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
   });
+  await context.exposeBinding(CSP_BINDING, (_source, text: string) => {
+    problems.push(`Content-Security-Policy violation: ${text}`);
+  });
+  await context.addInitScript(listenForPolicyViolations, CSP_BINDING);
 }
 
 export const test = base.extend<Fixtures>({
@@ -125,7 +147,7 @@ export const test = base.extend<Fixtures>({
 
   context: async ({ context, allowConsoleErrors }, use) => {
     const problems: string[] = [];
-    watchForErrors(context, allowConsoleErrors, problems);
+    await watchForErrors(context, allowConsoleErrors, problems);
     await use(context);
     expect(problems, 'the page reported errors').toEqual([]);
   },
@@ -139,7 +161,7 @@ export const test = base.extend<Fixtures>({
         baseURL: baseUrl(),
         extraHTTPHeaders: world.headers,
       });
-      watchForErrors(context, allowConsoleErrors, problems);
+      await watchForErrors(context, allowConsoleErrors, problems);
       parties.push(context);
       return { context, page: await context.newPage() };
     });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken, real, runStory, SECOND_WASHER_ACCOUNT, type StoryParams } from '#fake-backend';
 import { apiFailure } from '#test/api-failure';
 import { startTestApp, type TestApp } from '#test/app-harness';
@@ -144,6 +144,18 @@ describe('acceptBookingWithLocation', () => {
   it('sends the address last when there is one', async () => {
     await repository().acceptBookingWithLocation(bookingId, 14.71, -17.44, 'Rue 10');
     expect(last()?.body).toBe('{"latitude":14.71,"longitude":-17.44,"address":"Rue 10"}');
+  });
+
+  it("prints the booking's id in a development build, never the washer's position", async () => {
+    vi.stubEnv('MODE', 'development');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await repository().acceptBookingWithLocation(bookingId, 14.71, -17.44, 'Rue 10');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(log).toHaveBeenCalledWith('[WasherBookingRepository] ✅ accept', String(bookingId));
+    for (const call of log.mock.calls) expect(call.join(' ')).not.toMatch(/14\.71|-17\.44|Rue 10/);
   });
 
   it("passes the back end's refusal of a booking already taken unchanged", async () => {

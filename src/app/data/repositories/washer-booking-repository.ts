@@ -164,7 +164,7 @@ export class WasherBookingRepository {
     const api = this.api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.acceptPrefix, () => {
-      log('✅ accept', id, latitude, longitude);
+      log('✅ accept', id);
       const body = jsonObjectOf({
         latitude: real(latitude),
         longitude: real(longitude),
