@@ -1,9 +1,10 @@
 import { controllerBinding } from '#platform/di/binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherSettingController } from './washer-setting-controller';
+import { washerSettingSheets } from './washer-setting-sheets';
 import { WasherSettingView } from './washer-setting-view';
 
 export default defineScreen(
   WasherSettingView,
-  controllerBinding(WasherSettingController, () => new WasherSettingController()),
+  controllerBinding(WasherSettingController, () => new WasherSettingController(washerSettingSheets)),
 );
