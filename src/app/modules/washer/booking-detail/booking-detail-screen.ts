@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { BookingDetailBinding } from './booking-detail-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { BookingDetailController } from './booking-detail-controller';
 import { BookingDetailView } from './booking-detail-view';
 
-const screen: Screen = { view: BookingDetailView, binding: new BookingDetailBinding() };
-
-export default screen;
+export default defineScreen(
+  BookingDetailView,
+  controllerBinding(BookingDetailController, () => new BookingDetailController()),
+);

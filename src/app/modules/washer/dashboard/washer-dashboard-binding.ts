@@ -1,7 +1,11 @@
-import type { Binding } from '#platform/di/binding';
+import { type Binding, controllerBinding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
 import { WasherNotificationsController } from '../notifications/washer-notifications-controller';
 import { WasherDashboardController } from './washer-dashboard-controller';
+
+const dashboardController = controllerBinding(WasherDashboardController, () => new WasherDashboardController(), {
+  recreate: true,
+});
 
 /**
  * The washer dashboard registers the notifications controller at once (its first page loads as the dashboard
@@ -10,6 +14,6 @@ import { WasherDashboardController } from './washer-dashboard-controller';
 export class WasherDashboardBinding implements Binding {
   dependencies(): void {
     registry.register(new WasherNotificationsController());
-    registry.registerLazy(WasherDashboardController, () => new WasherDashboardController(), { recreate: true });
+    dashboardController.dependencies();
   }
 }

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherEarningsHistoryBinding } from './washer-earnings-history-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 import { WasherEarningsHistoryView } from './washer-earnings-history-view';
 
-const screen: Screen = { view: WasherEarningsHistoryView, binding: new WasherEarningsHistoryBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherEarningsHistoryView,
+  controllerBinding(WasherEarningsHistoryController, () => new WasherEarningsHistoryController(), { recreate: true }),
+);

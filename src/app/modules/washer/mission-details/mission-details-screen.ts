@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { MissionDetailsBinding } from './mission-details-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { MissionDetailsController } from './mission-details-controller';
 import { MissionDetailsView } from './mission-details-view';
 
-const screen: Screen = { view: MissionDetailsView, binding: new MissionDetailsBinding() };
-
-export default screen;
+export default defineScreen(
+  MissionDetailsView,
+  controllerBinding(MissionDetailsController, () => new MissionDetailsController()),
+);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherMissionsBinding } from './washer-missions-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherMissionsController } from './washer-missions-controller';
 import { WasherMissionsView } from './washer-missions-view';
 
-const screen: Screen = { view: WasherMissionsView, binding: new WasherMissionsBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherMissionsView,
+  controllerBinding(WasherMissionsController, () => new WasherMissionsController(), { recreate: true }),
+);

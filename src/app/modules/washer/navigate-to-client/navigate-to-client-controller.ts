@@ -30,7 +30,7 @@ import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
 import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
-import { showArrivalProgress } from './arrival-progress-dialog';
+import type { NavigateToClientOverlays } from './navigate-to-client-overlays';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';
 import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking';
 
@@ -121,9 +121,11 @@ export class NavigateToClientController extends Controller {
   private _fitPending = false;
   private _arrivalProgress: OverlayHandle<void> | null = null;
   private _stopDelayedStart: Disposer | null = null;
+  readonly #dialogs: NavigateToClientOverlays;
 
-  constructor() {
+  constructor(dialogs: NavigateToClientOverlays) {
     super();
+    this.#dialogs = dialogs;
     makeObservable(this, {
       booking: observableRef,
       washerLat: observable,
@@ -449,7 +451,7 @@ export class NavigateToClientController extends Controller {
     const booking = this.booking;
     if (this.hasArrived || this._isConfirmingArrival || !booking) return;
     this._isConfirmingArrival = true;
-    const progress = showArrivalProgress();
+    const progress = this.#dialogs.showArrivalProgress();
     this._arrivalProgress = progress;
     try {
       await this.alive(this._confirmArrival(booking.id));

@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { NavigateToClientBinding } from './navigate-to-client-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { arrivalProgressDialog } from './arrival-progress-dialog';
+import { NavigateToClientController } from './navigate-to-client-controller';
 import { NavigateToClientView } from './navigate-to-client-view';
 
-const screen: Screen = { view: NavigateToClientView, binding: new NavigateToClientBinding() };
-
-export default screen;
+export default defineScreen(
+  NavigateToClientView,
+  controllerBinding(NavigateToClientController, () => new NavigateToClientController(arrivalProgressDialog)),
+);

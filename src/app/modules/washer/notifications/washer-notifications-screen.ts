@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherNotificationsBinding } from './washer-notifications-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherNotificationsController } from './washer-notifications-controller';
 import { WasherNotificationsView } from './washer-notifications-view';
 
-const screen: Screen = { view: WasherNotificationsView, binding: new WasherNotificationsBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherNotificationsView,
+  controllerBinding(WasherNotificationsController, () => new WasherNotificationsController()),
+);

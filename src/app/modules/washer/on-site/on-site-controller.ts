@@ -19,8 +19,8 @@ import {
 } from '../shared/mission-map';
 import { MissionStepController } from '../shared/mission-step-controller';
 import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
-import { showCancelMissionDialog, showCompletionDialog, showProgressDialog } from './on-site-dialogs';
 import { showOnSiteMessage } from './on-site-message';
+import type { OnSiteOverlays } from './on-site-overlays';
 
 export const OnSiteTexts = {
   recordedTitle: 'Vidéo enregistrée',
@@ -84,9 +84,11 @@ export class OnSiteController extends MissionStepController {
   private readonly operations = new BookingOperationsRepository();
   /** A start or a completion is under way: a second one waits for its end. */
   #busy = false;
+  readonly #dialogs: OnSiteOverlays;
 
-  constructor() {
+  constructor(dialogs: OnSiteOverlays) {
     super('arrived');
+    this.#dialogs = dialogs;
     makeObservable(this, {
       beforeVideoFile: observableRef,
       afterVideoFile: observableRef,
@@ -194,7 +196,7 @@ export class OnSiteController extends MissionStepController {
     const bookingId = this._readyToSend(file, OnSiteTexts.beforeRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = showProgressDialog();
+    const progress = this.#dialogs.showProgress();
     try {
       await this.alive(this.videos.upload(bookingId, 'before', file));
       const reply = await this.alive(this.operations.startService(bookingId));
@@ -220,7 +222,7 @@ export class OnSiteController extends MissionStepController {
     const bookingId = this._readyToSend(file, OnSiteTexts.afterRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = showProgressDialog();
+    const progress = this.#dialogs.showProgress();
     try {
       this.isUploadingAfter = true;
       await this.alive(this.videos.upload(bookingId, 'after', file));
@@ -252,7 +254,7 @@ export class OnSiteController extends MissionStepController {
 
   /** "Terminer" takes the washer home; a tap outside leaves him on this page, both sections hidden. */
   private async _offerTheEnd(message: string): Promise<void> {
-    const finished = await this.alive(showCompletionDialog(message).result);
+    const finished = await this.alive(this.#dialogs.showCompletion(message).result);
     if (finished !== true) return;
     void navigation.resetTo(WASHER_HOME_ROUTE);
     showOnSiteMessage('success', OnSiteTexts.doneTitle, OnSiteTexts.done, FAILURE_MS);
@@ -260,7 +262,7 @@ export class OnSiteController extends MissionStepController {
 
   /** Confirmed, back past this page and the one beneath it (never past the first); nothing is sent. */
   async cancelMission(): Promise<void> {
-    const confirmed = await this.alive(showCancelMissionDialog().result);
+    const confirmed = await this.alive(this.#dialogs.askCancelMission().result);
     if (confirmed !== true) return;
     leaveMissionPage(this.route, 2);
     showOnSiteMessage('error', OnSiteTexts.cancelledTitle, OnSiteTexts.cancelled);

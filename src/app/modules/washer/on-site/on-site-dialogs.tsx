@@ -1,49 +1,48 @@
 import ui from '#app/core/theme/components.module.css';
 import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
 import { Spinner } from '#app/widgets/progress/spinner';
-import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import { overlays } from '#platform/overlays/overlays';
 import styles from './on-site-dialogs.module.css';
 import { ON_SITE_COLORS } from './on-site-message';
+import type { OnSiteOverlays } from './on-site-overlays';
 
-/** A green spinner over the page while a start or a completion runs; neither a tap outside nor back closes it. */
-export function showProgressDialog(): OverlayHandle<void> {
-  return overlays.showDialog<void>(
-    () => (
-      <div className={styles.progress}>
-        <Spinner size={40} label="Traitement en cours" />
-      </div>
-    ),
-    { dismissible: false, closableByBack: false, label: 'Traitement en cours' },
-  );
-}
-
-/** "Lavage terminé" with the server's sentence and one green "Terminer" (true); a tap outside closes it. */
-export function showCompletionDialog(message: string): OverlayHandle<boolean> {
-  return overlays.showDialog<boolean>(
-    (handle) => (
-      <div className={ui.dialog}>
-        <h2 className={styles.title}>Lavage terminé</h2>
-        {message !== '' && <p className={styles.message}>{message}</p>}
-        <div className={styles.actions}>
-          <button type="button" className={styles.finish} onClick={() => handle.close(true)}>
-            Terminer
-          </button>
+export const onSiteDialogs: OnSiteOverlays = {
+  /** A green spinner over the page; neither a tap outside nor back closes it. */
+  showProgress: () =>
+    overlays.showDialog<void>(
+      () => (
+        <div className={styles.progress}>
+          <Spinner size={40} label="Traitement en cours" />
         </div>
-      </div>
+      ),
+      { dismissible: false, closableByBack: false, label: 'Traitement en cours' },
     ),
-    { dismissible: true, label: 'Lavage terminé' },
-  );
-}
 
-/** The question before leaving the mission: true for "Oui, annuler". */
-export function showCancelMissionDialog(): OverlayHandle<boolean> {
-  return showChoiceDialog({
-    title: 'Annuler la mission',
-    titleColor: ON_SITE_COLORS.error,
-    message: 'Êtes-vous sûr de vouloir annuler cette mission? Cette action est irréversible.',
-    cancelLabel: 'Non',
-    confirmLabel: 'Oui, annuler',
-    confirmTone: 'danger',
-    dismissible: true,
-  });
-}
+  /** One green "Terminer"; a tap outside closes it. */
+  showCompletion: (message) =>
+    overlays.showDialog<boolean>(
+      (handle) => (
+        <div className={ui.dialog}>
+          <h2 className={styles.title}>Lavage terminé</h2>
+          {message !== '' && <p className={styles.message}>{message}</p>}
+          <div className={styles.actions}>
+            <button type="button" className={styles.finish} onClick={() => handle.close(true)}>
+              Terminer
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: true, label: 'Lavage terminé' },
+    ),
+
+  askCancelMission: () =>
+    showChoiceDialog({
+      title: 'Annuler la mission',
+      titleColor: ON_SITE_COLORS.error,
+      message: 'Êtes-vous sûr de vouloir annuler cette mission? Cette action est irréversible.',
+      cancelLabel: 'Non',
+      confirmLabel: 'Oui, annuler',
+      confirmTone: 'danger',
+      dismissible: true,
+    }),
+};

@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { OnSiteBinding } from './on-site-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { OnSiteController } from './on-site-controller';
+import { onSiteDialogs } from './on-site-dialogs';
 import { OnSiteView } from './on-site-view';
 
-const screen: Screen = { view: OnSiteView, binding: new OnSiteBinding() };
-
-export default screen;
+export default defineScreen(
+  OnSiteView,
+  controllerBinding(OnSiteController, () => new OnSiteController(onSiteDialogs)),
+);

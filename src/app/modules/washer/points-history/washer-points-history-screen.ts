@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherPointsHistoryBinding } from './washer-points-history-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherPointsHistoryController } from './washer-points-history-controller';
 import { WasherPointsHistoryView } from './washer-points-history-view';
 
-const screen: Screen = { view: WasherPointsHistoryView, binding: new WasherPointsHistoryBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherPointsHistoryView,
+  controllerBinding(WasherPointsHistoryController, () => new WasherPointsHistoryController()),
+);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ServiceExecutionBinding } from './service-execution-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ServiceExecutionController } from './service-execution-controller';
 import { ServiceExecutionView } from './service-execution-view';
 
-const screen: Screen = { view: ServiceExecutionView, binding: new ServiceExecutionBinding() };
-
-export default screen;
+export default defineScreen(
+  ServiceExecutionView,
+  controllerBinding(ServiceExecutionController, () => new ServiceExecutionController()),
+);

@@ -5,7 +5,7 @@ import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
-import type { WasherSettingController } from './washer-setting-controller';
+import type { EditProfileForm } from './washer-setting-overlays';
 import styles from './washer-setting-sheets.module.css';
 
 export const EditProfileTexts = {
@@ -18,7 +18,7 @@ export const EditProfileTexts = {
 
 interface FieldRow {
   readonly label: string;
-  readonly field: (controller: WasherSettingController) => TextFieldController;
+  readonly field: (form: EditProfileForm) => TextFieldController;
   readonly type: HTMLInputTypeAttribute;
   readonly icon?: LucideIcon;
 }
@@ -59,25 +59,25 @@ const OutlinedField = observer(function OutlinedField({ row, field }: { row: Fie
 });
 
 /** The avatar of the sheet: the initials only when there is no picture of any kind. */
-const SheetAvatar = observer(function SheetAvatar({ controller }: { controller: WasherSettingController }) {
-  const user = controller.profile?.user;
+const SheetAvatar = observer(function SheetAvatar({ form }: { form: EditProfileForm }) {
+  const user = form.profile?.user;
   const avatar = user?.avatar ?? null;
-  const hasNoPicture = !controller.selectedAvatar && !controller.cachedAvatarBytes && (avatar ?? '') === '';
+  const hasNoPicture = !form.selectedAvatar && !form.cachedAvatarBytes && (avatar ?? '') === '';
   return (
     <AvatarButton
-      image={resolveAvatarImage(controller.cachedAvatarBytes, avatar, controller.selectedAvatar)}
+      image={resolveAvatarImage(form.cachedAvatarBytes, avatar, form.selectedAvatar)}
       label={EditProfileTexts.changePhoto}
       fallback={hasNoPicture ? <span className={styles.initials}>{user?.initials ?? 'L'}</span> : null}
-      isUploading={controller.isUploadingAvatar}
+      isUploading={form.isUploadingAvatar}
       lockedWhileUploading
-      onTap={() => void controller.pickAndUploadAvatar()}
+      onTap={() => void form.pickAndUploadAvatar()}
       className={styles.avatar}
     />
   );
 });
 
-const SaveButton = observer(function SaveButton({ controller }: { controller: WasherSettingController }) {
-  const saving = controller.isSaving;
+const SaveButton = observer(function SaveButton({ form }: { form: EditProfileForm }) {
+  const saving = form.isSaving;
   return (
     <button
       type="button"
@@ -85,14 +85,14 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Wa
       disabled={saving}
       aria-busy={saving}
       aria-label={saving ? EditProfileTexts.save : undefined}
-      onClick={() => void controller.updateProfile()}
+      onClick={() => void form.updateProfile()}
     >
       {saving ? <span className={styles.saveSpinner} aria-hidden="true" /> : EditProfileTexts.save}
     </button>
   );
 });
 
-function EditProfileSheet({ controller, close }: { controller: WasherSettingController; close: () => void }) {
+function EditProfileSheet({ form, close }: { form: EditProfileForm; close: () => void }) {
   return (
     <div className={styles.sheet}>
       <div className={styles.titleRow}>
@@ -102,24 +102,23 @@ function EditProfileSheet({ controller, close }: { controller: WasherSettingCont
         </button>
       </div>
       <div className={styles.scroll}>
-        <SheetAvatar controller={controller} />
+        <SheetAvatar form={form} />
         {IDENTITY.map((row) => (
-          <OutlinedField key={row.label} row={row} field={row.field(controller)} />
+          <OutlinedField key={row.label} row={row} field={row.field(form)} />
         ))}
         <h3 className={styles.heading}>{EditProfileTexts.paymentHeading}</h3>
         {PAYMENT.map((row) => (
-          <OutlinedField key={row.label} row={row} field={row.field(controller)} />
+          <OutlinedField key={row.label} row={row} field={row.field(form)} />
         ))}
-        <SaveButton controller={controller} />
+        <SaveButton form={form} />
       </div>
     </div>
   );
 }
 
 /** The sheet that edits the washer's identity and payment numbers; closing it by hand keeps what was typed. */
-export function showWasherEditProfileSheet(controller: WasherSettingController): OverlayHandle<void> {
-  return overlays.showBottomSheet<void>(
-    (handle) => <EditProfileSheet controller={controller} close={() => handle.close()} />,
-    { label: EditProfileTexts.title },
-  );
+export function showWasherEditProfileSheet(form: EditProfileForm): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>((handle) => <EditProfileSheet form={form} close={() => handle.close()} />, {
+    label: EditProfileTexts.title,
+  });
 }

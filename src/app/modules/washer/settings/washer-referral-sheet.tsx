@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
-import type { WasherSettingController } from './washer-setting-controller';
+import type { ReferralCard } from './washer-setting-overlays';
 import styles from './washer-setting-sheets.module.css';
 
 export const ReferralSheetTexts = {
@@ -18,16 +18,16 @@ export const ReferralSheetTexts = {
 const T = ReferralSheetTexts;
 
 /** Follows the summary and the profile: the count, the QR code of the link (or the code), the code, copy and share. */
-const ReferralSheet = observer(function ReferralSheet({ controller }: { controller: WasherSettingController }) {
-  const code = controller.referralCode;
+const ReferralSheet = observer(function ReferralSheet({ card }: { card: ReferralCard }) {
+  const code = card.referralCode;
   const hasCode = code !== '';
   return (
     <div className={`${styles.sheet} ${styles.centred}`}>
       <h2 className={styles.title}>{T.title}</h2>
-      <p className={styles.invited}>{`${controller.invitedCount}${T.invitedSuffix}`}</p>
+      <p className={styles.invited}>{`${card.invitedCount}${T.invitedSuffix}`}</p>
       {hasCode ? (
         <div className={styles.qrCard}>
-          <QrCodeImage text={controller.referralLink || code} size={200} label="QR code de parrainage" />
+          <QrCodeImage text={card.referralLink || code} size={200} label="QR code de parrainage" />
         </div>
       ) : (
         <div className={styles.pending}>
@@ -43,7 +43,7 @@ const ReferralSheet = observer(function ReferralSheet({ controller }: { controll
           type="button"
           className={`${ui.outlinedButton} ${styles.action}`}
           disabled={!hasCode}
-          onClick={() => void controller.copyReferralCode()}
+          onClick={() => void card.copyReferralCode()}
         >
           <Copy size={18} aria-hidden="true" />
           {T.copy}
@@ -52,7 +52,7 @@ const ReferralSheet = observer(function ReferralSheet({ controller }: { controll
           type="button"
           className={`${ui.button} ${styles.action}`}
           disabled={!hasCode}
-          onClick={() => void controller.shareReferralLink()}
+          onClick={() => void card.shareReferralLink()}
         >
           <Share2 size={18} aria-hidden="true" />
           {T.share}
@@ -62,6 +62,6 @@ const ReferralSheet = observer(function ReferralSheet({ controller }: { controll
   );
 });
 
-export function showWasherReferralSheet(controller: WasherSettingController): OverlayHandle<void> {
-  return overlays.showBottomSheet<void>(() => <ReferralSheet controller={controller} />, { label: T.title });
+export function showWasherReferralSheet(card: ReferralCard): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>(() => <ReferralSheet card={card} />, { label: T.title });
 }

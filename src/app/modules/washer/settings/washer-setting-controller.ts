@@ -15,9 +15,7 @@ import { AuthRepository } from '#app/data/repositories/auth-repository';
 import { PointsRepository } from '#app/data/repositories/points-repository';
 import { ProfileRepository } from '#app/data/repositories/profile-repository';
 import { WasherRepository } from '#app/data/repositories/washer-repository';
-import { runChangePassword } from '#app/modules/shared/settings/change-password-dialog';
 import { contactSupport } from '#app/modules/shared/settings/contact-support';
-import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { imagePickPresets } from '#platform/device/image-picker';
@@ -28,8 +26,7 @@ import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
 import { keepSessionAvailability } from '../shared/session-availability';
 import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
-import { showWasherEditProfileSheet } from './washer-edit-profile-sheet';
-import { showWasherReferralSheet } from './washer-referral-sheet';
+import type { WasherSettingOverlays } from './washer-setting-overlays';
 
 const log = debugLogger('WasherSettingController');
 
@@ -57,10 +54,6 @@ export const WasherSettingTexts = {
   copyFailed: 'Impossible de copier le code',
   inviteCopied: "Texte d'invitation copié dans le presse-papiers",
   shareFailed: "Impossible de partager l'invitation",
-  logoutTitle: 'Se déconnecter',
-  logoutMessage: 'Êtes-vous sûr de vouloir vous déconnecter?',
-  logoutCancel: 'Annuler',
-  logoutConfirm: 'Se déconnecter',
 } as const;
 
 const T = WasherSettingTexts;
@@ -108,9 +101,11 @@ export class WasherSettingController extends Controller {
   private readonly pointsRepository = new PointsRepository();
   private editSheet: OverlayHandle<void> | null = null;
   private referralSheet: OverlayHandle<void> | null = null;
+  readonly #sheets: WasherSettingOverlays;
 
-  constructor() {
+  constructor(sheets: WasherSettingOverlays) {
     super();
+    this.#sheets = sheets;
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,
@@ -255,7 +250,7 @@ export class WasherSettingController extends Controller {
 
   showEditProfileModal(): void {
     if (!this.profile) return;
-    this.editSheet = showWasherEditProfileSheet(this);
+    this.editSheet = this.#sheets.showEditProfile(this);
   }
 
   /**
@@ -322,11 +317,11 @@ export class WasherSettingController extends Controller {
 
   /** The password dialog; a successful change is announced once it has closed. */
   changePassword(): void {
-    void runChangePassword(this.authRepository);
+    void this.#sheets.changePassword(this.authRepository);
   }
 
   showReferralBottomSheet(): void {
-    this.referralSheet = showWasherReferralSheet(this);
+    this.referralSheet = this.#sheets.showReferral(this);
   }
 
   async copyReferralCode(): Promise<void> {
@@ -371,14 +366,7 @@ export class WasherSettingController extends Controller {
 
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */
   async logout(): Promise<void> {
-    const confirmed = await this.alive(
-      showConfirmDialog({
-        title: T.logoutTitle,
-        message: T.logoutMessage,
-        cancelLabel: T.logoutCancel,
-        confirmLabel: T.logoutConfirm,
-      }).result,
-    );
+    const confirmed = await this.alive(this.#sheets.confirmLogout().result);
     if (!confirmed) return;
     await this.alive(signOutLocally(registry.get(AuthService), { resetLocation: false }));
     void navigation.resetTo('/profile-choice');

@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherSettingBinding } from './washer-setting-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherSettingController } from './washer-setting-controller';
+import { washerSettingSheets } from './washer-setting-sheets';
 import { WasherSettingView } from './washer-setting-view';
 
-const screen: Screen = { view: WasherSettingView, binding: new WasherSettingBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherSettingView,
+  controllerBinding(WasherSettingController, () => new WasherSettingController(washerSettingSheets)),
+);

@@ -1,6 +1,5 @@
 import { makeObservable, observable } from 'mobx';
 import { upperInitial } from '#app/lib/initials';
-import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
 import { MapCamera } from '#platform/map/map-camera';
 import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
@@ -8,6 +7,7 @@ import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
 import { MissionStepController } from '../shared/mission-step-controller';
+import type { WashingProgressOverlays } from './washing-progress-overlays';
 
 export const ON_SITE_ROUTE = '/washer/on-site';
 
@@ -20,10 +20,6 @@ export const ARRIVAL_DISTANCE_KM = 0.5;
 export const WashingProgressTexts = {
   startedTitle: 'Lavage démarré',
   started: 'Le chronomètre a commencé',
-  endTitle: 'Lavage terminé',
-  endQuestion: 'Le lavage est terminé. Voulez-vous confirmer la fin de la mission?',
-  endCancel: 'Annuler',
-  endConfirm: 'Confirmer',
   doneTitle: 'Mission terminée',
   done: 'La mission a été complétée avec succès',
   mapsTitle: 'Navigation',
@@ -54,9 +50,11 @@ export class WashingProgressController extends MissionStepController {
   clientPhone = '';
   readonly mapController = new MapCamera();
   #endDialog: OverlayHandle<boolean> | null = null;
+  readonly #dialogs: WashingProgressOverlays;
 
-  constructor() {
+  constructor(dialogs: WashingProgressOverlays) {
     super('accepted');
+    this.#dialogs = dialogs;
     makeObservable(this, {
       distance: observable,
       washerLat: observable,
@@ -125,13 +123,7 @@ export class WashingProgressController extends MissionStepController {
   async completeWashing(): Promise<void> {
     this.currentStatus = 'completed';
     if (this.#endDialog?.isOpen) return;
-    const dialog = showChoiceDialog({
-      title: WashingProgressTexts.endTitle,
-      message: WashingProgressTexts.endQuestion,
-      cancelLabel: WashingProgressTexts.endCancel,
-      confirmLabel: WashingProgressTexts.endConfirm,
-      dismissible: true,
-    });
+    const dialog = this.#dialogs.askEndOfMission();
     this.#endDialog = dialog;
     const confirmed = await this.alive(dialog.result);
     this.#endDialog = null;

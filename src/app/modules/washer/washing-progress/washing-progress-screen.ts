@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WashingProgressBinding } from './washing-progress-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WashingProgressController } from './washing-progress-controller';
+import { washingProgressDialogs } from './washing-progress-dialogs';
 import { WashingProgressView } from './washing-progress-view';
 
-const screen: Screen = { view: WashingProgressView, binding: new WashingProgressBinding() };
-
-export default screen;
+export default defineScreen(
+  WashingProgressView,
+  controllerBinding(WashingProgressController, () => new WashingProgressController(washingProgressDialogs)),
+);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherWithdrawalBinding } from './washer-withdrawal-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherWithdrawalController } from './washer-withdrawal-controller';
 import { WasherWithdrawalView } from './washer-withdrawal-view';
 
-const screen: Screen = { view: WasherWithdrawalView, binding: new WasherWithdrawalBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherWithdrawalView,
+  controllerBinding(WasherWithdrawalController, () => new WasherWithdrawalController(), { recreate: true }),
+);
