@@ -1,6 +1,6 @@
 import type { Binding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
-import { ClientHistoryBinding } from '../history/client-history-binding';
+import { clientHistoryBinding } from '../history/client-history-screen';
 import { ClientHomeController } from '../home/client-home-controller';
 import { ClientSettingBinding } from '../settings/client-setting-binding';
 import { ClientDashboardController } from './client-dashboard-controller';
@@ -13,7 +13,7 @@ export class ClientDashboardBinding implements Binding {
   dependencies(): void {
     registry.register(new ClientDashboardController());
     registry.register(new ClientHomeController());
-    new ClientHistoryBinding().dependencies();
+    clientHistoryBinding.dependencies();
     new ClientSettingBinding().dependencies();
   }
 }
