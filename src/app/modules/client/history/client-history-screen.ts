@@ -1,5 +1,6 @@
 import { controllerBinding } from '#platform/di/binding';
 import { defineScreen } from '#platform/navigation/screen';
+import { bookingDetailsSheet } from './booking-details-sheet';
 import { ClientHistoryController } from './client-history-controller';
 import { ClientHistoryView } from './client-history-view';
 
@@ -7,8 +8,10 @@ import { ClientHistoryView } from './client-history-view';
  * Re-created on demand after its route closed. The client dashboard registers it the same way for its history
  * tab; pushed over the dashboard, the history page shares that instance.
  */
-export const clientHistoryBinding = controllerBinding(ClientHistoryController, () => new ClientHistoryController(), {
-  recreate: true,
-});
+export const clientHistoryBinding = controllerBinding(
+  ClientHistoryController,
+  () => new ClientHistoryController(bookingDetailsSheet),
+  { recreate: true },
+);
 
 export default defineScreen(ClientHistoryView, clientHistoryBinding);
