@@ -2,8 +2,7 @@ import { PiggyBank, ShieldCheck, Tag, X, Zap } from 'lucide-react';
 import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
-
-export type PayNowChoice = 'payNow' | 'payLater';
+import type { PayNowChoice } from './service-booking-overlays';
 
 export const PayNowTexts = {
   title: 'Offre spéciale !',

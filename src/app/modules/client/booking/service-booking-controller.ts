@@ -23,7 +23,6 @@ import { photoDataUrlOf } from '#app/data/repositories/photo-data-url';
 import { VehiclesRepository, VehiclesRepositoryTexts } from '#app/data/repositories/vehicles-repository';
 import { formatLocalDateTime } from '#app/lib/date-time';
 import { formatFcfaDot, groupThousands } from '#app/lib/money';
-import { TimeSlotPicker } from '#app/widgets/time-slot-picker/time-slot-picker';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import type { GeocodedPlace } from '#platform/device/geocoder';
@@ -34,10 +33,7 @@ import { navigation } from '#platform/navigation/navigator';
 import { argumentMap } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
-import { showAddVehicleSheet } from './add-vehicle-sheet';
-import { showBookingConfirmationDialog } from './booking-confirmation-dialog';
-import { type PayNowChoice, showPayNowDialog } from './pay-now-dialog';
-import { showPhotoSourceSheet } from './photo-source-sheet';
+import type { PayNowChoice, ServiceBookingOverlays } from './service-booking-overlays';
 
 const log = debugLogger('ServiceBookingController');
 
@@ -158,9 +154,12 @@ export class ServiceBookingController extends Controller {
   readonly #overlays = new Set<OverlayHandle<unknown>>();
   #addVehicleSheet: OverlayHandle<unknown> | null = null;
   #payNowDialog: OverlayHandle<PayNowChoice> | null = null;
+  readonly #sheets: ServiceBookingOverlays;
 
-  constructor() {
+  /** `sheets` draws this page's sheets and dialogs over it. */
+  constructor(sheets: (page: ServiceBookingController) => ServiceBookingOverlays) {
     super();
+    this.#sheets = sheets(this);
     makeObservable<ServiceBookingController, 'updatePrice'>(this, {
       isLoadingVehicles: observable,
       isSubmitting: observable,
@@ -358,7 +357,7 @@ export class ServiceBookingController extends Controller {
       return;
     }
     if (this.#addVehicleSheet?.isOpen) return;
-    this.#addVehicleSheet = this.track(showAddVehicleSheet(this));
+    this.#addVehicleSheet = this.track(this.#sheets.showAddVehicle());
   }
 
   /** Closes the add-vehicle sheet; its inputs and photo stay for the next opening. */
@@ -367,7 +366,7 @@ export class ServiceBookingController extends Controller {
   }
 
   showPhotoSourceSelection(): void {
-    this.track(showPhotoSourceSheet(this));
+    this.track(this.#sheets.showPhotoSource());
   }
 
   takeVehiclePhoto(): Promise<void> {
@@ -477,7 +476,7 @@ export class ServiceBookingController extends Controller {
 
   /** Opens the time-slot picker for the chosen day; a confirmed time replaces the form's. */
   async selectTime(): Promise<void> {
-    const time = await this.alive(TimeSlotPicker.show(this.selectedDate, this.selectedTime));
+    const time = await this.alive(this.#sheets.pickTime(this.selectedDate, this.selectedTime));
     if (time) this.selectedTime = time;
   }
 
@@ -516,7 +515,7 @@ export class ServiceBookingController extends Controller {
   }
 
   private async showDiscountModal(): Promise<void> {
-    const dialog = showPayNowDialog();
+    const dialog = this.#sheets.showPayNow();
     this.#payNowDialog = this.track(dialog);
     const choice = await this.alive(dialog.result);
     if (choice === 'payNow' || choice === 'payLater') await this.proceedWithBooking(choice === 'payNow');
@@ -579,7 +578,7 @@ export class ServiceBookingController extends Controller {
   }
 
   private showBookingConfirmationModal(): void {
-    const dialog = showBookingConfirmationDialog();
+    const dialog = this.#sheets.showBookingConfirmation();
     this.track(dialog);
     void this.alive(dialog.result).then((choice) => {
       if (choice !== 'follow') return;

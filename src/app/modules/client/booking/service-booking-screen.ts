@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ServiceBookingBinding } from './service-booking-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ServiceBookingController } from './service-booking-controller';
+import { serviceBookingSheets } from './service-booking-sheets';
 import { ServiceBookingView } from './service-booking-view';
 
-const screen: Screen = { view: ServiceBookingView, binding: new ServiceBookingBinding() };
-
-export default screen;
+export default defineScreen(
+  ServiceBookingView,
+  controllerBinding(ServiceBookingController, () => new ServiceBookingController(serviceBookingSheets)),
+);

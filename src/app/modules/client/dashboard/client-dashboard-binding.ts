@@ -1,7 +1,8 @@
 import type { Binding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
-import { ClientHistoryBinding } from '../history/client-history-binding';
+import { clientHistoryBinding } from '../history/client-history-screen';
 import { ClientHomeController } from '../home/client-home-controller';
+import { clientHomeSheets } from '../home/client-home-sheets';
 import { ClientSettingBinding } from '../settings/client-setting-binding';
 import { ClientDashboardController } from './client-dashboard-controller';
 
@@ -12,8 +13,8 @@ import { ClientDashboardController } from './client-dashboard-controller';
 export class ClientDashboardBinding implements Binding {
   dependencies(): void {
     registry.register(new ClientDashboardController());
-    registry.register(new ClientHomeController());
-    new ClientHistoryBinding().dependencies();
+    registry.register(new ClientHomeController(clientHomeSheets));
+    clientHistoryBinding.dependencies();
     new ClientSettingBinding().dependencies();
   }
 }

@@ -1,7 +1,5 @@
-import type { Screen } from '#platform/navigation/screen';
+import { defineScreen } from '#platform/navigation/screen';
 import { ClientDashboardBinding } from './client-dashboard-binding';
 import { ClientDashboardView } from './client-dashboard-view';
 
-const screen: Screen = { view: ClientDashboardView, binding: new ClientDashboardBinding() };
-
-export default screen;
+export default defineScreen(ClientDashboardView, new ClientDashboardBinding());

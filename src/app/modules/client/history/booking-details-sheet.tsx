@@ -1,7 +1,8 @@
 import { X } from 'lucide-react';
 import type { BookingDetail } from '#app/data/models/booking-models';
-import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import { overlays } from '#platform/overlays/overlays';
 import styles from './booking-details-sheet.module.css';
+import type { ClientHistoryOverlays } from './client-history-overlays';
 
 const TITLE = 'Détails de la réservation';
 
@@ -48,10 +49,11 @@ function BookingDetailsSheet({ booking, onClose }: { booking: BookingDetail; onC
   );
 }
 
-/** The details of one booking of the history, in a tall sheet. */
-export function showBookingDetailsSheet(booking: BookingDetail): OverlayHandle<void> {
-  return overlays.showBottomSheet<void>(
-    (handle) => <BookingDetailsSheet booking={booking} onClose={() => handle.close()} />,
-    { label: TITLE },
-  );
-}
+/** The history's sheets: the details of one booking, in a tall sheet. */
+export const bookingDetailsSheet: ClientHistoryOverlays = {
+  showBookingDetails: (booking) =>
+    overlays.showBottomSheet<void>(
+      (handle) => <BookingDetailsSheet booking={booking} onClose={() => handle.close()} />,
+      { label: TITLE },
+    ),
+};

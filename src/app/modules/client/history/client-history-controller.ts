@@ -12,7 +12,7 @@ import { debugLog } from '#platform/log';
 import { navigation } from '#platform/navigation/navigator';
 import type { RouteEntry } from '#platform/navigation/route-entry';
 import { overlays } from '#platform/overlays/overlays';
-import { showBookingDetailsSheet } from './booking-details-sheet';
+import type { ClientHistoryOverlays } from './client-history-overlays';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
 export const HISTORY_PAGE_SIZE = 50;
@@ -48,9 +48,11 @@ export class ClientHistoryController extends Controller {
   /** The page asked for; nothing moves it from 1. */
   page = 1;
   private stopRefreshTimer: Disposer | null = null;
+  readonly #sheets: ClientHistoryOverlays;
 
-  constructor() {
+  constructor(sheets: ClientHistoryOverlays) {
     super();
+    this.#sheets = sheets;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -157,7 +159,7 @@ export class ClientHistoryController extends Controller {
   }
 
   viewBookingDetails(booking: BookingDetail): void {
-    showBookingDetailsSheet(booking);
+    this.#sheets.showBookingDetails(booking);
   }
 
   /**

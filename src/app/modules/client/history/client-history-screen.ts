@@ -1,7 +1,17 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ClientHistoryBinding } from './client-history-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { bookingDetailsSheet } from './booking-details-sheet';
+import { ClientHistoryController } from './client-history-controller';
 import { ClientHistoryView } from './client-history-view';
 
-const screen: Screen = { view: ClientHistoryView, binding: new ClientHistoryBinding() };
+/**
+ * Re-created on demand after its route closed. The client dashboard registers it the same way for its history
+ * tab; pushed over the dashboard, the history page shares that instance.
+ */
+export const clientHistoryBinding = controllerBinding(
+  ClientHistoryController,
+  () => new ClientHistoryController(bookingDetailsSheet),
+  { recreate: true },
+);
 
-export default screen;
+export default defineScreen(ClientHistoryView, clientHistoryBinding);

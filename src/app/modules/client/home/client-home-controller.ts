@@ -18,8 +18,7 @@ import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
 import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
-import { showServiceDetailsSheet } from './service-details-sheet';
-import { showUnpaidBlockingDialog, type UnpaidDialogChoice } from './unpaid-blocking-dialog';
+import type { ClientHomeOverlays, UnpaidDialogChoice } from './client-home-overlays';
 
 const log = debugLogger('ClientHomeController');
 
@@ -66,9 +65,11 @@ export class ClientHomeController extends Controller {
   private unpaidDialogScheduled = false;
   private lastLifecycleState: AppLifecycleState | null = null;
   private unpaidDialog: OverlayHandle<UnpaidDialogChoice> | null = null;
+  readonly #sheets: ClientHomeOverlays;
 
-  constructor() {
+  constructor(sheets: ClientHomeOverlays) {
     super();
+    this.#sheets = sheets;
     makeObservable(this, {
       cachedAvatar: observableRef,
       homeStats: observableRef,
@@ -287,7 +288,7 @@ export class ClientHomeController extends Controller {
 
   private showUnpaidBlockingDialog(): void {
     if (this.unpaidDialog?.isOpen) return;
-    const dialog = showUnpaidBlockingDialog(this.unpaidBooking?.formattedAmount ?? '');
+    const dialog = this.#sheets.showUnpaidBlocking(this.unpaidBooking?.formattedAmount ?? '');
     this.unpaidDialog = dialog;
     void this.alive(dialog.result).then((choice) => {
       if (choice === 'pay') this.goToUnpaidPayment();
@@ -322,7 +323,7 @@ export class ClientHomeController extends Controller {
   }
 
   viewServiceDetails(service: ServiceModel): void {
-    void this.alive(showServiceDetailsSheet(service).result).then((choice) => {
+    void this.alive(this.#sheets.showServiceDetails(service).result).then((choice) => {
       if (choice === 'book') this.bookService(service);
     });
   }

@@ -1,9 +1,8 @@
 import { Check } from 'lucide-react';
 import type { ServiceModel } from '#app/data/models/service-models';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import type { ServiceDetailsChoice } from './client-home-overlays';
 import styles from './service-details-sheet.module.css';
-
-export type ServiceDetailsChoice = 'book';
 
 /** What a service includes, with "Réserver maintenant"; settles with "book" for that button. */
 export function showServiceDetailsSheet(service: ServiceModel): OverlayHandle<ServiceDetailsChoice> {

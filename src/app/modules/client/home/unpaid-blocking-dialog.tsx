@@ -1,9 +1,8 @@
 import { Ban, CreditCard } from 'lucide-react';
 import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import type { UnpaidDialogChoice } from './client-home-overlays';
 import styles from './unpaid-blocking-dialog.module.css';
-
-export type UnpaidDialogChoice = 'pay';
 
 const TITLE = 'Paiement requis';
 

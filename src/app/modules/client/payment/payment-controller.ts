@@ -28,7 +28,7 @@ import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
 import { localPhone, parsePrice } from './payment-amounts';
 import { PaymentMethod } from './payment-method';
-import { showWalletSheet, type WalletSheetKind } from './wallet-sheets';
+import type { PaymentOverlays, WalletSheetKind } from './payment-overlays';
 
 const log = debugLogger('PaymentController');
 
@@ -139,12 +139,15 @@ export class PaymentController extends Controller {
   #stopPolling: Disposer | null = null;
   #stopObservingLifecycle: Disposer | null = null;
   #sheet: OverlayHandle<unknown> | null = null;
+  readonly #sheets: PaymentOverlays;
   readonly #payments = new PaymentRepository();
   readonly #bookings = new BookingsRepository();
   readonly #points = new PointsRepository();
 
-  constructor() {
+  /** `sheets` draws this page's sheets over it. */
+  constructor(sheets: (page: PaymentController) => PaymentOverlays) {
     super();
+    this.#sheets = sheets(this);
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -402,7 +405,7 @@ export class PaymentController extends Controller {
     const amount = formattedAmount !== '' ? formattedAmount : formatFcfaDot(this.totalPrice);
     this.startAutoPolling();
     this.#closeSheet();
-    this.#sheet = showWalletSheet(kind, this, amount);
+    this.#sheet = this.#sheets.showWallet(kind, amount);
   }
 
   #closeSheet(): void {

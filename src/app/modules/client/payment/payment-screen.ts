@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { PaymentBinding } from './payment-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { PaymentController } from './payment-controller';
 import { PaymentView } from './payment-view';
+import { walletSheets } from './wallet-sheets';
 
-const screen: Screen = { view: PaymentView, binding: new PaymentBinding() };
-
-export default screen;
+export default defineScreen(
+  PaymentView,
+  controllerBinding(PaymentController, () => new PaymentController(walletSheets)),
+);

@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Base64Image } from '#app/widgets/images/base64-image';
 import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
-import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import { overlays } from '#platform/overlays/overlays';
 import type { PaymentController } from './payment-controller';
+import type { PaymentOverlays } from './payment-overlays';
 import { WALLET_COLORS } from './wallet-colors';
 import styles from './wallet-sheets.module.css';
-
-export type WalletSheetKind = 'wave' | 'orangeMoney';
 
 const QR_SIZE = 160;
 
@@ -18,19 +17,19 @@ interface SheetProps {
 }
 
 /**
- * Opens the sheet of a started wallet payment over the payment page. A tap outside leaves it open (the back
- * action and a drag close it, the watch going on); the controller closes it when the payment is settled.
+ * The payment page's sheets, reading and driving `controller`. A wallet sheet closed by back or a drag leaves the
+ * watch going on.
  */
-export function showWalletSheet(
-  kind: WalletSheetKind,
-  controller: PaymentController,
-  formattedAmount: string,
-): OverlayHandle<unknown> {
-  const Sheet = kind === 'wave' ? WaveSheet : OrangeMoneySheet;
-  return overlays.showBottomSheet(() => <Sheet controller={controller} formattedAmount={formattedAmount} />, {
-    dismissible: false,
-    label: kind === 'wave' ? 'Paiement Wave' : 'Paiement Orange Money',
-  });
+export function walletSheets(controller: PaymentController): PaymentOverlays {
+  return {
+    showWallet(kind, formattedAmount) {
+      const Sheet = kind === 'wave' ? WaveSheet : OrangeMoneySheet;
+      return overlays.showBottomSheet(() => <Sheet controller={controller} formattedAmount={formattedAmount} />, {
+        dismissible: false,
+        label: kind === 'wave' ? 'Paiement Wave' : 'Paiement Orange Money',
+      });
+    },
+  };
 }
 
 const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, formattedAmount }: SheetProps) {
