@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { NotificationsBinding } from './notifications-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { NotificationsController } from './notifications-controller';
 import { NotificationsView } from './notifications-view';
 
-const screen: Screen = { view: NotificationsView, binding: new NotificationsBinding() };
-
-export default screen;
+export default defineScreen(
+  NotificationsView,
+  controllerBinding(NotificationsController, () => new NotificationsController()),
+);
