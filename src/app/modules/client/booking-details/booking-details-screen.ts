@@ -1,9 +1,10 @@
 import { controllerBinding } from '#platform/di/binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { BookingDetailsController } from './booking-details-controller';
+import { bookingDetailsOverlaysImpl } from './booking-details-overlays-impl';
 import { BookingDetailsView } from './booking-details-view';
 
 export default defineScreen(
   BookingDetailsView,
-  controllerBinding(BookingDetailsController, () => new BookingDetailsController()),
+  controllerBinding(BookingDetailsController, () => new BookingDetailsController(bookingDetailsOverlaysImpl)),
 );
