@@ -1,9 +1,10 @@
 import { controllerBinding } from '#platform/di/binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { NotificationsController } from './notifications-controller';
+import { notificationsOverlaysImpl } from './notifications-overlays-impl';
 import { NotificationsView } from './notifications-view';
 
 export default defineScreen(
   NotificationsView,
-  controllerBinding(NotificationsController, () => new NotificationsController()),
+  controllerBinding(NotificationsController, () => new NotificationsController(notificationsOverlaysImpl)),
 );
