@@ -1,9 +1,10 @@
 import { controllerBinding } from '#platform/di/binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherArrivedController } from './washer-arrived-controller';
+import { washerArrivedOverlaysImpl } from './washer-arrived-overlays-impl';
 import { WasherArrivedView } from './washer-arrived-view';
 
 export default defineScreen(
   WasherArrivedView,
-  controllerBinding(WasherArrivedController, () => new WasherArrivedController()),
+  controllerBinding(WasherArrivedController, () => new WasherArrivedController(washerArrivedOverlaysImpl)),
 );
