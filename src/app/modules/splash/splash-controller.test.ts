@@ -8,8 +8,8 @@ import { UserModel } from '#app/data/models/user-models';
 import { registry } from '#platform/di/registry';
 import { navigation } from '#platform/navigation/navigator';
 import { settle, testRoute } from '#platform/navigation/test-routes';
-import { SplashBinding } from './splash-binding';
 import { SplashController } from './splash-controller';
+import splashScreen from './splash-screen';
 
 /** Stores a session as an earlier run's sign-in left it. */
 async function storeSession(role: string): Promise<void> {
@@ -25,7 +25,7 @@ let prompt: ReturnType<typeof vi.spyOn>;
 async function openSplash(): Promise<void> {
   navigation.configure({
     routes: [
-      { name: '/', load: async () => ({ default: { view: () => null, binding: new SplashBinding() } }) },
+      { name: '/', load: async () => ({ default: { view: () => null, binding: splashScreen.binding } }) },
       testRoute('/profile-choice'),
       testRoute('/client/dashboard'),
       testRoute('/washer/dashboard'),

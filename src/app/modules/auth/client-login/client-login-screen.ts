@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ClientLoginBinding } from './client-login-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ClientLoginController } from './client-login-controller';
 import { ClientLoginView } from './client-login-view';
 
-const screen: Screen = { view: ClientLoginView, binding: new ClientLoginBinding() };
-
-export default screen;
+export default defineScreen(
+  ClientLoginView,
+  controllerBinding(ClientLoginController, () => new ClientLoginController()),
+);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ClientRegisterBinding } from './client-register-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ClientRegisterController } from './client-register-controller';
 import { ClientRegisterView } from './client-register-view';
 
-const screen: Screen = { view: ClientRegisterView, binding: new ClientRegisterBinding() };
-
-export default screen;
+export default defineScreen(
+  ClientRegisterView,
+  controllerBinding(ClientRegisterController, () => new ClientRegisterController()),
+);

@@ -1,6 +1,4 @@
-import type { Screen } from '#platform/navigation/screen';
+import { defineScreen } from '#platform/navigation/screen';
 import { ProfileChoiceView } from './profile-choice-view';
 
-const screen: Screen = { view: ProfileChoiceView };
-
-export default screen;
+export default defineScreen(ProfileChoiceView);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherLoginBinding } from './washer-login-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherLoginController } from './washer-login-controller';
 import { WasherLoginView } from './washer-login-view';
 
-const screen: Screen = { view: WasherLoginView, binding: new WasherLoginBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherLoginView,
+  controllerBinding(WasherLoginController, () => new WasherLoginController()),
+);

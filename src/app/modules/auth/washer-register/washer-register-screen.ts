@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherRegisterBinding } from './washer-register-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherRegisterController } from './washer-register-controller';
 import { WasherRegisterView } from './washer-register-view';
 
-const screen: Screen = { view: WasherRegisterView, binding: new WasherRegisterBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherRegisterView,
+  controllerBinding(WasherRegisterController, () => new WasherRegisterController()),
+);

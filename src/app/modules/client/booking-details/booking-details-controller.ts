@@ -7,9 +7,9 @@ import { debugLogger } from '#platform/log';
 import { argumentMap } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
+import type { BookingDetailsOverlays } from './booking-details-overlays';
 import { type BookingDisplay, bookingDisplayOf } from './booking-display';
 import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
-import { showReportSheet } from './report-sheet';
 
 const log = debugLogger('BookingDetailsController');
 
@@ -58,9 +58,11 @@ export class BookingDetailsController extends Controller {
   readonly reportDescription = new TextFieldController();
 
   private _sheet: OverlayHandle<void> | null = null;
+  readonly #sheets: BookingDetailsOverlays;
 
-  constructor() {
+  constructor(sheets: BookingDetailsOverlays) {
     super();
+    this.#sheets = sheets;
     makeObservable(this, { reportReason: observable });
   }
 
@@ -85,7 +87,7 @@ export class BookingDetailsController extends Controller {
     this._sheet?.close();
     this.reportReason = null;
     this.reportDescription.clear();
-    this._sheet = showReportSheet(this);
+    this._sheet = this.#sheets.showReport(this);
   }
 
   selectReportReason(key: string): void {

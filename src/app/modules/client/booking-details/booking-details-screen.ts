@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { BookingDetailsBinding } from './booking-details-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { BookingDetailsController } from './booking-details-controller';
+import { bookingDetailsOverlaysImpl } from './booking-details-overlays-impl';
 import { BookingDetailsView } from './booking-details-view';
 
-const screen: Screen = { view: BookingDetailsView, binding: new BookingDetailsBinding() };
-
-export default screen;
+export default defineScreen(
+  BookingDetailsView,
+  controllerBinding(BookingDetailsController, () => new BookingDetailsController(bookingDetailsOverlaysImpl)),
+);

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
-import type { BookingDetailsController } from './booking-details-controller';
+import type { ReportForm } from './booking-details-overlays';
 import { DESCRIPTION_MAX_LENGTH, REPORT_REASONS } from './report-reasons';
 import styles from './report-sheet.module.css';
 
 const TITLE = 'Signaler un problème';
 
-const ReportSheet = observer(function ReportSheet({ controller }: { controller: BookingDetailsController }) {
+const ReportSheet = observer(function ReportSheet({ form }: { form: ReportForm }) {
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>{TITLE}</h2>
       <div className={styles.chips} role="radiogroup" aria-label="Raison">
         {REPORT_REASONS.map((reason) => {
-          const selected = controller.reportReason === reason.key;
+          const selected = form.reportReason === reason.key;
           return (
             // biome-ignore lint/a11y/useSemanticElements: chips, drawn as buttons
             <button
@@ -23,7 +23,7 @@ const ReportSheet = observer(function ReportSheet({ controller }: { controller: 
               aria-checked={selected}
               className={styles.chip}
               data-selected={selected}
-              onClick={() => controller.selectReportReason(reason.key)}
+              onClick={() => form.selectReportReason(reason.key)}
             >
               {reason.label}
             </button>
@@ -36,10 +36,10 @@ const ReportSheet = observer(function ReportSheet({ controller }: { controller: 
         rows={3}
         maxLength={DESCRIPTION_MAX_LENGTH}
         placeholder="Décrivez le problème..."
-        value={controller.reportDescription.text}
-        onChange={(event) => controller.changeReportDescription(event.target.value)}
+        value={form.reportDescription.text}
+        onChange={(event) => form.changeReportDescription(event.target.value)}
       />
-      <button type="button" className={styles.send} onClick={() => controller.sendReport()}>
+      <button type="button" className={styles.send} onClick={() => form.sendReport()}>
         Envoyer le signalement
       </button>
     </div>
@@ -47,6 +47,6 @@ const ReportSheet = observer(function ReportSheet({ controller }: { controller: 
 });
 
 /** The report form, in a sheet that may take the whole height. */
-export function showReportSheet(controller: BookingDetailsController): OverlayHandle<void> {
-  return overlays.showBottomSheet<void>(() => <ReportSheet controller={controller} />, { label: TITLE });
+export function showReportSheet(form: ReportForm): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>(() => <ReportSheet form={form} />, { label: TITLE });
 }

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { CancellationFeedbackBinding } from './cancellation-feedback-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { CancellationFeedbackController } from './cancellation-feedback-controller';
 import { CancellationFeedbackView } from './cancellation-feedback-view';
 
-const screen: Screen = { view: CancellationFeedbackView, binding: new CancellationFeedbackBinding() };
-
-export default screen;
+export default defineScreen(
+  CancellationFeedbackView,
+  controllerBinding(CancellationFeedbackController, () => new CancellationFeedbackController()),
+);

@@ -6,19 +6,15 @@ import type { NotificationModel, NotificationsResponseModel } from '#app/data/mo
 import { isApiException } from '#app/data/providers/api-exception';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
 import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
-import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
+import type { NotificationsOverlays } from './notifications-overlays';
 
 export const NotificationsTexts = {
   errorTitle: 'Erreur',
   successTitle: 'Succès',
   loadFailed: 'Impossible de charger les notifications',
   deleted: 'Notification supprimée',
-  confirmTitle: 'Confirmation',
-  confirmDeleteAll: 'Êtes-vous sûr de vouloir supprimer toutes les notifications ?',
-  cancel: 'Annuler',
-  delete: 'Supprimer',
 } as const;
 
 export const ClientNotificationColors = {
@@ -63,9 +59,11 @@ export class NotificationsController extends Controller {
    * list that is gone and is dropped.
    */
   private listGeneration = 0;
+  readonly #dialogs: NotificationsOverlays;
 
-  constructor() {
+  constructor(dialogs: NotificationsOverlays) {
     super();
+    this.#dialogs = dialogs;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -217,14 +215,7 @@ export class NotificationsController extends Controller {
   /** After a confirmation, deletes everything on the server and empties the list. */
   async deleteAllNotifications(): Promise<void> {
     if (this.notifications.length === 0) return;
-    const confirmed = await this.alive(
-      showConfirmDialog({
-        title: T.confirmTitle,
-        message: T.confirmDeleteAll,
-        cancelLabel: T.cancel,
-        confirmLabel: T.delete,
-      }).result,
-    );
+    const confirmed = await this.alive(this.#dialogs.confirmDeleteAll().result);
     if (confirmed !== true) return;
     try {
       const reply = await this.alive(this.repository.deleteAllNotifications());

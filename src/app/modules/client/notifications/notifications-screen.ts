@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { NotificationsBinding } from './notifications-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { NotificationsController } from './notifications-controller';
+import { notificationsOverlaysImpl } from './notifications-overlays-impl';
 import { NotificationsView } from './notifications-view';
 
-const screen: Screen = { view: NotificationsView, binding: new NotificationsBinding() };
-
-export default screen;
+export default defineScreen(
+  NotificationsView,
+  controllerBinding(NotificationsController, () => new NotificationsController(notificationsOverlaysImpl)),
+);

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { PointsHistoryBinding } from './points-history-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { PointsHistoryController } from './points-history-controller';
 import { PointsHistoryView } from './points-history-view';
 
-const screen: Screen = { view: PointsHistoryView, binding: new PointsHistoryBinding() };
-
-export default screen;
+export default defineScreen(
+  PointsHistoryView,
+  controllerBinding(PointsHistoryController, () => new PointsHistoryController()),
+);

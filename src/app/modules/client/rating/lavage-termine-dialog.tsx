@@ -2,13 +2,9 @@ import { CalendarDays, Check } from 'lucide-react';
 import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './lavage-termine-dialog.module.css';
+import type { LavageTermineActions } from './rating-overlays';
 
 const TITLE = 'Lavage terminé !';
-
-export interface LavageTermineActions {
-  readonly onBookAgain: () => void;
-  readonly onBackHome: () => void;
-}
 
 /** The end of the road: the wash is rated; a tap outside does not close it, only its two actions lead on. */
 export function showLavageTermineDialog(actions: LavageTermineActions): OverlayHandle<void> {

@@ -13,7 +13,7 @@ import { argumentMap, textArgument } from '#platform/navigation/route-arguments'
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
 import { ClientHomeController } from '../home/client-home-controller';
-import { showLavageTermineDialog } from './lavage-termine-dialog';
+import type { RatingOverlays } from './rating-overlays';
 import { type RatingFace, ratingScaleOf } from './rating-scale';
 
 const log = debugLogger('RatingController');
@@ -81,9 +81,11 @@ export class RatingController extends Controller {
   isSubmitted = false;
 
   private _dialog: OverlayHandle<void> | null = null;
+  readonly #dialogs: RatingOverlays;
 
-  constructor() {
+  constructor(dialogs: RatingOverlays) {
     super();
+    this.#dialogs = dialogs;
     makeObservable(this, {
       serviceName: observable,
       totalPrice: observable,
@@ -201,7 +203,7 @@ export class RatingController extends Controller {
 
   private _showLavageTermineDialog(): void {
     this._dialog?.close();
-    this._dialog = showLavageTermineDialog({
+    this._dialog = this.#dialogs.showLavageTermine({
       // Booking again starts from the home, where the client picks the service.
       onBookAgain: () => {
         this._closeDialog();

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ReferralProgramBinding } from './referral-program-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ReferralProgramController } from './referral-program-controller';
 import { ReferralProgramView } from './referral-program-view';
 
-const screen: Screen = { view: ReferralProgramView, binding: new ReferralProgramBinding() };
-
-export default screen;
+export default defineScreen(
+  ReferralProgramView,
+  controllerBinding(ReferralProgramController, () => new ReferralProgramController()),
+);

@@ -4,15 +4,7 @@ import { copyWithConfirmation } from '#app/core/utils/copy-text';
 import { formatDateText } from '#app/lib/date-time';
 import { overlays } from '#platform/overlays/overlays';
 import styles from './rewards-dialogs.module.css';
-
-/** The coupon a redemption gave, as the server sent it. */
-export interface CouponResult {
-  readonly couponCode: string;
-  readonly rewardName: string;
-  /** The expiry as received. */
-  readonly expiresAt: string;
-  readonly message: string;
-}
+import type { CouponResult } from './rewards-marketplace-overlays';
 
 /** An ISO date or date-time as dd/MM/yyyy in local time (a text without a zone is local); unreadable text as it is. */
 export function formatCouponDate(text: string): string {

@@ -3,20 +3,7 @@ import ui from '#app/core/theme/components.module.css';
 import type { RewardItem } from '#app/data/models/loyalty-models';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './rewards-dialogs.module.css';
-
-/** What the confirmation reads of the page: its redemption flag and the redemption itself. */
-export interface RedeemRunner {
-  readonly isRedeeming: boolean;
-  _doRedeem(reward: RewardItem): Promise<void>;
-}
-
-/** The figures of the question, fixed when it opens. */
-export interface RedeemQuestion {
-  readonly cost: number;
-  readonly rewardName: string;
-  /** Balance minus cost. */
-  readonly remaining: number;
-}
+import type { RedeemQuestion, RedeemRunner } from './rewards-marketplace-overlays';
 
 const RedeemConfirm = observer(function RedeemConfirm({
   runner,

@@ -10,8 +10,7 @@ import { TabController } from '#app/widgets/tab-pages/tab-controller';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
 import type { OverlayHandle } from '#platform/overlays/overlays';
-import { showCouponResultDialog } from './coupon-result-dialog';
-import { showRedeemConfirmDialog } from './redeem-confirm-dialog';
+import type { RewardsMarketplaceOverlays } from './rewards-marketplace-overlays';
 
 export const RewardsMarketplaceTexts = {
   errorTitle: 'Erreur',
@@ -53,9 +52,11 @@ export class RewardsMarketplaceController extends Controller {
   private readonly repository = new PointsRepository();
   /** The confirmation dialog this page opened, closed by identity once the redemption is answered. */
   private confirmDialog: OverlayHandle<unknown> | null = null;
+  readonly #dialogs: RewardsMarketplaceOverlays;
 
-  constructor() {
+  constructor(dialogs: RewardsMarketplaceOverlays) {
     super();
+    this.#dialogs = dialogs;
     makeObservable(this, {
       isLoading: observable,
       isLoadingCoupons: observable,
@@ -137,7 +138,7 @@ export class RewardsMarketplaceController extends Controller {
       return;
     }
     if (this.confirmDialog?.isOpen) return;
-    this.confirmDialog = showRedeemConfirmDialog(this, reward, {
+    this.confirmDialog = this.#dialogs.showRedeemConfirm(this, reward, {
       cost: reward.pointsCost,
       rewardName: reward.name,
       remaining: this.balance - reward.pointsCost,
@@ -166,7 +167,7 @@ export class RewardsMarketplaceController extends Controller {
       this.closeConfirmDialog();
       this.balance = reply.newBalance;
       await this.loadCoupons();
-      showCouponResultDialog({
+      this.#dialogs.showCouponResult({
         couponCode: reply.couponCode,
         rewardName: reply.rewardName,
         expiresAt: reply.expiresAt,

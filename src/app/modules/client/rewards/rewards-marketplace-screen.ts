@@ -1,7 +1,13 @@
-import type { Screen } from '#platform/navigation/screen';
-import { RewardsMarketplaceBinding } from './rewards-marketplace-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { RewardsMarketplaceController } from './rewards-marketplace-controller';
+import { rewardsMarketplaceOverlaysImpl } from './rewards-marketplace-overlays-impl';
 import { RewardsMarketplaceView } from './rewards-marketplace-view';
 
-const screen: Screen = { view: RewardsMarketplaceView, binding: new RewardsMarketplaceBinding() };
-
-export default screen;
+export default defineScreen(
+  RewardsMarketplaceView,
+  controllerBinding(
+    RewardsMarketplaceController,
+    () => new RewardsMarketplaceController(rewardsMarketplaceOverlaysImpl),
+  ),
+);

@@ -1,6 +1,7 @@
 import type { Binding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
 import { ClientSettingController } from './client-setting-controller';
+import { clientSettingOverlaysImpl } from './client-setting-overlays-impl';
 
 /**
  * Registers `ClientSettingController` lazily, re-created on demand after its route closed. The client dashboard
@@ -9,6 +10,8 @@ import { ClientSettingController } from './client-setting-controller';
  */
 export class ClientSettingBinding implements Binding {
   dependencies(): void {
-    registry.registerLazy(ClientSettingController, () => new ClientSettingController(), { recreate: true });
+    registry.registerLazy(ClientSettingController, () => new ClientSettingController(clientSettingOverlaysImpl), {
+      recreate: true,
+    });
   }
 }

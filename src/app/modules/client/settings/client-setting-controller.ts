@@ -21,10 +21,7 @@ import { isSessionRequiredError, SessionRequiredError } from '#app/data/provider
 import { AuthRepository } from '#app/data/repositories/auth-repository';
 import { ProfileRepository } from '#app/data/repositories/profile-repository';
 import { VehiclesRepository } from '#app/data/repositories/vehicles-repository';
-import { runChangePassword } from '#app/modules/shared/settings/change-password-dialog';
-import { contactSupport } from '#app/modules/shared/settings/contact-support';
 import { PaginationMixin } from '#app/modules/shared/settings/pagination';
-import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { type ImageSource, imagePickPresets } from '#platform/device/image-picker';
@@ -33,10 +30,7 @@ import { debugLog, debugLogger } from '#platform/log';
 import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
-import { showDeleteVehicleDialog } from './widgets/delete-vehicle-dialog';
-import { showEditProfileModal } from './widgets/edit-profile-modal';
-import { showPhotoSourceSelection } from './widgets/photo-source-sheet';
-import { showVehicleFormModal } from './widgets/vehicle-form-modal';
+import type { ClientSettingOverlays } from './client-setting-overlays';
 
 const log = debugLogger('ClientSettingController');
 
@@ -118,9 +112,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   #editProfileSheet: OverlayHandle<unknown> | null = null;
   #vehicleFormSheet: OverlayHandle<unknown> | null = null;
+  readonly #overlays: ClientSettingOverlays;
 
-  constructor() {
+  constructor(overlays: ClientSettingOverlays) {
     super();
+    this.#overlays = overlays;
     makeObservable(this, {
       cachedAvatar: observableRef,
       isSavingProfile: observable,
@@ -298,7 +294,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   editProfile(): void {
     this.isEditing = true;
     this.fillFormControllers();
-    this.#editProfileSheet = showEditProfileModal(this);
+    this.#editProfileSheet = this.#overlays.showEditProfile(this);
   }
 
   /** Ends editing and puts the profile's values back in the fields, dropping the edits. */
@@ -348,11 +344,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   // ---- account ----
 
   changePassword(): void {
-    void runChangePassword(this.authRepository);
+    void this.#overlays.showChangePassword(this.authRepository);
   }
 
   contactSupport(): void {
-    contactSupport();
+    this.#overlays.showSupportContact();
   }
 
   viewTermsAndConditions(): void {
@@ -368,14 +364,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
    * forgets the location permission answers, signs out locally and opens the profile choice alone.
    */
   async logout(): Promise<void> {
-    const confirmed = await this.alive(
-      showConfirmDialog({
-        title: 'Déconnexion',
-        message: 'Voulez-vous vraiment vous déconnecter?',
-        cancelLabel: 'Non',
-        confirmLabel: 'Oui',
-      }).result,
-    );
+    const confirmed = await this.alive(this.#overlays.confirmLogout().result);
     if (!confirmed) return;
     await this.alive(this.authRepository.logout());
     await this.alive(signOutLocally(this.auth, { resetLocation: true }));
@@ -441,7 +430,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     this.editingVehicle = null;
     for (const field of this.vehicleFields) field.clear();
     this.removeVehiclePhoto();
-    this.#vehicleFormSheet = showVehicleFormModal(this);
+    this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
   }
 
   /** The form filled from the vehicle; its current photo stays unless a new one is chosen. */
@@ -453,7 +442,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     this.colorController.setText(vehicle.color ?? '');
     this.typeController.setText(vehicle.type ?? '');
     this.removeVehiclePhoto();
-    this.#vehicleFormSheet = showVehicleFormModal(this);
+    this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
   }
 
   private get vehicleFields(): readonly TextFieldController[] {
@@ -477,7 +466,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   showPhotoSourceSelection(): void {
-    showPhotoSourceSelection(this);
+    this.#overlays.showPhotoSource(this);
   }
 
   takeVehiclePhoto(): Promise<void> {
@@ -553,7 +542,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   /** After confirmation; the list is not reloaded, so the count of the last reply (and the limit) stays. */
   async deleteVehicle(vehicle: VehicleModel): Promise<void> {
-    const confirmed = await this.alive(showDeleteVehicleDialog(vehicle).result);
+    const confirmed = await this.alive(this.#overlays.confirmVehicleDeletion(vehicle).result);
     if (confirmed !== true) return;
     try {
       await this.alive(this.vehiclesRepository.deleteVehicle(vehicle.id));

@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { ServiceTrackingBinding } from './service-tracking-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { ServiceTrackingController } from './service-tracking-controller';
 import { ServiceTrackingView } from './service-tracking-view';
 
-const screen: Screen = { view: ServiceTrackingView, binding: new ServiceTrackingBinding() };
-
-export default screen;
+export default defineScreen(
+  ServiceTrackingView,
+  controllerBinding(ServiceTrackingController, () => new ServiceTrackingController()),
+);

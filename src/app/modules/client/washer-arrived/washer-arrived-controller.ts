@@ -10,14 +10,13 @@ import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { VideoRepository } from '#app/data/repositories/video-repository';
 import { isPaid, isWashOver } from '#app/lib/booking-status';
 import { mediaUrl } from '#app/lib/media-url';
-import { showProgressDialog } from '#app/widgets/dialogs/progress-dialog';
-import { VideoPlayerDialog } from '#app/widgets/video/video-player-dialog';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { debugLogger } from '#platform/log';
 import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
+import type { WasherArrivedOverlays } from './washer-arrived-overlays';
 
 const log = debugLogger('WasherArrivedController');
 
@@ -83,9 +82,11 @@ export class WasherArrivedController extends Controller {
   private _stopStatusPolling: Disposer | null = null;
   private _progressDialog: OverlayHandle<void> | null = null;
   private _player: OverlayHandle<void> | null = null;
+  readonly #dialogs: WasherArrivedOverlays;
 
-  constructor() {
+  constructor(dialogs: WasherArrivedOverlays) {
     super();
+    this.#dialogs = dialogs;
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -206,7 +207,7 @@ export class WasherArrivedController extends Controller {
     // A second tap while the player opens does not stack another one.
     if (this.isClosed || this._player?.isOpen) return;
     const title = url.includes('before') ? WasherArrivedTexts.beforeTitle : WasherArrivedTexts.afterTitle;
-    this._player = VideoPlayerDialog.open(url, title);
+    this._player = this.#dialogs.showVideo(url, title);
   }
 
   // The booking's status.
@@ -282,7 +283,7 @@ export class WasherArrivedController extends Controller {
 
   private _showProgress(): void {
     this._progressDialog?.close();
-    this._progressDialog = showProgressDialog();
+    this._progressDialog = this.#dialogs.showProgress();
   }
 
   private _hideProgress(): void {

@@ -1,7 +1,10 @@
-import type { Screen } from '#platform/navigation/screen';
-import { WasherArrivedBinding } from './washer-arrived-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { WasherArrivedController } from './washer-arrived-controller';
+import { washerArrivedOverlaysImpl } from './washer-arrived-overlays-impl';
 import { WasherArrivedView } from './washer-arrived-view';
 
-const screen: Screen = { view: WasherArrivedView, binding: new WasherArrivedBinding() };
-
-export default screen;
+export default defineScreen(
+  WasherArrivedView,
+  controllerBinding(WasherArrivedController, () => new WasherArrivedController(washerArrivedOverlaysImpl)),
+);

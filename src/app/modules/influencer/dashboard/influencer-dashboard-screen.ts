@@ -1,7 +1,9 @@
-import type { Screen } from '#platform/navigation/screen';
-import { InfluencerDashboardBinding } from './influencer-dashboard-binding';
+import { controllerBinding } from '#platform/di/binding';
+import { defineScreen } from '#platform/navigation/screen';
+import { InfluencerDashboardController } from './influencer-dashboard-controller';
 import { InfluencerDashboardView } from './influencer-dashboard-view';
 
-const screen: Screen = { view: InfluencerDashboardView, binding: new InfluencerDashboardBinding() };
-
-export default screen;
+export default defineScreen(
+  InfluencerDashboardView,
+  controllerBinding(InfluencerDashboardController, () => new InfluencerDashboardController()),
+);

@@ -1,6 +1,4 @@
-import type { Screen } from '#platform/navigation/screen';
+import { defineScreen } from '#platform/navigation/screen';
 import { DeepLinkSinkPage } from './deep-link-sink-page';
 
-const screen: Screen = { view: DeepLinkSinkPage };
-
-export default screen;
+export default defineScreen(DeepLinkSinkPage);

@@ -1,6 +1,4 @@
-import type { Screen } from '#platform/navigation/screen';
+import { defineScreen } from '#platform/navigation/screen';
 import { NotFoundPage } from './not-found-page';
 
-const screen: Screen = { view: NotFoundPage };
-
-export default screen;
+export default defineScreen(NotFoundPage);

@@ -1,6 +1,4 @@
-import type { Screen } from '#platform/navigation/screen';
+import { defineScreen } from '#platform/navigation/screen';
 import { TermsConditionsView } from './terms-conditions-view';
 
-const screen: Screen = { view: TermsConditionsView };
-
-export default screen;
+export default defineScreen(TermsConditionsView);

@@ -2,7 +2,7 @@ import { Car, Check, CreditCard, Mail, Phone, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
-import type { ClientSettingController } from '../client-setting-controller';
+import type { ProfileForm } from '../client-setting-overlays';
 import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';
 import { SheetHeader } from './sheet-header';
@@ -15,47 +15,41 @@ export const EditProfileTexts = {
 
 /** The sheet in which the client edits the profile; the controller checks and sends it. */
 export const EditProfileModal = observer(function EditProfileModal({
-  controller,
+  form,
   close,
 }: {
-  controller: ClientSettingController;
+  form: ProfileForm;
   close: () => void;
 }) {
   const cancel = () => {
-    controller.cancelEdit();
+    form.cancelEdit();
     close();
   };
   return (
     <div className={`${styles.tallSheet} ${styles.profileSheet}`}>
       <SheetHeader title={EditProfileTexts.title} onClose={cancel} />
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
-        <LabelledField label="Prénom" hint="Entrez votre prénom" icon={User} field={controller.firstNameController} />
-        <LabelledField label="Nom" hint="Entrez votre nom" icon={User} field={controller.lastNameController} />
-        <LabelledField
-          label="Email"
-          hint="Entrez votre email"
-          icon={Mail}
-          type="email"
-          field={controller.emailController}
-        />
+        <LabelledField label="Prénom" hint="Entrez votre prénom" icon={User} field={form.firstNameController} />
+        <LabelledField label="Nom" hint="Entrez votre nom" icon={User} field={form.lastNameController} />
+        <LabelledField label="Email" hint="Entrez votre email" icon={Mail} type="email" field={form.emailController} />
         <LabelledField
           label="Téléphone"
           hint="Entrez votre numéro"
           icon={Phone}
           type="tel"
-          field={controller.phoneController}
+          field={form.phoneController}
         />
         <LabelledField
           label="Type de véhicule"
           hint="Ex: Toyota, Mercedes..."
           icon={Car}
-          field={controller.vehicleTypeController}
+          field={form.vehicleTypeController}
         />
         <LabelledField
           label="Plaque d'immatriculation"
           hint="Ex: DK-1234-AB"
           icon={CreditCard}
-          field={controller.plateController}
+          field={form.plateController}
         />
         <div className={styles.buttons}>
           <button type="button" className={styles.outlined} onClick={cancel}>
@@ -65,8 +59,8 @@ export const EditProfileModal = observer(function EditProfileModal({
             className={styles.saveButton}
             label={EditProfileTexts.save}
             icon={Check}
-            isLoading={controller.isSavingProfile}
-            onPressed={() => void controller.saveProfile()}
+            isLoading={form.isSavingProfile}
+            onPressed={() => void form.saveProfile()}
           />
         </div>
       </form>
@@ -75,9 +69,8 @@ export const EditProfileModal = observer(function EditProfileModal({
 });
 
 /** Opened by `editProfile`; dragging it down or tapping outside keeps the edits until the next opening. */
-export function showEditProfileModal(controller: ClientSettingController): OverlayHandle<void> {
-  return overlays.showBottomSheet<void>(
-    (handle) => <EditProfileModal controller={controller} close={() => handle.close()} />,
-    { label: EditProfileTexts.title },
-  );
+export function showEditProfileModal(form: ProfileForm): OverlayHandle<void> {
+  return overlays.showBottomSheet<void>((handle) => <EditProfileModal form={form} close={() => handle.close()} />, {
+    label: EditProfileTexts.title,
+  });
 }

@@ -1,6 +1,6 @@
 import { Camera, Image, X } from 'lucide-react';
 import { overlays } from '#platform/overlays/overlays';
-import type { ClientSettingController } from '../client-setting-controller';
+import type { PhotoSourceChoice } from '../client-setting-overlays';
 import styles from './settings-sheets.module.css';
 
 export const PhotoSourceTexts = {
@@ -11,7 +11,7 @@ export const PhotoSourceTexts = {
 } as const;
 
 /** Where the vehicle photo comes from: the gallery or the camera. */
-export function showPhotoSourceSelection(controller: ClientSettingController): void {
+export function showPhotoSourceSelection(choice: PhotoSourceChoice): void {
   overlays.showBottomSheet<void>(
     (handle) => {
       // Each row closes the sheet first; the picker is then asked within the same tap, as browsers require.
@@ -25,12 +25,12 @@ export function showPhotoSourceSelection(controller: ClientSettingController): v
           <button
             type="button"
             className={styles.sourceRow}
-            onClick={row(() => void controller.pickVehiclePhotoFromGallery())}
+            onClick={row(() => void choice.pickVehiclePhotoFromGallery())}
           >
             <Image size={22} aria-hidden="true" />
             {PhotoSourceTexts.gallery}
           </button>
-          <button type="button" className={styles.sourceRow} onClick={row(() => void controller.takeVehiclePhoto())}>
+          <button type="button" className={styles.sourceRow} onClick={row(() => void choice.takeVehiclePhoto())}>
             <Camera size={22} aria-hidden="true" />
             {PhotoSourceTexts.camera}
           </button>

@@ -2,7 +2,7 @@ import { Building2, Car, ImagePlus, LayoutGrid, MapPin, Palette, Pencil, Trash2 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
-import type { ClientSettingController } from '../client-setting-controller';
+import type { VehicleForm } from '../client-setting-overlays';
 import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';
 import { SheetHeader } from './sheet-header';
@@ -33,12 +33,8 @@ function ChosenPhoto({ file }: { file: File }) {
 }
 
 /** The photo area of the vehicle form: an empty box to choose one, or the chosen one with change and remove. */
-export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({
-  controller,
-}: {
-  controller: ClientSettingController;
-}) {
-  const photo = controller.selectedVehiclePhoto;
+export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({ form }: { form: VehicleForm }) {
+  const photo = form.selectedVehiclePhoto;
   return (
     <div className={styles.photoSelector}>
       <div className={styles.photoTitleRow}>
@@ -46,7 +42,7 @@ export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({
         <span className={styles.badge}>{VehicleFormTexts.optional}</span>
       </div>
       {photo === null ? (
-        <button type="button" className={styles.photoBox} onClick={() => controller.showPhotoSourceSelection()}>
+        <button type="button" className={styles.photoBox} onClick={() => form.showPhotoSourceSelection()}>
           <span className={styles.photoIcon}>
             <ImagePlus size={28} aria-hidden="true" />
           </span>
@@ -62,7 +58,7 @@ export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({
               className={styles.photoAction}
               style={{ color: '#1070B7' }}
               aria-label={VehicleFormTexts.changePhoto}
-              onClick={() => controller.showPhotoSourceSelection()}
+              onClick={() => form.showPhotoSourceSelection()}
             >
               <Pencil size={16} aria-hidden="true" />
             </button>
@@ -71,7 +67,7 @@ export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({
               className={styles.photoAction}
               style={{ color: '#DC3545' }}
               aria-label={VehicleFormTexts.removePhoto}
-              onClick={() => controller.removeVehiclePhoto()}
+              onClick={() => form.removeVehiclePhoto()}
             >
               <Trash2 size={16} aria-hidden="true" />
             </button>
@@ -82,42 +78,42 @@ export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({
   );
 });
 
-/** The sheet that adds a vehicle, or edits the controller's `editingVehicle`. */
+/** The sheet that adds a vehicle, or edits the form's `editingVehicle`. */
 export const VehicleFormModal = observer(function VehicleFormModal({
-  controller,
+  form,
   close,
   editMode,
 }: {
-  controller: ClientSettingController;
+  form: VehicleForm;
   close: () => void;
   /** Decided when the sheet opens. */
   editMode: boolean;
 }) {
-  const busy = editMode ? controller.isUpdatingVehicle : controller.isCreatingVehicle;
+  const busy = editMode ? form.isUpdatingVehicle : form.isCreatingVehicle;
   const label = editMode ? VehicleFormTexts.edit : VehicleFormTexts.add;
   return (
     <div className={styles.tallSheet}>
       <SheetHeader title={editMode ? VehicleFormTexts.editTitle : VehicleFormTexts.addTitle} onClose={close} />
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
-        <VehiclePhotoSelector controller={controller} />
-        <LabelledField label="Marque *" hint="Toyota" icon={Building2} field={controller.brandController} />
-        <LabelledField label="Modèle *" hint="Corolla" icon={Car} field={controller.modelController} />
+        <VehiclePhotoSelector form={form} />
+        <LabelledField label="Marque *" hint="Toyota" icon={Building2} field={form.brandController} />
+        <LabelledField label="Modèle *" hint="Corolla" icon={Car} field={form.modelController} />
         <LabelledField
           label="Plaque d'immatriculation *"
           hint="AA-1234-AA"
           icon={MapPin}
           autoCapitalize="characters"
-          field={controller.licensePlateController}
+          field={form.licensePlateController}
         />
-        <LabelledField label="Couleur" hint="Noir" icon={Palette} field={controller.colorController} />
-        <LabelledField label="Type" hint="Berline" icon={LayoutGrid} field={controller.typeController} />
+        <LabelledField label="Couleur" hint="Noir" icon={Palette} field={form.colorController} />
+        <LabelledField label="Type" hint="Berline" icon={LayoutGrid} field={form.typeController} />
         <button
           type="button"
           className={styles.submit}
           disabled={busy}
           aria-busy={busy}
           aria-label={busy ? label : undefined}
-          onClick={() => void (editMode ? controller.updateVehicle() : controller.createVehicle())}
+          onClick={() => void (editMode ? form.updateVehicle() : form.createVehicle())}
         >
           {busy ? <span className={styles.whiteSpinner} aria-hidden="true" /> : label}
         </button>
@@ -127,10 +123,10 @@ export const VehicleFormModal = observer(function VehicleFormModal({
 });
 
 /** Opened by `showAddVehicleModal` and `showEditVehicleModal`; closing it keeps the fields until the next opening. */
-export function showVehicleFormModal(controller: ClientSettingController): OverlayHandle<void> {
-  const editMode = controller.editingVehicle !== null;
+export function showVehicleFormModal(form: VehicleForm): OverlayHandle<void> {
+  const editMode = form.editingVehicle !== null;
   return overlays.showBottomSheet<void>(
-    (handle) => <VehicleFormModal controller={controller} editMode={editMode} close={() => handle.close()} />,
+    (handle) => <VehicleFormModal form={form} editMode={editMode} close={() => handle.close()} />,
     { label: editMode ? VehicleFormTexts.editTitle : VehicleFormTexts.addTitle },
   );
 }

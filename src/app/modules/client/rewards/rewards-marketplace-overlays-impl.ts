@@ -1,0 +1,8 @@
+import { showCouponResultDialog } from './coupon-result-dialog';
+import { showRedeemConfirmDialog } from './redeem-confirm-dialog';
+import type { RewardsMarketplaceOverlays } from './rewards-marketplace-overlays';
+
+export const rewardsMarketplaceOverlaysImpl: RewardsMarketplaceOverlays = {
+  showRedeemConfirm: showRedeemConfirmDialog,
+  showCouponResult: showCouponResultDialog,
+};
