@@ -5,34 +5,7 @@ import { navigation } from '#platform/navigation/navigator';
 import { settle, testRoute } from '#platform/navigation/test-routes';
 import { fakeDevices } from '#test/fake-devices';
 import { provideSession } from '../core/services/session-port';
-import { incomingLinks, readIncomingLink, sanitizeReferralCode } from './incoming-links';
-
-describe('readIncomingLink', () => {
-  it.each([
-    ['/success', '/success'],
-    ['/payment/success', '/payment/success'],
-    ['https://nuvaro.app/payment/success/?status=ok', '/payment/success'],
-    ['nuvaro://app/success', '/success'],
-    ['/client-register?ref=ABC123', '/client-register?ref=ABC123'],
-    ['https://nuvaro.app/client-register?referral_code=inf_42-x', '/client-register?referral_code=inf_42-x'],
-    ['/client-register?ref=&referral_code=B2', '/client-register?referral_code=B2'],
-    ['/client-register?ref=A%20B%3Cscript%3E', '/client-register?ref=ABscript'],
-    ['/client-register', null],
-    ['/client-register?ref=%F0%9F%98%80', null],
-    ['/client/payment?bookingId=3', null],
-    ['/washer/dashboard', null],
-    ['/', null],
-    ['/successful', null],
-    ['http://[bad', null],
-  ])('%s opens %s', (url, route) => {
-    expect(readIncomingLink(url)?.route ?? null).toBe(route);
-  });
-
-  it('keeps letters, digits, "_" and "-" of a referral code, at most 32', () => {
-    expect(sanitizeReferralCode('Ab_9-é;DROP/../x')).toBe('Ab_9-DROPx');
-    expect(sanitizeReferralCode('x'.repeat(40))).toHaveLength(32);
-  });
-});
+import { incomingLinks } from './incoming-links';
 
 describe('incoming links', () => {
   let lifecycle: FakeAppLifecycle;

@@ -1,8 +1,8 @@
 import type { Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { BrowserHistory } from '#platform/navigation/browser-history';
-import { navigation } from '#platform/navigation/navigator';
 import { systemBack } from '#platform/navigation/system-back';
+import { navigation } from './app-navigation';
 import { AppPages } from './app-pages';
 import { incomingLinks } from './incoming-links';
 

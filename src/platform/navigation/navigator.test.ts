@@ -23,7 +23,7 @@ describe('opening pages', () => {
   it('push settles with the result the page is popped with', async () => {
     configure();
     await stackOf('/a');
-    const result = navigation.push<string>('/b');
+    const result = navigation.push<'/b', string>('/b');
     await settle();
     expect(navigation.currentRoute).toBe('/b');
     navigation.pop('picked');
@@ -39,6 +39,7 @@ describe('opening pages', () => {
     ['popPages(2)', () => navigation.popPages(2), ['/a']],
     ['popPages(5), never past the first page', () => navigation.popPages(5), ['/a']],
     ['popUntil /a', () => navigation.popUntil((page) => page.name === '/a'), ['/a']],
+    ['popUntil /a by name', () => navigation.popUntil('/a'), ['/a']],
     ['popUntil nothing matches', () => navigation.popUntil(() => false), ['/a']],
     ['backOrReplace the page beneath', () => navigation.backOrReplace('/b'), ['/a', '/b']],
     ['backOrReplace another page', () => navigation.backOrReplace('/a'), ['/a', '/b', '/a']],
@@ -70,6 +71,18 @@ describe('opening pages', () => {
     expect(top?.location).toBe('/client-register?ref=ABC&ref=XYZ&x=1');
     expect(top?.parameters).toEqual({ ref: 'ABC', x: '1' });
     expect(top?.arguments).toBe(booking);
+  });
+
+  it('takes the query as parameters and writes it in the page address', async () => {
+    configure(testRoute('/client-register'));
+    void navigation.push('/client-register', { parameters: { ref: 'ABC', x: '1' } });
+    await settle();
+    const top = navigation.top;
+    expect([top?.name, top?.location, top?.parameters]).toEqual([
+      '/client-register',
+      '/client-register?ref=ABC&x=1',
+      { ref: 'ABC', x: '1' },
+    ]);
   });
 
   it('opens the unknown-route page for a name no route has', async () => {

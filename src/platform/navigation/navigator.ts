@@ -1,13 +1,29 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import { type Disposer, isInControllerStep, rethrowLater } from '../controller';
 import { registry as defaultRegistry, type Registry } from '../di/registry';
-import { parseRouteName, RouteEntry } from './route-entry';
+import { parseRouteName, RouteEntry, routeLocation } from './route-entry';
 import type { RouteDefinition, Screen } from './screen';
 
-export interface OpenOptions {
+/**
+ * Route names, each mapped to what its page is opened with (its arguments); a route whose type admits `undefined`
+ * may be opened without any. Without a map of its own, a navigator takes any name and any arguments.
+ */
+export type RouteMap = { readonly [name: string]: unknown };
+
+/** The names of a route map. */
+export type RouteName<Routes extends RouteMap> = keyof Routes & string;
+
+export interface OpenOptions<Args = unknown> {
   /** Anything the page's controller reads in its open step: a string-keyed map, a model object, or none. */
-  readonly arguments?: unknown;
+  readonly arguments?: Args;
+  /** The query of the page's address ("/client-register?ref=X"), read by its controller as `entry.parameters`. */
+  readonly parameters?: Readonly<Record<string, string>>;
 }
+
+/** The options of an opening: left out for a route that needs no arguments, else holding the route's arguments. */
+export type OpenArguments<Args> = undefined extends Args
+  ? [options?: OpenOptions<Args>]
+  : [options: OpenOptions<Args> & { readonly arguments: Args }];
 
 /** What one navigation did to the stack; the outlet animates from it. */
 export interface StackChange {
@@ -24,18 +40,20 @@ interface Operation {
   readonly drop: () => void;
 }
 
-export interface RouteTable {
-  readonly routes: readonly RouteDefinition[];
+export interface RouteTable<Routes extends RouteMap = RouteMap> {
+  readonly routes: readonly RouteDefinition<RouteName<Routes>>[];
   /** Shown for names that no route has. */
-  readonly notFound: RouteDefinition;
+  readonly notFound: RouteDefinition<RouteName<Routes>>;
 }
 
 /**
  * The route manager: an observable stack of pages. Operations apply in call order; an operation that opens a page
  * first loads its screen module, then changes the stack and runs the binding, so the stack only ever holds pages
  * that can be built. With nothing pending and the module loaded, an operation applies at once.
+ *
+ * `Routes` names every page and the arguments it is opened with, so that the compiler checks each opening.
  */
-export class Navigator {
+export class Navigator<Routes extends RouteMap = RouteMap> {
   readonly #registry: Registry;
   readonly #pages: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   #routes = new Map<string, RouteDefinition>();
@@ -54,7 +72,7 @@ export class Navigator {
     registry.setFallbackOwner(() => this.top);
   }
 
-  configure(table: RouteTable): void {
+  configure(table: RouteTable<Routes>): void {
     this.#routes = new Map(table.routes.map((route) => [route.name, route]));
     this.#notFound = table.notFound;
   }
@@ -70,8 +88,19 @@ export class Navigator {
   }
 
   /** Name of the top page, without its query ("" before the first page opens). */
-  get currentRoute(): string {
-    return this.top?.name ?? '';
+  get currentRoute(): RouteName<Routes> | '' {
+    // Only the configured table's names, the unknown-route page's included, are ever put on the stack.
+    return (this.top?.name ?? '') as RouteName<Routes> | '';
+  }
+
+  /** `entry` is a page of the route `name`. */
+  isPage(entry: RouteEntry | undefined, name: RouteName<Routes>): boolean {
+    return entry?.name === name;
+  }
+
+  /** A page of the route `name` is on the stack. */
+  hasPage(name: RouteName<Routes>): boolean {
+    return this.#pages.some((page) => page.name === name);
   }
 
   /** A page lies beneath the top one. */
@@ -80,21 +109,30 @@ export class Navigator {
   }
 
   /** Opens `name` on top; settles with the value the page is popped with. */
-  push<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open(name, options, (entry) => {
+  push<Name extends RouteName<Routes>, R = unknown>(
+    name: Name,
+    ...options: OpenArguments<Routes[Name]>
+  ): Promise<R | undefined> {
+    return this.#open(name, options[0], (entry) => {
       this.#insert(entry, this.#pages.length);
       return { kind: 'push', removed: [], entered: entry };
     });
   }
 
   /** Replaces the top page by `name`. */
-  replace<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open(name, options, (entry) => this.#replaceTop(entry));
+  replace<Name extends RouteName<Routes>, R = unknown>(
+    name: Name,
+    ...options: OpenArguments<Routes[Name]>
+  ): Promise<R | undefined> {
+    return this.#open(name, options[0], (entry) => this.#replaceTop(entry));
   }
 
   /** Clears the stack, then opens `name` alone on it. */
-  resetTo<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open(name, options, (entry) => {
+  resetTo<Name extends RouteName<Routes>, R = unknown>(
+    name: Name,
+    ...options: OpenArguments<Routes[Name]>
+  ): Promise<R | undefined> {
+    return this.#open(name, options[0], (entry) => {
       const removed = [...this.#pages].reverse();
       while (this.#pages.length > 0) this.#removeAt(this.#pages.length - 1, undefined);
       this.#insert(entry, 0);
@@ -106,8 +144,12 @@ export class Navigator {
    * Replaces exactly `entry` (wherever it is on the stack) by `name`. Does nothing when `entry` has left the stack
    * by then (the promise settles with undefined).
    */
-  replaceEntry<R = unknown>(entry: RouteEntry, name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open(name, options, (fresh) => {
+  replaceEntry<Name extends RouteName<Routes>, R = unknown>(
+    entry: RouteEntry,
+    name: Name,
+    ...options: OpenArguments<Routes[Name]>
+  ): Promise<R | undefined> {
+    return this.#open(name, options[0], (fresh) => {
       const at = this.#pages.indexOf(entry);
       if (at < 0) return undefined;
       const wasTop = at === this.#pages.length - 1;
@@ -133,8 +175,9 @@ export class Navigator {
     this.#schedule(undefined, () => this.#popTop(result));
   }
 
-  /** Pops pages until `predicate` holds for the top one, never past the first page. */
-  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+  /** Pops pages until the top one is a page of `target` (or `target` holds for it), never past the first page. */
+  popUntil(target: RouteName<Routes> | ((entry: RouteEntry) => boolean)): void {
+    const predicate = typeof target === 'function' ? target : (entry: RouteEntry) => entry.name === target;
     this.#schedule(undefined, () => {
       while (this.#pages.length > 1 && this.top && !predicate(this.top)) this.#popTop(undefined);
     });
@@ -151,8 +194,11 @@ export class Navigator {
    * Goes to `name` from the top page: back to it when it is the page directly beneath, otherwise by replacing
    * the top page (tab bars and "back to the dashboard" buttons, so the stack never holds a page twice in a row).
    */
-  backOrReplace<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open(name, options, (entry) => {
+  backOrReplace<Name extends RouteName<Routes>, R = unknown>(
+    name: Name,
+    ...options: OpenArguments<Routes[Name]>
+  ): Promise<R | undefined> {
+    return this.#open(name, options[0], (entry) => {
       const beneath = this.#pages[this.#pages.length - 2];
       if (beneath?.name !== entry.name) return this.#replaceTop(entry);
       this.#popTop(undefined);
@@ -190,14 +236,15 @@ export class Navigator {
 
   #open<R>(
     name: string,
-    options: OpenOptions,
+    options: OpenOptions | undefined,
     change: (entry: RouteEntry) => StackChange | undefined,
   ): Promise<R | undefined> {
-    const { path, parameters } = parseRouteName(name);
+    const asked = options?.parameters ? routeLocation(name, options.parameters) : name;
+    const { path, parameters } = parseRouteName(asked);
     const found = this.#routes.get(path);
     const route = found ?? this.#notFound;
     if (!route) throw new Error(`No route "${path}" and no unknown-route page configured`);
-    const location = found ? name : route.name;
+    const location = found ? asked : route.name;
     return new Promise<R | undefined>((resolve) => {
       this.#schedule(
         route,
@@ -206,7 +253,7 @@ export class Navigator {
           const entry = new RouteEntry({
             name: route.name,
             location,
-            arguments: options.arguments,
+            arguments: options?.arguments,
             parameters: found ? parameters : {},
             transition: route.transition ?? 'default',
             screen,

@@ -18,6 +18,13 @@ export function parseRouteName(name: string): { path: string; parameters: Record
   return { path, parameters };
 }
 
+/** `name` with `parameters` as its query: "/client-register" and { ref: 'X' } give "/client-register?ref=X". */
+export function routeLocation(name: string, parameters: Readonly<Record<string, string>>): string {
+  const query = new URLSearchParams(parameters).toString();
+  if (query === '') return name;
+  return `${name}${name.includes('?') ? '&' : '?'}${query}`;
+}
+
 /**
  * One page on the navigation stack. Identity matters: a controller keeps its own entry so that it can replace or
  * remove exactly its page, whatever is on top by then.

@@ -8,8 +8,8 @@ export interface Screen {
   readonly binding?: Binding;
 }
 
-interface RouteBase {
-  readonly name: string;
+interface RouteBase<Name extends string> {
+  readonly name: Name;
   readonly transition?: TransitionKind;
 }
 
@@ -17,14 +17,14 @@ interface RouteBase {
  * One row of the route table. `load` imports the screen module, so each screen is its own chunk; a screen that
  * ships with the shell (the first page) is given as `screen` and opens without waiting.
  */
-export type RouteDefinition = LazyRoute | ShellRoute;
+export type RouteDefinition<Name extends string = string> = LazyRoute<Name> | ShellRoute<Name>;
 
-export interface LazyRoute extends RouteBase {
+export interface LazyRoute<Name extends string = string> extends RouteBase<Name> {
   readonly load: () => Promise<{ readonly default: Screen }>;
   readonly screen?: never;
 }
 
-export interface ShellRoute extends RouteBase {
+export interface ShellRoute<Name extends string = string> extends RouteBase<Name> {
   readonly screen: Screen;
   readonly load?: never;
 }

@@ -2,10 +2,10 @@
 // start-up, before the first screen. The data layer is handed the session here too.
 
 import { bindDataSession } from '#app/data/providers/data-session';
+import { navigation } from '#app/routes/app-navigation';
 import { registry } from '#platform/di/registry';
-import { navigation } from '#platform/navigation/navigator';
 import { overlays } from '#platform/overlays/overlays';
-import { RatingNavigation, ratingRoute } from '../utils/rating-navigation';
+import { RatingNavigation } from '../utils/rating-navigation';
 import { AuthService } from './auth-service';
 import { LocationService } from './location-service';
 import { provideSession } from './session-port';
@@ -18,7 +18,7 @@ export function registerPermanentServices(): void {
   bindDataSession({
     session: auth,
     shell: {
-      ratingInProgress: () => navigation.currentRoute === ratingRoute || RatingNavigation.ratingFlowActive,
+      ratingInProgress: () => navigation.currentRoute === '/client/rating' || RatingNavigation.ratingFlowActive,
       openLogin: (route) => void navigation.resetTo(route),
       showNotice: (notice) => overlays.showSnackbar(notice),
     },

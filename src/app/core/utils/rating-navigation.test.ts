@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '#platform/navigation/navigator';
 import type { Screen } from '#platform/navigation/screen';
 import { settle, testRoute } from '#platform/navigation/test-routes';
-import { RatingNavigation, ratingRoute } from './rating-navigation';
+import { RatingNavigation } from './rating-navigation';
+
+const ratingRoute = '/client/rating';
 
 let ratingLoad: () => Promise<{ default: Screen }>;
 

@@ -1,16 +1,5 @@
-import { navigation } from '#platform/navigation/navigator';
-
-/** The rating page's route. */
-export const ratingRoute = '/client/rating';
-
-/** What the rating page is opened with. */
-export interface RatingRouteArguments {
-  readonly bookingId: number | null | undefined;
-  readonly serviceName: string;
-  readonly washerName: string;
-  /** Already formatted ("15.000 FCFA"). */
-  readonly totalPrice: string;
-}
+import { navigation } from '#app/routes/app-navigation';
+import type { RatingArguments } from '#app/routes/app-routes';
 
 const handledBookingIds = new Set<number>();
 let ratingNavigated = false;
@@ -21,7 +10,7 @@ let redirects = 0;
 const hasId = (bookingId: number | null | undefined): bookingId is number =>
   bookingId !== null && bookingId !== undefined;
 
-const ratingPageOnStack = () => navigation.pages.some((page) => page.name === ratingRoute);
+const ratingPageOnStack = () => navigation.hasPage('/client/rating');
 
 // The rating flow lasts exactly as long as a rating page is on the stack, however it got there and however it
 // leaves (finished, stack cleared by an expiry, ...), so the API client never keeps ignoring 401 replies after it.
@@ -29,11 +18,11 @@ navigation.onChange(() => {
   if (ratingPageOnStack()) ratingFlowActive = true;
 });
 navigation.onLeave((entry) => {
-  if (entry.name === ratingRoute && !ratingPageOnStack()) ratingFlowActive = false;
+  if (navigation.isPage(entry, '/client/rating') && !ratingPageOnStack()) ratingFlowActive = false;
 });
 
 function canNavigate(bookingId: number | null | undefined): boolean {
-  if (navigation.currentRoute === ratingRoute) return false;
+  if (navigation.currentRoute === '/client/rating') return false;
   // Once per booking; a call that names no booking can only redirect once per run.
   return hasId(bookingId) ? !handledBookingIds.has(bookingId) : !ratingNavigated;
 }
@@ -63,8 +52,8 @@ export const RatingNavigation = {
     ratingFlowActive = true;
     if (hasId(bookingId)) handledBookingIds.add(bookingId);
     const redirect = ++redirects;
-    const args: RatingRouteArguments = { bookingId, serviceName, washerName, totalPrice };
-    void navigation.resetTo(ratingRoute, { arguments: args }).then(() => {
+    const args: RatingArguments = { bookingId, serviceName, washerName, totalPrice };
+    void navigation.resetTo('/client/rating', { arguments: args }).then(() => {
       // Settles once the page has left, or when the opening was dropped before the page ever showed.
       if (redirect === redirects && !ratingPageOnStack()) ratingFlowActive = false;
     });
@@ -77,7 +66,7 @@ export const RatingNavigation = {
 
   /** True while the rating page is current; otherwise whether this booking was sent to rating (false without id). */
   hasHandled(bookingId: number | null | undefined): boolean {
-    if (navigation.currentRoute === ratingRoute) return true;
+    if (navigation.currentRoute === '/client/rating') return true;
     return hasId(bookingId) && handledBookingIds.has(bookingId);
   },
 

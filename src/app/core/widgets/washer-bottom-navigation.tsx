@@ -1,5 +1,5 @@
 import { History, House, Settings } from 'lucide-react';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
 import { useRoute } from '#platform/navigation/route-context';
 import type { RouteEntry } from '#platform/navigation/route-entry';
 import { BottomNavigationBar, type BottomNavigationItem } from './bottom-navigation-bar';

@@ -16,12 +16,15 @@ export interface DataSession {
   logout(): Promise<void>;
 }
 
+/** The login pages a signed-out user lands on, by role. */
+export type LoginRoute = '/client-login' | '/washer-login';
+
 /** What a session expiry does to the screen. */
 export interface SessionShell {
   /** The rating page is on screen, or its flow is under way. */
   ratingInProgress(): boolean;
   /** Clears the stack and opens `route`. */
-  openLogin(route: string): void;
+  openLogin(route: LoginRoute): void;
   /** The plain snackbar (not the styled one). */
   showNotice(notice: {
     readonly title: string;

@@ -5,7 +5,7 @@
 
 import { debugLogger } from '#platform/log';
 import { apiSession } from './api-session';
-import { dataSession, sessionShell } from './data-session';
+import { dataSession, type LoginRoute, sessionShell } from './data-session';
 
 const log = debugLogger('ApiProvider');
 
@@ -20,7 +20,7 @@ export const SessionExpiryTexts = {
 } as const;
 
 /** The login page a signed-out user of `role` lands on. */
-export function loginRouteFor(role: string | null): string {
+export function loginRouteFor(role: string | null): LoginRoute {
   return role === 'washer' ? '/washer-login' : '/client-login';
 }
 

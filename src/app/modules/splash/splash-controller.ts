@@ -1,7 +1,8 @@
 import type { LocationService } from '#app/core/services/location-service';
+import { navigation } from '#app/routes/app-navigation';
+import type { PlainRoute } from '#app/routes/app-routes';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { type SplashLogoAnimation, splashLogoAnimation } from './splash-animation';
 
 /** What the splash needs of the session: the restore at start-up and the restored user's role. */
@@ -19,7 +20,7 @@ export const SPLASH_MIN_MS = 3000;
 export const SPLASH_FAILURE_DELAY_MS = 1000;
 
 /** Each role's home; clients and washers get the location prompt once they are there. */
-const HOMES: ReadonlyMap<string, { route: string; locationPrompt: boolean }> = new Map([
+const HOMES: ReadonlyMap<string, { route: PlainRoute; locationPrompt: boolean }> = new Map([
   ['client', { route: '/client/dashboard', locationPrompt: true }],
   ['washer', { route: '/washer/dashboard', locationPrompt: true }],
   ['influencer', { route: '/influencer/dashboard', locationPrompt: false }],

@@ -1,5 +1,5 @@
-import { sanitizeReferralCode } from '#app/routes/incoming-links';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
+import { sanitizeReferralCode } from '#app/routes/outside-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { RegisterController, type RegistrationExtras } from '../shared/register-controller';
 

@@ -1,8 +1,8 @@
 import { ArrowRight, User } from 'lucide-react';
 import type { ReactNode } from 'react';
 import text from '#app/core/theme/typography.module.css';
+import { navigation } from '#app/routes/app-navigation';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
-import { navigation } from '#platform/navigation/navigator';
 import styles from './profile-choice-view.module.css';
 
 function ProfileCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {

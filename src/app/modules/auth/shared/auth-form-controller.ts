@@ -9,10 +9,11 @@ import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import type { AuthResponseModel, UserModel } from '#app/data/models/user-models';
 import { isApiException } from '#app/data/providers/api-exception';
 import { AuthRepository } from '#app/data/repositories/auth-repository';
+import { navigation } from '#app/routes/app-navigation';
+import type { PlainRoute } from '#app/routes/app-routes';
 import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 
 const log = debugLogger('AuthFormController');
 
@@ -21,7 +22,7 @@ export const LANDING_DELAY_MS = 800;
 
 /** Where a signed-in account goes: its home, alone on the stack, and whether the location prompt follows. */
 export interface Landing {
-  readonly route: string;
+  readonly route: PlainRoute;
   readonly locationPrompt: boolean;
 }
 
@@ -90,7 +91,7 @@ export abstract class AuthFormController extends Controller {
    * Leaves this page by identity: back to the page beneath, or, when this page is alone on the stack (a login
    * page opened by an expired session), to `fallback` in its place.
    */
-  protected leavePage(fallback: string): void {
+  protected leavePage(fallback: PlainRoute): void {
     const route = this.route;
     if (!route) return;
     if (navigation.pages.length > 1) navigation.removeEntry(route);

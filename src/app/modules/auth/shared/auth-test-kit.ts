@@ -1,7 +1,7 @@
 // Shared by the sign-in and registration tests.
 import { expect } from 'vitest';
 import { StorageService } from '#app/core/services/storage-service';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
 import { flush, type TestApp } from '#test/app-harness';
 
 /** Starts a submission and lets its reply arrive, without moving the clock past the landing delay. */

@@ -5,7 +5,8 @@ import { makeObservable, observable } from 'mobx';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { type AuthResponseModel, isValidPhone, LoginRequestModel, type UserModel } from '#app/data/models/user-models';
 import type { AuthRepository } from '#app/data/repositories/auth-repository';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
+import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController, type Landing } from './auth-form-controller';
 
@@ -23,7 +24,7 @@ export const LoginTexts = {
 
 /** What differs between the two sign-in pages. */
 export interface LoginRules {
-  readonly registerRoute: string;
+  readonly registerRoute: PlainRoute;
   readonly successMessage: string;
   signIn(repository: AuthRepository, request: LoginRequestModel): Promise<AuthResponseModel>;
   /** The account's home; throws (an ApiException the page shows) to refuse an account this page is not for. */

@@ -4,7 +4,8 @@
 import { makeObservable, observable } from 'mobx';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { RegisterRequestModel } from '#app/data/models/user-models';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
+import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController } from './auth-form-controller';
 
@@ -45,8 +46,8 @@ export interface RegisterRules {
   readonly role: 'client' | 'washer';
   readonly successMessage: string;
   /** Home of the new account (the reply's role is not looked at); no location prompt follows. */
-  readonly destination: string;
-  readonly loginRoute: string;
+  readonly destination: PlainRoute;
+  readonly loginRoute: PlainRoute;
 }
 
 export abstract class RegisterController extends AuthFormController {
@@ -131,7 +132,7 @@ export abstract class RegisterController extends AuthFormController {
     if (!route) return;
     const pages = navigation.pages;
     const beneath = pages[pages.indexOf(route) - 1];
-    if (beneath?.name === this.rules.loginRoute) navigation.removeEntry(route);
+    if (navigation.isPage(beneath, this.rules.loginRoute)) navigation.removeEntry(route);
     else void navigation.replaceEntry(route, this.rules.loginRoute);
   }
 

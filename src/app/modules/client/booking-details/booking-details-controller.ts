@@ -13,7 +13,6 @@ import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
 
 const log = debugLogger('BookingDetailsController');
 
-export const DASHBOARD_ROUTE = '/client/dashboard';
 /** The points a report earns when the reply does not say. */
 export const DEFAULT_REPORT_POINTS = 15;
 export const UNASSIGNED_WASHER = "En attente d'attribution";
@@ -74,7 +73,7 @@ export class BookingDetailsController extends Controller {
 
   /** The back arrow. */
   close(): void {
-    leaveOwnPage(this.route, DASHBOARD_ROUTE);
+    leaveOwnPage(this.route, '/client/dashboard');
   }
 
   /** "Signaler": the sheet with the reasons and a description, for a booking with an id. */

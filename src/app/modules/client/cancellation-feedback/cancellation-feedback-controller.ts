@@ -9,15 +9,14 @@ import {
   type CancellationReason,
 } from '#app/data/models/review-models';
 import { CancellationFeedbackRepository } from '#app/data/repositories/cancellation-feedback-repository';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
 
 const log = debugLogger('CancellationFeedbackController');
 
-export const DASHBOARD_ROUTE = '/client/dashboard';
 export const COMMENT_MAX_LENGTH = 500;
 /** Between the success message and the dashboard. */
 export const DASHBOARD_DELAY_MS = 500;
@@ -142,7 +141,7 @@ export class CancellationFeedbackController extends Controller {
         position: 'bottom',
         durationMs: SUCCESS_MESSAGE_MS,
       });
-      this.after(DASHBOARD_DELAY_MS, () => void navigation.resetTo(DASHBOARD_ROUTE));
+      this.after(DASHBOARD_DELAY_MS, () => void navigation.resetTo('/client/dashboard'));
     } catch (error) {
       log('❌ cancellation failed', error);
       // A lost session too: the fixed sentence.
@@ -154,7 +153,7 @@ export class CancellationFeedbackController extends Controller {
 
   /** "Retour" and the close icon: leave without sending anything. */
   skipFeedback(): void {
-    leaveOwnPage(this.route, DASHBOARD_ROUTE);
+    leaveOwnPage(this.route, '/client/dashboard');
   }
 
   protected override onClose(): void {

@@ -7,9 +7,9 @@ import { ApiException } from '#app/data/providers/api-exception';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { BookingStatus, isOnSite, isUnderWay } from '#app/lib/booking-status';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller, type Disposer } from '#platform/controller';
 import { debugLog } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import type { RouteEntry } from '#platform/navigation/route-entry';
 import { overlays } from '#platform/overlays/overlays';
 import type { ClientHistoryOverlays } from './client-history-overlays';
@@ -17,7 +17,6 @@ import type { ClientHistoryOverlays } from './client-history-overlays';
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
 export const HISTORY_PAGE_SIZE = 50;
 export const HISTORY_REFRESH_MS = 15_000;
-export const HISTORY_ROUTE = '/client/history';
 
 /** What the client is told when a booking under way reaches one of these statuses. */
 export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
@@ -167,7 +166,7 @@ export class ClientHistoryController extends Controller {
    * to pick a service.
    */
   rebookService(page?: RouteEntry): void {
-    if (page?.name === HISTORY_ROUTE) this.closePage(page);
+    if (page && navigation.isPage(page, '/client/history')) this.closePage(page);
     showSignalSnackbar({
       title: 'Nouvelle réservation',
       message: 'Veuillez sélectionner un service pour créer une nouvelle réservation',
@@ -185,6 +184,6 @@ export class ClientHistoryController extends Controller {
     if (!page.isOnStack) return;
     const beneath = navigation.pages.indexOf(page) > 0;
     if (beneath) navigation.removeEntry(page);
-    else if (page.name === HISTORY_ROUTE) void navigation.resetTo('/client/dashboard');
+    else if (navigation.isPage(page, '/client/history')) void navigation.resetTo('/client/dashboard');
   }
 }

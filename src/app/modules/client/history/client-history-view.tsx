@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import type { BookingDetail } from '#app/data/models/booking-models';
 import { BookingStatus } from '#app/lib/booking-status';
+import { navigation } from '#app/routes/app-navigation';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { TabPages } from '#app/widgets/tab-pages/tab-pages';
 import { useController } from '#platform/di/use-controller';
-import { navigation } from '#platform/navigation/navigator';
 import { useRoute } from '#platform/navigation/route-context';
-import { ClientHistoryController, HISTORY_ROUTE } from './client-history-controller';
+import { ClientHistoryController } from './client-history-controller';
 import styles from './client-history-view.module.css';
 import { StatusBadge } from './status-badge';
 
@@ -170,7 +170,8 @@ export const ClientHistoryView = observer(function ClientHistoryView() {
   const history = useController(ClientHistoryController);
   const route = useRoute();
   // The arrow leaves the page: always on the history page, on the dashboard's tab only when a page lies beneath.
-  const canLeave = route !== undefined && (route.name === HISTORY_ROUTE || navigation.pages.indexOf(route) > 0);
+  const canLeave =
+    route !== undefined && (navigation.isPage(route, '/client/history') || navigation.pages.indexOf(route) > 0);
   return (
     <div className={styles.page}>
       <header className={ui.appBar}>

@@ -11,12 +11,13 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { ServicesRepository } from '#app/data/repositories/services-repository';
 import { base64ToBytes } from '#app/lib/base64';
 import { contactSupport } from '#app/modules/shared/settings/contact-support';
+import { navigation } from '#app/routes/app-navigation';
+import type { AppRouteName, ServiceBookingArguments } from '#app/routes/app-routes';
 import { Controller } from '#platform/controller';
 import type { AppLifecycleState } from '#platform/device/app-lifecycle';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { ClientHomeOverlays, UnpaidDialogChoice } from './client-home-overlays';
 
@@ -29,7 +30,11 @@ export const UNPAID_REMINDER_DELAY_MS = 30_000;
 export const FREE_WASH_POINTS = 1250;
 
 /** Pages on which the automatic unpaid reminder would be in the way (the client is paying or following a wash). */
-const NO_REMINDER_ROUTES: ReadonlySet<string> = new Set(['/client/payment', '/client/tracking', '/client/rating']);
+const NO_REMINDER_ROUTES: ReadonlySet<string> = new Set<AppRouteName>([
+  '/client/payment',
+  '/client/tracking',
+  '/client/rating',
+]);
 
 const AVATAR_KEY = StorageKeys.clientAvatarCache;
 
@@ -311,14 +316,14 @@ export class ClientHomeController extends Controller {
       });
       return;
     }
-    const args: Record<string, unknown> = {
+    const args: ServiceBookingArguments = {
       service: service.toJson(),
       isUrgent: false,
       serviceName: service.name,
       servicePrice: service.price.formattedStandard,
       serviceType: 'standard',
+      ...(this.hasCoupon ? { coupon_code: this.activeCouponCode } : {}),
     };
-    if (this.hasCoupon) args.coupon_code = this.activeCouponCode;
     void navigation.push('/client/booking', { arguments: args });
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { PointsBalance, PointTransaction } from '#app/data/models/loyalty-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
+import type { PlainRoute } from '#app/routes/app-routes';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
 import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
@@ -95,7 +96,7 @@ export const PointsHistoryPage = observer(function PointsHistoryPage({
   filters,
 }: {
   controller: PointsHistoryPaging;
-  home: string;
+  home: PlainRoute;
   progressSuffix: string;
   filters?: ReactNode;
 }) {

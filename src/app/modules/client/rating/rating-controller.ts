@@ -5,10 +5,10 @@ import { isJsonDecodeError } from '#app/data/json';
 import { CreateReviewRequestModel, WasherNotesModel } from '#app/data/models/review-models';
 import { ApiException } from '#app/data/providers/api-exception';
 import { ReviewsRepository } from '#app/data/repositories/reviews-repository';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
@@ -18,7 +18,6 @@ import { type RatingFace, ratingScaleOf } from './rating-scale';
 
 const log = debugLogger('RatingController');
 
-export const DASHBOARD_ROUTE = '/client/dashboard';
 export const COMMENT_MAX_LENGTH = 200;
 /** Between the recorded review and the finish dialog (or the dashboard). */
 export const AFTER_SUBMIT_MS = 300;
@@ -193,7 +192,7 @@ export class RatingController extends Controller {
     // Rated before (or no longer ratable): nothing to tell the client, the road ends here.
     this.isSubmitted = true;
     this._refreshHomeStats();
-    this.after(AFTER_SUBMIT_MS, () => void navigation.resetTo(DASHBOARD_ROUTE));
+    this.after(AFTER_SUBMIT_MS, () => void navigation.resetTo('/client/dashboard'));
   }
 
   /** Settles after `ms` while the page is open; never once it has closed. */
@@ -207,12 +206,12 @@ export class RatingController extends Controller {
       // Booking again starts from the home, where the client picks the service.
       onBookAgain: () => {
         this._closeDialog();
-        void navigation.resetTo(DASHBOARD_ROUTE);
+        void navigation.resetTo('/client/dashboard');
       },
       onBackHome: () => {
         this._refreshHomeStats();
         this._closeDialog();
-        void navigation.resetTo(DASHBOARD_ROUTE);
+        void navigation.resetTo('/client/dashboard');
       },
     });
   }
@@ -224,7 +223,7 @@ export class RatingController extends Controller {
 
   private _goHome(): void {
     this._refreshHomeStats();
-    void navigation.resetTo(DASHBOARD_ROUTE);
+    void navigation.resetTo('/client/dashboard');
   }
 
   /** Asks a home that is still registered to reload its figures; without one, nothing happens. */

@@ -24,10 +24,10 @@ import {
   SectionTitle,
   SettingsDivider,
 } from '#app/modules/shared/settings/settings-builders';
+import { navigation } from '#app/routes/app-navigation';
 import { useObjectUrl } from '#app/widgets/images/use-object-url';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
-import { navigation } from '#platform/navigation/navigator';
 import { ClientSettingController } from './client-setting-controller';
 import styles from './client-setting-view.module.css';
 import { VehicleCardWidget } from './widgets/vehicle-card-widget';

@@ -17,6 +17,8 @@ import { BookingStatus, isBeforeArrival, isOnSite, isWasherAssigned, isWashOver 
 import { mediaUrl } from '#app/lib/media-url';
 import { formatFcfaDot } from '#app/lib/money';
 import { isAllowedOutsideLink, smsLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
+import type { AppOpenArguments, AppRouteName } from '#app/routes/app-routes';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
@@ -24,16 +26,10 @@ import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
 import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';
-
-export const WASHER_ARRIVED_ROUTE = '/client/washer-arrived';
-export const PAYMENT_ROUTE = '/client/payment';
-export const CANCELLATION_FEEDBACK_ROUTE = '/client/cancellation-feedback';
-export const DASHBOARD_ROUTE = '/client/dashboard';
 
 const log = debugLogger('ServiceTrackingController');
 
@@ -380,23 +376,25 @@ export class ServiceTrackingController extends Controller {
     return this.trackingData?.formattedPrice ?? '';
   }
 
-  private _replaceOwnPage(name: string, args: Record<string, unknown>): void {
+  private _replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
     // This page opens no dialog or sheet of its own; it leaves by its own entry, whatever shows on top.
     const own = this.route;
-    if (own) void navigation.replaceEntry(own, name, { arguments: args });
+    if (own) void navigation.replaceEntry(own, name, ...options);
   }
 
   private _redirectToWasherArrived(data: BookingTrackData): void {
     if (!this._claimRedirect()) return;
     const washer = data.washerInfo;
-    this._replaceOwnPage(WASHER_ARRIVED_ROUTE, {
-      bookingId: this.bookingId,
-      serviceName: this._serviceName(),
-      washerName: isRealName(this.enrichedWasherName)
-        ? this.enrichedWasherName
-        : washer?.name || TrackingTexts.defaultWasherName,
-      washerPhoto: this.enrichedWasherPhoto ?? washer?.photo ?? null,
-      totalPrice: this._formattedTotalPrice(),
+    this._replaceOwnPage('/client/washer-arrived', {
+      arguments: {
+        bookingId: this.bookingId,
+        serviceName: this._serviceName(),
+        washerName: isRealName(this.enrichedWasherName)
+          ? this.enrichedWasherName
+          : washer?.name || TrackingTexts.defaultWasherName,
+        washerPhoto: this.enrichedWasherPhoto ?? washer?.photo ?? null,
+        totalPrice: this._formattedTotalPrice(),
+      },
     });
   }
 
@@ -406,12 +404,14 @@ export class ServiceTrackingController extends Controller {
     // `after` runs only while this page is open.
     this.after(PAYMENT_REDIRECT_DELAY_MS, () => {
       if (RatingNavigation.hasHandled(this.bookingId)) return;
-      this._replaceOwnPage(PAYMENT_ROUTE, {
-        bookingId: this.bookingId,
-        serviceName: this._serviceName(),
-        washerName,
-        totalPrice: this._formattedTotalPrice(),
-        isPostWash: true,
+      this._replaceOwnPage('/client/payment', {
+        arguments: {
+          bookingId: this.bookingId,
+          serviceName: this._serviceName(),
+          washerName,
+          totalPrice: this._formattedTotalPrice(),
+          isPostWash: true,
+        },
       });
     });
   }
@@ -533,22 +533,22 @@ export class ServiceTrackingController extends Controller {
 
   cancelBooking(): void {
     if (this.bookingId === undefined) return;
-    void navigation.push(CANCELLATION_FEEDBACK_ROUTE, { arguments: { bookingId: this.bookingId } });
+    void navigation.push('/client/cancellation-feedback', { arguments: { bookingId: this.bookingId } });
   }
 
   /** Back to the dashboard's history tab: the dashboard beneath when there is one, else a fresh one. */
   goBack(): void {
     this._cancelRefreshTimer();
-    const dashboardBeneath = navigation.pages.some((page) => page.name === DASHBOARD_ROUTE);
+    const dashboardBeneath = navigation.hasPage('/client/dashboard');
     if (dashboardBeneath && registry.has(ClientDashboardController)) {
       try {
         registry.get(ClientDashboardController).changeTab(1);
-        navigation.popUntil((page) => page.name === DASHBOARD_ROUTE);
+        navigation.popUntil('/client/dashboard');
         return;
       } catch (error) {
         log('dashboard unavailable', error);
       }
     }
-    void navigation.resetTo(DASHBOARD_ROUTE, { arguments: { initialTab: 1 } });
+    void navigation.resetTo('/client/dashboard', { arguments: { initialTab: 1 } });
   }
 }

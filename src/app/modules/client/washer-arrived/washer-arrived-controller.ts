@@ -10,10 +10,11 @@ import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { VideoRepository } from '#app/data/repositories/video-repository';
 import { isPaid, isWashOver } from '#app/lib/booking-status';
 import { mediaUrl } from '#app/lib/media-url';
+import { navigation } from '#app/routes/app-navigation';
+import type { AppOpenArguments, AppRouteName } from '#app/routes/app-routes';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { WasherArrivedOverlays } from './washer-arrived-overlays';
@@ -25,9 +26,6 @@ export const STATUS_POLL_MS = 10_000;
 /** Between the completion's message and the payment page. */
 export const PAYMENT_AFTER_COMPLETION_MS = 500;
 const NEW_VIDEO_MESSAGE_MS = 2_000;
-
-export const PAYMENT_ROUTE = '/client/payment';
-export const DASHBOARD_ROUTE = '/client/dashboard';
 
 export const WasherArrivedTexts = {
   defaultServiceName: 'Lavage Extérieur',
@@ -257,12 +255,14 @@ export class WasherArrivedController extends Controller {
       return;
     }
     if (RatingNavigation.hasHandled(this.bookingId)) return;
-    this._replaceOwnPage(PAYMENT_ROUTE, {
-      bookingId: this.bookingId,
-      serviceName: this.serviceName,
-      totalPrice: this.totalPrice,
-      washerName: this.washerName,
-      isPostWash: true,
+    this._replaceOwnPage('/client/payment', {
+      arguments: {
+        bookingId: this.bookingId,
+        serviceName: this.serviceName,
+        totalPrice: this.totalPrice,
+        washerName: this.washerName,
+        isPostWash: true,
+      },
     });
   }
 
@@ -273,10 +273,10 @@ export class WasherArrivedController extends Controller {
     this._player = null;
   }
 
-  private _replaceOwnPage(name: string, args: Record<string, unknown>): void {
+  private _replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
     this._closeOwnDialogs();
     const own = this.route;
-    if (own?.isOnStack) void navigation.replaceEntry(own, name, { arguments: args });
+    if (own?.isOnStack) void navigation.replaceEntry(own, name, ...options);
   }
 
   // Closing the service.
@@ -320,12 +320,14 @@ export class WasherArrivedController extends Controller {
       SnackbarHelper.showSuccess(reply.message, WasherArrivedTexts.completedTitle, { duration: NEW_VIDEO_MESSAGE_MS });
       this.after(PAYMENT_AFTER_COMPLETION_MS, () => {
         if (RatingNavigation.hasHandled(bookingId)) return;
-        this._replaceOwnPage(PAYMENT_ROUTE, {
-          bookingId,
-          serviceName: this.serviceName,
-          totalPrice: this.totalPrice,
-          washerName: this.washerName,
-          isPostWash: true,
+        this._replaceOwnPage('/client/payment', {
+          arguments: {
+            bookingId,
+            serviceName: this.serviceName,
+            totalPrice: this.totalPrice,
+            washerName: this.washerName,
+            isPostWash: true,
+          },
         });
       });
     } catch (error) {
@@ -341,7 +343,7 @@ export class WasherArrivedController extends Controller {
 
   /** The back arrow: back to the page beneath, or the dashboard when this page is alone on the stack. */
   closePage(): void {
-    leaveOwnPage(this.route, DASHBOARD_ROUTE);
+    leaveOwnPage(this.route, '/client/dashboard');
   }
 
   protected override onClose(): void {

@@ -8,10 +8,10 @@ import { shareInvitation } from '#app/core/utils/share-invitation';
 import type { InfluencerDashboard, ReferralInvitedUser } from '#app/data/models/loyalty-models';
 import { isApiException } from '#app/data/providers/api-exception';
 import { PointsRepository } from '#app/data/repositories/points-repository';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 
 export const InfluencerDashboardTexts = {
   errorTitle: 'Erreur',

@@ -1,4 +1,4 @@
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
 import { useRoute } from '#platform/navigation/route-context';
 import { useFirstFrame } from '#platform/navigation/use-first-frame';
 

@@ -2,7 +2,7 @@ import { ArrowLeft, FileText } from 'lucide-react';
 import { Fragment } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { AppEnv } from '#app/lib/app-env';
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
 import styles from './terms-conditions-view.module.css';
 import { DATA_POLICY_START, TERMS_FOOTER, TERMS_TITLE, TERMS_VERSION, termsSections } from './terms-sections';
 

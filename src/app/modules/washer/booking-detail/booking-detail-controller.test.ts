@@ -12,16 +12,12 @@ import { startTestApp, type TestApp } from '#test/app-harness';
 import { fakeDevices } from '#test/fake-devices';
 import { preloadScreens, untilOnTop } from '#test/screens';
 import { shownSnackbar } from '#test/shown-snackbar';
-import {
-  BookingDetailController,
-  clientPointOf,
-  formatBookingDate,
-  MISSIONS_ROUTE,
-  NAVIGATE_TO_CLIENT_ROUTE,
-} from './booking-detail-controller';
+import { BookingDetailController, clientPointOf, formatBookingDate } from './booking-detail-controller';
 import { acceptFailureMessage } from './booking-detail-texts';
 
 const DETAIL = '/washer/booking-detail';
+const MISSIONS_ROUTE = '/washer/missions';
+const NAVIGATE_TO_CLIENT_ROUTE = '/washer/navigate-to-client';
 /** Where the client's booking of the story is (Dakar, Plateau). */
 const PLACE = { latitude: 14.6937, longitude: -17.4441 };
 

@@ -11,6 +11,7 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { AppEnv } from '#app/lib/app-env';
 import { formatDateText } from '#app/lib/date-time';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
@@ -18,14 +19,9 @@ import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
-import { navigation } from '#platform/navigation/navigator';
 import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts';
 
 const log = debugLogger('BookingDetailController');
-
-export const NAVIGATE_TO_CLIENT_ROUTE = '/washer/navigate-to-client';
-/** Where the page gives way when it is the only one on the stack. */
-export const MISSIONS_ROUTE = '/washer/missions';
 
 /** Where the map looks when a booking has no usable place of its own (Dakar). */
 export const CLIENT_FALLBACK = { latitude: 14.7167, longitude: -17.4677 } as const;
@@ -192,8 +188,8 @@ export class BookingDetailController extends Controller {
   private _replaceWithNavigation(acceptResponse: AcceptBookingFullResponse): void {
     // This page opens no dialog or sheet of its own: it replaces its own entry, whatever shows on top.
     const own = this.route;
-    if (!own) return;
-    void navigation.replaceEntry(own, NAVIGATE_TO_CLIENT_ROUTE, {
+    if (!own || !this.booking) return;
+    void navigation.replaceEntry(own, '/washer/navigate-to-client', {
       arguments: { booking: this.booking, acceptResponse },
     });
   }
@@ -289,6 +285,6 @@ export class BookingDetailController extends Controller {
     const own = this.route;
     if (!own) return;
     if (navigation.pages.length > 1) navigation.removeEntry(own);
-    else void navigation.replaceEntry(own, MISSIONS_ROUTE);
+    else void navigation.replaceEntry(own, '/washer/missions');
   }
 }

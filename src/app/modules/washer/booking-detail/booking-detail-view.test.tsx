@@ -8,9 +8,11 @@ import { navigation } from '#platform/navigation/navigator';
 import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
 import { startTestApp, type TestApp } from '#test/app-harness';
 import { preloadScreens, untilOnTop } from '#test/screens';
-import { BookingDetailController, MISSIONS_ROUTE, NAVIGATE_TO_CLIENT_ROUTE } from './booking-detail-controller';
+import { BookingDetailController } from './booking-detail-controller';
 
 const DETAIL = '/washer/booking-detail';
+const MISSIONS_ROUTE = '/washer/missions';
+const NAVIGATE_TO_CLIENT_ROUTE = '/washer/navigate-to-client';
 const PLACE = { latitude: 14.6937, longitude: -17.4441 };
 
 let app: TestApp;

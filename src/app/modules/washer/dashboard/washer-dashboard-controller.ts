@@ -11,11 +11,11 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
 import { WasherRepository } from '#app/data/repositories/washer-repository';
 import { BookingStatus } from '#app/lib/booking-status';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';

@@ -1,15 +1,13 @@
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
 
 const log = debugLogger('MissionDetailsController');
-
-export const WASHING_PROGRESS_ROUTE = '/washer/washing-progress';
 
 export const MissionDetailsTexts = {
   urgent: 'Oui',
@@ -97,7 +95,7 @@ export class MissionDetailsController extends Controller {
 
   /** The washing progress over this page, with the same map (empty when this page has none). */
   startWashing(): void {
-    void navigation.push(WASHING_PROGRESS_ROUTE, { arguments: this.mission });
+    void navigation.push('/washer/washing-progress', { arguments: this.mission });
   }
 
   async callClient(): Promise<void> {

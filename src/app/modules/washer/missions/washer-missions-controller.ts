@@ -12,11 +12,11 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { WasherRepository } from '#app/data/repositories/washer-repository';
 import { BookingStatus, isWashersOwn } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { isPendingBooking } from '../shared/pending-booking';

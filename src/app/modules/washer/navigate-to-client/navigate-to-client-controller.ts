@@ -21,6 +21,7 @@ import { BookingOperationsRepository } from '#app/data/repositories/booking-oper
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
 import { BookingStatus } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
@@ -28,16 +29,12 @@ import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
-import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { NavigateToClientOverlays } from './navigate-to-client-overlays';
 import { type NavigationStart, readNavigationStart } from './navigation-arguments';
 import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking';
 
 const log = debugLogger('NavigateToClientController');
-
-export const SERVICE_EXECUTION_ROUTE = '/washer/service-execution';
-export const WASHER_DASHBOARD_ROUTE = '/washer/dashboard';
 
 export const POSITION_TICK_MS = 10_000;
 export const BOOKING_REFRESH_MS = 30_000;
@@ -192,7 +189,7 @@ export class NavigateToClientController extends Controller {
     if (own) {
       // Alone on the stack (a page opened from outside), the washer's home takes its place.
       if (navigation.pages.length > 1) navigation.removeEntry(own);
-      else void navigation.replaceEntry(own, WASHER_DASHBOARD_ROUTE);
+      else void navigation.replaceEntry(own, '/washer/dashboard');
     }
     SnackbarHelper.showError(T.missingBooking, T.errorTitle);
   }
@@ -487,7 +484,7 @@ export class NavigateToClientController extends Controller {
     this._hasLeft = true;
     this._stopDelayedStart?.();
     this._arrivalProgress?.close();
-    void navigation.replaceEntry(own, SERVICE_EXECUTION_ROUTE, { arguments: this.booking });
+    void navigation.replaceEntry(own, '/washer/service-execution', { arguments: this.booking });
   }
 
   async callClient(): Promise<void> {
@@ -504,6 +501,6 @@ export class NavigateToClientController extends Controller {
 
   /** The header's back arrow: the washer's home alone on the stack, which opens his missions over it. */
   goBack(): void {
-    void navigation.resetTo(WASHER_DASHBOARD_ROUTE, { arguments: { initialTab: 1 } });
+    void navigation.resetTo('/washer/dashboard', { arguments: { initialTab: 1 } });
   }
 }

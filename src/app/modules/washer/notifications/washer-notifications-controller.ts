@@ -5,10 +5,10 @@ import type { NotificationModel } from '#app/data/models/notification-models';
 import { ApiException } from '#app/data/providers/api-exception';
 import type { SessionChoice } from '#app/data/providers/data-session';
 import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
-import { isWasherActionRoute } from '#app/routes/washer-action-routes';
+import { navigation } from '#app/routes/app-navigation';
+import { checkOutsideRoute, openOutsideRoute } from '#app/routes/outside-routes';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 
 const log = debugLogger('WasherNotificationsController');
 
@@ -143,14 +143,15 @@ export class WasherNotificationsController extends Controller {
    * beneath is gone back to rather than stacked a second time.
    */
   openActionRoute(route: string): boolean {
-    if (!isWasherActionRoute(route)) {
+    const target = checkOutsideRoute('washer-notification', route);
+    if (!target) {
       log('⚠️ action route ignored');
       return false;
     }
     const pages = navigation.pages;
-    if (pages.at(-1)?.name === route) return true;
-    if (pages.at(-2)?.name === route) navigation.pop();
-    else void navigation.push(route);
+    if (navigation.isPage(pages.at(-1), target.name)) return true;
+    if (navigation.isPage(pages.at(-2), target.name)) navigation.pop();
+    else void openOutsideRoute(target);
     return true;
   }
 

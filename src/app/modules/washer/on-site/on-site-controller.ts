@@ -4,11 +4,11 @@ import type { JsonObject } from '#app/data/json';
 import type { VideoType } from '#app/data/models/video-models';
 import { WasherBooking } from '#app/data/models/washer-booking-models';
 import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
+import { navigation } from '#app/routes/app-navigation';
 import { debugLog, debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
-import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
+import { leaveMissionPage } from '../shared/leave-mission-page';
 import {
   type MissionMap,
   missionBookingId,
@@ -256,7 +256,7 @@ export class OnSiteController extends MissionStepController {
   private async _offerTheEnd(message: string): Promise<void> {
     const finished = await this.alive(this.#dialogs.showCompletion(message).result);
     if (finished !== true) return;
-    void navigation.resetTo(WASHER_HOME_ROUTE);
+    void navigation.resetTo('/washer/dashboard');
     showOnSiteMessage('success', OnSiteTexts.doneTitle, OnSiteTexts.done, FAILURE_MS);
   }
 

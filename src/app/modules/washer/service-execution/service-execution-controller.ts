@@ -10,15 +10,15 @@ import { failureText } from '#app/data/repositories/repository-errors';
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
 import { BookingStatus, isPaid, isWashOver } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { navigation } from '#app/routes/app-navigation';
 import { Controller, type Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { VideoCaptureError } from '#platform/device/video-capture-error';
 import { debugLogger } from '#platform/log';
-import { navigation } from '#platform/navigation/navigator';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
-import { leaveMissionPage, WASHER_HOME_ROUTE } from '../shared/leave-mission-page';
+import { leaveMissionPage } from '../shared/leave-mission-page';
 import { positiveId } from '../shared/mission-map';
 import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
 
@@ -26,7 +26,6 @@ const log = debugLogger('ServiceExecutionController');
 
 export type ExecutionStep = 'waiting_confirmation' | 'can_start' | 'service_started' | 'completed';
 
-export const WASHER_MISSIONS_ROUTE = '/washer/missions';
 export const PAYMENT_POLL_MS = 10_000;
 /** Once the payment is announced, the dashboard takes over after this wait. */
 export const HOME_AFTER_PAYMENT_MS = 4_000;
@@ -324,12 +323,12 @@ export class ServiceExecutionController extends Controller {
 
   /** The washer's dashboard alone on the stack. */
   goToHome(): void {
-    this._leaveFor(WASHER_HOME_ROUTE);
+    this._leaveFor('/washer/dashboard');
   }
 
   /** "Voir mes missions": the missions list alone on the stack. */
   goToMissions(): void {
-    this._leaveFor(WASHER_MISSIONS_ROUTE);
+    this._leaveFor('/washer/missions');
   }
 
   /** The back arrow: back one page (the washer's home when nothing is beneath). */
@@ -337,7 +336,7 @@ export class ServiceExecutionController extends Controller {
     leaveMissionPage(this.route, 1);
   }
 
-  private _leaveFor(route: string): void {
+  private _leaveFor(route: '/washer/dashboard' | '/washer/missions'): void {
     this._stopPaymentPolling();
     if (this._hasLeft || this.isClosed) return;
     this._hasLeft = true;

@@ -28,9 +28,9 @@ import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigati
 import { AppEnv } from '#app/lib/app-env';
 import { FRENCH_MONTHS, tryParseDateTime } from '#app/lib/date-time';
 import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '#app/modules/shared/settings/settings-builders';
+import { navigation } from '#app/routes/app-navigation';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
-import { navigation } from '#platform/navigation/navigator';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-view.module.css';

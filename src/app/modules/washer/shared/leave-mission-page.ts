@@ -1,8 +1,5 @@
-import { navigation } from '#platform/navigation/navigator';
+import { navigation } from '#app/routes/app-navigation';
 import type { RouteEntry } from '#platform/navigation/route-entry';
-
-/** Where a mission page goes when nothing is beneath it to go back to. */
-export const WASHER_HOME_ROUTE = '/washer/dashboard';
 
 /**
  * Goes back `count` pages, starting with `page` itself: pages only (a snackbar stays), and never past the first
@@ -15,7 +12,7 @@ export function leaveMissionPage(page: RouteEntry | undefined, count: number): v
   const index = pages.indexOf(page);
   if (index < 0) return;
   if (index === 0) {
-    void navigation.replaceEntry(page, WASHER_HOME_ROUTE);
+    void navigation.replaceEntry(page, '/washer/dashboard');
     return;
   }
   // Whatever was opened over the page goes with it.

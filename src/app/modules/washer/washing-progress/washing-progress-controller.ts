@@ -1,15 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 import { upperInitial } from '#app/lib/initials';
+import { navigation } from '#app/routes/app-navigation';
 import { MapCamera } from '#platform/map/map-camera';
-import { navigation } from '#platform/navigation/navigator';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
 import { MissionStepController } from '../shared/mission-step-controller';
 import type { WashingProgressOverlays } from './washing-progress-overlays';
-
-export const ON_SITE_ROUTE = '/washer/on-site';
 
 /** The simulated trip, counted from the opening. */
 export const EN_ROUTE_AFTER_MS = 3000;
@@ -111,7 +109,7 @@ export class WashingProgressController extends MissionStepController {
   confirmArrival(): void {
     this.currentStatus = 'arrived';
     this.distance = 0;
-    void navigation.push(ON_SITE_ROUTE, { arguments: this.mission });
+    void navigation.push('/washer/on-site', { arguments: this.mission });
   }
 
   startWashing(): void {
