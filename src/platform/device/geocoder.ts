@@ -40,7 +40,7 @@ export function browserGeocoderUrl(): string {
 const GEOCODER_LOCALE = 'fr-SN';
 
 /** How long one look-up over HTTP may take. */
-export const GEOCODER_TIMEOUT_MS = 10_000;
+const GEOCODER_TIMEOUT_MS = 10_000;
 
 const joined = (...parts: (string | undefined)[]) =>
   parts

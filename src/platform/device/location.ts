@@ -40,7 +40,7 @@ export interface DeviceLocation {
 }
 
 /** How long one fix may take. */
-export const POSITION_TIMEOUT_MS = 15_000;
+const POSITION_TIMEOUT_MS = 15_000;
 
 /** The plugin's code for "location services are not enabled". */
 const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';

@@ -8,7 +8,7 @@ import type { RecorderPlugin } from './native-video-recording';
 import { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';
 import { readVideoDuration } from './video-duration';
 
-export { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';
+export { VideoCaptureError } from './video-capture-error';
 
 export interface VideoCapture {
   /**

@@ -11,7 +11,7 @@ import { debugLog } from '../log';
 import { withExtension } from './file-name';
 
 /** Why the recorded file is used as it is. */
-export type FallbackReason = 'unsupported' | 'busy' | 'cancelled' | 'failed' | 'empty';
+type FallbackReason = 'unsupported' | 'busy' | 'cancelled' | 'failed' | 'empty';
 
 export type CompressionResult =
   | { readonly file: File; readonly compressed: true }
@@ -93,7 +93,7 @@ export async function loadMediabunnyEngine(): Promise<ConversionEngine | null> {
 }
 
 /** The compressed clip's file: an MP4 named after the recording. */
-export function compressedFile(bytes: Blob, recordedName: string): File {
+function compressedFile(bytes: Blob, recordedName: string): File {
   return new File([bytes], withExtension(recordedName, 'mp4', 'video'), { type: 'video/mp4' });
 }
 

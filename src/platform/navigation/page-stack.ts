@@ -5,7 +5,7 @@ import type { RouteEntry } from './route-entry';
 import { type TransitionKind, transitionDuration } from './transitions';
 
 /** What a page is doing on screen. */
-export type PageMotion =
+type PageMotion =
   | 'still'
   /** coming in over the page beneath, with its own transition */
   | 'enter'

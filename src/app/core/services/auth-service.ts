@@ -12,12 +12,12 @@ import { StorageService } from './storage-service';
 const log = debugLogger('AuthService');
 
 /** The stored user keeps integers and reals apart, as the back end wrote them. */
-export const losslessJsonCodec: JsonCodec = {
+const losslessJsonCodec: JsonCodec = {
   parse: (text) => parseJson(text),
   stringify: (value) => stringifyJson(value as JsonValue),
 };
 
-export const AuthErrors = {
+const AuthErrors = {
   save: "Erreur lors de la sauvegarde de l'utilisateur",
   update: "Erreur lors de la mise à jour de l'utilisateur",
   logout: 'Erreur lors de la déconnexion',

@@ -8,7 +8,7 @@ import { checkFailed, guarded, refused, refuseExplicitFailure } from './reposito
 
 const log = debugLogger('AuthRepository');
 
-export const AuthRepositoryTexts = {
+const AuthRepositoryTexts = {
   invalidLogin: 'Email ou mot de passe invalide',
   notWasher: 'Vous ne pouvez pas vous connecter en tant que washer avec ce compte',
   invalidData: 'Données invalides',

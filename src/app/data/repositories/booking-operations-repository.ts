@@ -16,7 +16,7 @@ import { runMoneyAction } from '../providers/money-action';
 import { FINISHED_STATUSES, readBookingStanding, STARTED_STATUSES } from './booking-standing';
 import { guarded, messageOr, pathId, refused, requireYes } from './repository-errors';
 
-export const BookingOperationsRepositoryTexts = {
+const BookingOperationsRepositoryTexts = {
   missingBooking: 'ID de réservation manquant',
   notArrived: "Impossible de confirmer l'arrivée",
   arrivalPrefix: "Erreur lors de la confirmation d'arrivée: ",
@@ -30,7 +30,7 @@ export const BookingOperationsRepositoryTexts = {
 } as const;
 
 /** The length of a wash the washer's completion reports unless the caller says otherwise. */
-export const DEFAULT_DURATION_MINUTES = 30;
+const DEFAULT_DURATION_MINUTES = 30;
 
 interface Step<T> {
   /** After "/bookings/<id>/". */

@@ -21,7 +21,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { type MoneyAttempt, madeDuring, runMoneyAction } from '../providers/money-action';
 import { checkFailed, guarded, pathId, refused, requireYes } from './repository-errors';
 
-export const BookingsRepositoryTexts = {
+const BookingsRepositoryTexts = {
   invalidService: 'Service invalide',
   noVehicle: 'Veuillez sélectionner un véhicule',
   noDate: 'Veuillez sélectionner une date et heure',

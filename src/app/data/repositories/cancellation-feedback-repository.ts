@@ -4,7 +4,7 @@ import type { CancellationFeedbackRequest } from '../models/review-models';
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, pathId, requireRawSuccess } from './repository-errors';
 
-export const CancellationFeedbackRepositoryTexts = {
+const CancellationFeedbackRepositoryTexts = {
   invalidData: 'Données invalides',
   missingBooking: 'ID de réservation manquant',
   notCancelled: "Impossible d'annuler la réservation",

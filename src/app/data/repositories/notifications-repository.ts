@@ -10,7 +10,7 @@ import { ApiProvider } from '../providers/api-provider';
 import type { SessionChoice } from '../providers/data-session';
 import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
 
-export const NotificationsRepositoryTexts = {
+const NotificationsRepositoryTexts = {
   missingNotification: 'Notification introuvable',
   listUnavailable: 'Impossible de récupérer les notifications',
   listPrefix: 'Erreur lors de la récupération des notifications: ',

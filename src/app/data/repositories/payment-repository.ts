@@ -20,7 +20,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { runMoneyAction } from '../providers/money-action';
 import { guarded, pathId, refused, refuseExplicitFailure } from './repository-errors';
 
-export const PaymentRepositoryTexts = {
+const PaymentRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
   missingPayment: 'Paiement introuvable',
   couponRefused: "Impossible d'appliquer le coupon",

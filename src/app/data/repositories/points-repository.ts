@@ -23,7 +23,7 @@ import { type MoneyAttempt, runMoneyAction } from '../providers/money-action';
 import { queryValue } from './query-value';
 import { refused, requireYes } from './repository-errors';
 
-export const PointsRepositoryTexts = {
+const PointsRepositoryTexts = {
   notRedeemed: "Impossible d'effectuer cet échange",
   /** The coupon dialog's words for a redemption found done after its reply was lost. */
   redeemed: 'Échange effectué avec succès',

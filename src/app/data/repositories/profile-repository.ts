@@ -20,7 +20,7 @@ export const ProfileRepositoryTexts = {
 } as const;
 
 /** The whole upload, reading the reply included, must end within this: a stalled reply fails as a slow upload. */
-export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
+const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
  * The multipart profile-photo upload, a POST standing for a PUT of the profile. It has no retry and no session

@@ -4,7 +4,7 @@ import { type CreateReviewRequestModel, ReviewResponseModel } from '../models/re
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, messageOr, refused } from './repository-errors';
 
-export const ReviewsRepositoryTexts = {
+const ReviewsRepositoryTexts = {
   invalidBooking: 'ID de réservation invalide',
   invalidRating: 'La note doit être entre 1 et 5',
   notCreated: "Impossible de créer l'avis",

@@ -5,7 +5,7 @@ import { ServicesResponseModel } from '../models/service-models';
 import { ApiProvider } from '../providers/api-provider';
 import { guarded, refused } from './repository-errors';
 
-export const ServicesRepositoryTexts = {
+const ServicesRepositoryTexts = {
   unavailable: 'Impossible de récupérer les services',
   prefix: 'Erreur lors de la récupération des services: ',
 } as const;

@@ -20,7 +20,7 @@ import { guarded, messageOr, pathId, refused, requireRawSuccess, requireYes } fr
 
 const log = debugLogger('WasherBookingRepository');
 
-export const WasherBookingRepositoryTexts = {
+const WasherBookingRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
   listUnavailable: 'Impossible de récupérer les réservations',
   listPrefix: 'Erreur lors de la récupération des réservations: ',
@@ -63,7 +63,7 @@ async function acceptanceOf(
 }
 
 /** The nearby search always covers 50 km. */
-export const NEARBY_RADIUS_KM = '50';
+const NEARBY_RADIUS_KM = '50';
 
 /**
  * The booking of a details reply's `data`: its `booking` completed with the client, service and vehicle sent

@@ -9,7 +9,7 @@ import { ProfileRepositoryTexts, uploadProfilePhoto } from './profile-repository
 import { queryValue } from './query-value';
 import { refuseExplicitFailure } from './repository-errors';
 
-export const WasherRepositoryTexts = {
+const WasherRepositoryTexts = {
   availabilityNotUpdated: 'Impossible de mettre à jour votre disponibilité',
   profileNotUpdated: ProfileRepositoryTexts.profileNotUpdated,
 } as const;

@@ -12,7 +12,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { type MoneyAttempt, madeDuring, runMoneyAction } from '../providers/money-action';
 import { pathId, refused, refuseExplicitFailure, requireYes } from './repository-errors';
 
-export const WithdrawalRepositoryTexts = {
+const WithdrawalRepositoryTexts = {
   missingWithdrawal: 'Demande de retrait introuvable',
   notRequested: "Impossible d'envoyer la demande de retrait",
   notCancelled: "Impossible d'annuler la demande de retrait",

@@ -15,9 +15,9 @@ export interface SplashSession {
 const log = debugLogger('SplashController');
 
 /** The splash shows at least this long. */
-export const SPLASH_MIN_MS = 3000;
+const SPLASH_MIN_MS = 3000;
 /** After a failure, the profile choice opens this much later. */
-export const SPLASH_FAILURE_DELAY_MS = 1000;
+const SPLASH_FAILURE_DELAY_MS = 1000;
 
 /** Each role's home; clients and washers get the location prompt once they are there. */
 const HOMES: ReadonlyMap<string, { route: PlainRoute; locationPrompt: boolean }> = new Map([

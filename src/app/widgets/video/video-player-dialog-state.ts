@@ -11,11 +11,9 @@ import { seekTarget } from './video-time';
 
 /** A check this long after the controls show fades them if the video is playing. */
 export const CONTROLS_HIDE_DELAY_MS = 3_000;
-/** The fade of the controls, both ways. */
-export const CONTROLS_FADE_MS = 300;
-export const SEEK_STEP_MS = 10_000;
+const SEEK_STEP_MS = 10_000;
 
-export const VideoPlayerTexts = {
+const VideoPlayerTexts = {
   loadFailed: 'Impossible de charger la vidéo: ',
   refusedAddress: 'adresse de vidéo non autorisée',
 } as const;

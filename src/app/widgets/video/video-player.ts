@@ -37,7 +37,7 @@ const MEDIA_ERRORS: Readonly<Record<number, string>> = {
   4: 'format ou adresse non pris en charge',
 };
 
-export class VideoLoadError extends Error {
+class VideoLoadError extends Error {
   override name = 'VideoLoadError';
 }
 

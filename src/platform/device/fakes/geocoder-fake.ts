@@ -2,7 +2,7 @@ import type { GeocodedPlace, Geocoder } from '../geocoder';
 import { FailurePlan } from './failure-plan';
 
 /** A record of the fake's default answer, somewhere in Dakar. */
-export const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'Plateau', locality: 'Dakar' };
+const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'Plateau', locality: 'Dakar' };
 
 /**
  * Test double: answers every look-up with `places` (one record in Dakar unless a test sets others, [] for "no

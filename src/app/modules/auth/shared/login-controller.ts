@@ -10,7 +10,7 @@ import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController, type Landing } from './auth-form-controller';
 
-export const LoginTexts = {
+const LoginTexts = {
   emptyTitle: 'Champs obligatoires',
   empty: 'Veuillez remplir tous les champs pour vous connecter',
   invalidPhoneTitle: 'Téléphone invalide',

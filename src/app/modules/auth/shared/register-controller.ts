@@ -9,7 +9,7 @@ import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController } from './auth-form-controller';
 
-export const RegisterTexts = {
+const RegisterTexts = {
   emptyTitle: 'Champs obligatoires',
   empty: 'Veuillez remplir tous les champs pour créer votre compte',
   termsTitle: 'Conditions requises',

@@ -14,10 +14,10 @@ import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
 const log = debugLogger('BookingDetailsController');
 
 /** The points a report earns when the reply does not say. */
-export const DEFAULT_REPORT_POINTS = 15;
-export const UNASSIGNED_WASHER = "En attente d'attribution";
+const DEFAULT_REPORT_POINTS = 15;
+const UNASSIGNED_WASHER = "En attente d'attribution";
 
-export const BookingDetailsTexts = {
+const BookingDetailsTexts = {
   errorTitle: 'Erreur',
   cannotReport: 'Impossible de signaler cette réservation',
   reportIncomplete: 'Veuillez sélectionner une raison et décrire le problème',

@@ -37,7 +37,7 @@ import type { PayNowChoice, ServiceBookingOverlays } from './service-booking-ove
 
 const log = debugLogger('ServiceBookingController');
 
-export const ServiceBookingTexts = {
+const ServiceBookingTexts = {
   addressRequired: 'Veuillez entrer une adresse',
   invalidServiceTitle: 'Service invalide',
   invalidService: 'Le service sélectionné est invalide. Veuillez réessayer',
@@ -62,7 +62,7 @@ export const ServiceBookingTexts = {
 } as const;
 
 /** The last days the date picker offers, counted from today. */
-export const BOOKING_DAYS_AHEAD = 30;
+const BOOKING_DAYS_AHEAD = 30;
 
 /** How far ahead the form's date and time start. */
 const DEFAULT_LEAD_MS = 60 * 60_000;
@@ -72,19 +72,19 @@ const DEFAULT_BASE_PRICE = 75;
 const DEFAULT_URGENT_PRICE = 80;
 
 /** The service card's price: the nearest whole number, digits grouped by three with U+202F, no decimals. */
-export function formatServicePrice(amount: number): string {
+function formatServicePrice(amount: number): string {
   const whole = Math.round(Number.isFinite(amount) ? amount : 0);
   const digits = groupThousands(String(Math.abs(whole)), '\u202F');
   return whole < 0 ? `-${digits}` : digits;
 }
 
 /** The address text of a point that has none: "Position: 14.7167, -17.4677". */
-export function positionText(latitude: number, longitude: number): string {
+function positionText(latitude: number, longitude: number): string {
   return `Position: ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
 }
 
 /** Street, district and town of a record, those present, joined by ", "; the position text when none is. */
-export function addressOf(place: GeocodedPlace, latitude: number, longitude: number): string {
+function addressOf(place: GeocodedPlace, latitude: number, longitude: number): string {
   const parts = [place.street, place.subLocality, place.locality].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(', ') : positionText(latitude, longitude);
 }

@@ -25,7 +25,7 @@ const SUCCESS_MESSAGE_MS = 2_000;
 /** Readable green text on its light tint. */
 const SUCCESS_GREEN = '#2E7D32';
 
-export const CancellationTexts = {
+const CancellationTexts = {
   noReason: 'Veuillez sélectionner une raison',
   noComment: 'Veuillez préciser la raison',
   errorTitle: 'Erreur',

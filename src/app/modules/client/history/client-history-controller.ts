@@ -15,11 +15,11 @@ import { overlays } from '#platform/overlays/overlays';
 import type { ClientHistoryOverlays } from './client-history-overlays';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
-export const HISTORY_PAGE_SIZE = 50;
+const HISTORY_PAGE_SIZE = 50;
 export const HISTORY_REFRESH_MS = 15_000;
 
 /** What the client is told when a booking under way reaches one of these statuses. */
-export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
+const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
   washer_assigned: 'Un opérateur a été assigné à votre lavage',
   washer_arrived: 'Votre opérateur est arrivé !',
   in_progress: 'Le lavage de votre véhicule est en cours',
@@ -27,7 +27,7 @@ export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
 } satisfies Partial<Record<BookingStatus, string>>;
 
 /** "Prénom Nom" of the booking's washer, or "Opérateur" when none is assigned. */
-export function washerNameOf(booking: BookingDetail): string {
+function washerNameOf(booking: BookingDetail): string {
   const washer = booking.washer;
   return washer ? `${washer.firstName} ${washer.lastName}` : 'Opérateur';
 }

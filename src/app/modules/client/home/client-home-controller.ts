@@ -23,11 +23,11 @@ import type { ClientHomeOverlays, UnpaidDialogChoice } from './client-home-overl
 
 const log = debugLogger('ClientHomeController');
 
-export const HOME_STATS_REFRESH_MS = 30_000;
+const HOME_STATS_REFRESH_MS = 30_000;
 /** The automatic reminder of an unpaid wash comes this long after the statistics first report it. */
-export const UNPAID_REMINDER_DELAY_MS = 30_000;
+const UNPAID_REMINDER_DELAY_MS = 30_000;
 /** Points one free wash is worth. */
-export const FREE_WASH_POINTS = 1250;
+const FREE_WASH_POINTS = 1250;
 
 /** Pages on which the automatic unpaid reminder would be in the way (the client is paying or following a wash). */
 const NO_REMINDER_ROUTES: ReadonlySet<string> = new Set<AppRouteName>([

@@ -10,14 +10,14 @@ import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
 import type { NotificationsOverlays } from './notifications-overlays';
 
-export const NotificationsTexts = {
+const NotificationsTexts = {
   errorTitle: 'Erreur',
   successTitle: 'Succès',
   loadFailed: 'Impossible de charger les notifications',
   deleted: 'Notification supprimée',
 } as const;
 
-export const ClientNotificationColors = {
+const ClientNotificationColors = {
   error: '#F44336',
   success: '#3AAA35',
 } as const;

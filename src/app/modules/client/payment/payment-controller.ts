@@ -69,7 +69,7 @@ export const PaymentTexts = {
 } as const;
 
 /** How long the refused-coupon message stays. */
-export const COUPON_ERROR_MS = 6_000;
+const COUPON_ERROR_MS = 6_000;
 const SUCCESS_MESSAGE_MS = 3_000;
 
 /** The texts a status check shows, per wallet. */

@@ -24,7 +24,7 @@ export const AFTER_SUBMIT_MS = 300;
 /** How long a refused submission's message shows. */
 export const ERROR_MESSAGE_MS = 4_000;
 
-export const RatingTexts = {
+const RatingTexts = {
   defaultServiceName: 'Lavage Extérieur',
   defaultTotalPrice: '15.000 FCFA',
   defaultWasherName: 'Opérateur',
@@ -53,7 +53,7 @@ function bookingIdOf(value: unknown): number | undefined {
  * message first, then the conflict and validation statuses, then a reply that reached the back end but did not
  * decode (its text or, whatever its wording, its kind).
  */
-export function reviewAlreadyRecorded(error: ApiException): boolean {
+function reviewAlreadyRecorded(error: ApiException): boolean {
   const message = error.message.toLowerCase();
   if (ALREADY_DONE_WORDS.some((word) => message.includes(word))) return true;
   if (error.statusCode === 409 || error.statusCode === 422) return true;

@@ -11,7 +11,7 @@ import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 
-export const ReferralProgramTexts = {
+const ReferralProgramTexts = {
   errorTitle: 'Erreur',
   noCode: '—',
   copiedTitle: 'Code copié !',
@@ -29,7 +29,7 @@ export function referralInviteText(code: string, link: string): string {
 }
 
 /** An influencer's summary, from his dashboard: referrals earn him no points. */
-export function referralInfoOfInfluencer(dashboard: InfluencerDashboard): ReferralInfo {
+function referralInfoOfInfluencer(dashboard: InfluencerDashboard): ReferralInfo {
   return new ReferralInfo({
     referralCode: dashboard.referralCode,
     referralLink: dashboard.referralLink,

@@ -12,7 +12,7 @@ import { debugLogger } from '#platform/log';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { RewardsMarketplaceOverlays } from './rewards-marketplace-overlays';
 
-export const RewardsMarketplaceTexts = {
+const RewardsMarketplaceTexts = {
   errorTitle: 'Erreur',
   redeemFailed: "Impossible d'effectuer cet échange",
   copiedTitle: 'Copié !',

@@ -34,7 +34,7 @@ import type { ClientSettingOverlays } from './client-setting-overlays';
 
 const log = debugLogger('ClientSettingController');
 
-export const ClientSettingTexts = {
+const ClientSettingTexts = {
   avatarUpdated: 'Votre photo de profil a été mise à jour',
   avatarUpdatedTitle: 'Photo mise à jour',
   avatarFailed: 'Impossible de mettre à jour la photo',
@@ -62,7 +62,7 @@ export const ClientSettingTexts = {
   fallbackName: 'Utilisateur',
 } as const;
 
-export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
+const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
 
 const trimmedOrNull = (field: TextFieldController): string | null => field.text.trim() || null;
 

@@ -34,18 +34,18 @@ import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from 
 const log = debugLogger('ServiceTrackingController');
 
 /** Until the washer is on site, the page asks often; afterwards at the server's pace. */
-export const FIRST_STATUSES_POLL_MS = 10_000;
-export const DEFAULT_POLL_SECONDS = 60;
+const FIRST_STATUSES_POLL_MS = 10_000;
+const DEFAULT_POLL_SECONDS = 60;
 /** A server interval below this would hammer the back end. */
-export const MIN_POLL_SECONDS = 5;
-export const PAYMENT_REDIRECT_DELAY_MS = 250;
-export const MAP_CENTER_DELAY_MS = 500;
-export const LOADER_TICK_MS = 50;
+const MIN_POLL_SECONDS = 5;
+const PAYMENT_REDIRECT_DELAY_MS = 250;
+const MAP_CENTER_DELAY_MS = 500;
+const LOADER_TICK_MS = 50;
 
 /** Dakar, where the map starts without any usable position. */
-export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
+const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
 
-export const TrackingTexts = {
+const TrackingTexts = {
   missingBookingId: 'ID de réservation manquant',
   loadFailed: 'Impossible de charger les données',
   noPhone: 'Numéro de téléphone non disponible',

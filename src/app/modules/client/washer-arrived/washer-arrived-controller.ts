@@ -27,7 +27,7 @@ export const STATUS_POLL_MS = 10_000;
 export const PAYMENT_AFTER_COMPLETION_MS = 500;
 const NEW_VIDEO_MESSAGE_MS = 2_000;
 
-export const WasherArrivedTexts = {
+const WasherArrivedTexts = {
   defaultServiceName: 'Lavage Extérieur',
   defaultWasherName: 'Opérateur',
   missingBookingId: 'ID de réservation manquant',

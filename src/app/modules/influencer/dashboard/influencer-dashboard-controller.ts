@@ -13,7 +13,7 @@ import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 
-export const InfluencerDashboardTexts = {
+const InfluencerDashboardTexts = {
   errorTitle: 'Erreur',
   copiedTitle: 'Copié !',
   shareSubject: 'NUVARO — Lavage à domicile',
@@ -24,7 +24,7 @@ const T = InfluencerDashboardTexts;
 const log = debugLogger('InfluencerDashboardController');
 
 /** The invitation shared with the influencer's code and link. */
-export function influencerInviteText(code: string, link: string): string {
+function influencerInviteText(code: string, link: string): string {
   return `Essayez NUVARO, le service de lavage de voiture à domicile ! Utilisez mon code ${code} pour vous inscrire : ${link}`;
 }
 

@@ -24,12 +24,12 @@ import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts
 const log = debugLogger('BookingDetailController');
 
 /** Where the map looks when a booking has no usable place of its own (Dakar). */
-export const CLIENT_FALLBACK = { latitude: 14.7167, longitude: -17.4677 } as const;
+const CLIENT_FALLBACK = { latitude: 14.7167, longitude: -17.4677 } as const;
 /** The success message shows a moment before the navigation page takes over. */
-export const REPLACE_DELAY_MS = 500;
-export const ACCEPTED_SNACKBAR_MS = 2000;
+const REPLACE_DELAY_MS = 500;
+const ACCEPTED_SNACKBAR_MS = 2000;
 /** The map settles its size before the first centring. */
-export const MAP_READY_CENTER_DELAY_MS = 100;
+const MAP_READY_CENTER_DELAY_MS = 100;
 export const CLIENT_ZOOM = 16;
 
 /** A coordinate the booking really gives: 0 stands for "unknown" in the back end's replies. */

@@ -28,7 +28,7 @@ const log = debugLogger('WasherDashboardController');
 /** The silent refresh of the wallet and the pending count. */
 export const DASHBOARD_REFRESH_MS = 30_000;
 
-export const WasherDashboardTexts = {
+const WasherDashboardTexts = {
   nameFallback: 'Opérateur',
   errorTitle: 'Erreur',
   copiedTitle: 'Copié !',
@@ -41,7 +41,7 @@ export const WasherDashboardTexts = {
 const T = WasherDashboardTexts;
 
 /** The received-payment alert shows for 5 s. */
-export const PAYMENT_ALERT_MS = 5000;
+const PAYMENT_ALERT_MS = 5000;
 
 /** "Bonjour" before noon, "Bon après-midi" from 12:00 to 17:59, "Bonsoir" from 18:00. */
 export function greetingFor(hour: number): string {
@@ -51,7 +51,7 @@ export function greetingFor(hour: number): string {
 }
 
 /** "Vous avez reçu 1500 FCFA. Nouveau solde : 4000 FCFA": whole francs, no grouping. */
-export function paymentAlertMessage(received: number, balance: number): string {
+function paymentAlertMessage(received: number, balance: number): string {
   return `Vous avez reçu ${Math.round(received)} FCFA. Nouveau solde : ${Math.round(balance)} FCFA`;
 }
 

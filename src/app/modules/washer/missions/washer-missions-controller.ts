@@ -27,7 +27,7 @@ const log = debugLogger('WasherMissionsController');
 /** The silent refresh of the nearby bookings. */
 export const MISSIONS_REFRESH_MS = 15_000;
 
-export const WasherMissionsTexts = {
+const WasherMissionsTexts = {
   errorTitle: 'Erreur',
   newMissionTitle: '🔔 Nouvelle mission !',
   callFailed: "Impossible d'appeler le client",
@@ -36,7 +36,7 @@ export const WasherMissionsTexts = {
 const T = WasherMissionsTexts;
 
 /** The new-mission alert shows for 4 s. */
-export const NEW_MISSION_ALERT_MS = 4000;
+const NEW_MISSION_ALERT_MS = 4000;
 
 /** "1 nouvelle réservation disponible", "3 nouvelles réservations disponibles". */
 export function newMissionsMessage(count: number): string {
@@ -51,7 +51,7 @@ const NEARBY_OWN_KEYS = ['distance_km', 'time_until_text', 'priority_washer_id']
  * The listed booking completed by its details: the details' client and the rest of their fields, but the nearby
  * entry's own distance, time until the wash and priority washer (the details know nothing of the washer's place).
  */
-export function withBookingDetails(listed: WasherBooking, details: WasherBooking): WasherBooking {
+function withBookingDetails(listed: WasherBooking, details: WasherBooking): WasherBooking {
   const own = listed.toJson();
   const kept: Record<string, JsonValue> = {};
   for (const key of NEARBY_OWN_KEYS) {

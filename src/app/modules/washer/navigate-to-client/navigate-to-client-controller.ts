@@ -36,24 +36,24 @@ import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking'
 
 const log = debugLogger('NavigateToClientController');
 
-export const POSITION_TICK_MS = 10_000;
-export const BOOKING_REFRESH_MS = 30_000;
+const POSITION_TICK_MS = 10_000;
+const BOOKING_REFRESH_MS = 30_000;
 /** The camera fit waits for the page's layout to settle. */
-export const FIT_DELAY_MS = 300;
+const FIT_DELAY_MS = 300;
 /** A confirmation answered 404 is tried once more after this wait (the acceptance may not be visible yet). */
-export const ARRIVAL_RETRY_DELAY_MS = 2_000;
+const ARRIVAL_RETRY_DELAY_MS = 2_000;
 /** After the arrival, the execution page takes over by itself after this wait. */
-export const SERVICE_EXECUTION_DELAY_MS = 1_500;
-export const ARRIVED_SNACKBAR_MS = 2_000;
+const SERVICE_EXECUTION_DELAY_MS = 1_500;
+const ARRIVED_SNACKBAR_MS = 2_000;
 
 /** Where the washer is drawn before any position is known. */
-export const WASHER_START_POINT: GeoPoint = { latitude: 14.7167, longitude: -17.4677 };
+const WASHER_START_POINT: GeoPoint = { latitude: 14.7167, longitude: -17.4677 };
 /** A fit keeps the header and the sheet clear. */
-export const FIT_PADDING = { left: 60, top: 100, right: 60, bottom: 420 } as const;
+const FIT_PADDING = { left: 60, top: 100, right: 60, bottom: 420 } as const;
 /** The zoom without a distance to go by. */
 export const DEFAULT_ZOOM = 14;
 
-export const NavigateToClientTexts = {
+const NavigateToClientTexts = {
   errorTitle: 'Erreur',
   missingBooking: 'Réservation introuvable',
   callFailed: "Impossible d'appeler le client",

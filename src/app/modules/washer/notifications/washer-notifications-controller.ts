@@ -12,7 +12,7 @@ import { debugLogger } from '#platform/log';
 
 const log = debugLogger('WasherNotificationsController');
 
-export const WasherNotificationsTexts = {
+const WasherNotificationsTexts = {
   errorTitle: 'Erreur',
   loadFailed: 'Impossible de charger les notifications',
   readFailed: 'Impossible de marquer la notification comme lue',
@@ -23,7 +23,7 @@ export const WasherNotificationsTexts = {
 } as const;
 
 /** The page's messages: the text in the colour on a light tint of it, at the bottom, for 3 s. */
-export const NotificationColors = {
+const NotificationColors = {
   error: '#F44336',
   success: '#3AAA35',
   info: '#2196F3',

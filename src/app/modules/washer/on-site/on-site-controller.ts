@@ -22,7 +22,7 @@ import { prefixedFailureText, recordedVideoName } from '../shared/video-messages
 import { showOnSiteMessage } from './on-site-message';
 import type { OnSiteOverlays } from './on-site-overlays';
 
-export const OnSiteTexts = {
+const OnSiteTexts = {
   recordedTitle: 'Vidéo enregistrée',
   beforeRecorded: 'La vidéo avant lavage a été enregistrée',
   afterRecorded: 'La vidéo après lavage a été enregistrée',

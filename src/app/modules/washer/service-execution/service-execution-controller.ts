@@ -26,11 +26,11 @@ const log = debugLogger('ServiceExecutionController');
 
 export type ExecutionStep = 'waiting_confirmation' | 'can_start' | 'service_started' | 'completed';
 
-export const PAYMENT_POLL_MS = 10_000;
+const PAYMENT_POLL_MS = 10_000;
 /** Once the payment is announced, the dashboard takes over after this wait. */
-export const HOME_AFTER_PAYMENT_MS = 4_000;
+const HOME_AFTER_PAYMENT_MS = 4_000;
 
-export const ServiceExecutionTexts = {
+const ServiceExecutionTexts = {
   errorTitle: 'Erreur',
   recordFailed: "Impossible d'enregistrer la vidéo: ",
   beforeRecordedTitle: 'Vidéo enregistrée',
@@ -64,12 +64,12 @@ const STEP_OF_STATUS: Readonly<Record<string, ExecutionStep>> = {
   [BookingStatus.service_done]: 'completed',
 };
 
-export function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
+function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
   return Object.hasOwn(STEP_OF_STATUS, status) ? (STEP_OF_STATUS[status] as ExecutionStep) : current;
 }
 
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
-export function isDoneAndPaid(booking: BookingProgress): boolean {
+function isDoneAndPaid(booking: BookingProgress): boolean {
   return isPaid(booking.paymentStatus) && isWashOver(booking.status);
 }
 

@@ -30,7 +30,7 @@ import type { WasherSettingOverlays } from './washer-setting-overlays';
 
 const log = debugLogger('WasherSettingController');
 
-export const WasherSettingTexts = {
+const WasherSettingTexts = {
   loadErrorTitle: 'Erreur de chargement',
   noToken: 'Token non disponible pour charger le profil',
   updateErrorTitle: 'Erreur de mise à jour',
@@ -61,7 +61,7 @@ const T = WasherSettingTexts;
 /** An automatic retry of a failed first load comes this long after the failure. */
 export const PROFILE_RETRY_DELAY_MS = 2000;
 /** A first load that fails without a server reply is tried at most this many more times. */
-export const MAX_PROFILE_RETRIES = 2;
+const MAX_PROFILE_RETRIES = 2;
 
 /** A failure's text as this page shows it: its message, or for a lost session its text form. */
 function failureText(error: unknown): string {

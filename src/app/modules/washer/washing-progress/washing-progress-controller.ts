@@ -10,10 +10,10 @@ import { MissionStepController } from '../shared/mission-step-controller';
 import type { WashingProgressOverlays } from './washing-progress-overlays';
 
 /** The simulated trip, counted from the opening. */
-export const EN_ROUTE_AFTER_MS = 3000;
-export const NEAR_AFTER_MS = 8000;
+const EN_ROUTE_AFTER_MS = 3000;
+const NEAR_AFTER_MS = 8000;
 /** Below this many kilometres the washer may say he has arrived. */
-export const ARRIVAL_DISTANCE_KM = 0.5;
+const ARRIVAL_DISTANCE_KM = 0.5;
 
 export const WashingProgressTexts = {
   startedTitle: 'Lavage démarré',

@@ -10,7 +10,7 @@ import { registry } from '#platform/di/registry';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
 
-export const WithdrawalTexts = {
+const WithdrawalTexts = {
   amountRequiredTitle: 'Montant requis',
   amountRequired: 'Veuillez saisir un montant.',
   amountInvalidTitle: 'Montant invalide',
@@ -26,20 +26,20 @@ export const WithdrawalTexts = {
 
 const T = WithdrawalTexts;
 
-export function balanceTooLowMessage(formattedBalance: string): string {
+function balanceTooLowMessage(formattedBalance: string): string {
   return `Vous ne pouvez pas retirer plus que votre solde disponible (${formattedBalance}).`;
 }
 
-export function requestedMessage(item: WithdrawalItem): string {
+function requestedMessage(item: WithdrawalItem): string {
   return `Votre retrait de ${item.formattedAmount} est en cours de traitement (${item.estimatedProcessingTime}).`;
 }
 
-export interface PayoutMethod {
+interface PayoutMethod {
   readonly value: string;
   readonly label: string;
 }
 
-export const PAYOUT_METHODS: readonly PayoutMethod[] = [
+const PAYOUT_METHODS: readonly PayoutMethod[] = [
   { value: 'wave', label: 'Wave' },
   { value: 'orange_money', label: 'Orange Money' },
 ];
