@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import type { Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
+import type { Disposer } from '#platform/disposer';
 import { onShellReset } from '#platform/reset-shell';
 import { session } from '../core/services/session-port';
 import { navigation } from './app-navigation';

@@ -1,4 +1,4 @@
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 
 /** The app's lifecycle states, as the home and payment screens follow them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -20,9 +20,14 @@ import {
   type VideoSample,
   VideoSampleSink,
 } from 'mediabunny';
+import {
+  type ConversionEngine,
+  compressedPictureSize,
+  type PictureSize,
+  videoCompressionSettings as settings,
+  type VideoConversion,
+} from './conversion-engine';
 import { FrameRatePlan } from './frame-rate-plan';
-import type { ConversionEngine, PictureSize, VideoConversion } from './video-compressor';
-import { compressedPictureSize, videoCompressionSettings as settings } from './video-compressor';
 
 /** H.264 Main, then Constrained Baseline and Baseline, at level 3.1 (up to 1280 × 720 at 30 fps). */
 const AVC_CODECS = ['avc1.4d001f', 'avc1.42e01f', 'avc1.42001f'];

@@ -8,6 +8,7 @@
 // One compression at a time: a request while one is running is refused at once, and its result is the recorded
 // file ("busy"). Two conversions side by side would double the memory and slow both on a phone.
 import { debugLog } from '../log';
+import type { ConversionEngine, VideoConversion } from './conversion-engine';
 import { withExtension } from './file-name';
 
 /** Why the recorded file is used as it is. */
@@ -41,49 +42,6 @@ export interface VideoCompressor {
   compress(recorded: File, options?: CompressOptions): CompressionJob;
   /** A compression is running (a new request would be refused). */
   readonly busy: boolean;
-}
-
-/** One prepared conversion of one file. */
-export interface VideoConversion {
-  /** Runs it; the converted bytes, or null when it produced nothing. */
-  run(onProgress: (fraction: number) => void): Promise<Blob | null>;
-  /** Stops a run (which then rejects) or releases a conversion that will not run. */
-  cancel(): Promise<void>;
-}
-
-export interface ConversionEngine {
-  /** The conversion of `file`, or null when this file cannot be converted here (format, codec). */
-  prepare(file: File): Promise<VideoConversion | null>;
-}
-
-/** The settings of every compression (documented here; the mediabunny engine applies them). */
-export const videoCompressionSettings = {
-  codec: 'avc',
-  frameRate: 30,
-  /** Low quality: about 0.6 Mbit/s at 640 × 480, less for a smaller picture. */
-  bitsPerPixel: 0.065,
-  /** A key frame every 5 s, so that the client's player can seek. */
-  keyFrameSeconds: 5,
-  audio: false,
-  /** The picture fits inside this box, turned with it: a portrait clip fits inside 480 × 640. */
-  box: { long: 640, short: 480 },
-} as const;
-
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The size of the compressed picture for a clip shown at `width` × `height`: scaled down to fit the box, keeping
- * its proportions, with even sides (as H.264 encoders need); null when it fits already (it is never enlarged).
- */
-export function compressedPictureSize(width: number, height: number): PictureSize | null {
-  const { long, short } = videoCompressionSettings.box;
-  const scale = Math.min(long / Math.max(width, height), short / Math.min(width, height));
-  if (!(scale < 1)) return null;
-  const side = (length: number) => Math.max(2, 2 * Math.floor(Math.round(length * scale) / 2));
-  return { width: side(width), height: side(height) };
 }
 
 /** The mediabunny engine, or null when this WebView has no WebCodecs (then nothing is downloaded). */

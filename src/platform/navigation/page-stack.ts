@@ -1,5 +1,5 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 import type { Navigator, StackChange } from './navigator';
 import type { RouteEntry } from './route-entry';
 import { type TransitionKind, transitionDuration } from './transitions';

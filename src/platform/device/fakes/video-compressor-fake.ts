@@ -1,9 +1,5 @@
-import {
-  type CompressorSettings,
-  type ConversionEngine,
-  type VideoConversion,
-  WebViewVideoCompressor,
-} from '../video-compressor';
+import type { ConversionEngine, VideoConversion } from '../conversion-engine';
+import { type CompressorSettings, WebViewVideoCompressor } from '../video-compressor';
 
 /**
  * What the fake conversion does: "shrink" gives a clip half the size; "fail" throws; "hang" runs until it is

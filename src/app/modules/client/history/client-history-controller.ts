@@ -8,7 +8,8 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { BookingStatus, isOnSite, isUnderWay } from '#app/lib/booking-status';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
+import type { Disposer } from '#platform/disposer';
 import { debugLog } from '#platform/log';
 import type { RouteEntry } from '#platform/navigation/route-entry';
 import { overlays } from '#platform/overlays/overlays';

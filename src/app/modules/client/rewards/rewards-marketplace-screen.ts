@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { RewardsMarketplaceController } from './rewards-marketplace-controller';
 import { rewardsMarketplaceOverlaysImpl } from './rewards-marketplace-overlays-impl';

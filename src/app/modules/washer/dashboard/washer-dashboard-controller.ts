@@ -12,9 +12,10 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { WasherRepository } from '#app/data/repositories/washer-repository';
 import { BookingStatus } from '#app/lib/booking-status';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
+import type { Disposer } from '#platform/disposer';
 import { debugLog, debugLogger } from '#platform/log';
 import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';

@@ -11,9 +11,10 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { BookingStatus, isPaid, isWashOver } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { VideoCaptureError } from '#platform/device/video-capture-error';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';

@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherSettingController } from './washer-setting-controller';
 import { washerSettingSheets } from './washer-setting-sheets';
