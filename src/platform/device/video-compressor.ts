@@ -101,11 +101,14 @@ class CompressionRun implements CompressionJob {
   #conversion: VideoConversion | null = null;
   #watchdog: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly recorded: File,
-    private readonly onProgress: ((fraction: number) => void) | undefined,
-    private readonly stallMs: number,
-  ) {
+  readonly #recorded: File;
+  readonly #onProgress: ((fraction: number) => void) | undefined;
+  readonly #stallMs: number;
+
+  constructor(recorded: File, onProgress: ((fraction: number) => void) | undefined, stallMs: number) {
+    this.#recorded = recorded;
+    this.#onProgress = onProgress;
+    this.#stallMs = stallMs;
     this.result = new Promise((resolve) => {
       this.#settle = resolve;
     });
@@ -121,7 +124,7 @@ class CompressionRun implements CompressionJob {
       const engine = await loadEngine();
       if (this.#done) return;
       if (!engine) return this.#fallBack('unsupported');
-      const conversion = await engine.prepare(this.recorded);
+      const conversion = await engine.prepare(this.#recorded);
       if (this.#done) {
         void conversion?.cancel().catch(() => {});
         return;
@@ -131,11 +134,11 @@ class CompressionRun implements CompressionJob {
       const bytes = await conversion.run((fraction) => {
         if (this.#done) return;
         this.#armWatchdog();
-        this.onProgress?.(fraction);
+        this.#onProgress?.(fraction);
       });
       if (this.#done) return;
       if (!bytes || bytes.size === 0) return this.#fallBack('empty');
-      this.#finish({ file: compressedFile(bytes, this.recorded.name), compressed: true });
+      this.#finish({ file: compressedFile(bytes, this.#recorded.name), compressed: true });
     } catch (error) {
       if (!this.#done) debugLog('❌ [VideoCompressor] compression failed: the recorded file is used', error);
       this.#fallBack('failed');
@@ -147,14 +150,14 @@ class CompressionRun implements CompressionJob {
     this.#watchdog = setTimeout(() => {
       debugLog('❌ [VideoCompressor] no progress: the compression is given up');
       this.#fallBack('failed');
-    }, this.stallMs);
+    }, this.#stallMs);
   }
 
   #fallBack(reason: FallbackReason): void {
     if (this.#done) return;
     // A conversion still at work is told to stop; the caller does not wait for it.
     void this.#conversion?.cancel().catch(() => {});
-    this.#finish({ file: this.recorded, compressed: false, reason });
+    this.#finish({ file: this.#recorded, compressed: false, reason });
   }
 
   #finish(result: CompressionResult): void {

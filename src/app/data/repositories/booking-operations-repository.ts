@@ -76,15 +76,15 @@ function doneReply(message: string): JsonObject {
 }
 
 export class BookingOperationsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
-  private async run<T extends { readonly success: boolean; readonly message: string }>(
+  async #run<T extends { readonly success: boolean; readonly message: string }>(
     step: Step<T>,
     need: SessionNeed,
     bookingId: number,
     body: JsonObject,
   ): Promise<T> {
-    const api = this.api.session(need);
+    const api = this.#api.session(need);
     const id = pathId(bookingId, BookingOperationsRepositoryTexts.missingBooking);
     const path = `/bookings/${id}/${step.action}`;
     const taken = step.taken;
@@ -111,20 +111,20 @@ export class BookingOperationsRepository {
 
   /** Sent signed out too. */
   confirmArrival(bookingId: number): Promise<ConfirmArrivalResponse> {
-    return this.run(ARRIVAL, 'optional', bookingId, {});
+    return this.#run(ARRIVAL, 'optional', bookingId, {});
   }
 
   startService(bookingId: number): Promise<StartServiceResponse> {
-    return this.run(START, 'required', bookingId, {});
+    return this.#run(START, 'required', bookingId, {});
   }
 
   /** The washer's completion: `duration_minutes` 30 first, then the caller's fields (which may replace it). */
   completeService(bookingId: number, extra: JsonObject = {}): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, 'required', bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
+    return this.#run(COMPLETION, 'required', bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
   }
 
   /** The client closes the service: the same path, with an empty body. */
   completeServiceByClient(bookingId: number): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, 'required', bookingId, {});
+    return this.#run(COMPLETION, 'required', bookingId, {});
   }
 }

@@ -12,11 +12,11 @@ const CancellationFeedbackRepositoryTexts = {
 } as const;
 
 export class CancellationFeedbackRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** A DELETE that carries the reason as its JSON body. */
   async cancelBookingWithFeedback(bookingId: number, request: CancellationFeedbackRequest): Promise<void> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (!request.isValid) {
       throw checkFailed(request.validationError ?? CancellationFeedbackRepositoryTexts.invalidData);
     }

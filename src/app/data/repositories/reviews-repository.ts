@@ -12,10 +12,10 @@ const ReviewsRepositoryTexts = {
 } as const;
 
 export class ReviewsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async createReview(request: CreateReviewRequestModel): Promise<ReviewResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (!(request.bookingId > 0)) throw checkFailed(ReviewsRepositoryTexts.invalidBooking);
     if (!(request.rating >= 1 && request.rating <= 5)) throw checkFailed(ReviewsRepositoryTexts.invalidRating);
     return guarded(ReviewsRepositoryTexts.prefix, async () => {

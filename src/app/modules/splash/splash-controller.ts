@@ -33,11 +33,13 @@ const HOMES: ReadonlyMap<string, { route: PlainRoute; locationPrompt: boolean }>
 export class SplashController extends Controller {
   readonly logoAnimation: SplashLogoAnimation = splashLogoAnimation;
 
-  constructor(
-    private readonly session: SplashSession,
-    private readonly location: LocationService,
-  ) {
+  readonly #session: SplashSession;
+  readonly #location: LocationService;
+
+  constructor(session: SplashSession, location: LocationService) {
     super();
+    this.#session = session;
+    this.#location = location;
   }
 
   protected override onReady(): void {
@@ -46,7 +48,7 @@ export class SplashController extends Controller {
 
   async #startInitialization(): Promise<void> {
     try {
-      const restore = this.session.loadUserFromStorage();
+      const restore = this.#session.loadUserFromStorage();
       // Read later, once the minimum time is over; a rejection meanwhile must not go unhandled.
       restore.catch(() => {});
       await this.#wait(SPLASH_MIN_MS);
@@ -60,14 +62,14 @@ export class SplashController extends Controller {
   }
 
   #navigateToDestination(restored: boolean): void {
-    const home = restored ? HOMES.get((this.session.userRole ?? '').toLowerCase()) : undefined;
+    const home = restored ? HOMES.get((this.#session.userRole ?? '').toLowerCase()) : undefined;
     if (!home) {
       this.#navigateToLogin();
       return;
     }
     void navigation.resetTo(home.route);
     // The prompt belongs to the location service: it comes after the splash has gone.
-    if (home.locationPrompt) this.location.scheduleLoginPrompt();
+    if (home.locationPrompt) this.#location.scheduleLoginPrompt();
   }
 
   #navigateToLogin(): void {

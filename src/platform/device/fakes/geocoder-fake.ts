@@ -11,15 +11,15 @@ const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'Plateau'
 export class FakeGeocoder implements Geocoder {
   places: GeocodedPlace[] = [FAKE_PLACE];
   readonly requests: { latitude: number; longitude: number }[] = [];
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
     this.requests.push({ latitude, longitude });
-    this.failures.check();
+    this.#failures.check();
     return this.places.map((place) => ({ ...place }));
   }
 }

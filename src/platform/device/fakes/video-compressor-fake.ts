@@ -22,10 +22,10 @@ export class FakeVideoCompressor extends WebViewVideoCompressor {
   }
 
   protected override async loadEngine(): Promise<ConversionEngine> {
-    return { prepare: async (file) => this.prepare(file) };
+    return { prepare: async (file) => this.#prepare(file) };
   }
 
-  private prepare(file: File): VideoConversion | null {
+  #prepare(file: File): VideoConversion | null {
     const behaviour = this.behaviour;
     if (behaviour === 'unsupported') return null;
     this.inputs.push(file);

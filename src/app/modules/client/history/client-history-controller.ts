@@ -39,7 +39,7 @@ function washerNameOf(booking: BookingDetail): string {
  * refreshes every 15 s and announces the first status change of a booking under way.
  */
 export class ClientHistoryController extends Controller {
-  private readonly bookings = new BookingsRepository();
+  readonly #bookings = new BookingsRepository();
   isLoading = true;
   isRefreshing = false;
   activeBookings: readonly BookingDetail[] = [];
@@ -47,7 +47,7 @@ export class ClientHistoryController extends Controller {
   cancelledBookings: readonly BookingDetail[] = [];
   /** The page asked for; nothing moves it from 1. */
   page = 1;
-  private stopRefreshTimer: Disposer | null = null;
+  #stopRefreshTimer: Disposer | null = null;
   readonly #sheets: ClientHistoryOverlays;
 
   constructor(sheets: ClientHistoryOverlays) {
@@ -65,12 +65,12 @@ export class ClientHistoryController extends Controller {
 
   protected override onOpen(): void {
     void this.loadAllBookings();
-    this._startAutoRefresh();
+    this.#startAutoRefresh();
   }
 
   /** Loads the first page; `refresh` marks it as a refresh (pull, tab selection, timer) rather than the first load. */
   async loadAllBookings({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    await this.load(refresh);
+    await this.#load(refresh);
   }
 
   /** Pull to refresh, on either tab. */
@@ -79,7 +79,7 @@ export class ClientHistoryController extends Controller {
   }
 
   /** True when this request's reply replaced the lists (it was the latest of its kind and it decoded). */
-  private async load(refresh: boolean): Promise<boolean> {
+  async #load(refresh: boolean): Promise<boolean> {
     if (this.isClosed) return false;
     if (refresh) {
       this.page = 1;
@@ -89,7 +89,7 @@ export class ClientHistoryController extends Controller {
     }
     const ticket = this.latest('bookings');
     try {
-      const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
+      const bookings = await this.alive(this.#bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
       this.activeBookings = bookings.filter((booking) => isUnderWay(booking.status));
@@ -109,24 +109,24 @@ export class ClientHistoryController extends Controller {
     }
   }
 
-  private _startAutoRefresh(): void {
-    this.stopRefreshTimer?.();
-    this.stopRefreshTimer = this.every(HISTORY_REFRESH_MS, () => this._silentRefresh());
+  #startAutoRefresh(): void {
+    this.#stopRefreshTimer?.();
+    this.#stopRefreshTimer = this.every(HISTORY_REFRESH_MS, () => this.#silentRefresh());
   }
 
   /** One tick: reload, then announce the first booking already known whose status changed. */
-  private async _silentRefresh(): Promise<void> {
+  async #silentRefresh(): Promise<void> {
     if (this.isClosed || this.isRefreshing || this.isLoading) return;
     const known = new Map(this.activeBookings.map((booking) => [booking.id, booking.status]));
-    if (!(await this.load(true))) return;
+    if (!(await this.#load(true))) return;
     const changed = this.activeBookings.find((booking) => {
       const before = known.get(booking.id);
       return before !== undefined && before !== booking.status;
     });
-    if (changed) this._notifyStatusChange(changed);
+    if (changed) this.#notifyStatusChange(changed);
   }
 
-  private _notifyStatusChange(booking: BookingDetail): void {
+  #notifyStatusChange(booking: BookingDetail): void {
     const message = STATUS_CHANGE_MESSAGES[booking.status];
     if (message === undefined) return;
     playAlertFeedback('heavy');

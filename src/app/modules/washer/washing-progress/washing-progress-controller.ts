@@ -64,7 +64,7 @@ export class WashingProgressController extends MissionStepController {
   protected override onOpen(): void {
     this.mission = missionMapOf(this.route?.arguments);
     this.clientPhone = missionText(missionClient(this.mission).phone);
-    this._simulateProgress();
+    this.#simulateProgress();
   }
 
   protected override onClose(): void {
@@ -72,7 +72,7 @@ export class WashingProgressController extends MissionStepController {
   }
 
   /** Both steps check the status they expect, so a washer who has moved on is never sent back. */
-  private _simulateProgress(): void {
+  #simulateProgress(): void {
     this.after(EN_ROUTE_AFTER_MS, () => {
       if (this.currentStatus !== 'accepted') return;
       this.currentStatus = 'enroute';
