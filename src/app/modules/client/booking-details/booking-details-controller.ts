@@ -57,11 +57,11 @@ export class BookingDetailsController extends Controller {
   readonly reportDescription = new TextFieldController();
 
   #sheet: OverlayHandle<void> | null = null;
-  readonly #sheets: BookingDetailsOverlays;
+  readonly #overlays: BookingDetailsOverlays;
 
-  constructor(sheets: BookingDetailsOverlays) {
+  constructor(overlays: BookingDetailsOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, { reportReason: observable });
   }
 
@@ -86,7 +86,7 @@ export class BookingDetailsController extends Controller {
     this.#sheet?.close();
     this.reportReason = null;
     this.reportDescription.clear();
-    this.#sheet = this.#sheets.showReport(this);
+    this.#sheet = this.#overlays.showReport(this);
   }
 
   selectReportReason(key: string): void {

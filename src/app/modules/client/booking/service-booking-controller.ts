@@ -151,15 +151,15 @@ export class ServiceBookingController extends Controller {
   bookedServiceName = '';
 
   /** The dialogs and sheets this page opened, closed before it hands over to another page. */
-  readonly #overlays = new Set<OverlayHandle<unknown>>();
+  readonly #openOverlays = new Set<OverlayHandle<unknown>>();
   #addVehicleSheet: OverlayHandle<unknown> | null = null;
   #payNowDialog: OverlayHandle<PayNowChoice> | null = null;
-  readonly #sheets: ServiceBookingOverlays;
+  readonly #overlays: ServiceBookingOverlays;
 
-  /** `sheets` draws this page's sheets and dialogs over it. */
-  constructor(sheets: (page: ServiceBookingController) => ServiceBookingOverlays) {
+  /** `overlays` draws this page's sheets and dialogs over it. */
+  constructor(overlays: (page: ServiceBookingController) => ServiceBookingOverlays) {
     super();
-    this.#sheets = sheets(this);
+    this.#overlays = overlays(this);
     makeObservable<ServiceBookingController, 'updatePrice'>(this, {
       isLoadingVehicles: observable,
       isSubmitting: observable,
@@ -357,7 +357,7 @@ export class ServiceBookingController extends Controller {
       return;
     }
     if (this.#addVehicleSheet?.isOpen) return;
-    this.#addVehicleSheet = this.#track(this.#sheets.showAddVehicle());
+    this.#addVehicleSheet = this.#track(this.#overlays.showAddVehicle());
   }
 
   /** Closes the add-vehicle sheet; its inputs and photo stay for the next opening. */
@@ -366,7 +366,7 @@ export class ServiceBookingController extends Controller {
   }
 
   showPhotoSourceSelection(): void {
-    this.#track(this.#sheets.showPhotoSource());
+    this.#track(this.#overlays.showPhotoSource());
   }
 
   takeVehiclePhoto(): Promise<void> {
@@ -476,7 +476,7 @@ export class ServiceBookingController extends Controller {
 
   /** Opens the time-slot picker for the chosen day; a confirmed time replaces the form's. */
   async selectTime(): Promise<void> {
-    const time = await this.alive(this.#sheets.pickTime(this.selectedDate, this.selectedTime));
+    const time = await this.alive(this.#overlays.pickTime(this.selectedDate, this.selectedTime));
     if (time) this.selectedTime = time;
   }
 
@@ -515,7 +515,7 @@ export class ServiceBookingController extends Controller {
   }
 
   async #showDiscountModal(): Promise<void> {
-    const dialog = this.#sheets.showPayNow();
+    const dialog = this.#overlays.showPayNow();
     this.#payNowDialog = this.#track(dialog);
     const choice = await this.alive(dialog.result);
     if (choice === 'payNow' || choice === 'payLater') await this.#proceedWithBooking(choice === 'payNow');
@@ -578,7 +578,7 @@ export class ServiceBookingController extends Controller {
   }
 
   #showBookingConfirmationModal(): void {
-    const dialog = this.#sheets.showBookingConfirmation();
+    const dialog = this.#overlays.showBookingConfirmation();
     this.#track(dialog);
     void this.alive(dialog.result).then((choice) => {
       if (choice !== 'follow') return;
@@ -594,13 +594,13 @@ export class ServiceBookingController extends Controller {
 
   /** Closes what this page opened over itself, before another page takes its place. */
   #leavePage(): void {
-    for (const handle of this.#overlays) handle.close();
-    this.#overlays.clear();
+    for (const handle of this.#openOverlays) handle.close();
+    this.#openOverlays.clear();
   }
 
   #track<T>(handle: OverlayHandle<T>): OverlayHandle<T> {
-    this.#overlays.add(handle as OverlayHandle<unknown>);
-    void handle.result.then(() => this.#overlays.delete(handle as OverlayHandle<unknown>));
+    this.#openOverlays.add(handle as OverlayHandle<unknown>);
+    void handle.result.then(() => this.#openOverlays.delete(handle as OverlayHandle<unknown>));
     return handle;
   }
 }

@@ -48,11 +48,11 @@ export class ClientHistoryController extends Controller {
   /** The page asked for; nothing moves it from 1. */
   page = 1;
   #stopRefreshTimer: Disposer | null = null;
-  readonly #sheets: ClientHistoryOverlays;
+  readonly #overlays: ClientHistoryOverlays;
 
-  constructor(sheets: ClientHistoryOverlays) {
+  constructor(overlays: ClientHistoryOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -159,7 +159,7 @@ export class ClientHistoryController extends Controller {
   }
 
   viewBookingDetails(booking: BookingDetail): void {
-    this.#sheets.showBookingDetails(booking);
+    this.#overlays.showBookingDetails(booking);
   }
 
   /**

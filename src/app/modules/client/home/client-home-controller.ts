@@ -70,11 +70,11 @@ export class ClientHomeController extends Controller {
   #unpaidDialogScheduled = false;
   #lastLifecycleState: AppLifecycleState | null = null;
   #unpaidDialog: OverlayHandle<UnpaidDialogChoice> | null = null;
-  readonly #sheets: ClientHomeOverlays;
+  readonly #overlays: ClientHomeOverlays;
 
-  constructor(sheets: ClientHomeOverlays) {
+  constructor(overlays: ClientHomeOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       cachedAvatar: observableRef,
       homeStats: observableRef,
@@ -293,7 +293,7 @@ export class ClientHomeController extends Controller {
 
   #showUnpaidBlockingDialog(): void {
     if (this.#unpaidDialog?.isOpen) return;
-    const dialog = this.#sheets.showUnpaidBlocking(this.unpaidBooking?.formattedAmount ?? '');
+    const dialog = this.#overlays.showUnpaidBlocking(this.unpaidBooking?.formattedAmount ?? '');
     this.#unpaidDialog = dialog;
     void this.alive(dialog.result).then((choice) => {
       if (choice === 'pay') this.goToUnpaidPayment();
@@ -328,7 +328,7 @@ export class ClientHomeController extends Controller {
   }
 
   viewServiceDetails(service: ServiceModel): void {
-    void this.alive(this.#sheets.showServiceDetails(service).result).then((choice) => {
+    void this.alive(this.#overlays.showServiceDetails(service).result).then((choice) => {
       if (choice === 'book') this.bookService(service);
     });
   }

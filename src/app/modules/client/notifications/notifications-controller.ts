@@ -59,11 +59,11 @@ export class NotificationsController extends Controller {
    * list that is gone and is dropped.
    */
   #listGeneration = 0;
-  readonly #dialogs: NotificationsOverlays;
+  readonly #overlays: NotificationsOverlays;
 
-  constructor(dialogs: NotificationsOverlays) {
+  constructor(overlays: NotificationsOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -215,7 +215,7 @@ export class NotificationsController extends Controller {
   /** After a confirmation, deletes everything on the server and empties the list. */
   async deleteAllNotifications(): Promise<void> {
     if (this.notifications.length === 0) return;
-    const confirmed = await this.alive(this.#dialogs.confirmDeleteAll().result);
+    const confirmed = await this.alive(this.#overlays.confirmDeleteAll().result);
     if (confirmed !== true) return;
     try {
       const reply = await this.alive(this.#repository.deleteAllNotifications());

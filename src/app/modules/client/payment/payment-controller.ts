@@ -140,15 +140,15 @@ export class PaymentController extends Controller {
   #stopPolling: Disposer | null = null;
   #stopObservingLifecycle: Disposer | null = null;
   #sheet: OverlayHandle<unknown> | null = null;
-  readonly #sheets: PaymentOverlays;
+  readonly #overlays: PaymentOverlays;
   readonly #payments = new PaymentRepository();
   readonly #bookings = new BookingsRepository();
   readonly #points = new PointsRepository();
 
-  /** `sheets` draws this page's sheets over it. */
-  constructor(sheets: (page: PaymentController) => PaymentOverlays) {
+  /** `overlays` draws this page's sheets over it. */
+  constructor(overlays: (page: PaymentController) => PaymentOverlays) {
     super();
-    this.#sheets = sheets(this);
+    this.#overlays = overlays(this);
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -406,7 +406,7 @@ export class PaymentController extends Controller {
     const amount = formattedAmount !== '' ? formattedAmount : formatFcfaDot(this.totalPrice);
     this.startAutoPolling();
     this.#closeSheet();
-    this.#sheet = this.#sheets.showWallet(kind, amount);
+    this.#sheet = this.#overlays.showWallet(kind, amount);
   }
 
   #closeSheet(): void {

@@ -80,11 +80,11 @@ export class RatingController extends Controller {
   isSubmitted = false;
 
   #dialog: OverlayHandle<void> | null = null;
-  readonly #dialogs: RatingOverlays;
+  readonly #overlays: RatingOverlays;
 
-  constructor(dialogs: RatingOverlays) {
+  constructor(overlays: RatingOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       serviceName: observable,
       totalPrice: observable,
@@ -202,7 +202,7 @@ export class RatingController extends Controller {
 
   #showLavageTermineDialog(): void {
     this.#dialog?.close();
-    this.#dialog = this.#dialogs.showLavageTermine({
+    this.#dialog = this.#overlays.showLavageTermine({
       // Booking again starts from the home, where the client picks the service.
       onBookAgain: () => {
         this.#closeDialog();

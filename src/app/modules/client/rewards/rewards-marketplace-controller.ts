@@ -52,11 +52,11 @@ export class RewardsMarketplaceController extends Controller {
   readonly #repository = new PointsRepository();
   /** The confirmation dialog this page opened, closed by identity once the redemption is answered. */
   #confirmDialog: OverlayHandle<unknown> | null = null;
-  readonly #dialogs: RewardsMarketplaceOverlays;
+  readonly #overlays: RewardsMarketplaceOverlays;
 
-  constructor(dialogs: RewardsMarketplaceOverlays) {
+  constructor(overlays: RewardsMarketplaceOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isLoadingCoupons: observable,
@@ -138,7 +138,7 @@ export class RewardsMarketplaceController extends Controller {
       return;
     }
     if (this.#confirmDialog?.isOpen) return;
-    this.#confirmDialog = this.#dialogs.showRedeemConfirm(this, reward, {
+    this.#confirmDialog = this.#overlays.showRedeemConfirm(this, reward, {
       cost: reward.pointsCost,
       rewardName: reward.name,
       remaining: this.balance - reward.pointsCost,
@@ -167,7 +167,7 @@ export class RewardsMarketplaceController extends Controller {
       this.#closeConfirmDialog();
       this.balance = reply.newBalance;
       await this.loadCoupons();
-      this.#dialogs.showCouponResult({
+      this.#overlays.showCouponResult({
         couponCode: reply.couponCode,
         rewardName: reply.rewardName,
         expiresAt: reply.expiresAt,

@@ -81,11 +81,11 @@ export class WasherArrivedController extends Controller {
   #stopStatusPolling: Disposer | null = null;
   #progressDialog: OverlayHandle<void> | null = null;
   #player: OverlayHandle<void> | null = null;
-  readonly #dialogs: WasherArrivedOverlays;
+  readonly #overlays: WasherArrivedOverlays;
 
-  constructor(dialogs: WasherArrivedOverlays) {
+  constructor(overlays: WasherArrivedOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -206,7 +206,7 @@ export class WasherArrivedController extends Controller {
     // A second tap while the player opens does not stack another one.
     if (this.isClosed || this.#player?.isOpen) return;
     const title = url.includes('before') ? WasherArrivedTexts.beforeTitle : WasherArrivedTexts.afterTitle;
-    this.#player = this.#dialogs.showVideo(url, title);
+    this.#player = this.#overlays.showVideo(url, title);
   }
 
   // The booking's status.
@@ -284,7 +284,7 @@ export class WasherArrivedController extends Controller {
 
   #showProgress(): void {
     this.#progressDialog?.close();
-    this.#progressDialog = this.#dialogs.showProgress();
+    this.#progressDialog = this.#overlays.showProgress();
   }
 
   #hideProgress(): void {

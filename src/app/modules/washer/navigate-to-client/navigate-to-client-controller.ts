@@ -119,11 +119,11 @@ export class NavigateToClientController extends Controller {
   #fitPending = false;
   #arrivalProgress: OverlayHandle<void> | null = null;
   #stopDelayedStart: Disposer | null = null;
-  readonly #dialogs: NavigateToClientOverlays;
+  readonly #overlays: NavigateToClientOverlays;
 
-  constructor(dialogs: NavigateToClientOverlays) {
+  constructor(overlays: NavigateToClientOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       booking: observableRef,
       washerLat: observable,
@@ -449,7 +449,7 @@ export class NavigateToClientController extends Controller {
     const booking = this.booking;
     if (this.hasArrived || this.#isConfirmingArrival || !booking) return;
     this.#isConfirmingArrival = true;
-    const progress = this.#dialogs.showArrivalProgress();
+    const progress = this.#overlays.showArrivalProgress();
     this.#arrivalProgress = progress;
     try {
       await this.alive(this.#confirmArrival(booking.id));

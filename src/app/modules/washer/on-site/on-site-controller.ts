@@ -84,11 +84,11 @@ export class OnSiteController extends MissionStepController {
   readonly #operations = new BookingOperationsRepository();
   /** A start or a completion is under way: a second one waits for its end. */
   #busy = false;
-  readonly #dialogs: OnSiteOverlays;
+  readonly #overlays: OnSiteOverlays;
 
-  constructor(dialogs: OnSiteOverlays) {
+  constructor(overlays: OnSiteOverlays) {
     super('arrived');
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       beforeVideoFile: observableRef,
       afterVideoFile: observableRef,
@@ -196,7 +196,7 @@ export class OnSiteController extends MissionStepController {
     const bookingId = this.#readyToSend(file, OnSiteTexts.beforeRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = this.#dialogs.showProgress();
+    const progress = this.#overlays.showProgress();
     try {
       await this.alive(this.videos.upload(bookingId, 'before', file));
       const reply = await this.alive(this.#operations.startService(bookingId));
@@ -222,7 +222,7 @@ export class OnSiteController extends MissionStepController {
     const bookingId = this.#readyToSend(file, OnSiteTexts.afterRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = this.#dialogs.showProgress();
+    const progress = this.#overlays.showProgress();
     try {
       this.isUploadingAfter = true;
       await this.alive(this.videos.upload(bookingId, 'after', file));
@@ -254,7 +254,7 @@ export class OnSiteController extends MissionStepController {
 
   /** "Terminer" takes the washer home; a tap outside leaves him on this page, both sections hidden. */
   async #offerTheEnd(message: string): Promise<void> {
-    const finished = await this.alive(this.#dialogs.showCompletion(message).result);
+    const finished = await this.alive(this.#overlays.showCompletion(message).result);
     if (finished !== true) return;
     void navigation.resetTo('/washer/dashboard');
     showOnSiteMessage('success', OnSiteTexts.doneTitle, OnSiteTexts.done, FAILURE_MS);
@@ -262,7 +262,7 @@ export class OnSiteController extends MissionStepController {
 
   /** Confirmed, back past this page and the one beneath it (never past the first); nothing is sent. */
   async cancelMission(): Promise<void> {
-    const confirmed = await this.alive(this.#dialogs.askCancelMission().result);
+    const confirmed = await this.alive(this.#overlays.askCancelMission().result);
     if (confirmed !== true) return;
     leaveMissionPage(this.route, 2);
     showOnSiteMessage('error', OnSiteTexts.cancelledTitle, OnSiteTexts.cancelled);

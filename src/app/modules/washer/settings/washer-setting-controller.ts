@@ -101,11 +101,11 @@ export class WasherSettingController extends Controller {
   readonly #pointsRepository = new PointsRepository();
   #editSheet: OverlayHandle<void> | null = null;
   #referralSheet: OverlayHandle<void> | null = null;
-  readonly #sheets: WasherSettingOverlays;
+  readonly #overlays: WasherSettingOverlays;
 
-  constructor(sheets: WasherSettingOverlays) {
+  constructor(overlays: WasherSettingOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,
@@ -250,7 +250,7 @@ export class WasherSettingController extends Controller {
 
   showEditProfileModal(): void {
     if (!this.profile) return;
-    this.#editSheet = this.#sheets.showEditProfile(this);
+    this.#editSheet = this.#overlays.showEditProfile(this);
   }
 
   /**
@@ -317,11 +317,11 @@ export class WasherSettingController extends Controller {
 
   /** The password dialog; a successful change is announced once it has closed. */
   changePassword(): void {
-    void this.#sheets.changePassword(this.#authRepository);
+    void this.#overlays.changePassword(this.#authRepository);
   }
 
   showReferralBottomSheet(): void {
-    this.#referralSheet = this.#sheets.showReferral(this);
+    this.#referralSheet = this.#overlays.showReferral(this);
   }
 
   async copyReferralCode(): Promise<void> {
@@ -366,7 +366,7 @@ export class WasherSettingController extends Controller {
 
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */
   async logout(): Promise<void> {
-    const confirmed = await this.alive(this.#sheets.confirmLogout().result);
+    const confirmed = await this.alive(this.#overlays.confirmLogout().result);
     if (!confirmed) return;
     await this.alive(signOutLocally(registry.get(AuthService), { resetLocation: false }));
     void navigation.resetTo('/profile-choice');

@@ -48,11 +48,11 @@ export class WashingProgressController extends MissionStepController {
   clientPhone = '';
   readonly mapController = new MapCamera();
   #endDialog: OverlayHandle<boolean> | null = null;
-  readonly #dialogs: WashingProgressOverlays;
+  readonly #overlays: WashingProgressOverlays;
 
-  constructor(dialogs: WashingProgressOverlays) {
+  constructor(overlays: WashingProgressOverlays) {
     super('accepted');
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       distance: observable,
       washerLat: observable,
@@ -121,7 +121,7 @@ export class WashingProgressController extends MissionStepController {
   async completeWashing(): Promise<void> {
     this.currentStatus = 'completed';
     if (this.#endDialog?.isOpen) return;
-    const dialog = this.#dialogs.askEndOfMission();
+    const dialog = this.#overlays.askEndOfMission();
     this.#endDialog = dialog;
     const confirmed = await this.alive(dialog.result);
     this.#endDialog = null;
