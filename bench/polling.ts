@@ -13,7 +13,7 @@ import { clientHome, openPaymentFromHome, openTrackingFromHome, signIn } from '.
 const MINUTE_STEPS = 60;
 const STEP_MS = 1_000;
 
-export interface Timer {
+interface Timer {
   endpoint: string;
   intervalMs: number;
 }

@@ -168,7 +168,7 @@ export interface BenchFigures {
   errors: { section: string; message: string }[];
 }
 
-export const TARGETS = {
+const TARGETS = {
   entryBytes: BUDGET_BYTES,
   splashRatio: 0.6,
   timersLeft: 0,

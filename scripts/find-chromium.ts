@@ -16,7 +16,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** The first of `names` that is an executable file in a directory of the PATH, or null. */
-export function findOnPath(names: readonly string[], env: NodeJS.ProcessEnv = process.env): string | null {
+function findOnPath(names: readonly string[], env: NodeJS.ProcessEnv = process.env): string | null {
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;
     for (const name of names) {
@@ -59,7 +59,7 @@ export type ChromiumPlan =
   | { readonly kind: 'stop'; readonly message: string };
 
 /** Debian's package, installed without questions. */
-export const INSTALL_COMMANDS: readonly (readonly string[])[] = [
+const INSTALL_COMMANDS: readonly (readonly string[])[] = [
   ['apt-get', 'update', '-qq'],
   ['apt-get', 'install', '-y', '-qq', 'chromium'],
 ];

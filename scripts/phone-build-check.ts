@@ -3,7 +3,7 @@
 import { type BuildEnv, originOf, settingOf } from './build-settings';
 
 /** The bases the phone must reach over https, with what each one is. */
-export const PHONE_HTTPS_SETTINGS = [
+const PHONE_HTTPS_SETTINGS = [
   ['VITE_API_BASE_URL', "the back end's API"],
   ['VITE_STORAGE_BASE_URL', 'the photos and videos'],
 ] as const;

@@ -1,7 +1,7 @@
-// `npm test`: lint, typecheck, unit and component tests, the builds, the entry budget, then the end-to-end
-// tests. Stops at the first failing step, prints each step's time, and ends with "N passed, N failed" summed over
-// both test runners (a failing step without test counts counts as one failure). The totals also go to
-// test-results/summary.json for .ci/run. The end-to-end tests need Debian's Chromium: without it, the run first
+// `npm test`: lint, typecheck, the unused-code and import-cycle checks, unit and component tests, the builds, the entry
+// budget, then the end-to-end tests. Stops at the first failing step, prints each step's time, and ends with "N passed,
+// N failed" summed over both test runners (a failing step without test counts counts as one failure). The totals also
+// go to test-results/summary.json for .ci/run. The end-to-end tests need Debian's Chromium: without it, the run first
 // installs it (as root, with apt-get) or stops at once with the one command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -55,6 +55,8 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const steps: Step[] = [
   { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
   { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
+  { name: 'unused exports and files', commands: [[npm, 'run', '--silent', 'unused']] },
+  { name: 'import cycles', commands: [[npm, 'run', '--silent', 'cycles']] },
   {
     name: 'unit and component tests',
     commands: [

@@ -9,10 +9,10 @@ import { untilAnimationsEnd } from './app';
  * Marks a header that floats over a full-screen map (a card drawn over it by design): it is no app bar, and the
  * map under it is no body element that the app bar would hide.
  */
-export const FLOATING_HEADER_ATTRIBUTE = 'data-floating-header';
+const FLOATING_HEADER_ATTRIBUTE = 'data-floating-header';
 
 /** The smallest height of a primary button (`data-primary-button`): a comfortable finger target. */
-export const MIN_PRIMARY_HEIGHT = 44;
+const MIN_PRIMARY_HEIGHT = 44;
 
 /** Measures the screen in `root` (a page of the stack, or an open sheet) and lists what is wrong with it. */
 function measure(root: Element, limits: { minPrimaryHeight: number; floatingHeader: string }): string[] {

@@ -4,7 +4,7 @@ import { type BrowserContext, expect, type Locator, type Page } from '@playwrigh
 import { fastForwardUntil, pauseClock } from './app';
 
 /** The payment page's status poll. */
-export const PAYMENT_POLL_MS = 3_000;
+const PAYMENT_POLL_MS = 3_000;
 const WAVE_STATUS = /\/api\/v1\/payments\/\d+\/wave\/status$/;
 
 /** The snackbar that confirms a payment. */

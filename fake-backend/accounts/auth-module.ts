@@ -13,8 +13,8 @@ import { canonicalPhone } from './phones';
 import { userJson } from './user-json';
 import { createUser, touch, userByEmail, userByPhone, userByReferralCode } from './users';
 
-export const MIN_PASSWORD_LENGTH = 4;
-export const WRONG_CREDENTIALS = 'Numéro de téléphone ou mot de passe incorrect';
+const MIN_PASSWORD_LENGTH = 4;
+const WRONG_CREDENTIALS = 'Numéro de téléphone ou mot de passe incorrect';
 
 function authReply(world: FakeWorld, user: FakeUser, message: string, status: number): Response {
   return jsonResponse(

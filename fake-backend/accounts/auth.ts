@@ -27,8 +27,8 @@ export function userForToken(world: FakeWorld, token: string | null): FakeUser |
   return id === undefined ? null : (world.state.users.get(id) ?? null);
 }
 
-export const UNAUTHENTICATED_MESSAGE = 'Non autorisé';
-export const FORBIDDEN_MESSAGE = 'Accès refusé';
+const UNAUTHENTICATED_MESSAGE = 'Non autorisé';
+const FORBIDDEN_MESSAGE = 'Accès refusé';
 
 /** 401 unless the request carries a known token; the user is then `c.var.user`. */
 export const requireAuth: MiddlewareHandler<ApiEnv> = async (c, next) => {

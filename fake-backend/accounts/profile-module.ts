@@ -16,7 +16,7 @@ import { checkEmail, checkPhone } from './auth-module';
 import { userJson } from './user-json';
 import { touch } from './users';
 
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 function statsOf(world: FakeWorld, user: FakeUser) {
   const mine = [...world.state.bookings.values()].filter((b) => b.clientId === user.id || b.washerId === user.id);

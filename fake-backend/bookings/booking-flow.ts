@@ -28,7 +28,7 @@ import type { FakeWorld } from '../world/world';
 export type BookingStep = 'accept' | 'confirm-arrival' | 'start-service' | 'complete-service';
 
 /** The statuses each step may start from. */
-export const STEP_FROM: Readonly<Record<BookingStep, readonly BookingStatus[]>> = {
+const STEP_FROM: Readonly<Record<BookingStep, readonly BookingStatus[]>> = {
   accept: ['pending', 'confirmed'],
   'confirm-arrival': ['washer_assigned'],
   'start-service': ['washer_arrived'],
@@ -63,7 +63,7 @@ export function isPaid(booking: FakeBooking): boolean {
  * Why an acceptance is refused. Washers' apps tell the cases apart by their phrases: "non disponible" (gone),
  * "déjà prise" (another washer has it); a washer's second acceptance of his own booking says neither.
  */
-export const ACCEPT_REFUSALS = {
+const ACCEPT_REFUSALS = {
   cancelled: 'Réservation non disponible : elle a été annulée.',
   taken: 'Cette réservation est déjà prise par un autre opérateur.',
   yours: 'Vous avez déjà accepté cette réservation.',

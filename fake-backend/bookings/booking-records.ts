@@ -18,7 +18,7 @@ export type Record_ = { [key: string]: JsonValue | undefined };
 
 export const avatarUrl = (c: Context<ApiEnv>, user: FakeUser) => (user.avatar ? storageUrl(c, user.avatar) : null);
 
-export function clientRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
+function clientRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
   return {
     id: user.id,
     first_name: user.firstName,
@@ -30,7 +30,7 @@ export function clientRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
   };
 }
 
-export function washerRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
+function washerRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
   return {
     id: user.id,
     first_name: user.firstName,
@@ -43,7 +43,7 @@ export function washerRecord(c: Context<ApiEnv>, user: FakeUser): Record_ {
 }
 
 /** The booking's service: the catalogue entry with the price this booking was made at. */
-export function bookingServiceRecord(service: FakeService, booking: FakeBooking): Record_ {
+function bookingServiceRecord(service: FakeService, booking: FakeBooking): Record_ {
   return {
     id: service.id,
     name: service.name,
@@ -75,7 +75,7 @@ function mapsInfo(booking: FakeBooking): Record_ {
 }
 
 /** The scheduled moment as the washer's list words it: "Dans 45 min", "Dans 2 h", "En retard de 10 min". */
-export function timeUntilText(world: FakeWorld, scheduledDate: string): string {
+function timeUntilText(world: FakeWorld, scheduledDate: string): string {
   const at = parseNaive(scheduledDate);
   if (!at) return '';
   const minutes = Math.round((at.getTime() - world.clock.now().getTime()) / 60_000);

@@ -20,7 +20,7 @@ export const BOOKING_NOT_FOUND = 'Réservation introuvable';
 const PAST_TOLERANCE_MS = 10 * 60 * 1000;
 /** What a problem can be about, and the points a report earns the client. */
 const REPORT_REASONS: ReadonlySet<string> = new Set(['quality', 'delay', 'behavior', 'damage', 'other']);
-export const REPORT_POINTS = 15;
+const REPORT_POINTS = 15;
 
 /** The signed-in client's own booking of the path (someone else's reads as unknown) and the JSON body. */
 async function ownBookingAndBody(c: Context<ApiEnv>): Promise<{ booking: FakeBooking; body: BodyObject } | Response> {

@@ -7,7 +7,7 @@ import type { FakeWorld } from '../world/world';
 import { createBooking } from './create-booking';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const MAX_SEEDED_BOOKINGS = 5000;
+const MAX_SEEDED_BOOKINGS = 5000;
 
 /** Adds `count` completed, paid bookings of `client` (with the seeded washer) and answers their ids. */
 export function seedFinishedBookings(world: FakeWorld, client: FakeUser, count: number): number[] {

@@ -25,7 +25,7 @@ function distanceCategory(meters: number): string {
  * it is measured against the farther of where he started and where he is now, so a washer reported farther off
  * than at his acceptance reads 0, never less, and one who accepted at the address reads 100.
  */
-export function progressPercentage(startMeters: number, remainingMeters: number): number {
+function progressPercentage(startMeters: number, remainingMeters: number): number {
   const way = Math.max(startMeters, remainingMeters);
   if (way <= 0) return 100;
   return Math.round((1 - remainingMeters / way) * 1000) / 10;

@@ -20,8 +20,8 @@ import { bookingParts, bookingRecord, nearbyBookingRecord } from './booking-reco
 import { BOOKING_NOT_FOUND } from './bookings-module';
 import { trackingRecord } from './tracking-record';
 
-export const WASHER_UNAVAILABLE = 'Vous devez être disponible pour accepter une réservation.';
-export const DEFAULT_RADIUS_KM = 50;
+const WASHER_UNAVAILABLE = 'Vous devez être disponible pour accepter une réservation.';
+const DEFAULT_RADIUS_KM = 50;
 const LIST_PER_PAGE = 15;
 
 function readCoordinates(v: Validator) {
@@ -215,7 +215,7 @@ export const washerBookingsModule: ApiModule = {
 };
 
 /** Where the story's client books by default: Dakar, Plateau. */
-export const DEFAULT_BOOKING_PLACE = {
+const DEFAULT_BOOKING_PLACE = {
   latitude: 14.6937,
   longitude: -17.4441,
   address: 'Place de l’Indépendance, Dakar',

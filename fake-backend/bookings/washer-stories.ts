@@ -12,7 +12,7 @@ import type { FakeWorld } from '../world/world';
 import { isPaid } from './booking-flow';
 
 /** Where a washer accepting through a story starts from: about 2.5 km north-east of the client. */
-export const START_OFFSET = { latitude: 0.018, longitude: 0.012 };
+const START_OFFSET = { latitude: 0.018, longitude: 0.012 };
 
 const isOpen = (b: FakeBooking) => b.washerId === null && (b.status === 'pending' || b.status === 'confirmed');
 const ACTIVE: readonly BookingStatus[] = ['washer_assigned', 'washer_arrived', 'in_progress', 'service_done'];
@@ -63,7 +63,7 @@ async function step(world: FakeWorld, params: StoryParams, action: string, body:
 }
 
 /** Uploads a sample clip as the booking's `type` video, as the washer's phone would. */
-export async function uploadVideo(world: FakeWorld, params: StoryParams, type: VideoKind) {
+async function uploadVideo(world: FakeWorld, params: StoryParams, type: VideoKind) {
   const { washer, booking } = washerAndBooking(world, params);
   const { body, contentType } = multipartBody({ booking_id: String(booking.id), type }, [
     { name: 'video', fileName: `${type}-${booking.id}.mp4`, contentType: 'video/mp4', bytes: sampleVideo(type) },

@@ -24,7 +24,7 @@ export interface DemoWasherOptions {
   log?: (line: string) => void;
 }
 
-export const DEMO_WASHER_PACE = {
+const DEMO_WASHER_PACE = {
   tickMs: 1_000,
   pauseMs: 20_000,
   reportEveryMs: 10_000,

@@ -14,7 +14,7 @@ function parseNumber(literal: string): number | Real {
   return /^-?\d+$/.test(literal) && Number.isSafeInteger(value) ? value : new Real(value);
 }
 
-export function isBodyObject(value: unknown): value is BodyObject {
+function isBodyObject(value: unknown): value is BodyObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Real);
 }
 

@@ -64,7 +64,7 @@ function usableCoupon(world: FakeWorld, client: FakeUser): Record_ | null {
   };
 }
 
-export function homeStats(world: FakeWorld, client: FakeUser, origin: string): Record_ {
+function homeStats(world: FakeWorld, client: FakeUser, origin: string): Record_ {
   const mine = [...world.state.bookings.values()].filter((booking) => booking.clientId === client.id);
   const count = (keep: (booking: FakeBooking) => boolean) => mine.filter(keep).length;
   const spent = mine.filter(isPaidWash).reduce((sum, booking) => sum + booking.totalAmount, 0);

@@ -31,11 +31,11 @@ import {
   REFERRAL_THREE_WASHES_POINTS,
 } from './loyalty';
 
-export const REWARD_NOT_FOUND = 'Récompense introuvable';
+const REWARD_NOT_FOUND = 'Récompense introuvable';
 /** Where an invitation leads: the client registration with the code. */
 export const INVITATION_LINK_BASE = 'https://app.nuvaro.sn/client-register?ref=';
 /** The influencer's share of the washes of the clients he invited, in percent. */
-export const INFLUENCER_COMMISSION_PERCENT = 10;
+const INFLUENCER_COMMISSION_PERCENT = 10;
 
 function balanceJson(world: FakeWorld, user: FakeUser) {
   const balance = pointsBalance(world, user.id);

@@ -89,7 +89,7 @@ export function completedWashesOf(world: FakeWorld, clientId: number): number {
 }
 
 /** A coupon code nobody holds yet: "NUV-" and six letters or digits. */
-export function newCouponCode(world: FakeWorld): string {
+function newCouponCode(world: FakeWorld): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   for (;;) {
     let code = 'NUV-';

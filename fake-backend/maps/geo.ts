@@ -29,7 +29,7 @@ export function stepToward(from: LatLng, to: LatLng, fraction: number): LatLng {
 }
 
 /** `count` + 1 points from `from` to `to`, evenly spaced: a route the fake can draw. */
-export function straightRoute(from: LatLng, to: LatLng, count = 4): LatLng[] {
+function straightRoute(from: LatLng, to: LatLng, count = 4): LatLng[] {
   return Array.from({ length: count + 1 }, (_, i) => stepToward(from, to, i / count));
 }
 
@@ -45,7 +45,7 @@ function encodeValue(value: number): string {
 }
 
 /** The encoded polyline of `points`, precision 1e5. */
-export function encodePolyline(points: readonly LatLng[]): string {
+function encodePolyline(points: readonly LatLng[]): string {
   let lastLat = 0;
   let lastLng = 0;
   let out = '';

@@ -7,13 +7,13 @@ import { DAKAR_GAZETTEER, type GazetteerPlace } from './gazetteer';
 import { distanceMeters } from './geo';
 
 /** Farther than this from every centre, the point is outside the map the gazetteer covers. */
-export const GAZETTEER_REACH_METERS = 25_000;
+const GAZETTEER_REACH_METERS = 25_000;
 
 const REGION = 'Région de Dakar';
 const COUNTRY = 'Sénégal';
 
 /** The nearest place to the point, or none beyond the gazetteer's reach. */
-export function nearestPlace(latitude: number, longitude: number): GazetteerPlace | null {
+function nearestPlace(latitude: number, longitude: number): GazetteerPlace | null {
   let best: GazetteerPlace | null = null;
   let bestMeters = Number.POSITIVE_INFINITY;
   for (const place of DAKAR_GAZETTEER) {
@@ -29,7 +29,7 @@ export function nearestPlace(latitude: number, longitude: number): GazetteerPlac
 const coordinate = (value: number) => value.toFixed(7);
 
 /** Nominatim's record of a place: its parts in `address`, the whole in `display_name`. */
-export function placeRecord(place: GazetteerPlace, format: 'json' | 'jsonv2') {
+function placeRecord(place: GazetteerPlace, format: 'json' | 'jsonv2') {
   const index = DAKAR_GAZETTEER.indexOf(place);
   const isTown = place.name === place.town;
   const kind = isTown ? 'city' : 'suburb';

@@ -10,10 +10,10 @@ import type { FakeNotification } from '../world/state';
 import { textParam, userParam } from '../world/story-helpers';
 import { notificationsOf, notify } from './notifications';
 
-export const NOTIFICATION_NOT_FOUND = 'Notification introuvable';
+const NOTIFICATION_NOT_FOUND = 'Notification introuvable';
 const PER_PAGE = 20;
 
-export function notificationJson(notification: FakeNotification) {
+function notificationJson(notification: FakeNotification) {
   return {
     id: notification.id,
     type: notification.type,

@@ -18,9 +18,9 @@ import { paymentStories } from './payment-stories';
 import { checkoutExpiry, checkoutUrl, createPayment, paymentJson, settlePayment } from './payments';
 import { qrCodeBase64 } from './qr-code';
 
-export const ALREADY_PAID = 'Cette réservation est déjà payée.';
-export const PAYMENT_NOT_FOUND = 'Paiement introuvable';
-export const INVALID_COUPON = 'Ce coupon est invalide ou a déjà été utilisé.';
+const ALREADY_PAID = 'Cette réservation est déjà payée.';
+const PAYMENT_NOT_FOUND = 'Paiement introuvable';
+const INVALID_COUPON = 'Ce coupon est invalide ou a déjà été utilisé.';
 
 /** The signed-in client's booking of the path that can still be paid, or the refusal. */
 function payableBooking(c: Context<ApiEnv>): FakeBooking | Response {

@@ -7,7 +7,7 @@ import { type FakeBooking, type FakePayment, nextId, type PaymentMethod, type Pa
 import type { FakeWorld } from '../world/world';
 
 /** How long a checkout session stays open. */
-export const CHECKOUT_MINUTES = 30;
+const CHECKOUT_MINUTES = 30;
 
 function randomToken(world: FakeWorld, length: number): string {
   let out = '';

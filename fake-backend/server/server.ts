@@ -28,7 +28,7 @@ export interface FakeServerOptions {
   maxWorlds?: number;
 }
 
-export interface FakeServer {
+interface FakeServer {
   app: Hono<{ Bindings: HttpBindings }>;
   demoWorld: FakeWorld;
   worlds: Map<string, FakeWorld>;
@@ -38,7 +38,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
+function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   const maxWorlds = options.maxWorlds ?? 200;
   const demoWorld = createFakeBackend({ id: 'demo' });
   const worlds = new Map<string, FakeWorld>();

@@ -13,8 +13,8 @@ import { type FakeVehicle, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 import { vehicleJson } from './vehicle-json';
 
-export const MAX_VEHICLES = 5;
-export const VEHICLE_NOT_FOUND = 'Véhicule introuvable';
+const MAX_VEHICLES = 5;
+const VEHICLE_NOT_FOUND = 'Véhicule introuvable';
 /** The picture shown for a vehicle without a photo of its own. */
 export const DEFAULT_VEHICLE_PHOTO = 'defaults/vehicle.png';
 

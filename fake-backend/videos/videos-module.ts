@@ -14,8 +14,8 @@ import { notify } from '../notifications/notifications';
 import type { ApiEnv, ApiModule } from '../world/api-module';
 import { type FakeVideo, nextId, type VideoKind } from '../world/state';
 
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
-export const VIDEO_NOT_FOUND = 'Vidéo introuvable';
+const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+const VIDEO_NOT_FOUND = 'Vidéo introuvable';
 /** A washer films while he is on site, and until the booking is closed. */
 const FILMING_STATUSES = new Set(['washer_arrived', 'in_progress', 'service_done', 'completed']);
 
@@ -45,7 +45,7 @@ function sizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }
 
-export function videoJson(c: Context<ApiEnv>, video: FakeVideo) {
+function videoJson(c: Context<ApiEnv>, video: FakeVideo) {
   const booking = c.env.world.state.bookings.get(video.bookingId);
   return {
     id: video.id,

@@ -16,12 +16,12 @@ import { actor, intParam, textParam } from '../world/story-helpers';
 import type { FakeWorld } from '../world/world';
 import { walletOf } from './wallets';
 
-export const PAYOUT_METHODS = ['wave', 'orange_money'] as const;
-export const PROCESSING_TIME = '24-48 heures';
-export const INSUFFICIENT_BALANCE = 'Solde insuffisant pour ce retrait.';
-export const WITHDRAWAL_NOT_FOUND = 'Demande de retrait introuvable';
+const PAYOUT_METHODS = ['wave', 'orange_money'] as const;
+const PROCESSING_TIME = '24-48 heures';
+const INSUFFICIENT_BALANCE = 'Solde insuffisant pour ce retrait.';
+const WITHDRAWAL_NOT_FOUND = 'Demande de retrait introuvable';
 
-export function withdrawalJson(withdrawal: FakeWithdrawal) {
+function withdrawalJson(withdrawal: FakeWithdrawal) {
   return {
     id: withdrawal.id,
     amount: withdrawal.amount.toFixed(2),

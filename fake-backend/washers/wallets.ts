@@ -4,7 +4,7 @@ import { type FakeBooking, type FakeEarning, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
 /** The washer keeps 80 % of a booking's total; the rest is Nuvaro's commission. */
-export const WASHER_SHARE = 0.8;
+const WASHER_SHARE = 0.8;
 export const COMMISSION_RATE_PERCENT = 20;
 
 export function washerShareOf(total: number): { washer: number; commission: number } {

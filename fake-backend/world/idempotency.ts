@@ -8,10 +8,10 @@ import { jsonError } from '../http/errors';
 import type { ApiEnv } from './api-module';
 import type { IdempotentReply } from './state';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-export const KEY_REUSED_MESSAGE = "Cette clé d'idempotence a déjà servi pour une autre requête.";
-export const KEY_IN_USE_MESSAGE = "Une requête avec cette clé d'idempotence est encore en cours de traitement.";
+const KEY_REUSED_MESSAGE = "Cette clé d'idempotence a déjà servi pour une autre requête.";
+const KEY_IN_USE_MESSAGE = "Une requête avec cette clé d'idempotence est encore en cours de traitement.";
 
 /** Whether a world honours the header; `honour: false` makes every request do its work again. */
 export interface IdempotencySwitch {

@@ -123,7 +123,7 @@ export interface FakeReview {
   updatedAt: Date;
 }
 
-export interface FakeCancellation {
+interface FakeCancellation {
   id: number;
   bookingId: number;
   userId: number;
@@ -133,7 +133,7 @@ export interface FakeCancellation {
   createdAt: Date;
 }
 
-export interface FakeReport {
+interface FakeReport {
   id: number;
   bookingId: number;
   userId: number;
@@ -158,7 +158,7 @@ export interface FakePosition {
 }
 
 /** Where a booking's washer started from (at acceptance) and where he was last reported. */
-export interface FakeWasherTrip {
+interface FakeWasherTrip {
   start: FakePosition;
   current: FakePosition;
 }
@@ -213,7 +213,7 @@ export interface FakeNotification {
   readAt: Date | null;
 }
 
-export type PointStatus = 'confirmed' | 'pending' | 'expired' | 'cancelled';
+type PointStatus = 'confirmed' | 'pending' | 'expired' | 'cancelled';
 
 /** One movement of loyalty points (PNV); spendings are negative. */
 export interface FakePointEntry {
@@ -240,7 +240,7 @@ export interface FakeReward {
   validityDays: number;
 }
 
-export type CouponStatus = 'active' | 'used' | 'expired';
+type CouponStatus = 'active' | 'used' | 'expired';
 
 export interface FakeCoupon {
   code: string;
@@ -265,7 +265,7 @@ export interface FakeEarning {
   createdAt: Date;
 }
 
-export type WithdrawalStatus = 'pending' | 'completed' | 'cancelled' | 'rejected';
+type WithdrawalStatus = 'pending' | 'completed' | 'cancelled' | 'rejected';
 
 export interface FakeWithdrawal {
   id: number;

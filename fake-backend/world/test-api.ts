@@ -23,7 +23,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 
 const optionalNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
-export function readFaultSpec(body: Record<string, unknown>): FaultSpec {
+function readFaultSpec(body: Record<string, unknown>): FaultSpec {
   if (typeof body.path !== 'string' || body.path === '') throw new Error('A fault needs "path"');
   return {
     path: body.path,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, closeController, type Disposer, openController, readyController } from './controller';
+import { Controller, closeController, openController, readyController } from './controller';
+import type { Disposer } from './disposer';
 import { RouteEntry } from './navigation/route-entry';
 import { testScreen } from './navigation/test-routes';
 

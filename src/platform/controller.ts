@@ -1,10 +1,9 @@
 import { configure, runInAction } from 'mobx';
+import type { Disposer } from './disposer';
 import type { RouteEntry } from './navigation/route-entry';
 
 // Controllers assign their observable fields directly, also after an await; views only read them.
 configure({ enforceActions: 'never' });
-
-export type Disposer = () => void;
 
 /** Tells whether a request is still the latest of its kind on an open controller. */
 export interface RequestTicket {

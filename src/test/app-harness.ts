@@ -25,14 +25,12 @@ import { loadScreen } from '../platform/navigation/screen';
 import { settle } from '../platform/navigation/test-routes';
 import { routeRequestsTo } from './test-transport';
 
-export { testWorld } from './test-transport';
-
 export interface SignedIn {
   user: UserModel;
   token: string;
 }
 
-export interface OpenRouteOptions {
+interface OpenRouteOptions {
   readonly arguments?: unknown;
   /** Clear the stack first (as the logins and the splash do); otherwise the page is pushed. */
   readonly reset?: boolean;

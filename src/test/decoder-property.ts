@@ -25,7 +25,7 @@ import {
  * gives a value written exactly as the first; 'stable' gives a value that a second round trip no longer changes;
  * a function checks the two values itself.
  */
-export type RoundTrip = 'equal' | 'same-json' | 'stable' | ((before: unknown, after: unknown) => void);
+type RoundTrip = 'equal' | 'same-json' | 'stable' | ((before: unknown, after: unknown) => void);
 
 export interface DecoderEntry {
   readonly name: string;
@@ -165,7 +165,7 @@ function getterNames(value: object): string[] {
 }
 
 /** Every field set (no undefined), everything frozen, every getter answering, all the way down. */
-export function expectWhole(value: unknown, where: string): void {
+function expectWhole(value: unknown, where: string): void {
   expect(value, `${where} is undefined`).not.toBeUndefined();
   if (value === null || typeof value !== 'object' || value instanceof JsonReal) return;
   expect(Object.isFrozen(value), `${where} is not frozen`).toBe(true);

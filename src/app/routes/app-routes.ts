@@ -8,7 +8,7 @@ import type { WasherBooking } from '#app/data/models/washer-booking-models';
 import type { OpenArguments } from '#platform/navigation/navigator';
 
 /** A dashboard opened on one of its tabs (1: the history on the client's side, the missions on the washer's). */
-export type DashboardArguments = { readonly initialTab?: number };
+type DashboardArguments = { readonly initialTab?: number };
 
 /** The service chosen on the client home. */
 export type ServiceBookingArguments = {
@@ -23,7 +23,7 @@ export type ServiceBookingArguments = {
   readonly coupon_code?: string;
 };
 
-export type TrackingArguments = {
+type TrackingArguments = {
   readonly bookingId: number;
   /** Formatted ("15.000 FCFA"). */
   readonly totalPrice?: string;
@@ -32,9 +32,9 @@ export type TrackingArguments = {
   readonly booking?: JsonObject;
 };
 
-export type CancellationFeedbackArguments = { readonly bookingId?: number };
+type CancellationFeedbackArguments = { readonly bookingId?: number };
 
-export type WasherArrivedArguments = {
+type WasherArrivedArguments = {
   readonly bookingId?: number;
   readonly serviceName: string;
   readonly washerName: string;
@@ -44,7 +44,7 @@ export type WasherArrivedArguments = {
 };
 
 /** The payment of a finished wash (`isPostWash` unless the booking is completed already). */
-export type WashPaymentArguments = {
+type WashPaymentArguments = {
   readonly bookingId?: number;
   readonly serviceName: string;
   /** "Opérateur" when no washer is known. */
@@ -55,7 +55,7 @@ export type WashPaymentArguments = {
 };
 
 /** The payment of a booking just made, before the wash. */
-export type BookingPaymentArguments = {
+type BookingPaymentArguments = {
   /** The new booking as `BookingData.toJson` gives it. */
   readonly booking: JsonObject | null;
   readonly bookingId: number | null;
@@ -66,7 +66,7 @@ export type BookingPaymentArguments = {
   readonly urgentMajoration: string | null;
 };
 
-export type PaymentArguments = WashPaymentArguments | BookingPaymentArguments;
+type PaymentArguments = WashPaymentArguments | BookingPaymentArguments;
 
 export type RatingArguments = {
   readonly bookingId: number | null | undefined;
@@ -76,24 +76,24 @@ export type RatingArguments = {
   readonly totalPrice: string;
 };
 
-export type WithdrawalArguments = {
+type WithdrawalArguments = {
   readonly balance: number;
   /** Formatted. */
   readonly formattedBalance: string;
 };
 
 /** The mission map: ready-made display values that the washer's wash pages pass along unchanged. */
-export type MissionArguments = Readonly<Record<string, unknown>>;
+type MissionArguments = Readonly<Record<string, unknown>>;
 
 /** A washer position to start from; read when given, though no page gives one today. */
 type WasherPosition = { readonly washerLatitude?: number; readonly washerLongitude?: number };
 
-export type NavigateToClientArguments =
+type NavigateToClientArguments =
   | WasherBooking
   | (WasherPosition & { readonly bookingId: number })
   | (WasherPosition & { readonly booking: WasherBooking; readonly acceptResponse?: AcceptBookingFullResponse });
 
-export type ServiceExecutionArguments =
+type ServiceExecutionArguments =
   | WasherBooking
   | {
       readonly bookingId: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Disposer } from '#platform/controller';
 import type { FakeAppLifecycle } from '#platform/device/fakes/app-lifecycle-fake';
+import type { Disposer } from '#platform/disposer';
 import { navigation } from '#platform/navigation/navigator';
 import { settle, testRoute } from '#platform/navigation/test-routes';
 import { fakeDevices } from '#test/fake-devices';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import type { Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
+import type { Disposer } from '#platform/disposer';
 import { onShellReset } from '#platform/reset-shell';
 import { session } from '../core/services/session-port';
 import { navigation } from './app-navigation';
@@ -16,7 +16,7 @@ function splashShowing(): boolean {
  * for the splash to route and then opens on top; a payment return is dropped then, since no payment page waits for
  * it. A registration link opens only when nobody is signed in.
  */
-export class IncomingLinks {
+class IncomingLinks {
   #pending: OutsideRoute | null = null;
 
   /** Listens to links opening the app; the link the app started with is handed to `receive`. */

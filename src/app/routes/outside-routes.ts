@@ -19,7 +19,7 @@ const washerActionRoutes = [
   '/washer/profile',
 ] as const satisfies readonly PlainRoute[];
 
-export type WasherActionRoute = (typeof washerActionRoutes)[number];
+type WasherActionRoute = (typeof washerActionRoutes)[number];
 
 const paymentReturnRoutes = ['/success', '/payment/success'] as const satisfies readonly PlainRoute[];
 

@@ -1,5 +1,5 @@
-import type { Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
+import type { Disposer } from '#platform/disposer';
 import { BrowserHistory } from '#platform/navigation/browser-history';
 import { systemBack } from '#platform/navigation/system-back';
 import { navigation } from './app-navigation';

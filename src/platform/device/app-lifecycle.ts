@@ -1,4 +1,4 @@
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 
 /** The app's lifecycle states, as the home and payment screens follow them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -22,16 +22,19 @@ export interface AppLifecycle {
 class Listeners<T> {
   readonly #listeners = new Set<(value: T) => void>();
 
-  constructor(
-    private readonly attach: () => void = () => {},
-    private readonly detach: () => void = () => {},
-  ) {}
+  readonly #attach: () => void;
+  readonly #detach: () => void;
+
+  constructor(attach: () => void = () => {}, detach: () => void = () => {}) {
+    this.#attach = attach;
+    this.#detach = detach;
+  }
 
   add(listener: (value: T) => void): Disposer {
-    if (this.#listeners.size === 0) this.attach();
+    if (this.#listeners.size === 0) this.#attach();
     this.#listeners.add(listener);
     return () => {
-      if (this.#listeners.delete(listener) && this.#listeners.size === 0) this.detach();
+      if (this.#listeners.delete(listener) && this.#listeners.size === 0) this.#detach();
     };
   }
 

@@ -40,7 +40,7 @@ export function browserGeocoderUrl(): string {
 const GEOCODER_LOCALE = 'fr-SN';
 
 /** How long one look-up over HTTP may take. */
-export const GEOCODER_TIMEOUT_MS = 10_000;
+const GEOCODER_TIMEOUT_MS = 10_000;
 
 const joined = (...parts: (string | undefined)[]) =>
   parts
@@ -52,10 +52,14 @@ type PluginModule = { NativeGeocoder: Pick<NativeGeocoderPlugin, 'reverseGeocode
 
 /** On the phone: Android's geocoder through the plugin (loaded on first use). */
 export class CapacitorGeocoder implements Geocoder {
-  constructor(private readonly load: () => Promise<PluginModule> = () => import('@capgo/nativegeocoder')) {}
+  readonly #load: () => Promise<PluginModule>;
+
+  constructor(load: () => Promise<PluginModule> = () => import('@capgo/nativegeocoder')) {
+    this.#load = load;
+  }
 
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
-    const { NativeGeocoder } = await this.load();
+    const { NativeGeocoder } = await this.#load();
     const { addresses } = await NativeGeocoder.reverseGeocode({
       latitude,
       longitude,
@@ -125,16 +129,20 @@ export function placesOfReply(reply: unknown): GeocodedPlace[] {
  * query. Nothing but the point is sent (no token).
  */
 export class UrlGeocoder implements Geocoder {
-  constructor(private readonly urlTemplate: string) {}
+  readonly #urlTemplate: string;
+
+  constructor(urlTemplate: string) {
+    this.#urlTemplate = urlTemplate;
+  }
 
   urlFor(latitude: number, longitude: number): string {
     const lat = encodeURIComponent(String(latitude));
     const lon = encodeURIComponent(String(longitude));
-    if (this.urlTemplate.includes('{lat}') || this.urlTemplate.includes('{lon}')) {
-      return this.urlTemplate.replaceAll('{lat}', lat).replaceAll('{lon}', lon);
+    if (this.#urlTemplate.includes('{lat}') || this.#urlTemplate.includes('{lon}')) {
+      return this.#urlTemplate.replaceAll('{lat}', lat).replaceAll('{lon}', lon);
     }
-    const separator = this.urlTemplate.includes('?') ? '&' : '?';
-    return `${this.urlTemplate}${separator}lat=${lat}&lon=${lon}`;
+    const separator = this.#urlTemplate.includes('?') ? '&' : '?';
+    return `${this.#urlTemplate}${separator}lat=${lat}&lon=${lon}`;
   }
 
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {

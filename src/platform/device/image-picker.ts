@@ -74,10 +74,14 @@ type CameraModule = typeof import('@capacitor/camera');
 
 /** On the phone: the Capacitor camera plugin, which reduces the picture itself (loaded on first use). */
 export class CapacitorImagePicker implements ImagePicker {
-  constructor(private readonly load: () => Promise<CameraModule> = () => import('@capacitor/camera')) {}
+  readonly #load: () => Promise<CameraModule>;
+
+  constructor(load: () => Promise<CameraModule> = () => import('@capacitor/camera')) {
+    this.#load = load;
+  }
 
   async pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
-    const camera = await this.load();
+    const camera = await this.#load();
     // The plugin fits the picture within both bounds, keeping its proportions.
     const reduce = { quality: options.quality, targetWidth: options.maxWidth, targetHeight: options.maxHeight };
     let path: string | undefined;

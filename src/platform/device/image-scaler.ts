@@ -27,7 +27,7 @@ export function fitWithin(size: Size, limits: Pick<ScaleLimits, 'maxWidth' | 'ma
 const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 /** The type a picture is re-encoded to. */
-export function outputTypeFor(type: string): string {
+function outputTypeFor(type: string): string {
   return type === 'image/png' || type === 'image/webp' ? type : 'image/jpeg';
 }
 

@@ -33,7 +33,7 @@ export interface KeyValueStore {
 
 /** Everything but the raw text operations, shared by the real store and the test fake. */
 export abstract class TextKeyValueStore implements KeyValueStore {
-  private readonly listeners = new Map<string, Set<KeyListener>>();
+  readonly #listeners = new Map<string, Set<KeyListener>>();
 
   protected abstract readText(key: string): Promise<string | null>;
   protected abstract writeText(key: string, value: string): Promise<void>;
@@ -49,7 +49,7 @@ export abstract class TextKeyValueStore implements KeyValueStore {
 
   async setString(key: string, value: string): Promise<void> {
     await this.writeText(key, value);
-    this.notify(key, value);
+    this.#notify(key, value);
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -78,7 +78,7 @@ export abstract class TextKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     await this.removeText(key);
-    this.notify(key, null);
+    this.#notify(key, null);
   }
 
   keys(): Promise<string[]> {
@@ -87,24 +87,24 @@ export abstract class TextKeyValueStore implements KeyValueStore {
 
   async clear(): Promise<void> {
     await this.eraseAll();
-    for (const key of this.listeners.keys()) this.notify(key, null);
+    for (const key of this.#listeners.keys()) this.#notify(key, null);
   }
 
   watch(key: string, listener: KeyListener): () => void {
-    let set = this.listeners.get(key);
+    let set = this.#listeners.get(key);
     if (!set) {
       set = new Set();
-      this.listeners.set(key, set);
+      this.#listeners.set(key, set);
     }
     set.add(listener);
     return () => {
       set.delete(listener);
-      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+      if (set.size === 0 && this.#listeners.get(key) === set) this.#listeners.delete(key);
     };
   }
 
-  private notify(key: string, value: string | null): void {
-    for (const listener of [...(this.listeners.get(key) ?? [])]) {
+  #notify(key: string, value: string | null): void {
+    for (const listener of [...(this.#listeners.get(key) ?? [])]) {
       try {
         listener(value);
       } catch (error) {

@@ -40,7 +40,7 @@ export interface DeviceLocation {
 }
 
 /** How long one fix may take. */
-export const POSITION_TIMEOUT_MS = 15_000;
+const POSITION_TIMEOUT_MS = 15_000;
 
 /** The plugin's code for "location services are not enabled". */
 const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
@@ -71,12 +71,16 @@ function isLocationDisabledError(error: unknown): boolean {
 }
 
 export class CapacitorLocation implements DeviceLocation {
-  constructor(private readonly plugin: Pick<GeolocationPlugin, Method> = Geolocation) {}
+  readonly #plugin: Pick<GeolocationPlugin, Method>;
+
+  constructor(plugin: Pick<GeolocationPlugin, Method> = Geolocation) {
+    this.#plugin = plugin;
+  }
 
   async isServiceEnabled(): Promise<boolean> {
     // The plugin has no direct query: its permission check refuses to answer while the service is off.
     try {
-      await this.plugin.checkPermissions();
+      await this.#plugin.checkPermissions();
       return true;
     } catch (error) {
       if (isLocationDisabledError(error)) return false;
@@ -85,17 +89,17 @@ export class CapacitorLocation implements DeviceLocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return fromPluginState((await this.plugin.checkPermissions()).location);
+    return fromPluginState((await this.#plugin.checkPermissions()).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return fromPluginState((await this.plugin.requestPermissions({ permissions: ['location'] })).location);
+    return fromPluginState((await this.#plugin.requestPermissions({ permissions: ['location'] })).location);
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
     // The plugin would prompt by itself when the permission is missing: the prompt is the service's decision.
     if (!isLocationGranted(await this.checkPermission())) throw new Error('Location permission not granted');
-    const { coords, timestamp } = await this.plugin.getCurrentPosition({
+    const { coords, timestamp } = await this.#plugin.getCurrentPosition({
       enableHighAccuracy: true,
       timeout: POSITION_TIMEOUT_MS,
       maximumAge: 0,

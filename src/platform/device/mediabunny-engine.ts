@@ -20,9 +20,14 @@ import {
   type VideoSample,
   VideoSampleSink,
 } from 'mediabunny';
+import {
+  type ConversionEngine,
+  compressedPictureSize,
+  type PictureSize,
+  videoCompressionSettings as settings,
+  type VideoConversion,
+} from './conversion-engine';
 import { FrameRatePlan } from './frame-rate-plan';
-import type { ConversionEngine, PictureSize, VideoConversion } from './video-compressor';
-import { compressedPictureSize, videoCompressionSettings as settings } from './video-compressor';
 
 /** H.264 Main, then Constrained Baseline and Baseline, at level 3.1 (up to 1280 × 720 at 30 fps). */
 const AVC_CODECS = ['avc1.4d001f', 'avc1.42e01f', 'avc1.42001f'];
@@ -63,12 +68,17 @@ class Mp4Compression implements VideoConversion {
   #encoder: VideoEncoder | undefined;
   #output: Output | undefined;
 
-  constructor(
-    private readonly input: Input,
-    private readonly track: InputVideoTrack,
-    private readonly config: VideoEncoderConfig,
-    private readonly rotation: Rotation,
-  ) {}
+  readonly #input: Input;
+  readonly #track: InputVideoTrack;
+  readonly #config: VideoEncoderConfig;
+  readonly #rotation: Rotation;
+
+  constructor(input: Input, track: InputVideoTrack, config: VideoEncoderConfig, rotation: Rotation) {
+    this.#input = input;
+    this.#track = track;
+    this.#config = config;
+    this.#rotation = rotation;
+  }
 
   async run(onProgress: (fraction: number) => void): Promise<Blob | null> {
     try {
@@ -89,7 +99,7 @@ class Mp4Compression implements VideoConversion {
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
     this.#output = output;
     const packets = new EncodedVideoPacketSource(settings.codec);
-    output.addVideoTrack(packets, { rotation: this.rotation, frameRate: settings.frameRate });
+    output.addVideoTrack(packets, { rotation: this.#rotation, frameRate: settings.frameRate });
     await output.start();
 
     let failure: unknown;
@@ -107,7 +117,7 @@ class Mp4Compression implements VideoConversion {
       },
     });
     this.#encoder = encoder;
-    encoder.configure(this.config);
+    encoder.configure(this.#config);
 
     const check = () => {
       if (this.#cancelled) throw new Error('compression cancelled');
@@ -131,11 +141,11 @@ class Mp4Compression implements VideoConversion {
       }
     };
 
-    const duration = await this.track.computeDuration();
+    const duration = await this.#track.computeDuration();
     const plan = new FrameRatePlan(settings.frameRate);
     let pending: VideoSample | null = null;
     try {
-      for await (const sample of new VideoSampleSink(this.track).samples()) {
+      for await (const sample of new VideoSampleSink(this.#track).samples()) {
         check();
         const slots = plan.take(sample.timestamp);
         if (slots === null) {
@@ -164,7 +174,7 @@ class Mp4Compression implements VideoConversion {
     if (this.#output && this.#output.state !== 'finalized' && this.#output.state !== 'canceled') {
       void this.#output.cancel().catch(() => {});
     }
-    this.input.dispose();
+    this.#input.dispose();
   }
 }
 

@@ -59,10 +59,12 @@ export class NativeVideoRecording {
   readonly #readFile: (url: string) => Promise<Blob>;
   readonly #saveTimeoutMs: number;
 
-  constructor(
-    private readonly plugin: RecorderPlugin,
-    private readonly settings: RecordingSettings,
-  ) {
+  readonly #plugin: RecorderPlugin;
+  readonly #settings: RecordingSettings;
+
+  constructor(plugin: RecorderPlugin, settings: RecordingSettings) {
+    this.#plugin = plugin;
+    this.#settings = settings;
     this.maxMs = settings.maxMs ?? MAX_VIDEO_SECONDS * 1000;
     this.#readFile = settings.readFile ?? fetchBlob;
     this.#saveTimeoutMs = settings.saveTimeoutMs ?? 15_000;
@@ -84,16 +86,16 @@ export class NativeVideoRecording {
       stackPosition: 'front' as const,
       x: 0,
       y: 0,
-      width: Math.floor(this.settings.preview.width),
-      height: Math.floor(this.settings.preview.height),
+      width: Math.floor(this.#settings.preview.width),
+      height: Math.floor(this.#settings.preview.height),
     };
     try {
-      this.#opening = this.plugin.initialize({ camera: REAR_CAMERA, quality: QUALITY_720P, previewFrames: [frame] });
+      this.#opening = this.#plugin.initialize({ camera: REAR_CAMERA, quality: QUALITY_720P, previewFrames: [frame] });
       await this.#opening;
       this.#opening = undefined;
       // Before the permissions are granted the plugin opens the front camera whatever it was asked: turn to the
       // rear one explicitly.
-      if (!this.ended) await this.plugin.showPreviewFrame({ position: REAR_POSITION, quality: QUALITY_720P });
+      if (!this.ended) await this.#plugin.showPreviewFrame({ position: REAR_POSITION, quality: QUALITY_720P });
     } catch (error) {
       this.#opening = undefined;
       this.#end(new VideoCaptureError(isDenial(error) ? captureReasons.cameraDenied : captureReasons.cameraFailed));
@@ -106,7 +108,7 @@ export class NativeVideoRecording {
     if (this.phase !== 'ready') return;
     this.#setPhase('recording');
     try {
-      await this.plugin.startRecording();
+      await this.#plugin.startRecording();
     } catch (error) {
       debugLog('❌ [VideoRecorder] start failed', error);
       this.#end(new VideoCaptureError(captureReasons.cameraFailed));
@@ -126,7 +128,7 @@ export class NativeVideoRecording {
     this.#setPhase('saving');
     let timeout: ReturnType<typeof setTimeout> | undefined;
     try {
-      const stopped = this.plugin.stopRecording();
+      const stopped = this.#plugin.stopRecording();
       const late = new Promise<never>((_, reject) => {
         timeout = setTimeout(() => reject(new Error('No file after the stop')), this.#saveTimeoutMs);
       });
@@ -145,7 +147,7 @@ export class NativeVideoRecording {
   /** Leaves without a clip (a clip being filmed is dropped). */
   cancel(): void {
     if (this.ended) return;
-    if (this.phase === 'recording') this.plugin.stopRecording().catch(() => {});
+    if (this.phase === 'recording') this.#plugin.stopRecording().catch(() => {});
     this.#end(null);
   }
 
@@ -162,7 +164,7 @@ export class NativeVideoRecording {
   }
 
   #release(): void {
-    this.plugin.destroy().catch((error: unknown) => debugLog('❌ [VideoRecorder] destroy failed', error));
+    this.#plugin.destroy().catch((error: unknown) => debugLog('❌ [VideoRecorder] destroy failed', error));
   }
 
   #stopTimers(): void {

@@ -26,17 +26,21 @@ export class KeystoreSecureStore implements SecureStore {
 /** Browser build only: the secrets live in the key-value store, under their own names. */
 export class KeyValueSecureStore implements SecureStore {
   /** `store` is looked up at each call, so swapping the key-value store (in tests) takes effect. */
-  constructor(private readonly store: () => KeyValueStore) {}
+  readonly #store: () => KeyValueStore;
+
+  constructor(store: () => KeyValueStore) {
+    this.#store = store;
+  }
 
   get(key: string): Promise<string | null> {
-    return this.store().getString(key);
+    return this.#store().getString(key);
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.store().setString(key, value);
+    return this.#store().setString(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return this.store().remove(key);
+    return this.#store().remove(key);
   }
 }

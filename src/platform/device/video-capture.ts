@@ -8,7 +8,7 @@ import type { RecorderPlugin } from './native-video-recording';
 import { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';
 import { readVideoDuration } from './video-duration';
 
-export { captureReasons, MAX_VIDEO_SECONDS, VideoCaptureError } from './video-capture-error';
+export { VideoCaptureError } from './video-capture-error';
 
 export interface VideoCapture {
   /**
@@ -39,8 +39,11 @@ abstract class OneRecordingAtATime implements VideoCapture {
 }
 
 export class BrowserVideoCapture extends OneRecordingAtATime {
-  constructor(private readonly readDuration: (file: File) => Promise<number | null> = readVideoDuration) {
+  readonly #readDuration: (file: File) => Promise<number | null>;
+
+  constructor(readDuration: (file: File) => Promise<number | null> = readVideoDuration) {
     super();
+    this.#readDuration = readDuration;
   }
 
   protected async capture(): Promise<File | null> {
@@ -54,7 +57,7 @@ export class BrowserVideoCapture extends OneRecordingAtATime {
   async check(file: File): Promise<void> {
     if (file.size === 0) throw new VideoCaptureError(captureReasons.empty);
     if (file.type !== '' && !file.type.startsWith('video/')) throw new VideoCaptureError(captureReasons.notVideo);
-    const seconds = await this.readDuration(file);
+    const seconds = await this.#readDuration(file);
     if (seconds === null) throw new VideoCaptureError(captureReasons.unreadable);
     if (seconds > MAX_VIDEO_SECONDS + LENGTH_TOLERANCE_SECONDS) {
       throw new VideoCaptureError(captureReasons.tooLong(seconds));
@@ -67,14 +70,17 @@ const loadRecorder = async (): Promise<RecorderPlugin> =>
 
 /** On the phone: the video recorder plugin and the recording sheet, both loaded on the first recording. */
 export class CapacitorVideoCapture extends OneRecordingAtATime {
-  constructor(private readonly loadPlugin: () => Promise<RecorderPlugin> = loadRecorder) {
+  readonly #loadPlugin: () => Promise<RecorderPlugin>;
+
+  constructor(loadPlugin: () => Promise<RecorderPlugin> = loadRecorder) {
     super();
+    this.#loadPlugin = loadPlugin;
   }
 
   protected async capture(): Promise<File | null> {
     let loaded: [RecorderPlugin, typeof import('./recording-sheet')];
     try {
-      loaded = await Promise.all([this.loadPlugin(), import('./recording-sheet')]);
+      loaded = await Promise.all([this.#loadPlugin(), import('./recording-sheet')]);
     } catch (error) {
       debugLog('❌ [VideoCapture] the recorder could not be loaded', error);
       throw new VideoCaptureError(captureReasons.cameraFailed);

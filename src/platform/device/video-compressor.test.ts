@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ConversionEngine, compressedPictureSize, type VideoConversion } from './conversion-engine';
 import { fakeVideoFile } from './fakes/video-capture-fake';
 import { type FakeCompressionBehaviour, FakeVideoCompressor } from './fakes/video-compressor-fake';
-import {
-  type ConversionEngine,
-  compressedPictureSize,
-  loadMediabunnyEngine,
-  type VideoConversion,
-  WebViewVideoCompressor,
-} from './video-compressor';
+import { loadMediabunnyEngine, WebViewVideoCompressor } from './video-compressor';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,10 +8,11 @@
 // One compression at a time: a request while one is running is refused at once, and its result is the recorded
 // file ("busy"). Two conversions side by side would double the memory and slow both on a phone.
 import { debugLog } from '../log';
+import type { ConversionEngine, VideoConversion } from './conversion-engine';
 import { withExtension } from './file-name';
 
 /** Why the recorded file is used as it is. */
-export type FallbackReason = 'unsupported' | 'busy' | 'cancelled' | 'failed' | 'empty';
+type FallbackReason = 'unsupported' | 'busy' | 'cancelled' | 'failed' | 'empty';
 
 export type CompressionResult =
   | { readonly file: File; readonly compressed: true }
@@ -43,49 +44,6 @@ export interface VideoCompressor {
   readonly busy: boolean;
 }
 
-/** One prepared conversion of one file. */
-export interface VideoConversion {
-  /** Runs it; the converted bytes, or null when it produced nothing. */
-  run(onProgress: (fraction: number) => void): Promise<Blob | null>;
-  /** Stops a run (which then rejects) or releases a conversion that will not run. */
-  cancel(): Promise<void>;
-}
-
-export interface ConversionEngine {
-  /** The conversion of `file`, or null when this file cannot be converted here (format, codec). */
-  prepare(file: File): Promise<VideoConversion | null>;
-}
-
-/** The settings of every compression (documented here; the mediabunny engine applies them). */
-export const videoCompressionSettings = {
-  codec: 'avc',
-  frameRate: 30,
-  /** Low quality: about 0.6 Mbit/s at 640 × 480, less for a smaller picture. */
-  bitsPerPixel: 0.065,
-  /** A key frame every 5 s, so that the client's player can seek. */
-  keyFrameSeconds: 5,
-  audio: false,
-  /** The picture fits inside this box, turned with it: a portrait clip fits inside 480 × 640. */
-  box: { long: 640, short: 480 },
-} as const;
-
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The size of the compressed picture for a clip shown at `width` × `height`: scaled down to fit the box, keeping
- * its proportions, with even sides (as H.264 encoders need); null when it fits already (it is never enlarged).
- */
-export function compressedPictureSize(width: number, height: number): PictureSize | null {
-  const { long, short } = videoCompressionSettings.box;
-  const scale = Math.min(long / Math.max(width, height), short / Math.min(width, height));
-  if (!(scale < 1)) return null;
-  const side = (length: number) => Math.max(2, 2 * Math.floor(Math.round(length * scale) / 2));
-  return { width: side(width), height: side(height) };
-}
-
 /** The mediabunny engine, or null when this WebView has no WebCodecs (then nothing is downloaded). */
 export async function loadMediabunnyEngine(): Promise<ConversionEngine | null> {
   if (typeof VideoEncoder === 'undefined' || typeof VideoDecoder === 'undefined') return null;
@@ -93,7 +51,7 @@ export async function loadMediabunnyEngine(): Promise<ConversionEngine | null> {
 }
 
 /** The compressed clip's file: an MP4 named after the recording. */
-export function compressedFile(bytes: Blob, recordedName: string): File {
+function compressedFile(bytes: Blob, recordedName: string): File {
   return new File([bytes], withExtension(recordedName, 'mp4', 'video'), { type: 'video/mp4' });
 }
 
@@ -143,11 +101,14 @@ class CompressionRun implements CompressionJob {
   #conversion: VideoConversion | null = null;
   #watchdog: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly recorded: File,
-    private readonly onProgress: ((fraction: number) => void) | undefined,
-    private readonly stallMs: number,
-  ) {
+  readonly #recorded: File;
+  readonly #onProgress: ((fraction: number) => void) | undefined;
+  readonly #stallMs: number;
+
+  constructor(recorded: File, onProgress: ((fraction: number) => void) | undefined, stallMs: number) {
+    this.#recorded = recorded;
+    this.#onProgress = onProgress;
+    this.#stallMs = stallMs;
     this.result = new Promise((resolve) => {
       this.#settle = resolve;
     });
@@ -163,7 +124,7 @@ class CompressionRun implements CompressionJob {
       const engine = await loadEngine();
       if (this.#done) return;
       if (!engine) return this.#fallBack('unsupported');
-      const conversion = await engine.prepare(this.recorded);
+      const conversion = await engine.prepare(this.#recorded);
       if (this.#done) {
         void conversion?.cancel().catch(() => {});
         return;
@@ -173,11 +134,11 @@ class CompressionRun implements CompressionJob {
       const bytes = await conversion.run((fraction) => {
         if (this.#done) return;
         this.#armWatchdog();
-        this.onProgress?.(fraction);
+        this.#onProgress?.(fraction);
       });
       if (this.#done) return;
       if (!bytes || bytes.size === 0) return this.#fallBack('empty');
-      this.#finish({ file: compressedFile(bytes, this.recorded.name), compressed: true });
+      this.#finish({ file: compressedFile(bytes, this.#recorded.name), compressed: true });
     } catch (error) {
       if (!this.#done) debugLog('❌ [VideoCompressor] compression failed: the recorded file is used', error);
       this.#fallBack('failed');
@@ -189,14 +150,14 @@ class CompressionRun implements CompressionJob {
     this.#watchdog = setTimeout(() => {
       debugLog('❌ [VideoCompressor] no progress: the compression is given up');
       this.#fallBack('failed');
-    }, this.stallMs);
+    }, this.#stallMs);
   }
 
   #fallBack(reason: FallbackReason): void {
     if (this.#done) return;
     // A conversion still at work is told to stop; the caller does not wait for it.
     void this.#conversion?.cancel().catch(() => {});
-    this.#finish({ file: this.recorded, compressed: false, reason });
+    this.#finish({ file: this.#recorded, compressed: false, reason });
   }
 
   #finish(result: CompressionResult): void {

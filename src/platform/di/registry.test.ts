@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../controller';
 import { navigation } from '../navigation/navigator';
 import { settle, testRoute } from '../navigation/test-routes';
-import { controllerBinding } from './binding';
+import { controllerBinding } from './controller-binding';
 import { registry } from './registry';
 
 const log: string[] = [];

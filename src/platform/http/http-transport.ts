@@ -63,7 +63,7 @@ export interface HttpRequest {
 export interface ExchangeOptions<T> {
   /** Limit for sending the request and running `read`; when it passes, the request is aborted. */
   readonly timeoutMs: number;
-  /** What must arrive within the limit: the whole body (`readText`, `readBytes`), or just the reply headers. */
+  /** What must arrive within the limit: the whole body (`readText`, `readBytes`). */
   readonly read: (response: Response) => Promise<T>;
 }
 
@@ -72,8 +72,6 @@ export const readText = (response: Response) =>
 
 export const readBytes = (response: Response) =>
   response.arrayBuffer().then((body) => ({ status: response.status, headers: response.headers, body }));
-
-export const readHeaders = async (response: Response) => response;
 
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -89,7 +87,7 @@ function causeOf(error: unknown): { code: string; message: string } {
 }
 
 /** Any failure of fetch itself (or of reading its body) as a `TransportFailure`. */
-export function transportFailureOf(error: unknown): TransportFailure {
+function transportFailureOf(error: unknown): TransportFailure {
   if (error instanceof TransportFailure) return error;
   const message = error instanceof Error ? error.message : String(error);
   const cause = causeOf(error);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { GeoPoint } from './geo-point';
 import { useLeafletMap } from './map-context';
 
-export interface LineBorder {
+interface LineBorder {
   readonly color: string;
   /** Width of the border on each side of the line, in CSS pixels. */
   readonly width: number;

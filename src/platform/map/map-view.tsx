@@ -46,7 +46,7 @@ export interface MapViewProps {
   readonly children?: ReactNode;
 }
 
-export const DEFAULT_MAP_BACKGROUND = '#E0E0E0';
+const DEFAULT_MAP_BACKGROUND = '#E0E0E0';
 
 /**
  * A raster map over Leaflet, which loads on demand with the first map shown. Layers are its children; the camera

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 import { overlays } from '../overlays/overlays';
 import { BrowserHistory } from './browser-history';
 import { navigation } from './navigator';

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 import type { Navigator } from './navigator';
 
 interface ShellState {

@@ -1,6 +1,7 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
-import { type Disposer, isInControllerStep, rethrowLater } from '../controller';
+import { isInControllerStep, rethrowLater } from '../controller';
 import { registry as defaultRegistry, type Registry } from '../di/registry';
+import type { Disposer } from '../disposer';
 import { parseRouteName, RouteEntry, routeLocation } from './route-entry';
 import type { RouteDefinition, Screen } from './screen';
 

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 import type { Navigator, StackChange } from './navigator';
 import type { RouteEntry } from './route-entry';
 import { type TransitionKind, transitionDuration } from './transitions';
 
 /** What a page is doing on screen. */
-export type PageMotion =
+type PageMotion =
   | 'still'
   /** coming in over the page beneath, with its own transition */
   | 'enter'

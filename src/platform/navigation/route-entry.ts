@@ -1,4 +1,4 @@
-import type { Disposer } from '../controller';
+import type { Disposer } from '../disposer';
 import type { Screen } from './screen';
 import type { TransitionKind } from './transitions';
 

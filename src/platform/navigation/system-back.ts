@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { overlays } from '../overlays/overlays';
 import { navigation } from './navigator';
-import { useRoute } from './route-context';
 
 /**
  * The system back action (Android's back button, the browser's back button, Escape over an overlay):
@@ -25,15 +23,4 @@ export function systemBack(): void {
     return;
   }
   if (navigation.canPop) navigation.pop();
-}
-
-/**
- * Takes over the system back action of this component's page while it is mounted: the handler runs instead of
- * the default pop (do nothing to block back; navigate to leave differently).
- */
-export function useBackHandler(handler: () => void): void {
-  const route = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
 }

@@ -12,25 +12,25 @@ import { StorageService } from './storage-service';
 const log = debugLogger('AuthService');
 
 /** The stored user keeps integers and reals apart, as the back end wrote them. */
-export const losslessJsonCodec: JsonCodec = {
+const losslessJsonCodec: JsonCodec = {
   parse: (text) => parseJson(text),
   stringify: (value) => stringifyJson(value as JsonValue),
 };
 
-export const AuthErrors = {
+const AuthErrors = {
   save: "Erreur lors de la sauvegarde de l'utilisateur",
   update: "Erreur lors de la mise à jour de l'utilisateur",
   logout: 'Erreur lors de la déconnexion',
 } as const;
 
 export class AuthService {
-  private readonly storage: StorageService;
+  readonly #storage: StorageService;
   private currentUserValue: UserModel | null = null;
   private tokenValue = '';
   private authenticated = false;
 
   constructor(storage: StorageService = StorageService.instance) {
-    this.storage = storage;
+    this.#storage = storage;
     storage.jsonCodec = losslessJsonCodec;
     makeObservable<AuthService, 'currentUserValue' | 'tokenValue' | 'authenticated' | 'setSession'>(this, {
       currentUserValue: observableRef,
@@ -65,10 +65,10 @@ export class AuthService {
   /** After a sign-in or a registration: stored first, then in memory. */
   async saveUser(user: UserModel, token: string): Promise<void> {
     try {
-      await this.storage.saveToken(token);
-      await this.storage.saveUser(user.toJson());
-      await this.storage.saveRole(user.role);
-      await this.storage.setLoggedIn();
+      await this.#storage.saveToken(token);
+      await this.#storage.saveUser(user.toJson());
+      await this.#storage.saveRole(user.role);
+      await this.#storage.setLoggedIn();
     } catch (error) {
       log('❌ session not saved', error);
       throw new Error(AuthErrors.save);
@@ -82,19 +82,19 @@ export class AuthService {
    */
   async loadUserFromStorage(): Promise<boolean> {
     try {
-      if (!(await this.storage.hasValidSession())) return false;
-      const token = await this.storage.getToken();
-      const stored = await this.storage.getUser();
+      if (!(await this.#storage.hasValidSession())) return false;
+      const token = await this.#storage.getToken();
+      const stored = await this.#storage.getUser();
       if (token === null || stored === null) return false;
       this.setSession({ token });
       if (!isJsonObject(stored)) throw new Error('stored user is not a JSON object');
       this.setSession({ user: UserModel.fromJson(stored) });
       this.setSession({ authenticated: true });
       const user = this.currentUserValue;
-      if ((await this.storage.getRole()) === null && user) {
-        await this.storage.saveRole(user.role).catch(() => {});
+      if ((await this.#storage.getRole()) === null && user) {
+        await this.#storage.saveRole(user.role).catch(() => {});
       }
-      await this.storage.refreshTokenExpiry();
+      await this.#storage.refreshTokenExpiry();
       return true;
     } catch (error) {
       log('Erreur loadUserFromStorage: ', error);
@@ -105,7 +105,7 @@ export class AuthService {
   /** Replaces the signed-in user (after reading or saving the profile, or an avatar upload). */
   async updateUser(user: UserModel): Promise<void> {
     try {
-      await this.storage.saveUser(user.toJson());
+      await this.#storage.saveUser(user.toJson());
     } catch (error) {
       log('❌ user not updated', error);
       throw new Error(AuthErrors.update);
@@ -120,7 +120,7 @@ export class AuthService {
   async logout(): Promise<void> {
     let failure: unknown = null;
     try {
-      await this.storage.clearAll();
+      await this.#storage.clearAll();
     } catch (error) {
       failure = error;
     }

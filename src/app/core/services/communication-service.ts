@@ -11,7 +11,7 @@ import { showSupportContactSheet } from '../widgets/support-contact-sheet';
 
 const log = debugLogger('CommunicationService');
 
-export const SUPPORT_WHATSAPP_MESSAGE = "Bonjour, j'ai besoin d'aide.";
+const SUPPORT_WHATSAPP_MESSAGE = "Bonjour, j'ai besoin d'aide.";
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -16,7 +16,7 @@ import { StorageKeys } from './storage-service';
 export const DEFAULT_POSITION = { latitude: 14.716677, longitude: -17.467686 } as const;
 
 /** How long after landing on a home the prompt comes, so that it appears over the page that just opened. */
-export const LOGIN_PROMPT_DELAY_MS = 600;
+const LOGIN_PROMPT_DELAY_MS = 600;
 
 /** The three prompts after sign-in: corner radius 16, buttons of radius 8. */
 export const LocationDialogs = {
@@ -54,7 +54,7 @@ export const LocationDialogs = {
 } as const satisfies Record<string, ChoiceDialogOptions>;
 
 /** The notice when the system will not ask again. */
-export const PermissionRequiredNotice = {
+const PermissionRequiredNotice = {
   title: 'Permission requise',
   message: "Veuillez autoriser l'accès à la localisation dans les paramètres",
 } as const;

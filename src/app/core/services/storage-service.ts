@@ -66,78 +66,78 @@ function parseLocalIso(text: string): Date | null {
 }
 
 export class StorageService {
-  private static current: StorageService | null = null;
+  static #current: StorageService | null = null;
 
   /** The process-wide instance, created at first use. */
   static get instance(): StorageService {
-    StorageService.current ??= new StorageService();
-    return StorageService.current;
+    StorageService.#current ??= new StorageService();
+    return StorageService.#current;
   }
 
   /** Tests: the next `instance` is a fresh, uninitialised service. */
   static reset(): void {
-    StorageService.current = null;
+    StorageService.#current = null;
   }
 
-  private ready = false;
+  #ready = false;
 
   /** How `user_data` is written and read; the session service sets the app's lossless JSON. */
   jsonCodec: JsonCodec = plainJson;
 
   async init(): Promise<void> {
     await devices.keyValueStore.init();
-    this.ready = true;
+    this.#ready = true;
   }
 
-  private get store() {
-    if (!this.ready) throw new Error('StorageService used before init()');
+  get #store() {
+    if (!this.#ready) throw new Error('StorageService used before init()');
     return devices.keyValueStore;
   }
 
-  private get secrets() {
-    if (!this.ready) throw new Error('StorageService used before init()');
+  get #secrets() {
+    if (!this.#ready) throw new Error('StorageService used before init()');
     return devices.secureStore;
   }
 
   async saveToken(token: string): Promise<void> {
-    await this.secrets.set(StorageKeys.authToken, token);
-    await this.writeExpiry();
+    await this.#secrets.set(StorageKeys.authToken, token);
+    await this.#writeExpiry();
   }
 
   async getToken(): Promise<string | null> {
-    return this.secrets.get(StorageKeys.authToken);
+    return this.#secrets.get(StorageKeys.authToken);
   }
 
   async saveUser(user: Record<string, unknown>): Promise<void> {
-    return this.store.setJson(StorageKeys.userData, user, this.jsonCodec);
+    return this.#store.setJson(StorageKeys.userData, user, this.jsonCodec);
   }
 
   /** The stored user as a JSON object; a text that is not one reads as absent. */
   async getUser(): Promise<Record<string, unknown> | null> {
-    const value = await this.store.getJson(StorageKeys.userData, this.jsonCodec);
+    const value = await this.#store.getJson(StorageKeys.userData, this.jsonCodec);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;
   }
 
   async saveRole(role: string): Promise<void> {
-    return this.store.setString(StorageKeys.userRole, role);
+    return this.#store.setString(StorageKeys.userRole, role);
   }
 
   async getRole(): Promise<string | null> {
-    return this.store.getString(StorageKeys.userRole);
+    return this.#store.getString(StorageKeys.userRole);
   }
 
   async setLoggedIn(): Promise<void> {
-    return this.store.setBool(StorageKeys.isLoggedIn, true);
+    return this.#store.setBool(StorageKeys.isLoggedIn, true);
   }
 
   async isLoggedIn(): Promise<boolean> {
-    return (await this.store.getBool(StorageKeys.isLoggedIn)) === true;
+    return (await this.#store.getBool(StorageKeys.isLoggedIn)) === true;
   }
 
   async getTokenExpiry(): Promise<Date | null> {
-    const text = await this.store.getString(StorageKeys.tokenExpiry);
+    const text = await this.#store.getString(StorageKeys.tokenExpiry);
     return text === null ? null : parseLocalIso(text);
   }
 
@@ -147,7 +147,7 @@ export class StorageService {
     const token = await this.getToken();
     if (!token) return true;
     // A token without a readable expiry is trusted and given a fresh one; the repair never fails the check.
-    this.writeExpiry().catch((error) => log('❌ expiry repair failed', error));
+    this.#writeExpiry().catch((error) => log('❌ expiry repair failed', error));
     return false;
   }
 
@@ -168,7 +168,7 @@ export class StorageService {
   /** Slides the expiry a year ahead; does nothing when no token is stored (an empty one counts as stored). */
   async refreshTokenExpiry(): Promise<void> {
     if ((await this.getToken()) === null) return;
-    await this.writeExpiry();
+    await this.#writeExpiry();
   }
 
   /**
@@ -176,7 +176,7 @@ export class StorageService {
    * their owners) and every vehicle photo, which are written back.
    */
   async clearAll(): Promise<void> {
-    const store = this.store;
+    const store = this.#store;
     const kept = new Map<string, string>();
     const keep = async (key: string) => {
       const value = await store.getString(key);
@@ -191,7 +191,7 @@ export class StorageService {
     }
 
     await store.clear();
-    await this.secrets.remove(StorageKeys.authToken);
+    await this.#secrets.remove(StorageKeys.authToken);
 
     // Losing a cached picture must not fail the logout.
     const restored = await Promise.allSettled([...kept].map(([key, value]) => store.setString(key, value)));
@@ -200,9 +200,9 @@ export class StorageService {
     }
   }
 
-  private async writeExpiry(): Promise<void> {
+  async #writeExpiry(): Promise<void> {
     const now = Date.now();
-    await this.store.setString(StorageKeys.tokenExpiry, formatLocalIso(new Date(now + TOKEN_LIFETIME_MS)));
-    await this.store.setString(StorageKeys.lastLoginTime, formatLocalIso(new Date(now)));
+    await this.#store.setString(StorageKeys.tokenExpiry, formatLocalIso(new Date(now + TOKEN_LIFETIME_MS)));
+    await this.#store.setString(StorageKeys.lastLoginTime, formatLocalIso(new Date(now)));
   }
 }

@@ -11,7 +11,7 @@ export function vehiclePhotoCacheKey(vehicleId: number): string {
 }
 
 /** A stored text is a photo only when it is a data URL. */
-export function isPhotoDataUrl(value: string | null | undefined): value is string {
+function isPhotoDataUrl(value: string | null | undefined): value is string {
   return typeof value === 'string' && value.startsWith('data:');
 }
 

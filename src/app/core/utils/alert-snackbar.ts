@@ -4,7 +4,7 @@ import { overlays } from '#platform/overlays/overlays';
 import type { SnackbarHandle } from '#platform/overlays/snackbar-store';
 import { playAlertFeedback } from './alert-feedback';
 
-export const AlertSnackbarStyle = {
+const AlertSnackbarStyle = {
   backgroundColor: 'rgb(58 170 53 / 0.9)',
   textColor: '#fff',
   margin: 12,

@@ -5,7 +5,7 @@ import { SnackbarHelper } from './snackbar-helper';
 
 const log = debugLogger('Clipboard');
 
-export const CopyTexts = {
+const CopyTexts = {
   failed: 'Impossible de copier le code',
   errorTitle: 'Erreur',
 } as const;

@@ -7,7 +7,7 @@ import { ApiException } from '#app/data/providers/api-exception';
 import { UnknownOutcomeError } from '#app/data/providers/unknown-outcome-error';
 import { type SnackbarDurationOptions, SnackbarHelper } from './snackbar-helper';
 
-export const UnknownOutcomeTexts = {
+const UnknownOutcomeTexts = {
   title: 'Résultat inconnu',
   message: "La réponse du serveur n'est pas arrivée. Actualisez avant de réessayer.",
 } as const;

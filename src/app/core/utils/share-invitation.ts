@@ -6,7 +6,7 @@ import { SnackbarHelper } from './snackbar-helper';
 
 const log = debugLogger('Share');
 
-export const ShareInvitationTexts = {
+const ShareInvitationTexts = {
   copied: "Texte d'invitation copié dans le presse-papiers",
   copiedTitle: 'Copié !',
   failed: "Impossible de partager l'invitation",

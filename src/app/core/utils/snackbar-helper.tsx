@@ -23,7 +23,7 @@ const warning: SnackbarKind = { background: '#F59E0B', icon: TriangleAlert, dura
 const info: SnackbarKind = { background: AppColors.primary, icon: Info, durationMs: 4000, haptic: null };
 
 /** Length of the slide in from the top, in ms. */
-export const snackbarSlideInMs = 400;
+const snackbarSlideInMs = 400;
 
 function show(kind: SnackbarKind, message: string, title: string, duration: number | undefined): void {
   if (kind.haptic) hapticFeedback(kind.haptic);

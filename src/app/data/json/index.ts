@@ -2,33 +2,23 @@
 // use (see json-fields.ts for the table), the tolerant readers, the text form and the reply envelopes.
 
 export { isJsonDecodeError, JsonDecodeError } from './json-decode-error';
-export { JsonFields, type Keys } from './json-fields';
+export { JsonFields } from './json-fields';
 export { ifNotEmpty, ifSet, jsonObjectOf } from './json-object-of';
 export {
-  type Decoder,
   kindError,
   missingError,
-  readFlag,
   readInt,
-  readList,
-  readNumberAsInt,
-  readNumberAsReal,
   readNumberOrNumericText,
   readObject,
   readObjectList,
   readObjectListSkippingFailures,
-  readRawObject,
-  readStrictTextList,
   readText,
   readTextForm,
-  readTextFormList,
 } from './json-readings';
 export {
   frozenCopy,
   isJsonList,
   isJsonObject,
-  type JsonKind,
-  type JsonList,
   type JsonObject,
   JsonReal,
   type JsonValue,
@@ -39,8 +29,6 @@ export {
 export { parseJson, parseJsonObject } from './parse-json';
 export {
   type Envelope,
-  type ListEnvelope,
-  type RequiredDataEnvelope,
   readDataOnlyEnvelope,
   readLenientEnvelope,
   readListEnvelope,
@@ -48,13 +36,10 @@ export {
   readStrictEnvelope,
 } from './reply-envelope';
 export { stringifyJson } from './stringify-json';
-export { integerText, realText, textForm } from './text-form';
+export { realText, textForm } from './text-form';
 export {
   parseBool,
-  parseDoubleNullForm,
-  parseDoubleZeroForm,
   parseIntegerText,
-  parseIntRealTextForm,
   parseIntZeroForm,
   parseRealText,
   truncateToInt,

@@ -7,7 +7,7 @@ import { JsonDecodeError } from './json-decode-error';
 /** Objects and lists inside one another, the outermost counted as the first level. */
 export const MAX_JSON_DEPTH = 256;
 
-export function tooDeepError(): JsonDecodeError {
+function tooDeepError(): JsonDecodeError {
   return new JsonDecodeError(`JSON trop imbriqué (plus de ${MAX_JSON_DEPTH} niveaux)`);
 }
 

@@ -87,10 +87,13 @@ interface Picked {
 const EMPTY_OBJECT: JsonObject = Object.freeze({});
 
 export class JsonFields {
-  private constructor(
-    private readonly json: JsonObject,
-    private readonly path: string,
-  ) {}
+  readonly #json: JsonObject;
+  readonly #path: string;
+
+  private constructor(json: JsonObject, path: string) {
+    this.#json = json;
+    this.#path = path;
+  }
 
   /** Starts reading an object; anything but an object fails. `path` prefixes the keys in error messages. */
   static of(json: unknown, path = ''): JsonFields {
@@ -99,21 +102,21 @@ export class JsonFields {
   }
 
   /** The first of the keys whose value is not null, with the name used in messages. */
-  private pick(keys: Keys): Picked {
+  #pick(keys: Keys): Picked {
     const list = typeof keys === 'string' ? [keys] : keys;
     let last = '';
     for (const key of list) {
-      last = this.path + key;
-      const value = this.lookup(key);
+      last = this.#path + key;
+      const value = this.#lookup(key);
       if (value !== null) return { value, where: last };
     }
     return { value: null, where: last };
   }
 
-  private lookup(dottedKey: string): JsonValue | null {
+  #lookup(dottedKey: string): JsonValue | null {
     const parts = dottedKey.split('.');
-    let current: JsonObject = this.json;
-    let where = this.path;
+    let current: JsonObject = this.#json;
+    let where = this.#path;
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i] as string;
       const value = Object.hasOwn(current, part) ? current[part] : undefined;
@@ -128,13 +131,13 @@ export class JsonFields {
     return null;
   }
 
-  private read<T>(keys: Keys, reader: (value: JsonValue | null, where: string) => T | null, fallback: T | null) {
-    const { value, where } = this.pick(keys);
+  #read<T>(keys: Keys, reader: (value: JsonValue | null, where: string) => T | null, fallback: T | null) {
+    const { value, where } = this.#pick(keys);
     return reader(value, where) ?? fallback;
   }
 
-  private require<T>(keys: Keys, reader: (value: JsonValue, where: string) => T | null, message?: string): T {
-    const { value, where } = this.pick(keys);
+  #require<T>(keys: Keys, reader: (value: JsonValue, where: string) => T | null, message?: string): T {
+    const { value, where } = this.#pick(keys);
     const result = value === null ? null : reader(value, where);
     if (result === null) throw message === undefined ? missingError(where) : new JsonDecodeError(message);
     return result;
@@ -142,147 +145,147 @@ export class JsonFields {
 
   /** The raw value (null when absent): for the rare key whose reading depends on its kind. */
   value(keys: Keys): JsonValue | null {
-    return this.pick(keys).value;
+    return this.#pick(keys).value;
   }
 
   /** True when one of the keys holds something other than null. */
   has(keys: Keys): boolean {
-    return this.pick(keys).value !== null;
+    return this.#pick(keys).value !== null;
   }
 
   /** Applies `reader` to the value when present; none when null or absent. */
   ifPresent<T>(keys: Keys, reader: (value: JsonValue, where: string) => T): T | null {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     return value === null ? null : reader(value, where);
   }
 
   requiredText(keys: Keys, message?: string): string {
-    return this.require(keys, readText, message);
+    return this.#require(keys, readText, message);
   }
 
   text(keys: Keys): string | null;
   text(keys: Keys, fallback: string): string;
   text(keys: Keys, fallback: string | null = null): string | null {
-    return this.read(keys, readText, fallback);
+    return this.#read(keys, readText, fallback);
   }
 
   requiredInt(keys: Keys, message?: string): number {
-    return this.require(keys, readInt, message);
+    return this.#require(keys, readInt, message);
   }
 
   int(keys: Keys): number | null;
   int(keys: Keys, fallback: number): number;
   int(keys: Keys, fallback: number | null = null): number | null {
-    return this.read(keys, readInt, fallback);
+    return this.#read(keys, readInt, fallback);
   }
 
   numberAsInt(keys: Keys): number | null;
   numberAsInt(keys: Keys, fallback: number): number;
   numberAsInt(keys: Keys, fallback: number | null = null): number | null {
-    return this.read(keys, readNumberAsInt, fallback);
+    return this.#read(keys, readNumberAsInt, fallback);
   }
 
   numberAsReal(keys: Keys): number | null;
   numberAsReal(keys: Keys, fallback: number): number;
   numberAsReal(keys: Keys, fallback: number | null = null): number | null {
-    return this.read(keys, readNumberAsReal, fallback);
+    return this.#read(keys, readNumberAsReal, fallback);
   }
 
   /** A number as a real, or a text parsed as one; the fallback when absent or when the text is not a number. */
   numberOrNumericText(keys: Keys): number | null;
   numberOrNumericText(keys: Keys, fallback: number): number;
   numberOrNumericText(keys: Keys, fallback: number | null = null): number | null {
-    return this.read(keys, readNumberOrNumericText, fallback);
+    return this.#read(keys, readNumberOrNumericText, fallback);
   }
 
   requiredFlag(keys: Keys, message?: string): boolean {
-    return this.require(keys, readFlag, message);
+    return this.#require(keys, readFlag, message);
   }
 
   flag(keys: Keys): boolean | null;
   flag(keys: Keys, fallback: boolean): boolean;
   flag(keys: Keys, fallback: boolean | null = null): boolean | null {
-    return this.read(keys, readFlag, fallback);
+    return this.#read(keys, readFlag, fallback);
   }
 
   textForm(keys: Keys): string | null;
   textForm(keys: Keys, fallback: string): string;
   textForm(keys: Keys, fallback: string | null = null): string | null {
-    return this.read(keys, readTextForm, fallback);
+    return this.#read(keys, readTextForm, fallback);
   }
 
   object<T>(keys: Keys, decode: Decoder<T>): T | null {
-    const object = this.read(keys, readObject, null);
+    const object = this.#read(keys, readObject, null);
     return object === null ? null : decode(object);
   }
 
   objectOrEmpty<T>(keys: Keys, decode: Decoder<T>): T {
-    return decode(this.read(keys, readObject, null) ?? EMPTY_OBJECT);
+    return decode(this.#read(keys, readObject, null) ?? EMPTY_OBJECT);
   }
 
   requiredObject<T>(keys: Keys, decode: Decoder<T>, message?: string): T {
-    return decode(this.require(keys, readObject, message));
+    return decode(this.#require(keys, readObject, message));
   }
 
   /** Decoded from the value when it is an object, else from an empty object: any other kind is ignored. */
   objectOrEmptyTolerant<T>(keys: Keys, decode: Decoder<T>): T {
-    const value = this.pick(keys).value;
+    const value = this.#pick(keys).value;
     return decode(jsonKindOf(value) === 'object' ? (value as JsonObject) : EMPTY_OBJECT);
   }
 
   rawObject(keys: Keys): JsonObject | null {
-    return this.read(keys, readRawObject, null);
+    return this.#read(keys, readRawObject, null);
   }
 
   /** The nested object at `keys` as another JsonFields (none when absent); anything else fails. */
   nested(keys: Keys): JsonFields | null {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     const object = readObject(value, where);
     return object === null ? null : new JsonFields(object, `${where}.`);
   }
 
   nestedOrEmpty(keys: Keys): JsonFields {
-    return this.nested(keys) ?? new JsonFields(EMPTY_OBJECT, `${this.pick(keys).where}.`);
+    return this.nested(keys) ?? new JsonFields(EMPTY_OBJECT, `${this.#pick(keys).where}.`);
   }
 
   objectList<T>(keys: Keys, decode: Decoder<T>): readonly T[] {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     return readObjectList(value, where, decode);
   }
 
   /** The raw list (none when absent); anything else fails. */
   list(keys: Keys): readonly JsonValue[] | null {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     return readList(value, where);
   }
 
   textList(keys: Keys): readonly string[] {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     return readTextFormList(value, where);
   }
 
   strictTextList(keys: Keys): readonly string[] {
-    const { value, where } = this.pick(keys);
+    const { value, where } = this.#pick(keys);
     return readStrictTextList(value, where);
   }
 
   parseInt(keys: Keys): number {
-    return parseIntZeroForm(this.pick(keys).value);
+    return parseIntZeroForm(this.#pick(keys).value);
   }
 
   parseIntRealText(keys: Keys): number {
-    return parseIntRealTextForm(this.pick(keys).value);
+    return parseIntRealTextForm(this.#pick(keys).value);
   }
 
   parseDouble(keys: Keys): number {
-    return parseDoubleZeroForm(this.pick(keys).value);
+    return parseDoubleZeroForm(this.#pick(keys).value);
   }
 
   parseDoubleOrNull(keys: Keys): number | null {
-    return parseDoubleNullForm(this.pick(keys).value);
+    return parseDoubleNullForm(this.#pick(keys).value);
   }
 
   parseBool(keys: Keys): boolean {
-    return parseBool(this.pick(keys).value);
+    return parseBool(this.#pick(keys).value);
   }
 }

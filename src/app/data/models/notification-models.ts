@@ -51,7 +51,7 @@ export class NotificationModel {
       type: f.text('type', ''),
       title: NotificationModel.fixText(f.text('title', '')),
       message: NotificationModel.fixText(f.text('message', '')),
-      data: NotificationModel.parseData(f.value('data')),
+      data: NotificationModel.#parseData(f.value('data')),
       isRead: f.flag('is_read', false),
       isActionable: f.flag('is_actionable', false),
       actionUrl: f.text('action_url'),
@@ -66,7 +66,7 @@ export class NotificationModel {
   }
 
   /** An object as it is, a non-empty text as {raw: text}, anything else none. */
-  static parseData(value: JsonValue | null): JsonObject | null {
+  static #parseData(value: JsonValue | null): JsonObject | null {
     if (isJsonObject(value)) return frozenCopy(value) as JsonObject;
     if (typeof value === 'string' && value !== '') return Object.freeze({ raw: value });
     return null;

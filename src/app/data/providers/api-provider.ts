@@ -15,8 +15,8 @@ import { handleSessionExpiredIfLoggedIn } from './session-expiry';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The whole reply, body included, must arrive within this. */
-export const API_TIMEOUT_MS = 30_000;
-export const API_RETRY_DELAY_MS = 1_500;
+const API_TIMEOUT_MS = 30_000;
+const API_RETRY_DELAY_MS = 1_500;
 
 export const ApiMessages = {
   invalidReply: 'Réponse invalide du serveur',
@@ -38,7 +38,7 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
 };
 
 /** The text shown for a failed status when the reply brings no usable message of its own. */
-export function defaultStatusMessage(status: number): string {
+function defaultStatusMessage(status: number): string {
   if (status >= 500) return ApiMessages.serverError;
   return STATUS_MESSAGES[status] ?? 'Une erreur est survenue';
 }
@@ -55,7 +55,7 @@ export interface RequestOptions {
   readonly idempotencyKey?: string;
 }
 
-export interface GetOptions {
+interface GetOptions {
   /** Replace the path's own query, every value encoded. */
   readonly queryParameters?: Readonly<Record<string, string>>;
 }

@@ -7,7 +7,7 @@ import { exchange, readBytes } from '#platform/http/http-transport';
 import { bearerToken, type SessionNeed } from './data-session';
 import { mediaAuthorization } from './token-hosts';
 
-export const MEDIA_DOWNLOAD_TIMEOUT_MS = 15_000;
+const MEDIA_DOWNLOAD_TIMEOUT_MS = 15_000;
 
 export interface DownloadedMedia {
   readonly status: number;

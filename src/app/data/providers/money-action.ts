@@ -32,7 +32,7 @@ export interface MoneyAttempt<S> {
  * What the server's state says of an action: its record when it was done, null when it was not, or the refusal
  * that the state itself shows (another washer has the booking). A failure means the state could not be read.
  */
-export type Recheck<T, S> = (attempt: MoneyAttempt<S>) => Promise<T | null | ApiException>;
+type Recheck<T, S> = (attempt: MoneyAttempt<S>) => Promise<T | null | ApiException>;
 
 export interface MoneyAction<T, S = never> {
   /** The requests of the repository method's session. */
@@ -71,7 +71,7 @@ export function isLostReply(error: unknown): boolean {
 }
 
 /** Phones and servers keep slightly different time: a record this much older than the attempt is still its own. */
-export const CLOCK_MARGIN_MS = 2 * 60_000;
+const CLOCK_MARGIN_MS = 2 * 60_000;
 
 /** Whether a date-time text of the server (when a record was made) falls within the attempt. */
 export function madeDuring(attempt: MoneyAttempt<unknown>, text: string): boolean {
@@ -93,7 +93,7 @@ function requestOf(action: { readonly path: string; readonly body?: JsonObject }
 }
 
 /** A random version 4 UUID. */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const crypto = globalThis.crypto;
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));

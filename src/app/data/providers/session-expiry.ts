@@ -9,18 +9,18 @@ import { dataSession, type LoginRoute, sessionShell } from './data-session';
 
 const log = debugLogger('ApiProvider');
 
-export const SESSION_ALIVE_MS = 60_000;
-export const EXPIRY_NOTICE_DELAY_MS = 500;
-export const EXPIRY_NOTICE_MS = 4_000;
-export const EXPIRY_REARM_MS = 5_000;
+const SESSION_ALIVE_MS = 60_000;
+const EXPIRY_NOTICE_DELAY_MS = 500;
+const EXPIRY_NOTICE_MS = 4_000;
+const EXPIRY_REARM_MS = 5_000;
 
-export const SessionExpiryTexts = {
+const SessionExpiryTexts = {
   title: 'Session expirée',
   message: 'Votre session a expiré. Veuillez vous reconnecter.',
 } as const;
 
 /** The login page a signed-out user of `role` lands on. */
-export function loginRouteFor(role: string | null): LoginRoute {
+function loginRouteFor(role: string | null): LoginRoute {
   return role === 'washer' ? '/washer-login' : '/client-login';
 }
 

@@ -10,7 +10,3 @@ export class UnknownOutcomeError extends Error {
     super("La réponse du serveur n'est pas arrivée", options);
   }
 }
-
-export function isUnknownOutcomeError(error: unknown): error is UnknownOutcomeError {
-  return error instanceof UnknownOutcomeError;
-}

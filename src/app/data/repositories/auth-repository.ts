@@ -8,7 +8,7 @@ import { checkFailed, guarded, refused, refuseExplicitFailure } from './reposito
 
 const log = debugLogger('AuthRepository');
 
-export const AuthRepositoryTexts = {
+const AuthRepositoryTexts = {
   invalidLogin: 'Email ou mot de passe invalide',
   notWasher: 'Vous ne pouvez pas vous connecter en tant que washer avec ce compte',
   invalidData: 'Données invalides',
@@ -19,14 +19,14 @@ export const AuthRepositoryTexts = {
 } as const;
 
 export class AuthRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** Sends no token. A refusal in a 2xx reply raises its message as it is (an empty one included). */
   async login(request: LoginRequestModel): Promise<AuthResponseModel> {
     if (!request.isValid) throw checkFailed(AuthRepositoryTexts.invalidLogin);
     return guarded(AuthRepositoryTexts.loginPrefix, async () => {
       const reply = AuthResponseModel.fromJson(
-        await this.api.session('none').post('/login', { body: request.toJson() }),
+        await this.#api.session('none').post('/login', { body: request.toJson() }),
       );
       if (!reply.success) throw refused(reply.message);
       return reply;
@@ -46,7 +46,7 @@ export class AuthRepository {
     if (!request.isValid) throw checkFailed(request.validationError ?? AuthRepositoryTexts.invalidData);
     return guarded(AuthRepositoryTexts.registerPrefix, async () => {
       const reply = AuthResponseModel.fromJson(
-        await this.api.session('none').post('/register', { body: request.toJson() }),
+        await this.#api.session('none').post('/register', { body: request.toJson() }),
       );
       if (!reply.success) throw refused(reply.message);
       return reply;
@@ -56,7 +56,7 @@ export class AuthRepository {
   /** Sent signed out too. A 2xx reply that says `success: false` is a refusal, not a change. */
   async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void> {
     await guarded(AuthRepositoryTexts.passwordPrefix, async () => {
-      const reply = await this.api.session('optional').post('/auth/change-password', {
+      const reply = await this.#api.session('optional').post('/auth/change-password', {
         body: {
           current_password: currentPassword,
           new_password: newPassword,
@@ -73,7 +73,7 @@ export class AuthRepository {
    */
   async logout(): Promise<void> {
     try {
-      await this.api.session('required').post('/logout');
+      await this.#api.session('required').post('/logout');
     } catch (error) {
       log('❌ logout on the back end failed', error instanceof ApiException ? error.statusCode : '');
     }

@@ -16,7 +16,7 @@ import { runMoneyAction } from '../providers/money-action';
 import { FINISHED_STATUSES, readBookingStanding, STARTED_STATUSES } from './booking-standing';
 import { guarded, messageOr, pathId, refused, requireYes } from './repository-errors';
 
-export const BookingOperationsRepositoryTexts = {
+const BookingOperationsRepositoryTexts = {
   missingBooking: 'ID de réservation manquant',
   notArrived: "Impossible de confirmer l'arrivée",
   arrivalPrefix: "Erreur lors de la confirmation d'arrivée: ",
@@ -30,7 +30,7 @@ export const BookingOperationsRepositoryTexts = {
 } as const;
 
 /** The length of a wash the washer's completion reports unless the caller says otherwise. */
-export const DEFAULT_DURATION_MINUTES = 30;
+const DEFAULT_DURATION_MINUTES = 30;
 
 interface Step<T> {
   /** After "/bookings/<id>/". */
@@ -76,15 +76,15 @@ function doneReply(message: string): JsonObject {
 }
 
 export class BookingOperationsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
-  private async run<T extends { readonly success: boolean; readonly message: string }>(
+  async #run<T extends { readonly success: boolean; readonly message: string }>(
     step: Step<T>,
     need: SessionNeed,
     bookingId: number,
     body: JsonObject,
   ): Promise<T> {
-    const api = this.api.session(need);
+    const api = this.#api.session(need);
     const id = pathId(bookingId, BookingOperationsRepositoryTexts.missingBooking);
     const path = `/bookings/${id}/${step.action}`;
     const taken = step.taken;
@@ -111,20 +111,20 @@ export class BookingOperationsRepository {
 
   /** Sent signed out too. */
   confirmArrival(bookingId: number): Promise<ConfirmArrivalResponse> {
-    return this.run(ARRIVAL, 'optional', bookingId, {});
+    return this.#run(ARRIVAL, 'optional', bookingId, {});
   }
 
   startService(bookingId: number): Promise<StartServiceResponse> {
-    return this.run(START, 'required', bookingId, {});
+    return this.#run(START, 'required', bookingId, {});
   }
 
   /** The washer's completion: `duration_minutes` 30 first, then the caller's fields (which may replace it). */
   completeService(bookingId: number, extra: JsonObject = {}): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, 'required', bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
+    return this.#run(COMPLETION, 'required', bookingId, { duration_minutes: DEFAULT_DURATION_MINUTES, ...extra });
   }
 
   /** The client closes the service: the same path, with an empty body. */
   completeServiceByClient(bookingId: number): Promise<CompleteServiceResponse> {
-    return this.run(COMPLETION, 'required', bookingId, {});
+    return this.#run(COMPLETION, 'required', bookingId, {});
   }
 }

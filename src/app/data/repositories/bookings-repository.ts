@@ -21,7 +21,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { type MoneyAttempt, madeDuring, runMoneyAction } from '../providers/money-action';
 import { checkFailed, guarded, pathId, refused, requireYes } from './repository-errors';
 
-export const BookingsRepositoryTexts = {
+const BookingsRepositoryTexts = {
   invalidService: 'Service invalide',
   noVehicle: 'Veuillez sélectionner un véhicule',
   noDate: 'Veuillez sélectionner une date et heure',
@@ -42,10 +42,10 @@ function sameMoment(a: string, b: string): boolean {
 }
 
 export class BookingsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async createBooking(request: CreateBookingRequestModel): Promise<BookingResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (!(request.serviceId > 0)) throw checkFailed(BookingsRepositoryTexts.invalidService);
     if (!(request.vehicleId > 0)) throw checkFailed(BookingsRepositoryTexts.noVehicle);
     if (request.scheduledDate === '') throw checkFailed(BookingsRepositoryTexts.noDate);
@@ -62,7 +62,7 @@ export class BookingsRepository {
           if (!(reply.data && reply.data.id > 0)) throw refused(BookingsRepositoryTexts.notCreated);
           return reply;
         },
-        settle: (attempt) => this.findBookingMade(request, attempt),
+        settle: (attempt) => this.#findBookingMade(request, attempt),
       }),
     );
   }
@@ -71,12 +71,12 @@ export class BookingsRepository {
    * The booking an attempt made, as its reply would have brought it: among the client's newest bookings, one of
    * the same service, vehicle and moment, not cancelled, made since the attempt began. Null when there is none.
    */
-  private async findBookingMade(
+  async #findBookingMade(
     request: CreateBookingRequestModel,
     attempt: MoneyAttempt<never>,
   ): Promise<BookingResponseModel | null> {
     const queryParameters = { page: '1', per_page: String(NEWEST_BOOKINGS) };
-    const reply = await this.api.session('required').get('/bookings', { queryParameters });
+    const reply = await this.#api.session('required').get('/bookings', { queryParameters });
     const list = isJsonObject(reply.data) ? reply.data.bookings : undefined;
     if (!Array.isArray(list)) throw new Error('la réponse ne contient pas data.bookings');
     for (const booking of readObjectListSkippingFailures(list, BookingData.fromJson)) {
@@ -96,41 +96,41 @@ export class BookingsRepository {
 
   /** A page of the client's bookings (`data.bookings`); one booking that does not decode is left out. */
   async getBookingHistory(page: number, perPage: number): Promise<readonly BookingDetail[]> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const queryParameters = { page: String(page), per_page: String(perPage) };
     return decodeHistoryBookings(await api.get('/bookings', { queryParameters }));
   }
 
   /** The tracking reply of the booking (GET "/bookings/<id>/track"). */
   async trackBooking(bookingId: number): Promise<BookingTrackModel> {
-    return BookingTrackModel.fromJson(await this.read(bookingId, '/track'));
+    return BookingTrackModel.fromJson(await this.#read(bookingId, '/track'));
   }
 
   /** Only where the booking stands, from the same tracking reply, read leniently. */
   async getTrackProgress(bookingId: number): Promise<BookingProgress> {
-    return progressOfTrack(await this.read(bookingId, '/track'));
+    return progressOfTrack(await this.#read(bookingId, '/track'));
   }
 
   /** What the payment page needs of the booking: its payment status, price, surcharge and the client's phone. */
   async getPaymentFacts(bookingId: number): Promise<BookingPaymentFacts> {
-    return readBookingPaymentFacts(await this.read(bookingId));
+    return readBookingPaymentFacts(await this.#read(bookingId));
   }
 
   /** What the tracking page completes from the booking's details: the washer's name and photo, the amount. */
   async getDetailExtras(bookingId: number): Promise<BookingDetailExtras> {
-    return readBookingDetailExtras(await this.read(bookingId));
+    return readBookingDetailExtras(await this.#read(bookingId));
   }
 
   /** Reports a problem with the booking; the reply says whether it was taken. */
   async reportProblem(bookingId: number, reason: string, description: string): Promise<ProblemReportReply> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(bookingId, BookingsRepositoryTexts.missingBooking);
     return problemReportReplyOf(await api.post(`/bookings/${id}/report`, { body: { reason, description } }));
   }
 
   /** GET "/bookings/<id>" followed by `suffix`. */
-  private async read(bookingId: number, suffix = ''): Promise<JsonObject> {
-    const api = this.api.session('required');
+  async #read(bookingId: number, suffix = ''): Promise<JsonObject> {
+    const api = this.#api.session('required');
     const id = pathId(bookingId, BookingsRepositoryTexts.missingBooking);
     return api.get(`/bookings/${id}${suffix}`);
   }

@@ -4,7 +4,7 @@ import type { CancellationFeedbackRequest } from '../models/review-models';
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, pathId, requireRawSuccess } from './repository-errors';
 
-export const CancellationFeedbackRepositoryTexts = {
+const CancellationFeedbackRepositoryTexts = {
   invalidData: 'Données invalides',
   missingBooking: 'ID de réservation manquant',
   notCancelled: "Impossible d'annuler la réservation",
@@ -12,11 +12,11 @@ export const CancellationFeedbackRepositoryTexts = {
 } as const;
 
 export class CancellationFeedbackRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** A DELETE that carries the reason as its JSON body. */
   async cancelBookingWithFeedback(bookingId: number, request: CancellationFeedbackRequest): Promise<void> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (!request.isValid) {
       throw checkFailed(request.validationError ?? CancellationFeedbackRepositoryTexts.invalidData);
     }

@@ -1,5 +1,5 @@
 /** What a message may show of an error body that is not JSON (an HTML error page, say). */
-export const ERROR_BODY_MAX_CHARS = 200;
+const ERROR_BODY_MAX_CHARS = 200;
 
 /**
  * The readable start of a raw error body: markup tags (and what `<script>` and `<style>` hold) removed, white

@@ -10,7 +10,7 @@ import { ApiProvider } from '../providers/api-provider';
 import type { SessionChoice } from '../providers/data-session';
 import { guarded, messageOr, pathId, refused, requireRawSuccess } from './repository-errors';
 
-export const NotificationsRepositoryTexts = {
+const NotificationsRepositoryTexts = {
   missingNotification: 'Notification introuvable',
   listUnavailable: 'Impossible de récupérer les notifications',
   listPrefix: 'Erreur lors de la récupération des notifications: ',
@@ -27,14 +27,14 @@ export const NotificationsRepositoryTexts = {
 const T = NotificationsRepositoryTexts;
 
 export class NotificationsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** `unread_only=true` goes only when asked for. */
   async getNotifications(
     page: number,
     options: { readonly unreadOnly?: boolean } = {},
   ): Promise<NotificationsResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     return guarded(T.listPrefix, async () => {
       const queryParameters: Record<string, string> = { page: String(page) };
       if (options.unreadOnly === true) queryParameters.unread_only = 'true';
@@ -46,7 +46,7 @@ export class NotificationsRepository {
 
   /** The washer's inbox sends its actions signed out too (`session: 'optional'`). */
   async markAsRead(notificationId: number, choice: SessionChoice = {}): Promise<void> {
-    const api = this.api.session(choice.session ?? 'required');
+    const api = this.#api.session(choice.session ?? 'required');
     const id = pathId(notificationId, T.missingNotification);
     await guarded(T.readPrefix, async () => {
       requireRawSuccess(await api.put(`/notifications/${id}/read`), T.notRead);
@@ -54,7 +54,7 @@ export class NotificationsRepository {
   }
 
   async markAllAsRead(choice: SessionChoice = {}): Promise<MarkAllReadResponseModel> {
-    const api = this.api.session(choice.session ?? 'required');
+    const api = this.#api.session(choice.session ?? 'required');
     return guarded(T.allReadPrefix, async () => {
       const reply = MarkAllReadResponseModel.fromJson(await api.post('/notifications/mark-all-read'));
       if (!reply.success) throw refused(messageOr(reply.message, T.allNotRead));
@@ -63,7 +63,7 @@ export class NotificationsRepository {
   }
 
   async deleteNotification(notificationId: number, choice: SessionChoice = {}): Promise<void> {
-    const api = this.api.session(choice.session ?? 'required');
+    const api = this.#api.session(choice.session ?? 'required');
     const id = pathId(notificationId, T.missingNotification);
     await guarded(T.deletePrefix, async () => {
       requireRawSuccess(await api.delete(`/notifications/${id}`), T.notDeleted);
@@ -71,7 +71,7 @@ export class NotificationsRepository {
   }
 
   async deleteAllNotifications(): Promise<DeleteNotificationsResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     return guarded(T.deleteAllPrefix, async () => {
       const reply = DeleteNotificationsResponseModel.fromJson(await api.delete('/notifications'));
       if (!reply.success) throw refused(messageOr(reply.message, T.allNotDeleted));

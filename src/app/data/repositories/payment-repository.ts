@@ -20,7 +20,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { runMoneyAction } from '../providers/money-action';
 import { guarded, pathId, refused, refuseExplicitFailure } from './repository-errors';
 
-export const PaymentRepositoryTexts = {
+const PaymentRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
   missingPayment: 'Paiement introuvable',
   couponRefused: "Impossible d'appliquer le coupon",
@@ -54,11 +54,11 @@ function startedOrRefused<R extends Initiation>(
 }
 
 export class PaymentRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** Sent signed out too, then without any "Authorization" header. */
-  private get requests() {
-    return this.api.session('optional', { signedOut: 'absent' });
+  get #requests() {
+    return this.#api.session('optional', { signedOut: 'absent' });
   }
 
   /** "initiate" comes before the booking id here, after it for Orange Money. */
@@ -66,7 +66,7 @@ export class PaymentRepository {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     return guarded(PaymentRepositoryTexts.wavePrefix, () =>
       runMoneyAction({
-        api: this.requests,
+        api: this.#requests,
         path: `/payments/wave/initiate/${id}`,
         body: {},
         accept: (json) =>
@@ -84,7 +84,7 @@ export class PaymentRepository {
   async checkWaveStatus(paymentId: number): Promise<WavePaymentStatusResponse> {
     const id = pathId(paymentId, PaymentRepositoryTexts.missingPayment);
     return guarded(PaymentRepositoryTexts.waveStatusPrefix, async () =>
-      WavePaymentStatusResponse.fromJson(await this.requests.get(`/payments/${id}/wave/status`)),
+      WavePaymentStatusResponse.fromJson(await this.#requests.get(`/payments/${id}/wave/status`)),
     );
   }
 
@@ -92,7 +92,7 @@ export class PaymentRepository {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     return guarded(PaymentRepositoryTexts.orangePrefix, () =>
       runMoneyAction({
-        api: this.requests,
+        api: this.#requests,
         path: `/payments/orange/${id}/initiate`,
         body: { phone_number: phoneNumber },
         accept: (json) =>
@@ -109,7 +109,7 @@ export class PaymentRepository {
   async checkOrangeStatus(paymentId: number): Promise<OrangePaymentStatusResponse> {
     const id = pathId(paymentId, PaymentRepositoryTexts.missingPayment);
     return guarded(PaymentRepositoryTexts.orangeStatusPrefix, async () =>
-      OrangePaymentStatusResponse.fromJson(await this.requests.get(`/payments/orange/${id}/status`)),
+      OrangePaymentStatusResponse.fromJson(await this.#requests.get(`/payments/orange/${id}/status`)),
     );
   }
 
@@ -121,7 +121,7 @@ export class PaymentRepository {
     const id = pathId(bookingId, PaymentRepositoryTexts.missingBooking);
     await guarded(PaymentRepositoryTexts.couponPrefix, () =>
       runMoneyAction<true>({
-        api: this.requests,
+        api: this.#requests,
         path: `/payments/coupon/${id}/apply`,
         body: { coupon_code: couponCode },
         accept: async (json, confirm): Promise<true> => {
@@ -129,13 +129,13 @@ export class PaymentRepository {
           if ((await confirm()) === null) throw refused(PaymentRepositoryTexts.couponRefused);
           return true;
         },
-        settle: async () => ((await this.isBookingPaid(id)) ? true : null),
+        settle: async () => ((await this.#isBookingPaid(id)) ? true : null),
       }),
     );
   }
 
   /** The booking's own payment status: "paid" or "completed". */
-  private async isBookingPaid(id: string): Promise<boolean> {
-    return isPaid(readBookingPaymentFacts(await this.requests.get(`/bookings/${id}`)).paymentStatus);
+  async #isBookingPaid(id: string): Promise<boolean> {
+    return isPaid(readBookingPaymentFacts(await this.#requests.get(`/bookings/${id}`)).paymentStatus);
   }
 }

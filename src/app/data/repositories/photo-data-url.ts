@@ -4,7 +4,7 @@ import { bytesToBase64 } from '#app/lib/base64';
 import { fileNameOf } from './file-name';
 
 /** By the file name's extension, in lower case: png and webp are named, anything else is taken as JPEG. */
-export function photoMimeType(fileName: string): string {
+function photoMimeType(fileName: string): string {
   const name = fileName.split('/').pop() ?? fileName;
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();

@@ -23,7 +23,7 @@ import { type MoneyAttempt, runMoneyAction } from '../providers/money-action';
 import { queryValue } from './query-value';
 import { refused, requireYes } from './repository-errors';
 
-export const PointsRepositoryTexts = {
+const PointsRepositoryTexts = {
   notRedeemed: "Impossible d'effectuer cet échange",
   /** The coupon dialog's words for a redemption found done after its reply was lost. */
   redeemed: 'Échange effectué avec succès',
@@ -42,58 +42,58 @@ function dataOrReply(reply: JsonObject): JsonObject {
 }
 
 export class PointsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
-  private async read<T>(need: SessionNeed, path: string, decode: (json: JsonObject) => T): Promise<T> {
-    return decode(dataOrReply(await this.api.session(need).get(path)));
+  async #read<T>(need: SessionNeed, path: string, decode: (json: JsonObject) => T): Promise<T> {
+    return decode(dataOrReply(await this.#api.session(need).get(path)));
   }
 
   getClientBalance(): Promise<PointsBalance> {
-    return this.read('required', '/client/points', PointsBalance.fromJson);
+    return this.#read('required', '/client/points', PointsBalance.fromJson);
   }
 
   /** `type` is the history's filter ("all" unless another one is chosen). A further page goes signed out too. */
   getClientTransactions(page: number, type: string): Promise<PointTransactionsResponse> {
     const path = `/client/points/transactions?page=${queryValue(page)}&per_page=20&type=${queryValue(type)}`;
-    return this.read('optional', path, PointTransactionsResponse.fromJson);
+    return this.#read('optional', path, PointTransactionsResponse.fromJson);
   }
 
   getWasherBalance(): Promise<PointsBalance> {
-    return this.read('required', '/washer/points', PointsBalance.fromJson);
+    return this.#read('required', '/washer/points', PointsBalance.fromJson);
   }
 
   /** A further page goes signed out too. */
   getWasherTransactions(page: number): Promise<PointTransactionsResponse> {
     const path = `/washer/points/transactions?page=${queryValue(page)}&per_page=20`;
-    return this.read('optional', path, PointTransactionsResponse.fromJson);
+    return this.#read('optional', path, PointTransactionsResponse.fromJson);
   }
 
   getClientReferral(): Promise<ReferralInfo> {
-    return this.read('required', '/client/referral', ReferralInfo.fromJson);
+    return this.#read('required', '/client/referral', ReferralInfo.fromJson);
   }
 
   getWasherReferral(): Promise<ReferralInfo> {
-    return this.read('required', '/washer/referral', ReferralInfo.fromJson);
+    return this.#read('required', '/washer/referral', ReferralInfo.fromJson);
   }
 
   /** A page of the referral list goes signed out too. */
   getClientInvitedUsers(page: number): Promise<ReferralInvitedUsersResponse> {
     const path = `/client/referral/invited-users?page=${queryValue(page)}`;
-    return this.read('optional', path, ReferralInvitedUsersResponse.fromJson);
+    return this.#read('optional', path, ReferralInvitedUsersResponse.fromJson);
   }
 
   /** The influencer's page needs the session; the referral page sends its pages signed out too. */
   getInfluencerInvitedClients(page: number, choice: SessionChoice = {}): Promise<ReferralInvitedUsersResponse> {
     const path = `/influencer/invited-clients?page=${queryValue(page)}`;
-    return this.read(choice.session ?? 'required', path, ReferralInvitedUsersResponse.fromJson);
+    return this.#read(choice.session ?? 'required', path, ReferralInvitedUsersResponse.fromJson);
   }
 
   getInfluencerDashboard(): Promise<InfluencerDashboard> {
-    return this.read('required', '/influencer/dashboard', InfluencerDashboard.fromJson);
+    return this.#read('required', '/influencer/dashboard', InfluencerDashboard.fromJson);
   }
 
   getRewards(): Promise<RewardsResponse> {
-    return this.read('required', '/client/rewards', RewardsResponse.fromJson);
+    return this.#read('required', '/client/rewards', RewardsResponse.fromJson);
   }
 
   /**
@@ -102,7 +102,7 @@ export class PointsRepository {
    */
   async redeemReward(rewardId: number): Promise<RedeemResponse> {
     return runMoneyAction({
-      api: this.api.session('required'),
+      api: this.#api.session('required'),
       path: '/client/rewards/redeem',
       body: { reward_id: rewardId },
       before: async () => couponCodes(await this.getMyCoupons()),
@@ -112,15 +112,12 @@ export class PointsRepository {
         if (reply.couponCode === '') throw refused(PointsRepositoryTexts.notRedeemed);
         return reply;
       },
-      settle: (attempt) => this.findRedeemed(rewardId, attempt),
+      settle: (attempt) => this.#findRedeemed(rewardId, attempt),
     });
   }
 
   /** The coupon of `rewardId` that the client did not hold before the attempt, with the balance now; or null. */
-  private async findRedeemed(
-    rewardId: number,
-    attempt: MoneyAttempt<ReadonlySet<string>>,
-  ): Promise<RedeemResponse | null> {
+  async #findRedeemed(rewardId: number, attempt: MoneyAttempt<ReadonlySet<string>>): Promise<RedeemResponse | null> {
     const known = attempt.before;
     if (known === null) throw new Error('coupons not read before the redemption');
     const coupons = await this.getMyCoupons();
@@ -141,7 +138,7 @@ export class PointsRepository {
 
   /** The coupons in `data`; a `data` list holds the active coupons alone; otherwise the whole reply. */
   async getMyCoupons(): Promise<UserCouponsResponse> {
-    const reply = await this.api.session('required').get('/client/rewards/my-coupons');
+    const reply = await this.#api.session('required').get('/client/rewards/my-coupons');
     const data = reply.data;
     if (isJsonObject(data)) return UserCouponsResponse.fromJson(data);
     if (isJsonList(data)) return UserCouponsResponse.fromJson({ active_coupons: data, used_coupons: [] });

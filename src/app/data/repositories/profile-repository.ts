@@ -20,7 +20,7 @@ export const ProfileRepositoryTexts = {
 } as const;
 
 /** The whole upload, reading the reply included, must end within this: a stalled reply fails as a slow upload. */
-export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
+const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
  * The multipart profile-photo upload, a POST standing for a PUT of the profile. It has no retry and no session
@@ -55,14 +55,14 @@ function uploadErrorMessage(body: string): string {
 }
 
 export class ProfileRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async getProfile(): Promise<ProfileResponseModel> {
-    return this.readProfile('required');
+    return this.#readProfile('required');
   }
 
-  private async readProfile(need: SessionNeed): Promise<ProfileResponseModel> {
-    const api = this.api.session(need);
+  async #readProfile(need: SessionNeed): Promise<ProfileResponseModel> {
+    const api = this.#api.session(need);
     return guarded(ProfileRepositoryTexts.getPrefix, async () => {
       const reply = ProfileResponseModel.fromJson(await api.get('/auth/profile'));
       if (!reply.success) throw refused(ProfileRepositoryTexts.profileUnavailable);
@@ -76,12 +76,12 @@ export class ProfileRepository {
    */
   async updateProfile(request: UpdateProfileRequestModel, choice: SessionChoice = {}): Promise<ProfileResponseModel> {
     const need = choice.session ?? 'required';
-    const api = this.api.session(need);
+    const api = this.#api.session(need);
     if (!request.isValid) throw checkFailed(request.validationError ?? ProfileRepositoryTexts.invalidData);
     return guarded(ProfileRepositoryTexts.updatePrefix, async () => {
       const reply = await api.put('/auth/profile', { body: request.toJson() });
       refuseExplicitFailure(reply, ProfileRepositoryTexts.profileNotUpdated);
-      return this.readProfile(need);
+      return this.#readProfile(need);
     });
   }
 

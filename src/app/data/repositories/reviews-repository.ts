@@ -4,7 +4,7 @@ import { type CreateReviewRequestModel, ReviewResponseModel } from '../models/re
 import { ApiProvider } from '../providers/api-provider';
 import { checkFailed, guarded, messageOr, refused } from './repository-errors';
 
-export const ReviewsRepositoryTexts = {
+const ReviewsRepositoryTexts = {
   invalidBooking: 'ID de réservation invalide',
   invalidRating: 'La note doit être entre 1 et 5',
   notCreated: "Impossible de créer l'avis",
@@ -12,10 +12,10 @@ export const ReviewsRepositoryTexts = {
 } as const;
 
 export class ReviewsRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async createReview(request: CreateReviewRequestModel): Promise<ReviewResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (!(request.bookingId > 0)) throw checkFailed(ReviewsRepositoryTexts.invalidBooking);
     if (!(request.rating >= 1 && request.rating <= 5)) throw checkFailed(ReviewsRepositoryTexts.invalidRating);
     return guarded(ReviewsRepositoryTexts.prefix, async () => {

@@ -5,17 +5,17 @@ import { ServicesResponseModel } from '../models/service-models';
 import { ApiProvider } from '../providers/api-provider';
 import { guarded, refused } from './repository-errors';
 
-export const ServicesRepositoryTexts = {
+const ServicesRepositoryTexts = {
   unavailable: 'Impossible de récupérer les services',
   prefix: 'Erreur lors de la récupération des services: ',
 } as const;
 
 export class ServicesRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** The catalogue is read signed out too, then without the bearer header. */
   async getServices(): Promise<ServicesResponseModel> {
-    const api = this.api.session('optional', { signedOut: 'absent' });
+    const api = this.#api.session('optional', { signedOut: 'absent' });
     return guarded(ServicesRepositoryTexts.prefix, async () => {
       const reply = ServicesResponseModel.fromJson(await api.get('/services'));
       if (!reply.success) throw refused(ServicesRepositoryTexts.unavailable);
@@ -25,6 +25,6 @@ export class ServicesRepository {
 
   /** The client's home figures (washes, points, invitations, an unpaid booking); failures as they are. */
   async getHomeStats(): Promise<HomeStatsModel> {
-    return HomeStatsModel.fromJson(await this.api.session('required').get('/home-stats/fg'));
+    return HomeStatsModel.fromJson(await this.#api.session('required').get('/home-stats/fg'));
   }
 }

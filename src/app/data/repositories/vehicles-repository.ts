@@ -41,10 +41,10 @@ function vehicleOf(reply: JsonObject): VehicleModel {
 }
 
 export class VehiclesRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async getVehicles(): Promise<VehiclesResponseModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     return guarded(VehiclesRepositoryTexts.listPrefix, async () => {
       const reply = VehiclesResponseModel.fromJson(await api.get('/vehicles'));
       if (!reply.success) throw refused(VehiclesRepositoryTexts.listUnavailable);
@@ -54,7 +54,7 @@ export class VehiclesRepository {
 
   /** The photo, when given, goes with the vehicle as `photo_base64` and `photo_name`. */
   async createVehicle(request: CreateVehicleRequestModel, photoFile: File | null = null): Promise<VehicleModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     if (request.brand === '') throw checkFailed(VehiclesRepositoryTexts.brandRequired);
     if (request.model === '') throw checkFailed(VehiclesRepositoryTexts.modelRequired);
     if (request.licensePlate === '') throw checkFailed(VehiclesRepositoryTexts.plateRequired);
@@ -72,7 +72,7 @@ export class VehiclesRepository {
   }
 
   async updateVehicle(vehicleId: number, request: UpdateVehicleRequestModel): Promise<VehicleModel> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     return guarded(VehiclesRepositoryTexts.updatePrefix, async () => {
       // The photo changes only through its own endpoint.
@@ -89,7 +89,7 @@ export class VehiclesRepository {
     file: File,
     request: UpdateVehicleRequestModel,
   ): Promise<{ vehicle: VehicleModel; photoDataUrl: string }> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     return guarded(VehiclesRepositoryTexts.photoPrefix, async () => {
       const photo = await photoDataUrlOf(file);
@@ -110,7 +110,7 @@ export class VehiclesRepository {
   }
 
   async deleteVehicle(vehicleId: number): Promise<void> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
     await guarded(VehiclesRepositoryTexts.deletePrefix, async () => {
       requireRawSuccess(await api.delete(`/vehicles/${id}`), VehiclesRepositoryTexts.notDeleted);
@@ -123,7 +123,7 @@ export class VehiclesRepository {
    */
   async getVehiclePhoto(vehicleId: number): Promise<string | null> {
     try {
-      const api = this.api.session('required');
+      const api = this.#api.session('required');
       const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
       const reply = await api.get(`/vehicles/${id}/photo`);
       const data = isJsonObject(reply.data) ? reply.data : {};

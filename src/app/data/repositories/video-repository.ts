@@ -18,9 +18,9 @@ import { failureText, guarded, messageOr, pathId } from './repository-errors';
 const log = debugLogger('VideoRepository');
 
 /** Every request, its whole reply included: an upload whose reply stalls fails as a slow upload. */
-export const VIDEO_TIMEOUT_MS = 120_000;
+const VIDEO_TIMEOUT_MS = 120_000;
 
-export const VideoRepositoryTexts = {
+const VideoRepositoryTexts = {
   listFailed: 'Erreur lors de la récupération',
   listUnreadable: 'Erreur lors de la récupération des vidéos',
   listRefused: 'Impossible de récupérer les vidéos',
@@ -39,7 +39,7 @@ export const VideoRepositoryTexts = {
 } as const;
 
 /** The upload, or the reading of its reply, took too long; its text form is what follows the upload prefix. */
-export class VideoUploadTimeout extends Error {
+class VideoUploadTimeout extends Error {
   override name = 'Exception';
 
   constructor() {

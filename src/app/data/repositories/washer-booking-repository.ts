@@ -20,7 +20,7 @@ import { guarded, messageOr, pathId, refused, requireRawSuccess, requireYes } fr
 
 const log = debugLogger('WasherBookingRepository');
 
-export const WasherBookingRepositoryTexts = {
+const WasherBookingRepositoryTexts = {
   missingBooking: 'Réservation introuvable',
   listUnavailable: 'Impossible de récupérer les réservations',
   listPrefix: 'Erreur lors de la récupération des réservations: ',
@@ -63,7 +63,7 @@ async function acceptanceOf(
 }
 
 /** The nearby search always covers 50 km. */
-export const NEARBY_RADIUS_KM = '50';
+const NEARBY_RADIUS_KM = '50';
 
 /**
  * The booking of a details reply's `data`: its `booking` completed with the client, service and vehicle sent
@@ -90,10 +90,10 @@ function bookingOfDetails(data: JsonObject): JsonObject {
 }
 
 export class WasherBookingRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async getBookings(): Promise<WasherBookingsResponse> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
       const reply = WasherBookingsResponse.fromJson(await api.get('/bookings'));
       if (!reply.success) throw refused(messageOr(reply.message, WasherBookingRepositoryTexts.listUnavailable));
@@ -103,7 +103,7 @@ export class WasherBookingRepository {
 
   /** Coordinates go as their shortest decimal text, a whole number keeping ".0" (14 → "14.0"). */
   async getNearbyBookings(latitude: number, longitude: number): Promise<WasherBookingsResponse> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     return guarded(WasherBookingRepositoryTexts.listPrefix, async () => {
       const queryParameters = {
         latitude: realText(latitude),
@@ -131,7 +131,7 @@ export class WasherBookingRepository {
   }
 
   async getBookingDetails(bookingId: number): Promise<WasherBooking> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.detailsPrefix, async () => {
       const reply = await api.get(`/bookings/${id}`);
@@ -149,7 +149,7 @@ export class WasherBookingRepository {
    * are.
    */
   async getBookingProgress(bookingId: number): Promise<BookingProgress> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return progressOfDetails(await api.get(`/bookings/${id}`));
   }
@@ -161,7 +161,7 @@ export class WasherBookingRepository {
     longitude: number,
     address: string | null = null,
   ): Promise<AcceptBookingFullResponse> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const id = pathId(bookingId, WasherBookingRepositoryTexts.missingBooking);
     return guarded(WasherBookingRepositoryTexts.acceptPrefix, () => {
       log('✅ accept', id);
@@ -187,7 +187,7 @@ export class WasherBookingRepository {
 
   /** The reply is only checked for its shape; anything but the client's own error becomes one fixed text. */
   async updateWasherLocation(bookingId: number, latitude: number, longitude: number): Promise<UpdateLocationResponse> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     try {
       const body = { booking_id: bookingId, latitude: real(latitude), longitude: real(longitude) };
       return UpdateLocationResponse.fromJson(await api.post('/washer/update-location', { body }));

@@ -9,22 +9,22 @@ import { ProfileRepositoryTexts, uploadProfilePhoto } from './profile-repository
 import { queryValue } from './query-value';
 import { refuseExplicitFailure } from './repository-errors';
 
-export const WasherRepositoryTexts = {
+const WasherRepositoryTexts = {
   availabilityNotUpdated: 'Impossible de mettre à jour votre disponibilité',
   profileNotUpdated: ProfileRepositoryTexts.profileNotUpdated,
 } as const;
 
 export class WasherRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   /** Decoded from the whole reply (its sections are read inside `data`, else at the top level). */
   async getProfile(): Promise<WasherProfileModel> {
-    return WasherProfileModel.fromJson(await this.api.session('required').get('/washer/profile'));
+    return WasherProfileModel.fromJson(await this.#api.session('required').get('/washer/profile'));
   }
 
   /** The reply as it came; callers do not read it. Sent signed out too (the back end answers for itself). */
   async updateAvailability(available: boolean): Promise<JsonObject> {
-    const reply = await this.api
+    const reply = await this.#api
       .session('optional')
       .post('/washer/availability', { body: { is_available: available } });
     refuseExplicitFailure(reply, WasherRepositoryTexts.availabilityNotUpdated);
@@ -33,13 +33,13 @@ export class WasherRepository {
 
   /** `fields` goes as the body unchanged (the settings send `wave_number` and `orange_money_number`); sent signed out too. */
   async updateProfile(fields: JsonObject): Promise<JsonObject> {
-    const reply = await this.api.session('optional').put('/washer/profile', { body: fields });
+    const reply = await this.#api.session('optional').put('/washer/profile', { body: fields });
     refuseExplicitFailure(reply, WasherRepositoryTexts.profileNotUpdated);
     return reply;
   }
 
   async getEarnings(page: number): Promise<WasherEarningsResponse> {
-    const api = this.api.session('required');
+    const api = this.#api.session('required');
     const path = `/washer/earnings?page=${queryValue(page)}&per_page=20`;
     return WasherEarningsResponse.fromJson(await api.get(path));
   }

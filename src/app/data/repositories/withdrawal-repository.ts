@@ -12,7 +12,7 @@ import { ApiProvider } from '../providers/api-provider';
 import { type MoneyAttempt, madeDuring, runMoneyAction } from '../providers/money-action';
 import { pathId, refused, refuseExplicitFailure, requireYes } from './repository-errors';
 
-export const WithdrawalRepositoryTexts = {
+const WithdrawalRepositoryTexts = {
   missingWithdrawal: 'Demande de retrait introuvable',
   notRequested: "Impossible d'envoyer la demande de retrait",
   notCancelled: "Impossible d'annuler la demande de retrait",
@@ -38,14 +38,14 @@ function isRequested(item: WithdrawalItem, request: WithdrawalRequest, attempt: 
 }
 
 export class WithdrawalRepository {
-  private readonly api = new ApiProvider();
+  readonly #api = new ApiProvider();
 
   async getHistory(): Promise<WithdrawalHistoryResponse> {
-    return WithdrawalHistoryResponse.fromJson(await this.api.session('required').get('/wallet/withdraw/history'));
+    return WithdrawalHistoryResponse.fromJson(await this.#api.session('required').get('/wallet/withdraw/history'));
   }
 
   async getPending(): Promise<WithdrawalHistoryResponse> {
-    return WithdrawalHistoryResponse.fromJson(await this.api.session('required').get('/wallet/withdraw/pending'));
+    return WithdrawalHistoryResponse.fromJson(await this.#api.session('required').get('/wallet/withdraw/pending'));
   }
 
   /**
@@ -60,7 +60,7 @@ export class WithdrawalRepository {
     const body = { amount: real(amount), payment_method: paymentMethod, payment_details: paymentDetails };
     const request = { amount, paymentMethod, paymentDetails };
     return runMoneyAction({
-      api: this.api.session('optional'),
+      api: this.#api.session('optional'),
       path: '/wallet/withdraw/request',
       body,
       accept: (json) => {
@@ -69,19 +69,19 @@ export class WithdrawalRepository {
         if (!(reply.withdrawal.id > 0)) throw refused(WithdrawalRepositoryTexts.notRequested);
         return reply;
       },
-      settle: (attempt) => this.findRequested(request, attempt),
+      settle: (attempt) => this.#findRequested(request, attempt),
     });
   }
 
   /** The pending withdrawal an attempt made, with the wallet after it; null when there is none. */
-  private async findRequested(
+  async #findRequested(
     request: WithdrawalRequest,
     attempt: MoneyAttempt<never>,
   ): Promise<WithdrawalRequestResponse | null> {
     const { withdrawals } = await this.getPending();
     const withdrawal = withdrawals.find((item) => isRequested(item, request, attempt));
     if (withdrawal === undefined) return null;
-    const wallet = JsonFields.of(await this.api.session('required').get('/washer/profile'))
+    const wallet = JsonFields.of(await this.#api.session('required').get('/washer/profile'))
       .nestedOrEmpty('data')
       .nestedOrEmpty('wallet');
     return new WithdrawalRequestResponse({
@@ -99,19 +99,19 @@ export class WithdrawalRepository {
   async cancelWithdrawal(withdrawalId: number): Promise<void> {
     const id = pathId(withdrawalId, WithdrawalRepositoryTexts.missingWithdrawal);
     await runMoneyAction<true>({
-      api: this.api.session('optional'),
+      api: this.#api.session('optional'),
       path: `/wallet/withdraw/cancel/${id}`,
       accept: async (json, confirm): Promise<true> => {
         refuseExplicitFailure(json, WithdrawalRepositoryTexts.notCancelled);
         if ((await confirm()) === null) throw refused(WithdrawalRepositoryTexts.notCancelled);
         return true;
       },
-      settle: () => this.isCancelled(withdrawalId),
+      settle: () => this.#isCancelled(withdrawalId),
     });
   }
 
   /** True once the withdrawal has left the pending ones and the history shows it cancelled; null otherwise. */
-  private async isCancelled(withdrawalId: number): Promise<true | null> {
+  async #isCancelled(withdrawalId: number): Promise<true | null> {
     const pending = await this.getPending();
     if (pending.withdrawals.some((item) => item.id === withdrawalId)) return null;
     const history = await this.getHistory();

@@ -15,9 +15,9 @@ export interface SplashSession {
 const log = debugLogger('SplashController');
 
 /** The splash shows at least this long. */
-export const SPLASH_MIN_MS = 3000;
+const SPLASH_MIN_MS = 3000;
 /** After a failure, the profile choice opens this much later. */
-export const SPLASH_FAILURE_DELAY_MS = 1000;
+const SPLASH_FAILURE_DELAY_MS = 1000;
 
 /** Each role's home; clients and washers get the location prompt once they are there. */
 const HOMES: ReadonlyMap<string, { route: PlainRoute; locationPrompt: boolean }> = new Map([
@@ -33,11 +33,13 @@ const HOMES: ReadonlyMap<string, { route: PlainRoute; locationPrompt: boolean }>
 export class SplashController extends Controller {
   readonly logoAnimation: SplashLogoAnimation = splashLogoAnimation;
 
-  constructor(
-    private readonly session: SplashSession,
-    private readonly location: LocationService,
-  ) {
+  readonly #session: SplashSession;
+  readonly #location: LocationService;
+
+  constructor(session: SplashSession, location: LocationService) {
     super();
+    this.#session = session;
+    this.#location = location;
   }
 
   protected override onReady(): void {
@@ -46,7 +48,7 @@ export class SplashController extends Controller {
 
   async #startInitialization(): Promise<void> {
     try {
-      const restore = this.session.loadUserFromStorage();
+      const restore = this.#session.loadUserFromStorage();
       // Read later, once the minimum time is over; a rejection meanwhile must not go unhandled.
       restore.catch(() => {});
       await this.#wait(SPLASH_MIN_MS);
@@ -60,14 +62,14 @@ export class SplashController extends Controller {
   }
 
   #navigateToDestination(restored: boolean): void {
-    const home = restored ? HOMES.get((this.session.userRole ?? '').toLowerCase()) : undefined;
+    const home = restored ? HOMES.get((this.#session.userRole ?? '').toLowerCase()) : undefined;
     if (!home) {
       this.#navigateToLogin();
       return;
     }
     void navigation.resetTo(home.route);
     // The prompt belongs to the location service: it comes after the splash has gone.
-    if (home.locationPrompt) this.location.scheduleLoginPrompt();
+    if (home.locationPrompt) this.#location.scheduleLoginPrompt();
   }
 
   #navigateToLogin(): void {

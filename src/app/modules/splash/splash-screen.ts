@@ -1,6 +1,6 @@
 import { AuthService } from '#app/core/services/auth-service';
 import { LocationService } from '#app/core/services/location-service';
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { registry } from '#platform/di/registry';
 import { defineScreen } from '#platform/navigation/screen';
 import { SplashController } from './splash-controller';

@@ -7,7 +7,7 @@ import { SplashController } from './splash-controller';
 import './splash.css';
 import { useStaticSplashHandOver } from './static-splash';
 
-export const SPLASH_TAGLINE = 'Le lavage qui te parle.';
+const SPLASH_TAGLINE = 'Le lavage qui te parle.';
 
 /**
  * "/": the animated logo on the brand gradient, with the tagline. index.html holds a static copy of this markup

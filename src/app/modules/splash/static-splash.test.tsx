@@ -6,7 +6,7 @@ import { registerPermanentServices } from '#app/core/services/permanent-services
 import { StorageService } from '#app/core/services/storage-service';
 import { MyApp } from '#app/my-app';
 import { startAppShell } from '#app/routes/start-app-shell';
-import type { Disposer } from '#platform/controller';
+import type { Disposer } from '#platform/disposer';
 import { STATIC_SPLASH_SELECTOR } from './static-splash';
 
 const indexHtml = readFileSync(resolve(import.meta.dirname, '../../../../index.html'), 'utf8');

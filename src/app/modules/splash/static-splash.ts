@@ -10,7 +10,7 @@ export const STATIC_SPLASH_SELECTOR = '[data-static-splash]';
  * When the static copy's animation started, on the document timeline; null when there is no copy (tests, a page
  * rendered again), no animation (reduced motion), or no frame drawn yet (then nothing has been seen to continue).
  */
-export function staticSplashStartTime(doc: Document = document): number | null {
+function staticSplashStartTime(doc: Document = document): number | null {
   const copy = doc.querySelector(STATIC_SPLASH_SELECTOR);
   if (!copy || typeof copy.getAnimations !== 'function') return null;
   for (const animation of copy.getAnimations({ subtree: true })) {
@@ -20,7 +20,7 @@ export function staticSplashStartTime(doc: Document = document): number | null {
 }
 
 /** Moves every animation in `element` onto `startTime`: each goes on from the point the copy has reached. */
-export function continueAnimations(element: Element, startTime: number): void {
+function continueAnimations(element: Element, startTime: number): void {
   if (typeof element.getAnimations !== 'function') return;
   for (const animation of element.getAnimations({ subtree: true })) animation.startTime = startTime;
 }

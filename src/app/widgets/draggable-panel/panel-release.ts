@@ -10,7 +10,7 @@ export interface PanelBounds {
 }
 
 /** Faster than this (pixels per second, either way) a release is a fling. */
-export const PANEL_FLING_SPEED = 500;
+const PANEL_FLING_SPEED = 500;
 
 /** The panel's height after a drag step of `dy` pixels (downwards positive: dragging up makes it taller). */
 export function draggedPanelHeight(height: number, dy: number, bounds: PanelBounds): number {

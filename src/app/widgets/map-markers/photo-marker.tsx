@@ -8,7 +8,7 @@ import styles from './photo-marker.module.css';
 export const PHOTO_MARKER_BOX: MarkerBox = { size: { width: 72, height: 96 }, anchor: { x: 36, y: 48 } };
 
 /** Marker labels longer than this show their first characters followed by "...". */
-export const MARKER_LABEL_MAX = 10;
+const MARKER_LABEL_MAX = 10;
 
 export interface PhotoMarkerProps {
   /** "#RRGGBB": the ring, its glow and the label's pill. */

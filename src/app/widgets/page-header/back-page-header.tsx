@@ -6,7 +6,7 @@ import type { RouteEntry } from '#platform/navigation/route-entry';
 import styles from './back-page-header.module.css';
 
 /** Closes `page`; alone on the stack, it gives way to `home`. */
-export function closePage(page: RouteEntry | undefined, home: PlainRoute): void {
+function closePage(page: RouteEntry | undefined, home: PlainRoute): void {
   if (!page) return;
   if (navigation.pages.indexOf(page) > 0) navigation.removeEntry(page);
   else void navigation.replaceEntry(page, home);

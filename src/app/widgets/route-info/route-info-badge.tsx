@@ -3,8 +3,8 @@ import styles from './route-info-badge.module.css';
 import { RouteInfoItem } from './route-info-item';
 
 /** The route figures' colours: distance in green, time in the brand blue. */
-export const ROUTE_DISTANCE_COLOR = '#3AAA35';
-export const ROUTE_DURATION_COLOR = '#1070B7';
+const ROUTE_DISTANCE_COLOR = '#3AAA35';
+const ROUTE_DURATION_COLOR = '#1070B7';
 
 export interface RouteInfoBadgeProps {
   readonly distanceText: string;

@@ -3,7 +3,7 @@ import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import type { TabController } from './tab-controller';
 import styles from './tab-pages.module.css';
 
-export interface TabPage {
+interface TabPage {
   readonly id: string;
   readonly label: string;
   readonly render: () => ReactNode;
@@ -24,7 +24,7 @@ export interface TabPagesProps {
 }
 
 /** How far, in px, a mostly horizontal swipe must travel to change the tab. */
-export const TAB_SWIPE_PX = 60;
+const TAB_SWIPE_PX = 60;
 
 /**
  * A row of tabs over their pages, the first selected at first. Every page stays mounted, so each keeps its scroll;

@@ -19,7 +19,7 @@ const PERIODS: readonly PeriodLook[] = [
   { period: 'evening', label: 'Soir', icon: Moon, color: '#8B5CF6' },
 ];
 
-export const TimeSlotPickerTexts = {
+const TimeSlotPickerTexts = {
   title: 'Choisir une heure',
   subtitle: 'Créneaux de 30 minutes',
   confirm: 'Confirmer ',

@@ -4,7 +4,7 @@ import type { TimeOfDay } from '#app/core/utils/time-of-day';
 export type DayPeriod = 'morning' | 'afternoon' | 'evening';
 
 /** A slot must start at least this long after now to be chosen today. */
-export const SLOT_LEAD_MS = 30 * 60_000;
+const SLOT_LEAD_MS = 30 * 60_000;
 
 /** hour:00 and hour:30 for each hour from `startHour` to `endHour`, both included, in order. */
 export function generateTimeSlots(startHour: number, endHour: number): TimeOfDay[] {

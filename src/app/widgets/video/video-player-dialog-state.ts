@@ -11,11 +11,9 @@ import { seekTarget } from './video-time';
 
 /** A check this long after the controls show fades them if the video is playing. */
 export const CONTROLS_HIDE_DELAY_MS = 3_000;
-/** The fade of the controls, both ways. */
-export const CONTROLS_FADE_MS = 300;
-export const SEEK_STEP_MS = 10_000;
+const SEEK_STEP_MS = 10_000;
 
-export const VideoPlayerTexts = {
+const VideoPlayerTexts = {
   loadFailed: 'Impossible de charger la vidéo: ',
   refusedAddress: 'adresse de vidéo non autorisée',
 } as const;
@@ -43,10 +41,13 @@ export class VideoPlayerDialogState {
   #closed = false;
   readonly #checks = new Set<ReturnType<typeof setTimeout>>();
 
+  readonly #createPlayer: VideoPlayerFactory;
+
   constructor(
     readonly videoUrl: string,
-    private readonly createPlayer: VideoPlayerFactory,
+    createPlayer: VideoPlayerFactory,
   ) {
+    this.#createPlayer = createPlayer;
     makeObservable(this, {
       player: observableRef,
       isInitialized: observable,
@@ -63,19 +64,19 @@ export class VideoPlayerDialogState {
 
   /** The dialog's open step: load, show the controls, and plan the first check. */
   open(): void {
-    void this.initializeVideo();
+    void this.#initializeVideo();
     this.controlsShown = true;
-    this.startControlsTimer();
+    this.#startControlsTimer();
   }
 
-  async initializeVideo(): Promise<void> {
+  async #initializeVideo(): Promise<void> {
     let player: VideoPlayer | null = null;
     // The outcome of an attempt that closing or a retry has ended changes nothing.
     const isCurrent = () => !this.#closed && this.player === player;
     try {
       // Only web addresses play: nothing a reply carries may reach a local file or another app's scheme.
       if (!isWebLink(this.videoUrl)) throw new Error(VideoPlayerTexts.refusedAddress);
-      player = this.createPlayer(this.videoUrl);
+      player = this.#createPlayer(this.videoUrl);
       this.player = player;
       await player.initialize();
       if (!isCurrent()) return;
@@ -95,19 +96,19 @@ export class VideoPlayerDialogState {
     this.isInitialized = false;
     this.player?.dispose();
     this.player = null;
-    void this.initializeVideo();
+    void this.#initializeVideo();
   }
 
   /** One check in 3 s; checks planned earlier stay planned. */
-  startControlsTimer(): void {
+  #startControlsTimer(): void {
     const id = setTimeout(() => {
       this.#checks.delete(id);
-      if (!this.#closed && this.isPlaying) this.hideControls();
+      if (!this.#closed && this.isPlaying) this.#hideControls();
     }, CONTROLS_HIDE_DELAY_MS);
     this.#checks.add(id);
   }
 
-  hideControls(): void {
+  #hideControls(): void {
     this.controlsShown = false;
   }
 
@@ -115,7 +116,7 @@ export class VideoPlayerDialogState {
   showControlsTemporarily(): void {
     if (this.#closed) return;
     this.controlsShown = true;
-    this.startControlsTimer();
+    this.#startControlsTimer();
   }
 
   /** Pausing leaves the controls as they are; playing plans a check that fades them. */
@@ -127,7 +128,7 @@ export class VideoPlayerDialogState {
       return;
     }
     void player.play();
-    this.startControlsTimer();
+    this.#startControlsTimer();
   }
 
   seekBackward(): void {

@@ -185,7 +185,7 @@ const PlayerBody = observer(function PlayerBody({
 });
 
 /** The player's page: its state lives from the dialog's opening to its closing. */
-export function VideoPlayerDialogView({
+function VideoPlayerDialogView({
   videoUrl,
   title,
   onClose,

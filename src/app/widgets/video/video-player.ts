@@ -2,8 +2,8 @@
 // page it is an HTML video element that this object owns; tests give the dialog a fake instead.
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Disposer } from '#platform/controller';
 import { devices } from '#platform/device/devices';
+import type { Disposer } from '#platform/disposer';
 import { debugLog } from '#platform/log';
 
 export interface VideoPlayerValue {
@@ -37,7 +37,7 @@ const MEDIA_ERRORS: Readonly<Record<number, string>> = {
   4: 'format ou adresse non pris en charge',
 };
 
-export class VideoLoadError extends Error {
+class VideoLoadError extends Error {
   override name = 'VideoLoadError';
 }
 

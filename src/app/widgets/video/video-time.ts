@@ -9,7 +9,7 @@ export function formatDuration(ms: number): string {
 }
 
 /** A duration the slider can use: finite and above 0, else null (not loaded yet, a stream, an empty file). */
-export function knownDuration(durationMs: number | null): number | null {
+function knownDuration(durationMs: number | null): number | null {
   return durationMs !== null && Number.isFinite(durationMs) && durationMs > 0 ? durationMs : null;
 }
 

@@ -1,4 +1,4 @@
-import type { Disposer } from '#platform/controller';
+import type { Disposer } from '#platform/disposer';
 import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
 
 /** Test double: tests drive the state, the back button and incoming links. */

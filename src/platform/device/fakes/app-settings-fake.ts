@@ -4,14 +4,14 @@ import { FailurePlan } from './failure-plan';
 export class FakeAppSettings implements AppSettings {
   /** Times the settings page was opened. */
   opened = 0;
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async open(): Promise<boolean> {
-    this.failures.check();
+    this.#failures.check();
     this.opened += 1;
     return true;
   }

@@ -1,13 +1,13 @@
 /** Failures a test queues for a fake: each call to `check` throws the next queued one, if any. */
 export class FailurePlan {
-  private readonly queued: Error[] = [];
+  readonly #queued: Error[] = [];
 
   failNext(error: Error = new Error('Simulated device failure')): void {
-    this.queued.push(error);
+    this.#queued.push(error);
   }
 
   check(): void {
-    const error = this.queued.shift();
+    const error = this.#queued.shift();
     if (error) throw error;
   }
 }

@@ -2,7 +2,7 @@ import type { GeocodedPlace, Geocoder } from '../geocoder';
 import { FailurePlan } from './failure-plan';
 
 /** A record of the fake's default answer, somewhere in Dakar. */
-export const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'Plateau', locality: 'Dakar' };
+const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'Plateau', locality: 'Dakar' };
 
 /**
  * Test double: answers every look-up with `places` (one record in Dakar unless a test sets others, [] for "no
@@ -11,15 +11,15 @@ export const FAKE_PLACE: GeocodedPlace = { street: 'Rue Carnot', subLocality: 'P
 export class FakeGeocoder implements Geocoder {
   places: GeocodedPlace[] = [FAKE_PLACE];
   readonly requests: { latitude: number; longitude: number }[] = [];
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
     this.requests.push({ latitude, longitude });
-    this.failures.check();
+    this.#failures.check();
     return this.places.map((place) => ({ ...place }));
   }
 }

@@ -6,22 +6,22 @@ export type HapticCall = HapticImpact | 'selection';
 /** Records each feedback played, in order. */
 export class FakeHaptics implements Haptics {
   readonly calls: HapticCall[] = [];
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async impact(strength: HapticImpact): Promise<void> {
-    this.record(strength);
+    this.#record(strength);
   }
 
   async selectionTick(): Promise<void> {
-    this.record('selection');
+    this.#record('selection');
   }
 
-  private record(call: HapticCall): void {
-    this.failures.check();
+  #record(call: HapticCall): void {
+    this.#failures.check();
     this.calls.push(call);
   }
 }

@@ -18,26 +18,26 @@ export function fakeImageFile(name = 'photo.jpg', type = 'image/jpeg'): File {
  */
 export class FakeImagePicker implements ImagePicker {
   readonly requests: { source: ImageSource; options: ImagePickOptions }[] = [];
-  private picture: File | null = fakeImageFile();
-  private readonly failures = new FailurePlan();
+  #picture: File | null = fakeImageFile();
+  readonly #failures = new FailurePlan();
 
   /** Later picks return this file. */
   willPick(file: File): void {
-    this.picture = file;
+    this.#picture = file;
   }
 
   /** Later picks return none, as when the user backs out. */
   willCancel(): void {
-    this.picture = null;
+    this.#picture = null;
   }
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
     this.requests.push({ source, options });
-    this.failures.check();
-    return this.picture ? pickedImage(this.picture, this.picture.name) : null;
+    this.#failures.check();
+    return this.#picture ? pickedImage(this.#picture, this.#picture.name) : null;
   }
 }

@@ -12,29 +12,29 @@ export class FakeLinks implements Links {
   readonly checked: string[] = [];
   /** Links that `canOpen` accepts but that no app then takes (`open` answers false). */
   readonly refused = new Set<string>();
-  private readonly checks = new FailurePlan();
-  private readonly opens = new FailurePlan();
+  readonly #checks = new FailurePlan();
+  readonly #opens = new FailurePlan();
 
   constructor(...handled: string[]) {
     for (const prefix of handled) this.handled.add(prefix);
   }
 
   failNextCheck(error?: Error): void {
-    this.checks.failNext(error);
+    this.#checks.failNext(error);
   }
 
   failNextOpen(error?: Error): void {
-    this.opens.failNext(error);
+    this.#opens.failNext(error);
   }
 
   async canOpen(url: string): Promise<boolean> {
-    this.checks.check();
+    this.#checks.check();
     this.checked.push(url);
     return this.#handles(url);
   }
 
   async open(url: string): Promise<boolean> {
-    this.opens.check();
+    this.#opens.check();
     if (!this.#handles(url) || this.refused.has(url)) return false;
     this.opened.push(url);
     return true;

@@ -20,15 +20,15 @@ export class FakeLocation implements DeviceLocation {
   prompts = 0;
   /** Fixes read so far. */
   fixes = 0;
-  private readonly checks = new FailurePlan();
-  private readonly reads = new FailurePlan();
+  readonly #checks = new FailurePlan();
+  readonly #reads = new FailurePlan();
 
   failNextCheck(error?: Error): void {
-    this.checks.failNext(error);
+    this.#checks.failNext(error);
   }
 
   failNextFix(error?: Error): void {
-    this.reads.failNext(error);
+    this.#reads.failNext(error);
   }
 
   async isServiceEnabled(): Promise<boolean> {
@@ -36,7 +36,7 @@ export class FakeLocation implements DeviceLocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    this.checks.check();
+    this.#checks.check();
     if (!this.serviceEnabled) throw new Error('Location services are not enabled.');
     return this.permission;
   }
@@ -51,7 +51,7 @@ export class FakeLocation implements DeviceLocation {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    this.reads.check();
+    this.#reads.check();
     if (!this.serviceEnabled) throw new Error('Location services are not enabled.');
     if (!isLocationGranted(this.permission)) throw new Error('Location permission not granted');
     this.fixes += 1;

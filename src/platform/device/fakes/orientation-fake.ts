@@ -5,30 +5,30 @@ export type FakeOrientationState = 'free' | 'portrait' | 'portrait-upright' | 'l
 
 export class FakeOrientation implements Orientation {
   state: FakeOrientationState = 'free';
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async lockPortrait(): Promise<void> {
-    this.set('portrait');
+    this.#set('portrait');
   }
 
   async lockPortraitUpright(): Promise<void> {
-    this.set('portrait-upright');
+    this.#set('portrait-upright');
   }
 
   async lockLandscape(): Promise<void> {
-    this.set('landscape');
+    this.#set('landscape');
   }
 
   async unlock(): Promise<void> {
-    this.set('free');
+    this.#set('free');
   }
 
-  private set(state: FakeOrientationState): void {
-    this.failures.check();
+  #set(state: FakeOrientationState): void {
+    this.#failures.check();
     this.state = state;
   }
 }

@@ -12,25 +12,25 @@ export class FakeRecorderPlugin implements RecorderPlugin {
   initializeOptions: Options | undefined;
   previewFrame: Frame | undefined;
   videoUrl = 'https://localhost/_capacitor_file_/data/user/0/app/cache/VID_20250101_1.mp4';
-  private openingError: Error | undefined;
-  private openingHeld: Promise<void> | undefined;
-  private stopHangs = false;
+  #openingError: Error | undefined;
+  #openingHeld: Promise<void> | undefined;
+  #stopHangs = false;
 
   failOpening(error: Error): void {
-    this.openingError = error;
+    this.#openingError = error;
   }
 
   /** `initialize` answers only when the returned function is called (a permission dialog, a slow camera). */
   holdOpening(): () => void {
     let open: () => void = () => {};
-    this.openingHeld = new Promise((resolve) => {
+    this.#openingHeld = new Promise((resolve) => {
       open = resolve;
     });
     return open;
   }
 
   hangOnStop(): void {
-    this.stopHangs = true;
+    this.#stopHangs = true;
   }
 
   count(name: string): number {
@@ -40,8 +40,8 @@ export class FakeRecorderPlugin implements RecorderPlugin {
   async initialize(options?: Options): Promise<void> {
     this.calls.push('initialize');
     this.initializeOptions = options;
-    await this.openingHeld;
-    if (this.openingError) throw this.openingError;
+    await this.#openingHeld;
+    if (this.#openingError) throw this.#openingError;
   }
 
   async showPreviewFrame(frame: Frame): Promise<void> {
@@ -55,7 +55,7 @@ export class FakeRecorderPlugin implements RecorderPlugin {
 
   stopRecording(): Promise<{ videoUrl: string }> {
     this.calls.push('stopRecording');
-    return this.stopHangs ? new Promise(() => {}) : Promise.resolve({ videoUrl: this.videoUrl });
+    return this.#stopHangs ? new Promise(() => {}) : Promise.resolve({ videoUrl: this.videoUrl });
   }
 
   async destroy(): Promise<void> {

@@ -3,10 +3,10 @@ import { FailurePlan } from './failure-plan';
 
 export class FakeSecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
-  private readonly writes = new FailurePlan();
+  readonly #writes = new FailurePlan();
 
   failNextWrite(error?: Error): void {
-    this.writes.failNext(error);
+    this.#writes.failNext(error);
   }
 
   async get(key: string): Promise<string | null> {
@@ -14,12 +14,12 @@ export class FakeSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.writes.check();
+    this.#writes.check();
     this.entries.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.writes.check();
+    this.#writes.check();
     this.entries.delete(key);
   }
 }

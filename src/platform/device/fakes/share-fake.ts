@@ -7,14 +7,14 @@ export class FakeShare implements Share {
   /** The subject given with each text, in the same order (undefined where none was). */
   readonly subjects: (string | undefined)[] = [];
   outcome: ShareOutcome = 'shared';
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async shareText(text: string, options: ShareOptions = {}): Promise<ShareOutcome> {
-    this.failures.check();
+    this.#failures.check();
     this.shared.push(text);
     this.subjects.push(options.subject);
     return this.outcome;

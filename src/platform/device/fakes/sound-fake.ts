@@ -4,14 +4,14 @@ import { FailurePlan } from './failure-plan';
 /** Records each sound played, in order. */
 export class FakeSound implements Sound {
   readonly calls: 'alert'[] = [];
-  private readonly failures = new FailurePlan();
+  readonly #failures = new FailurePlan();
 
   failNext(error?: Error): void {
-    this.failures.failNext(error);
+    this.#failures.failNext(error);
   }
 
   async playAlert(): Promise<void> {
-    this.failures.check();
+    this.#failures.check();
     this.calls.push('alert');
   }
 }

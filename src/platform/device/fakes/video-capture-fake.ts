@@ -14,24 +14,24 @@ type Outcome = { kind: 'file'; file: File } | { kind: 'cancel' } | { kind: 'fail
 export class FakeVideoCapture implements VideoCapture {
   readonly recorded: File[] = [];
   calls = 0;
-  private readonly queue: Outcome[] = [];
+  readonly #queue: Outcome[] = [];
 
-  willRecord(file: File = fakeVideoFile(`video-${this.calls + this.queue.length + 1}.mp4`)): void {
-    this.queue.push({ kind: 'file', file });
+  willRecord(file: File = fakeVideoFile(`video-${this.calls + this.#queue.length + 1}.mp4`)): void {
+    this.#queue.push({ kind: 'file', file });
   }
 
   willCancel(): void {
-    this.queue.push({ kind: 'cancel' });
+    this.#queue.push({ kind: 'cancel' });
   }
 
   /** The next recording fails with this reason (the `VideoCaptureError` message). */
   willFail(reason = "la caméra n'a pas pu démarrer"): void {
-    this.queue.push({ kind: 'fail', reason });
+    this.#queue.push({ kind: 'fail', reason });
   }
 
   async record(): Promise<File | null> {
     this.calls += 1;
-    const outcome = this.queue.shift() ?? { kind: 'file', file: fakeVideoFile(`video-${this.calls}.mp4`) };
+    const outcome = this.#queue.shift() ?? { kind: 'file', file: fakeVideoFile(`video-${this.calls}.mp4`) };
     if (outcome.kind === 'fail') throw new VideoCaptureError(outcome.reason);
     if (outcome.kind === 'cancel') return null;
     this.recorded.push(outcome.file);

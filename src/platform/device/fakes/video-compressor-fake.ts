@@ -1,9 +1,5 @@
-import {
-  type CompressorSettings,
-  type ConversionEngine,
-  type VideoConversion,
-  WebViewVideoCompressor,
-} from '../video-compressor';
+import type { ConversionEngine, VideoConversion } from '../conversion-engine';
+import { type CompressorSettings, WebViewVideoCompressor } from '../video-compressor';
 
 /**
  * What the fake conversion does: "shrink" gives a clip half the size; "fail" throws; "hang" runs until it is
@@ -26,10 +22,10 @@ export class FakeVideoCompressor extends WebViewVideoCompressor {
   }
 
   protected override async loadEngine(): Promise<ConversionEngine> {
-    return { prepare: async (file) => this.prepare(file) };
+    return { prepare: async (file) => this.#prepare(file) };
   }
 
-  private prepare(file: File): VideoConversion | null {
+  #prepare(file: File): VideoConversion | null {
     const behaviour = this.behaviour;
     if (behaviour === 'unsupported') return null;
     this.inputs.push(file);

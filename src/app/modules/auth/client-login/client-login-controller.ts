@@ -1,7 +1,7 @@
 import { ApiException } from '#app/data/providers/api-exception';
 import { LoginController, type LoginRules } from '../shared/login-controller';
 
-export const ClientLoginTexts = {
+const ClientLoginTexts = {
   success: 'Bienvenue ! Vous êtes maintenant connecté',
   washerAccount: 'Ce compte est réservé aux opérateurs. Utilisez la page de connexion opérateur.',
 } as const;

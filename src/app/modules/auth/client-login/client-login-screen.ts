@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { ClientLoginController } from './client-login-controller';
 import { ClientLoginView } from './client-login-view';

@@ -3,7 +3,7 @@ import { sanitizeReferralCode } from '#app/routes/outside-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { RegisterController, type RegistrationExtras } from '../shared/register-controller';
 
-export const ClientRegisterTexts = {
+const ClientRegisterTexts = {
   success: 'Bienvenue ! Votre compte a été créé avec succès',
 } as const;
 

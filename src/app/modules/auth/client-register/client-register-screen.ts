@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { ClientRegisterController } from './client-register-controller';
 import { ClientRegisterView } from './client-register-view';

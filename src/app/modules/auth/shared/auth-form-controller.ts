@@ -18,7 +18,7 @@ import { debugLogger } from '#platform/log';
 const log = debugLogger('AuthFormController');
 
 /** The success message shows this long before the home opens. */
-export const LANDING_DELAY_MS = 800;
+const LANDING_DELAY_MS = 800;
 
 /** Where a signed-in account goes: its home, alone on the stack, and whether the location prompt follows. */
 export interface Landing {

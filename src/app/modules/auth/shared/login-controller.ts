@@ -10,7 +10,7 @@ import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController, type Landing } from './auth-form-controller';
 
-export const LoginTexts = {
+const LoginTexts = {
   emptyTitle: 'Champs obligatoires',
   empty: 'Veuillez remplir tous les champs pour vous connecter',
   invalidPhoneTitle: 'Téléphone invalide',
@@ -37,8 +37,11 @@ export abstract class LoginController extends AuthFormController {
   /** The "Se souvenir de moi" box: every sign-in lasts until logout or expiry, so nothing reads it. */
   rememberMe = false;
 
-  constructor(private readonly rules: LoginRules) {
+  readonly #rules: LoginRules;
+
+  constructor(rules: LoginRules) {
     super();
+    this.#rules = rules;
     makeObservable(this, { rememberMe: observable });
   }
 
@@ -66,17 +69,17 @@ export abstract class LoginController extends AuthFormController {
     await this.submit(
       {
         successTitle: LoginTexts.successTitle,
-        successMessage: this.rules.successMessage,
+        successMessage: this.#rules.successMessage,
         failureTitle: LoginTexts.failureTitle,
         fallbackMessage: LoginTexts.failure,
       },
-      () => this.rules.signIn(this.authRepository, request),
-      (user) => this.rules.landing(user),
+      () => this.#rules.signIn(this.authRepository, request),
+      (user) => this.#rules.landing(user),
     );
   }
 
   goToRegister(): void {
-    void navigation.push(this.rules.registerRoute);
+    void navigation.push(this.#rules.registerRoute);
   }
 
   goToForgotPassword(): void {

@@ -4,7 +4,7 @@ import { AuthPage, AuthSubmitButton, CheckLine, Links, PasswordField, PhoneField
 import type { LoginController } from './login-controller';
 
 /** Example of the expected number: "+221" and nine digits, grouped 2, 3, 2, 2. */
-export const LOGIN_PHONE_HINT = '+221 77 123 45 67';
+const LOGIN_PHONE_HINT = '+221 77 123 45 67';
 
 /** The sign-in page of either side: telephone, password, "Se souvenir de moi", the button and the links. */
 export const LoginForm = observer(function LoginForm({

@@ -9,7 +9,7 @@ import type { PlainRoute } from '#app/routes/app-routes';
 import { TextFieldController } from '#platform/text-field-controller';
 import { AuthFormController } from './auth-form-controller';
 
-export const RegisterTexts = {
+const RegisterTexts = {
   emptyTitle: 'Champs obligatoires',
   empty: 'Veuillez remplir tous les champs pour créer votre compte',
   termsTitle: 'Conditions requises',
@@ -60,8 +60,11 @@ export abstract class RegisterController extends AuthFormController {
   acceptTerms = false;
   obscureConfirmPassword = true;
 
-  constructor(private readonly rules: RegisterRules) {
+  readonly #rules: RegisterRules;
+
+  constructor(rules: RegisterRules) {
     super();
+    this.#rules = rules;
     makeObservable(this, { acceptTerms: observable, obscureConfirmPassword: observable });
   }
 
@@ -103,18 +106,18 @@ export abstract class RegisterController extends AuthFormController {
       phone: registrationPhone(phone),
       password,
       passwordConfirmation: confirmation,
-      role: this.rules.role,
+      role: this.#rules.role,
       ...this.extras(),
     });
     if (!request.isValid) {
       SnackbarHelper.showError(request.validationError ?? RegisterTexts.invalid, RegisterTexts.invalidTitle);
       return;
     }
-    const destination = { route: this.rules.destination, locationPrompt: false };
+    const destination = { route: this.#rules.destination, locationPrompt: false };
     await this.submit(
       {
         successTitle: RegisterTexts.successTitle,
-        successMessage: this.rules.successMessage,
+        successMessage: this.#rules.successMessage,
         failureTitle: RegisterTexts.failureTitle,
         fallbackMessage: RegisterTexts.failure,
       },
@@ -132,8 +135,8 @@ export abstract class RegisterController extends AuthFormController {
     if (!route) return;
     const pages = navigation.pages;
     const beneath = pages[pages.indexOf(route) - 1];
-    if (navigation.isPage(beneath, this.rules.loginRoute)) navigation.removeEntry(route);
-    else void navigation.replaceEntry(route, this.rules.loginRoute);
+    if (navigation.isPage(beneath, this.#rules.loginRoute)) navigation.removeEntry(route);
+    else void navigation.replaceEntry(route, this.#rules.loginRoute);
   }
 
   /** "Retour": closes this page. */

@@ -15,7 +15,7 @@ import {
 import type { RegisterController } from './register-controller';
 
 /** The sign-in page's example number, without "+221": the app adds it. */
-export const REGISTER_PHONE_HINT = '77 123 45 67';
+const REGISTER_PHONE_HINT = '77 123 45 67';
 
 /**
  * The registration page of either side: names, telephone, both passwords, the terms box, the button and the way

@@ -1,6 +1,6 @@
 import { LoginController, type LoginRules } from '../shared/login-controller';
 
-export const WasherLoginTexts = {
+const WasherLoginTexts = {
   success: "Bienvenue ! Vous êtes maintenant connecté en tant qu'opérateur",
 } as const;
 

@@ -1,6 +1,6 @@
 import { RegisterController, type RegistrationExtras } from '../shared/register-controller';
 
-export const WasherRegisterTexts = {
+const WasherRegisterTexts = {
   success: 'Bienvenue ! Votre compte opérateur a été créé avec succès',
 } as const;
 

@@ -14,10 +14,10 @@ import { DESCRIPTION_MAX_LENGTH } from './report-reasons';
 const log = debugLogger('BookingDetailsController');
 
 /** The points a report earns when the reply does not say. */
-export const DEFAULT_REPORT_POINTS = 15;
-export const UNASSIGNED_WASHER = "En attente d'attribution";
+const DEFAULT_REPORT_POINTS = 15;
+const UNASSIGNED_WASHER = "En attente d'attribution";
 
-export const BookingDetailsTexts = {
+const BookingDetailsTexts = {
   errorTitle: 'Erreur',
   cannotReport: 'Impossible de signaler cette réservation',
   reportIncomplete: 'Veuillez sélectionner une raison et décrire le problème',
@@ -45,7 +45,7 @@ function reportableId(value: unknown): number | null {
  * report sent to the back end. The actions whose data this page does not have say that they are coming.
  */
 export class BookingDetailsController extends Controller {
-  private readonly _bookings = new BookingsRepository();
+  readonly #bookings = new BookingsRepository();
 
   /** The route argument, as given; null when the page was opened without a map. */
   booking: Readonly<Record<string, unknown>> | null = null;
@@ -56,12 +56,12 @@ export class BookingDetailsController extends Controller {
   reportReason: string | null = null;
   readonly reportDescription = new TextFieldController();
 
-  private _sheet: OverlayHandle<void> | null = null;
-  readonly #sheets: BookingDetailsOverlays;
+  #sheet: OverlayHandle<void> | null = null;
+  readonly #overlays: BookingDetailsOverlays;
 
-  constructor(sheets: BookingDetailsOverlays) {
+  constructor(overlays: BookingDetailsOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, { reportReason: observable });
   }
 
@@ -83,10 +83,10 @@ export class BookingDetailsController extends Controller {
       SnackbarHelper.showWarning(BookingDetailsTexts.cannotReport, BookingDetailsTexts.errorTitle);
       return;
     }
-    this._sheet?.close();
+    this.#sheet?.close();
     this.reportReason = null;
     this.reportDescription.clear();
-    this._sheet = this.#sheets.showReport(this);
+    this.#sheet = this.#overlays.showReport(this);
   }
 
   selectReportReason(key: string): void {
@@ -106,14 +106,14 @@ export class BookingDetailsController extends Controller {
       SnackbarHelper.showWarning(BookingDetailsTexts.reportIncomplete, BookingDetailsTexts.reportIncompleteTitle);
       return;
     }
-    this._sheet?.close();
-    this._sheet = null;
-    if (id !== null) void this._submitReport(id, reason, description);
+    this.#sheet?.close();
+    this.#sheet = null;
+    if (id !== null) void this.#submitReport(id, reason, description);
   }
 
-  private async _submitReport(id: number, reason: string, description: string): Promise<void> {
+  async #submitReport(id: number, reason: string, description: string): Promise<void> {
     try {
-      const reply = await this.alive(this._bookings.reportProblem(id, reason, description));
+      const reply = await this.alive(this.#bookings.reportProblem(id, reason, description));
       if (reply.success) {
         SnackbarHelper.showSuccess(
           `${BookingDetailsTexts.reportThanks}${reply.pointsAwarded ?? DEFAULT_REPORT_POINTS} PNV`,
@@ -136,7 +136,7 @@ export class BookingDetailsController extends Controller {
       return;
     }
     // The map carries no number to call.
-    this._comingSoon();
+    this.#comingSoon();
   }
 
   shareReceipt(): void {
@@ -149,29 +149,29 @@ export class BookingDetailsController extends Controller {
 
   /** "Relancer": the map lacks the service and vehicle a new booking needs. */
   repeatBooking(): void {
-    this._comingSoon();
+    this.#comingSoon();
   }
 
   /** "Enregistrer". */
   downloadReceipt(): void {
-    this._comingSoon();
+    this.#comingSoon();
   }
 
   /** The map carries no address of the videos. */
   playVideo(_label: string): void {
-    this._comingSoon();
+    this.#comingSoon();
   }
 
   downloadVideo(_label: string): void {
-    this._comingSoon();
+    this.#comingSoon();
   }
 
-  private _comingSoon(): void {
+  #comingSoon(): void {
     SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.soonTitle);
   }
 
   protected override onClose(): void {
-    this._sheet = null;
+    this.#sheet = null;
     this.reportDescription.clear();
   }
 }

@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { BookingDetailsController } from './booking-details-controller';
-import { bookingDetailsOverlaysImpl } from './booking-details-overlays-impl';
+import { bookingDetailsOverlaysView } from './booking-details-overlays-view';
 import { BookingDetailsView } from './booking-details-view';
 
 export default defineScreen(
   BookingDetailsView,
-  controllerBinding(BookingDetailsController, () => new BookingDetailsController(bookingDetailsOverlaysImpl)),
+  controllerBinding(BookingDetailsController, () => new BookingDetailsController(bookingDetailsOverlaysView)),
 );

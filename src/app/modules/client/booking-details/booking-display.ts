@@ -9,7 +9,7 @@ export interface VideoDisplay {
   readonly time: string;
 }
 
-export interface RatingDisplay {
+interface RatingDisplay {
   /** 0 to 5 filled stars. */
   readonly stars: number;
   readonly comment: string;

@@ -7,7 +7,7 @@ import type { TextFieldController } from '#platform/text-field-controller';
 import styles from './booking-overlays.module.css';
 import type { ServiceBookingController } from './service-booking-controller';
 
-export const AddVehicleTexts = {
+const AddVehicleTexts = {
   title: 'Ajouter un véhicule',
   close: 'Fermer',
   photoHeading: 'Photo du véhicule',

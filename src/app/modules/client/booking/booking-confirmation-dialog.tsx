@@ -3,7 +3,7 @@ import ui from '#app/core/theme/components.module.css';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
 
-export const BookingConfirmationTexts = {
+const BookingConfirmationTexts = {
   title: 'Réservation confirmée !',
   text: "Votre réservation a été prise en compte avec succès. Merci de patienter pendant que nous l'assignons à un opérateur disponible.",
   notice: "Vous serez notifié dès qu'un opérateur acceptera votre demande",

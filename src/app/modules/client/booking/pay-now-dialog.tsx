@@ -4,7 +4,7 @@ import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
 import type { PayNowChoice } from './service-booking-overlays';
 
-export const PayNowTexts = {
+const PayNowTexts = {
   title: 'Offre spéciale !',
   before: 'Payez maintenant et bénéficiez de ',
   discount: '50 FCFA',

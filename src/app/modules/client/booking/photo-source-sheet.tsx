@@ -4,7 +4,7 @@ import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './booking-overlays.module.css';
 import type { ServiceBookingController } from './service-booking-controller';
 
-export const PhotoSourceTexts = {
+const PhotoSourceTexts = {
   title: 'Photo du véhicule',
   gallery: 'Galerie',
   camera: 'Appareil photo',

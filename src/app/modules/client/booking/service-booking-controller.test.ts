@@ -248,7 +248,9 @@ describe('signed out', () => {
   it('sending the booking shows the fixed sentence and sends nothing', async () => {
     const c = await openBooking();
     await app.auth.logout();
-    await c.proceedWithBooking(false);
+    c.createBooking();
+    overlays.open.find((entry) => entry.label === 'Offre spéciale !')?.handle.close('payLater');
+    await until(() => expect(shownSnackbar()).not.toBeNull());
     expect(shownSnackbar()).toEqual({
       kind: 'error',
       title: 'Erreur de réservation',
@@ -602,7 +604,6 @@ describe('sending the booking', () => {
     await app.advance(0);
     expect(c.isSubmitting).toBe(true);
     c.createBooking();
-    void c.proceedWithBooking(false);
     expect(payNowDialog()).toBeUndefined();
     await app.advance(2500);
     await until(() => expect(confirmation()).toBeDefined());

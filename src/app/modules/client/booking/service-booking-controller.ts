@@ -37,7 +37,7 @@ import type { PayNowChoice, ServiceBookingOverlays } from './service-booking-ove
 
 const log = debugLogger('ServiceBookingController');
 
-export const ServiceBookingTexts = {
+const ServiceBookingTexts = {
   addressRequired: 'Veuillez entrer une adresse',
   invalidServiceTitle: 'Service invalide',
   invalidService: 'Le service sélectionné est invalide. Veuillez réessayer',
@@ -62,7 +62,7 @@ export const ServiceBookingTexts = {
 } as const;
 
 /** The last days the date picker offers, counted from today. */
-export const BOOKING_DAYS_AHEAD = 30;
+const BOOKING_DAYS_AHEAD = 30;
 
 /** How far ahead the form's date and time start. */
 const DEFAULT_LEAD_MS = 60 * 60_000;
@@ -72,19 +72,19 @@ const DEFAULT_BASE_PRICE = 75;
 const DEFAULT_URGENT_PRICE = 80;
 
 /** The service card's price: the nearest whole number, digits grouped by three with U+202F, no decimals. */
-export function formatServicePrice(amount: number): string {
+function formatServicePrice(amount: number): string {
   const whole = Math.round(Number.isFinite(amount) ? amount : 0);
   const digits = groupThousands(String(Math.abs(whole)), '\u202F');
   return whole < 0 ? `-${digits}` : digits;
 }
 
 /** The address text of a point that has none: "Position: 14.7167, -17.4677". */
-export function positionText(latitude: number, longitude: number): string {
+function positionText(latitude: number, longitude: number): string {
   return `Position: ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
 }
 
 /** Street, district and town of a record, those present, joined by ", "; the position text when none is. */
-export function addressOf(place: GeocodedPlace, latitude: number, longitude: number): string {
+function addressOf(place: GeocodedPlace, latitude: number, longitude: number): string {
   const parts = [place.street, place.subLocality, place.locality].filter((part) => part !== '');
   return parts.length > 0 ? parts.join(', ') : positionText(latitude, longitude);
 }
@@ -151,15 +151,15 @@ export class ServiceBookingController extends Controller {
   bookedServiceName = '';
 
   /** The dialogs and sheets this page opened, closed before it hands over to another page. */
-  readonly #overlays = new Set<OverlayHandle<unknown>>();
+  readonly #openOverlays = new Set<OverlayHandle<unknown>>();
   #addVehicleSheet: OverlayHandle<unknown> | null = null;
   #payNowDialog: OverlayHandle<PayNowChoice> | null = null;
-  readonly #sheets: ServiceBookingOverlays;
+  readonly #overlays: ServiceBookingOverlays;
 
-  /** `sheets` draws this page's sheets and dialogs over it. */
-  constructor(sheets: (page: ServiceBookingController) => ServiceBookingOverlays) {
+  /** `overlays` draws this page's sheets and dialogs over it. */
+  constructor(overlays: (page: ServiceBookingController) => ServiceBookingOverlays) {
     super();
-    this.#sheets = sheets(this);
+    this.#overlays = overlays(this);
     makeObservable<ServiceBookingController, 'updatePrice'>(this, {
       isLoadingVehicles: observable,
       isSubmitting: observable,
@@ -186,12 +186,12 @@ export class ServiceBookingController extends Controller {
     });
   }
 
-  private get locationService(): LocationService {
+  get #locationService(): LocationService {
     return registry.get(LocationService);
   }
 
   protected override onOpen(): void {
-    this.readArguments(argumentMap(this.route?.arguments));
+    this.#readArguments(argumentMap(this.route?.arguments));
     const start = new Date(Date.now() + DEFAULT_LEAD_MS);
     this.selectedDate = start;
     this.selectedTime = timeOfDayOf(start);
@@ -215,9 +215,9 @@ export class ServiceBookingController extends Controller {
   }
 
   /** The home hands over the chosen service; the rating page's "book again" opens the page without arguments. */
-  private readArguments(args: Readonly<Record<string, unknown>> | undefined): void {
+  #readArguments(args: Readonly<Record<string, unknown>> | undefined): void {
     if (!args) return;
-    const service = this.serviceOf(args.service);
+    const service = this.#serviceOf(args.service);
     if (service) {
       this.service = service;
       this.serviceId = service.id;
@@ -235,7 +235,7 @@ export class ServiceBookingController extends Controller {
     this.updatePrice();
   }
 
-  private serviceOf(value: unknown): ServiceModel | null {
+  #serviceOf(value: unknown): ServiceModel | null {
     if (!isJsonObject(value)) return null;
     try {
       return ServiceModel.fromJson(value as JsonObject);
@@ -275,9 +275,9 @@ export class ServiceBookingController extends Controller {
   /** Ends with a position (the Dakar point at worst) and, unless the geocoder knows no address there, an address. */
   async getCurrentLocation(): Promise<void> {
     try {
-      const position = await this.alive(this.locationService.getCurrentPosition());
+      const position = await this.alive(this.#locationService.getCurrentPosition());
       if (!position) {
-        const service = this.locationService;
+        const service = this.#locationService;
         this.latitude = service.latitude !== 0 ? service.latitude : DEFAULT_POSITION.latitude;
         this.longitude = service.longitude !== 0 ? service.longitude : DEFAULT_POSITION.longitude;
         this.addressController.setText(ServiceBookingTexts.defaultAddress);
@@ -317,7 +317,7 @@ export class ServiceBookingController extends Controller {
       this.vehiclesResponse = reply;
       this.vehicles = [...reply.data];
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
-      void this.loadVehiclePhotos(reply.data);
+      void this.#loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
@@ -327,11 +327,11 @@ export class ServiceBookingController extends Controller {
   }
 
   /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
-  async loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(vehicles.map((vehicle) => this.loadVehiclePhoto(vehicle)));
+  async #loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(vehicles.map((vehicle) => this.#loadVehiclePhoto(vehicle)));
   }
 
-  private async loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
+  async #loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
     const id = vehicle.id;
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     const cached = await this.alive(VehiclePhotoCache.read(id));
@@ -357,7 +357,7 @@ export class ServiceBookingController extends Controller {
       return;
     }
     if (this.#addVehicleSheet?.isOpen) return;
-    this.#addVehicleSheet = this.track(this.#sheets.showAddVehicle());
+    this.#addVehicleSheet = this.#track(this.#overlays.showAddVehicle());
   }
 
   /** Closes the add-vehicle sheet; its inputs and photo stay for the next opening. */
@@ -366,22 +366,22 @@ export class ServiceBookingController extends Controller {
   }
 
   showPhotoSourceSelection(): void {
-    this.track(this.#sheets.showPhotoSource());
+    this.#track(this.#overlays.showPhotoSource());
   }
 
   takeVehiclePhoto(): Promise<void> {
-    return this.pickVehiclePhoto('camera');
+    return this.#pickVehiclePhoto('camera');
   }
 
   pickVehiclePhotoFromGallery(): Promise<void> {
-    return this.pickVehiclePhoto('gallery');
+    return this.#pickVehiclePhoto('gallery');
   }
 
   removeVehiclePhoto(): void {
     this.vehiclePhoto = null;
   }
 
-  private async pickVehiclePhoto(source: ImageSource): Promise<void> {
+  async #pickVehiclePhoto(source: ImageSource): Promise<void> {
     const photo = await pickPhotoFile(
       source,
       imagePickPresets.bookingVehiclePhoto,
@@ -409,8 +409,8 @@ export class ServiceBookingController extends Controller {
       const vehicle = await this.alive(this.vehiclesRepository.createVehicle(request, photo));
       this.vehicles = [...this.vehicles, vehicle];
       this.selectedVehicle = vehicle;
-      if (photo) void this.keepNewVehiclePhoto(vehicle.id, photo);
-      this.clearVehicleForm();
+      if (photo) void this.#keepNewVehiclePhoto(vehicle.id, photo);
+      this.#clearVehicleForm();
       this.closeAddVehicleModal();
       SnackbarHelper.showSuccess(ServiceBookingTexts.vehicleAdded, ServiceBookingTexts.vehicleAddedTitle);
     } catch (error) {
@@ -430,7 +430,7 @@ export class ServiceBookingController extends Controller {
   }
 
   /** The photo just sent is the vehicle's photo: shown at once and kept, so it is never downloaded. */
-  private async keepNewVehiclePhoto(vehicleId: number, photo: File): Promise<void> {
+  async #keepNewVehiclePhoto(vehicleId: number, photo: File): Promise<void> {
     try {
       const { dataUrl } = await this.alive(photoDataUrlOf(photo));
       this.vehiclePhotos.set(vehicleId, dataUrl);
@@ -440,7 +440,7 @@ export class ServiceBookingController extends Controller {
     }
   }
 
-  private clearVehicleForm(): void {
+  #clearVehicleForm(): void {
     for (const field of [
       this.brandController,
       this.modelController,
@@ -476,7 +476,7 @@ export class ServiceBookingController extends Controller {
 
   /** Opens the time-slot picker for the chosen day; a confirmed time replaces the form's. */
   async selectTime(): Promise<void> {
-    const time = await this.alive(this.#sheets.pickTime(this.selectedDate, this.selectedTime));
+    const time = await this.alive(this.#overlays.pickTime(this.selectedDate, this.selectedTime));
     if (time) this.selectedTime = time;
   }
 
@@ -511,18 +511,18 @@ export class ServiceBookingController extends Controller {
       SnackbarHelper.showWarning(t.dateTimeRequired, t.dateTimeRequiredTitle);
       return;
     }
-    void this.showDiscountModal();
+    void this.#showDiscountModal();
   }
 
-  private async showDiscountModal(): Promise<void> {
-    const dialog = this.#sheets.showPayNow();
-    this.#payNowDialog = this.track(dialog);
+  async #showDiscountModal(): Promise<void> {
+    const dialog = this.#overlays.showPayNow();
+    this.#payNowDialog = this.#track(dialog);
     const choice = await this.alive(dialog.result);
-    if (choice === 'payNow' || choice === 'payLater') await this.proceedWithBooking(choice === 'payNow');
+    if (choice === 'payNow' || choice === 'payLater') await this.#proceedWithBooking(choice === 'payNow');
   }
 
   /** Sends the booking, then goes to the payment page or shows the confirmation. Never fails. */
-  async proceedWithBooking(payNow: boolean): Promise<void> {
+  async #proceedWithBooking(payNow: boolean): Promise<void> {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     try {
@@ -543,9 +543,9 @@ export class ServiceBookingController extends Controller {
       });
       const reply = await this.alive(this.bookingsRepository.createBooking(request));
       const data = reply.data;
-      this.keepForConfirmation(data);
-      if (payNow) this.openPayment(data);
-      else this.showBookingConfirmationModal();
+      this.#keepForConfirmation(data);
+      if (payNow) this.#openPayment(data);
+      else this.#showBookingConfirmationModal();
     } catch (error) {
       // Any failure but the server's own words, a lost session included, gets the fixed sentence.
       const t = ServiceBookingTexts;
@@ -555,7 +555,7 @@ export class ServiceBookingController extends Controller {
     }
   }
 
-  private keepForConfirmation(data: BookingData | null): void {
+  #keepForConfirmation(data: BookingData | null): void {
     // Only a positive id names a booking that the next pages can open.
     this.bookingId = data && data.id > 0 ? data.id : null;
     const shown = this.isUrgent ? this.urgentPrice : this.basePrice;
@@ -564,7 +564,7 @@ export class ServiceBookingController extends Controller {
   }
 
   /** This page gives way to the payment page, above the same pages. */
-  private openPayment(data: BookingData | null): void {
+  #openPayment(data: BookingData | null): void {
     const args = {
       booking: data ? data.toJson() : null,
       bookingId: this.bookingId,
@@ -572,14 +572,14 @@ export class ServiceBookingController extends Controller {
       totalPrice: this.totalPrice,
       urgentMajoration: data && data.urgentFee > 0 ? formatFcfaDot(data.urgentFee) : null,
     };
-    this.leavePage();
+    this.#leavePage();
     const route = this.route;
     if (route) void navigation.replaceEntry(route, '/client/payment', { arguments: args });
   }
 
-  private showBookingConfirmationModal(): void {
-    const dialog = this.#sheets.showBookingConfirmation();
-    this.track(dialog);
+  #showBookingConfirmationModal(): void {
+    const dialog = this.#overlays.showBookingConfirmation();
+    this.#track(dialog);
     void this.alive(dialog.result).then((choice) => {
       if (choice !== 'follow') return;
       if (this.bookingId === null) {
@@ -593,14 +593,14 @@ export class ServiceBookingController extends Controller {
   }
 
   /** Closes what this page opened over itself, before another page takes its place. */
-  private leavePage(): void {
-    for (const handle of this.#overlays) handle.close();
-    this.#overlays.clear();
+  #leavePage(): void {
+    for (const handle of this.#openOverlays) handle.close();
+    this.#openOverlays.clear();
   }
 
-  private track<T>(handle: OverlayHandle<T>): OverlayHandle<T> {
-    this.#overlays.add(handle as OverlayHandle<unknown>);
-    void handle.result.then(() => this.#overlays.delete(handle as OverlayHandle<unknown>));
+  #track<T>(handle: OverlayHandle<T>): OverlayHandle<T> {
+    this.#openOverlays.add(handle as OverlayHandle<unknown>);
+    void handle.result.then(() => this.#openOverlays.delete(handle as OverlayHandle<unknown>));
     return handle;
   }
 }

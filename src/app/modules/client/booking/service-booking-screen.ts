@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { ServiceBookingController } from './service-booking-controller';
-import { serviceBookingSheets } from './service-booking-sheets';
+import { serviceBookingOverlaysView } from './service-booking-overlays-view';
 import { ServiceBookingView } from './service-booking-view';
 
 export default defineScreen(
   ServiceBookingView,
-  controllerBinding(ServiceBookingController, () => new ServiceBookingController(serviceBookingSheets)),
+  controllerBinding(ServiceBookingController, () => new ServiceBookingController(serviceBookingOverlaysView)),
 );

@@ -31,7 +31,7 @@ import { VehicleImage } from './vehicle-image';
 import { VehicleLines } from './vehicle-lines';
 import { showVehicleSelectionSheet } from './vehicle-selection-sheet';
 
-export const ServiceBookingViewTexts = {
+const ServiceBookingViewTexts = {
   defaultTitle: 'Réserver un service',
   back: 'Retour',
   vehicleSection: 'Voiture',

@@ -6,7 +6,7 @@ import styles from './service-booking-view.module.css';
 import { VehicleImage } from './vehicle-image';
 import { VehicleLines } from './vehicle-lines';
 
-export const VehicleSelectionTexts = { title: 'Sélectionner un véhicule' } as const;
+const VehicleSelectionTexts = { title: 'Sélectionner un véhicule' } as const;
 
 const VehicleSelection = observer(function VehicleSelection({
   controller,

@@ -25,7 +25,7 @@ const SUCCESS_MESSAGE_MS = 2_000;
 /** Readable green text on its light tint. */
 const SUCCESS_GREEN = '#2E7D32';
 
-export const CancellationTexts = {
+const CancellationTexts = {
   noReason: 'Veuillez sélectionner une raison',
   noComment: 'Veuillez préciser la raison',
   errorTitle: 'Erreur',
@@ -50,7 +50,7 @@ function showError(message: string): void {
  * "other"), then lands on the dashboard alone on the stack.
  */
 export class CancellationFeedbackController extends Controller {
-  private readonly _repository = new CancellationFeedbackRepository();
+  readonly #repository = new CancellationFeedbackRepository();
 
   readonly reasons: readonly CancellationReason[] = CANCELLATION_REASONS;
   bookingId: number | undefined;
@@ -63,7 +63,7 @@ export class CancellationFeedbackController extends Controller {
   errorMessage = '';
 
   /** The booking is cancelled: nothing more is sent from this page. */
-  private _cancelled = false;
+  #cancelled = false;
 
   constructor() {
     super();
@@ -98,25 +98,25 @@ export class CancellationFeedbackController extends Controller {
     this.hasError = false;
   }
 
-  private _fail(message: string): false {
+  #fail(message: string): false {
     this.hasError = true;
     this.errorMessage = message;
     return false;
   }
 
-  private _validateForm(): boolean {
+  #validateForm(): boolean {
     const reason = this.selectedReason;
-    if (reason === null) return this._fail(CancellationTexts.noReason);
+    if (reason === null) return this.#fail(CancellationTexts.noReason);
     if (reason.requiresComment && this.commentController.text.trim() === '') {
-      return this._fail(CancellationTexts.noComment);
+      return this.#fail(CancellationTexts.noComment);
     }
     return true;
   }
 
   /** "Confirmer l'annulation": once at a time, and never again once the booking is cancelled. */
   async submitFeedback(): Promise<void> {
-    if (this.isLoading || this._cancelled || this.isClosed) return;
-    if (!this._validateForm()) return;
+    if (this.isLoading || this.#cancelled || this.isClosed) return;
+    if (!this.#validateForm()) return;
     const bookingId = this.bookingId;
     const reason = this.selectedReason;
     if (bookingId === undefined || reason === null) {
@@ -132,8 +132,8 @@ export class CancellationFeedbackController extends Controller {
         comment: comment === '' ? null : comment,
         rating: this.rating,
       });
-      await this.alive(this._repository.cancelBookingWithFeedback(bookingId, request));
-      this._cancelled = true;
+      await this.alive(this.#repository.cancelBookingWithFeedback(bookingId, request));
+      this.#cancelled = true;
       showSignalSnackbar({
         title: CancellationTexts.successTitle,
         message: CancellationTexts.success,

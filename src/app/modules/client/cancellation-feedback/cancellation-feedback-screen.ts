@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { CancellationFeedbackController } from './cancellation-feedback-controller';
 import { CancellationFeedbackView } from './cancellation-feedback-view';

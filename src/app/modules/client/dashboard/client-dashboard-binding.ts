@@ -2,7 +2,7 @@ import type { Binding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
 import { clientHistoryBinding } from '../history/client-history-screen';
 import { ClientHomeController } from '../home/client-home-controller';
-import { clientHomeSheets } from '../home/client-home-sheets';
+import { clientHomeOverlaysView } from '../home/client-home-overlays-view';
 import { ClientSettingBinding } from '../settings/client-setting-binding';
 import { ClientDashboardController } from './client-dashboard-controller';
 
@@ -13,7 +13,7 @@ import { ClientDashboardController } from './client-dashboard-controller';
 export class ClientDashboardBinding implements Binding {
   dependencies(): void {
     registry.register(new ClientDashboardController());
-    registry.register(new ClientHomeController(clientHomeSheets));
+    registry.register(new ClientHomeController(clientHomeOverlaysView));
     clientHistoryBinding.dependencies();
     new ClientSettingBinding().dependencies();
   }

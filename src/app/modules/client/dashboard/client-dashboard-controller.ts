@@ -32,7 +32,7 @@ export class ClientDashboardController extends Controller {
     this.own(
       reaction(
         () => this.currentIndex,
-        (index) => this._onTabChanged(index),
+        (index) => this.#onTabChanged(index),
       ),
     );
   }
@@ -43,9 +43,9 @@ export class ClientDashboardController extends Controller {
    */
   protected override onReady(): void {
     if (this.currentIndex === DashboardTabs.history) {
-      this.withTabController(() => registry.get(ClientHistoryController, this.route));
+      this.#withTabController(() => registry.get(ClientHistoryController, this.route));
     } else {
-      this._onTabChanged(this.currentIndex);
+      this.#onTabChanged(this.currentIndex);
     }
   }
 
@@ -53,18 +53,18 @@ export class ClientDashboardController extends Controller {
     this.currentIndex = index;
   }
 
-  private _onTabChanged(index: number): void {
+  #onTabChanged(index: number): void {
     if (index === DashboardTabs.history) {
-      this.withTabController(
+      this.#withTabController(
         () => void registry.get(ClientHistoryController, this.route).loadAllBookings({ refresh: true }),
       );
     } else if (index === DashboardTabs.settings) {
-      this.withTabController(() => registry.get(ClientSettingController, this.route).initDataIfNeeded());
+      this.#withTabController(() => registry.get(ClientSettingController, this.route).initDataIfNeeded());
     }
   }
 
   /** A tab whose controller cannot be had (its page is gone) just loads nothing. */
-  private withTabController(run: () => unknown): void {
+  #withTabController(run: () => unknown): void {
     try {
       run();
     } catch (error) {

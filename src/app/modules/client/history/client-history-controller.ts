@@ -8,18 +8,19 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { BookingStatus, isOnSite, isUnderWay } from '#app/lib/booking-status';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
+import type { Disposer } from '#platform/disposer';
 import { debugLog } from '#platform/log';
 import type { RouteEntry } from '#platform/navigation/route-entry';
 import { overlays } from '#platform/overlays/overlays';
 import type { ClientHistoryOverlays } from './client-history-overlays';
 
 /** Only the first page is ever asked for, so at most this many bookings are shown. */
-export const HISTORY_PAGE_SIZE = 50;
+const HISTORY_PAGE_SIZE = 50;
 export const HISTORY_REFRESH_MS = 15_000;
 
 /** What the client is told when a booking under way reaches one of these statuses. */
-export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
+const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
   washer_assigned: 'Un opérateur a été assigné à votre lavage',
   washer_arrived: 'Votre opérateur est arrivé !',
   in_progress: 'Le lavage de votre véhicule est en cours',
@@ -27,7 +28,7 @@ export const STATUS_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
 } satisfies Partial<Record<BookingStatus, string>>;
 
 /** "Prénom Nom" of the booking's washer, or "Opérateur" when none is assigned. */
-export function washerNameOf(booking: BookingDetail): string {
+function washerNameOf(booking: BookingDetail): string {
   const washer = booking.washer;
   return washer ? `${washer.firstName} ${washer.lastName}` : 'Opérateur';
 }
@@ -38,7 +39,7 @@ export function washerNameOf(booking: BookingDetail): string {
  * refreshes every 15 s and announces the first status change of a booking under way.
  */
 export class ClientHistoryController extends Controller {
-  private readonly bookings = new BookingsRepository();
+  readonly #bookings = new BookingsRepository();
   isLoading = true;
   isRefreshing = false;
   activeBookings: readonly BookingDetail[] = [];
@@ -46,12 +47,12 @@ export class ClientHistoryController extends Controller {
   cancelledBookings: readonly BookingDetail[] = [];
   /** The page asked for; nothing moves it from 1. */
   page = 1;
-  private stopRefreshTimer: Disposer | null = null;
-  readonly #sheets: ClientHistoryOverlays;
+  #stopRefreshTimer: Disposer | null = null;
+  readonly #overlays: ClientHistoryOverlays;
 
-  constructor(sheets: ClientHistoryOverlays) {
+  constructor(overlays: ClientHistoryOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -64,12 +65,12 @@ export class ClientHistoryController extends Controller {
 
   protected override onOpen(): void {
     void this.loadAllBookings();
-    this._startAutoRefresh();
+    this.#startAutoRefresh();
   }
 
   /** Loads the first page; `refresh` marks it as a refresh (pull, tab selection, timer) rather than the first load. */
   async loadAllBookings({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    await this.load(refresh);
+    await this.#load(refresh);
   }
 
   /** Pull to refresh, on either tab. */
@@ -78,7 +79,7 @@ export class ClientHistoryController extends Controller {
   }
 
   /** True when this request's reply replaced the lists (it was the latest of its kind and it decoded). */
-  private async load(refresh: boolean): Promise<boolean> {
+  async #load(refresh: boolean): Promise<boolean> {
     if (this.isClosed) return false;
     if (refresh) {
       this.page = 1;
@@ -88,7 +89,7 @@ export class ClientHistoryController extends Controller {
     }
     const ticket = this.latest('bookings');
     try {
-      const bookings = await this.alive(this.bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
+      const bookings = await this.alive(this.#bookings.getBookingHistory(this.page, HISTORY_PAGE_SIZE));
       // A reply overtaken by a later load never replaces the newer lists.
       if (!ticket.isCurrent) return false;
       this.activeBookings = bookings.filter((booking) => isUnderWay(booking.status));
@@ -108,24 +109,24 @@ export class ClientHistoryController extends Controller {
     }
   }
 
-  private _startAutoRefresh(): void {
-    this.stopRefreshTimer?.();
-    this.stopRefreshTimer = this.every(HISTORY_REFRESH_MS, () => this._silentRefresh());
+  #startAutoRefresh(): void {
+    this.#stopRefreshTimer?.();
+    this.#stopRefreshTimer = this.every(HISTORY_REFRESH_MS, () => this.#silentRefresh());
   }
 
   /** One tick: reload, then announce the first booking already known whose status changed. */
-  private async _silentRefresh(): Promise<void> {
+  async #silentRefresh(): Promise<void> {
     if (this.isClosed || this.isRefreshing || this.isLoading) return;
     const known = new Map(this.activeBookings.map((booking) => [booking.id, booking.status]));
-    if (!(await this.load(true))) return;
+    if (!(await this.#load(true))) return;
     const changed = this.activeBookings.find((booking) => {
       const before = known.get(booking.id);
       return before !== undefined && before !== booking.status;
     });
-    if (changed) this._notifyStatusChange(changed);
+    if (changed) this.#notifyStatusChange(changed);
   }
 
-  private _notifyStatusChange(booking: BookingDetail): void {
+  #notifyStatusChange(booking: BookingDetail): void {
     const message = STATUS_CHANGE_MESSAGES[booking.status];
     if (message === undefined) return;
     playAlertFeedback('heavy');
@@ -158,7 +159,7 @@ export class ClientHistoryController extends Controller {
   }
 
   viewBookingDetails(booking: BookingDetail): void {
-    this.#sheets.showBookingDetails(booking);
+    this.#overlays.showBookingDetails(booking);
   }
 
   /**

@@ -1,7 +1,7 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
-import { bookingDetailsSheet } from './booking-details-sheet';
 import { ClientHistoryController } from './client-history-controller';
+import { clientHistoryOverlaysView } from './client-history-overlays-view';
 import { ClientHistoryView } from './client-history-view';
 
 /**
@@ -10,7 +10,7 @@ import { ClientHistoryView } from './client-history-view';
  */
 export const clientHistoryBinding = controllerBinding(
   ClientHistoryController,
-  () => new ClientHistoryController(bookingDetailsSheet),
+  () => new ClientHistoryController(clientHistoryOverlaysView),
   { recreate: true },
 );
 

@@ -32,7 +32,7 @@ const BADGES: Readonly<Record<string, StatusBadgeStyle>> = {
 } satisfies Partial<Record<BookingStatus, StatusBadgeStyle>>;
 
 /** Label, icon and colour of a booking status; an unknown status shows as it is, in grey. */
-export function statusBadgeStyle(status: string): StatusBadgeStyle {
+function statusBadgeStyle(status: string): StatusBadgeStyle {
   return Object.hasOwn(BADGES, status)
     ? (BADGES[status] as StatusBadgeStyle)
     : { label: status, icon: Info, color: AppColors.textSecondary };

@@ -23,11 +23,11 @@ import type { ClientHomeOverlays, UnpaidDialogChoice } from './client-home-overl
 
 const log = debugLogger('ClientHomeController');
 
-export const HOME_STATS_REFRESH_MS = 30_000;
+const HOME_STATS_REFRESH_MS = 30_000;
 /** The automatic reminder of an unpaid wash comes this long after the statistics first report it. */
-export const UNPAID_REMINDER_DELAY_MS = 30_000;
+const UNPAID_REMINDER_DELAY_MS = 30_000;
 /** Points one free wash is worth. */
-export const FREE_WASH_POINTS = 1250;
+const FREE_WASH_POINTS = 1250;
 
 /** Pages on which the automatic unpaid reminder would be in the way (the client is paying or following a wash). */
 const NO_REMINDER_ROUTES: ReadonlySet<string> = new Set<AppRouteName>([
@@ -54,7 +54,7 @@ const WARNING_ORANGE = '#FF9800';
  * wash is unpaid.
  */
 export class ClientHomeController extends Controller {
-  private readonly servicesRepository = new ServicesRepository();
+  readonly #servicesRepository = new ServicesRepository();
 
   cachedAvatar: Uint8Array | null = null;
   homeStats: HomeStatsModel | null = null;
@@ -67,14 +67,14 @@ export class ClientHomeController extends Controller {
   services: readonly ServiceModel[] = [];
 
   /** Set the first time the automatic reminder is scheduled, and never cleared: it comes once per controller. */
-  private unpaidDialogScheduled = false;
-  private lastLifecycleState: AppLifecycleState | null = null;
-  private unpaidDialog: OverlayHandle<UnpaidDialogChoice> | null = null;
-  readonly #sheets: ClientHomeOverlays;
+  #unpaidDialogScheduled = false;
+  #lastLifecycleState: AppLifecycleState | null = null;
+  #unpaidDialog: OverlayHandle<UnpaidDialogChoice> | null = null;
+  readonly #overlays: ClientHomeOverlays;
 
-  constructor(sheets: ClientHomeOverlays) {
+  constructor(overlays: ClientHomeOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       cachedAvatar: observableRef,
       homeStats: observableRef,
@@ -88,16 +88,16 @@ export class ClientHomeController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
+  get #auth(): AuthService {
     return registry.get(AuthService);
   }
 
   protected override onOpen(): void {
-    this.own(devices.appLifecycle.subscribe((state) => this.onAppLifecycleChange(state)));
-    void this.loadCachedAvatar();
+    this.own(devices.appLifecycle.subscribe((state) => this.#onAppLifecycleChange(state)));
+    void this.#loadCachedAvatar();
     void this.loadHomeStats();
     void this.loadServices();
-    this.every(HOME_STATS_REFRESH_MS, () => this.silentRefresh());
+    this.every(HOME_STATS_REFRESH_MS, () => this.#silentRefresh());
   }
 
   // ---- derived values ----
@@ -111,22 +111,22 @@ export class ClientHomeController extends Controller {
   }
 
   /** The booking under way that the statistics name, when it really is under way. */
-  private get liveBooking() {
+  get #liveBooking() {
     const active = this.homeStats?.activeBooking;
     return active?.isActive ? active : null;
   }
 
   get hasActiveWash(): boolean {
-    return this.liveBooking !== null || (this.homeStats?.washStats.inProgressWashes ?? 0) >= 1;
+    return this.#liveBooking !== null || (this.homeStats?.washStats.inProgressWashes ?? 0) >= 1;
   }
 
   /** 0 when the banner comes from the in-progress count alone (it then leads to the history). */
   get activeBookingId(): number {
-    return this.liveBooking?.id ?? 0;
+    return this.#liveBooking?.id ?? 0;
   }
 
   get activeServiceName(): string {
-    return this.liveBooking?.serviceName ?? 'Lavage';
+    return this.#liveBooking?.serviceName ?? 'Lavage';
   }
 
   get hasCoupon(): boolean {
@@ -146,7 +146,7 @@ export class ClientHomeController extends Controller {
   }
 
   get userName(): string {
-    const name = this.auth.currentUser?.firstName ?? '';
+    const name = this.#auth.currentUser?.firstName ?? '';
     return name === '' ? 'Utilisateur' : name;
   }
 
@@ -184,24 +184,24 @@ export class ClientHomeController extends Controller {
    * for another user of this phone is ignored; the cache and the key naming its owner may be written in either
    * order, so a change of either one reads both again.
    */
-  private async loadCachedAvatar(): Promise<void> {
+  async #loadCachedAvatar(): Promise<void> {
     const store = devices.keyValueStore;
     const onChange = (value: string | null) => {
-      if (value) void this.readCachedAvatar();
+      if (value) void this.#readCachedAvatar();
     };
     this.own(store.watch(AVATAR_KEY, onChange));
     this.own(store.watch(avatarOwnerKey(AVATAR_KEY), onChange));
-    await this.readCachedAvatar();
+    await this.#readCachedAvatar();
   }
 
-  private async readCachedAvatar(): Promise<void> {
+  async #readCachedAvatar(): Promise<void> {
     const ticket = this.latest('avatar');
     const store = devices.keyValueStore;
     try {
       const [text, owner] = await this.alive(
         Promise.all([store.getString(AVATAR_KEY), store.getString(avatarOwnerKey(AVATAR_KEY))]),
       );
-      const user = this.auth.currentUser;
+      const user = this.#auth.currentUser;
       if (!ticket.isCurrent || !text || user === null || owner !== String(user.id)) return;
       this.cachedAvatar = base64ToBytes(text);
     } catch (error) {
@@ -214,14 +214,14 @@ export class ClientHomeController extends Controller {
   async loadHomeStats(): Promise<void> {
     const ticket = this.latest('stats');
     try {
-      const stats = await this.alive(this.servicesRepository.getHomeStats());
+      const stats = await this.alive(this.#servicesRepository.getHomeStats());
       // A reply overtaken by a later request never replaces newer figures.
       if (!ticket.isCurrent) return;
       this.homeStats = stats;
       this.totalWashes = stats.washStats.completedWashes;
       this.points = stats.pointsStats.totalPoints;
       this.invited = stats.referralStats.totalInvited;
-      this.scheduleUnpaidReminder();
+      this.#scheduleUnpaidReminder();
     } catch (error) {
       if (isSessionRequiredError(error)) {
         debugLog('⚠️ HomeStats: aucun token, pas de requête');
@@ -239,7 +239,7 @@ export class ClientHomeController extends Controller {
     this.isLoading = true;
     const ticket = this.latest('services');
     try {
-      const reply = await this.alive(this.servicesRepository.getServices());
+      const reply = await this.alive(this.#servicesRepository.getServices());
       if (!ticket.isCurrent) return;
       this.servicesResponse = reply;
       this.services = reply.data;
@@ -263,15 +263,15 @@ export class ClientHomeController extends Controller {
   }
 
   /** A timer tick: the statistics, unless the services are loading. */
-  private async silentRefresh(): Promise<void> {
+  async #silentRefresh(): Promise<void> {
     if (this.isClosed || this.isLoading) return;
     await this.loadHomeStats();
   }
 
   /** Back from the background (not from a mere interruption): everything again. */
-  private onAppLifecycleChange(state: AppLifecycleState): void {
-    const previous = this.lastLifecycleState;
-    this.lastLifecycleState = state;
+  #onAppLifecycleChange(state: AppLifecycleState): void {
+    const previous = this.#lastLifecycleState;
+    this.#lastLifecycleState = state;
     if (state === 'resumed' && (previous === 'paused' || previous === 'detached')) {
       void this.loadHomeStats();
       void this.loadServices();
@@ -280,21 +280,21 @@ export class ClientHomeController extends Controller {
 
   // ---- the unpaid wash ----
 
-  private scheduleUnpaidReminder(): void {
-    if (!this.hasUnpaidWash || this.unpaidDialogScheduled) return;
-    this.unpaidDialogScheduled = true;
+  #scheduleUnpaidReminder(): void {
+    if (!this.hasUnpaidWash || this.#unpaidDialogScheduled) return;
+    this.#unpaidDialogScheduled = true;
     this.after(UNPAID_REMINDER_DELAY_MS, () => {
       if (NO_REMINDER_ROUTES.has(navigation.currentRoute)) return;
       // Paid meanwhile: nothing to remind of.
       if (!this.hasUnpaidWash) return;
-      this.showUnpaidBlockingDialog();
+      this.#showUnpaidBlockingDialog();
     });
   }
 
-  private showUnpaidBlockingDialog(): void {
-    if (this.unpaidDialog?.isOpen) return;
-    const dialog = this.#sheets.showUnpaidBlocking(this.unpaidBooking?.formattedAmount ?? '');
-    this.unpaidDialog = dialog;
+  #showUnpaidBlockingDialog(): void {
+    if (this.#unpaidDialog?.isOpen) return;
+    const dialog = this.#overlays.showUnpaidBlocking(this.unpaidBooking?.formattedAmount ?? '');
+    this.#unpaidDialog = dialog;
     void this.alive(dialog.result).then((choice) => {
       if (choice === 'pay') this.goToUnpaidPayment();
     });
@@ -304,7 +304,7 @@ export class ClientHomeController extends Controller {
 
   bookService(service: ServiceModel): void {
     if (this.hasUnpaidWash) {
-      this.showUnpaidBlockingDialog();
+      this.#showUnpaidBlockingDialog();
       return;
     }
     if (!service.isActive) {
@@ -328,7 +328,7 @@ export class ClientHomeController extends Controller {
   }
 
   viewServiceDetails(service: ServiceModel): void {
-    void this.alive(this.#sheets.showServiceDetails(service).result).then((choice) => {
+    void this.alive(this.#overlays.showServiceDetails(service).result).then((choice) => {
       if (choice === 'book') this.bookService(service);
     });
   }

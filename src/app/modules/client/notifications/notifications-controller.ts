@@ -10,14 +10,14 @@ import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
 import type { NotificationsOverlays } from './notifications-overlays';
 
-export const NotificationsTexts = {
+const NotificationsTexts = {
   errorTitle: 'Erreur',
   successTitle: 'Succès',
   loadFailed: 'Impossible de charger les notifications',
   deleted: 'Notification supprimée',
 } as const;
 
-export const ClientNotificationColors = {
+const ClientNotificationColors = {
   error: '#F44336',
   success: '#3AAA35',
 } as const;
@@ -53,17 +53,17 @@ export class NotificationsController extends Controller {
   currentPage = 1;
   hasMore = false;
 
-  private readonly repository = new NotificationsRepository();
+  readonly #repository = new NotificationsRepository();
   /**
    * Bumped by every full load: a reply of an earlier load, or a further page asked for before it, belongs to a
    * list that is gone and is dropped.
    */
-  private listGeneration = 0;
-  readonly #dialogs: NotificationsOverlays;
+  #listGeneration = 0;
+  readonly #overlays: NotificationsOverlays;
 
-  constructor(dialogs: NotificationsOverlays) {
+  constructor(overlays: NotificationsOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -112,19 +112,19 @@ export class NotificationsController extends Controller {
     } else {
       this.isLoading = true;
     }
-    const generation = ++this.listGeneration;
-    const isCurrent = () => generation === this.listGeneration;
+    const generation = ++this.#listGeneration;
+    const isCurrent = () => generation === this.#listGeneration;
     try {
       // Signed out, nothing is sent and the load fails with the page's own sentence.
       const reply = await this.alive(
-        this.repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
+        this.#repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
       );
       if (!isCurrent()) return;
       this.notifications = reply.data.notifications;
       this.unreadCount = reply.data.summary.unread;
       this.hasMore = morePagesAfter(reply);
     } catch (error) {
-      if (isCurrent()) this.showError(error, T.loadFailed);
+      if (isCurrent()) this.#showError(error, T.loadFailed);
     } finally {
       // A newer load clears the flags itself when it ends.
       if (isCurrent() && !this.isClosed) {
@@ -144,11 +144,11 @@ export class NotificationsController extends Controller {
     if (this.isLoadingMore || !this.hasMore || !session().isSignedIn()) return;
     this.isLoadingMore = true;
     this.currentPage += 1;
-    const generation = this.listGeneration;
-    const isCurrent = () => generation === this.listGeneration;
+    const generation = this.#listGeneration;
+    const isCurrent = () => generation === this.#listGeneration;
     try {
       const reply = await this.alive(
-        this.repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
+        this.#repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
       );
       if (!isCurrent()) return;
       this.notifications = [...this.notifications, ...reply.data.notifications];
@@ -157,7 +157,7 @@ export class NotificationsController extends Controller {
     } catch (error) {
       if (!isCurrent()) return;
       this.currentPage -= 1;
-      this.showError(error, T.loadFailed);
+      this.#showError(error, T.loadFailed);
     } finally {
       if (!this.isClosed) this.isLoadingMore = false;
     }
@@ -175,9 +175,9 @@ export class NotificationsController extends Controller {
       this.unreadCount = Math.max(0, this.unreadCount - 1);
     }
     try {
-      await this.alive(this.repository.markAsRead(notification.id));
+      await this.alive(this.#repository.markAsRead(notification.id));
     } catch (error) {
-      this.reloadAfterRefusal(error);
+      this.#reloadAfterRefusal(error);
     }
   }
 
@@ -190,10 +190,10 @@ export class NotificationsController extends Controller {
   async markAllAsRead(): Promise<void> {
     if (this.unreadCount === 0) return;
     try {
-      const reply = await this.alive(this.repository.markAllAsRead());
-      this.showSuccess(reply.message);
+      const reply = await this.alive(this.#repository.markAllAsRead());
+      this.#showSuccess(reply.message);
     } catch (error) {
-      if (!isSessionRequiredError(error)) this.showError(error);
+      if (!isSessionRequiredError(error)) this.#showError(error);
       return;
     }
     await this.loadNotifications({ isRefresh: true });
@@ -205,25 +205,25 @@ export class NotificationsController extends Controller {
     this.notifications = this.notifications.filter((item) => item.id !== notification.id);
     if (!notification.isRead) this.unreadCount = Math.max(0, this.unreadCount - 1);
     try {
-      await this.alive(this.repository.deleteNotification(notification.id));
-      this.showSuccess(T.deleted, DELETED_MESSAGE_MS);
+      await this.alive(this.#repository.deleteNotification(notification.id));
+      this.#showSuccess(T.deleted, DELETED_MESSAGE_MS);
     } catch (error) {
-      this.reloadAfterRefusal(error);
+      this.#reloadAfterRefusal(error);
     }
   }
 
   /** After a confirmation, deletes everything on the server and empties the list. */
   async deleteAllNotifications(): Promise<void> {
     if (this.notifications.length === 0) return;
-    const confirmed = await this.alive(this.#dialogs.confirmDeleteAll().result);
+    const confirmed = await this.alive(this.#overlays.confirmDeleteAll().result);
     if (confirmed !== true) return;
     try {
-      const reply = await this.alive(this.repository.deleteAllNotifications());
-      this.showSuccess(reply.message);
+      const reply = await this.alive(this.#repository.deleteAllNotifications());
+      this.#showSuccess(reply.message);
       this.notifications = [];
       this.unreadCount = 0;
     } catch (error) {
-      if (!isSessionRequiredError(error)) this.showError(error);
+      if (!isSessionRequiredError(error)) this.#showError(error);
     }
   }
 
@@ -233,13 +233,13 @@ export class NotificationsController extends Controller {
   }
 
   /** The server refused a change already shown: its list, from page 1, puts the page right again. */
-  private reloadAfterRefusal(error: unknown): void {
+  #reloadAfterRefusal(error: unknown): void {
     this.currentPage = 1;
     void this.loadNotifications();
-    this.showError(error);
+    this.#showError(error);
   }
 
-  private showSuccess(message: string, durationMs = MESSAGE_MS): void {
+  #showSuccess(message: string, durationMs = MESSAGE_MS): void {
     showSignalSnackbar({
       title: T.successTitle,
       message,
@@ -250,7 +250,7 @@ export class NotificationsController extends Controller {
   }
 
   /** The exception's text (its field errors one per line, else its message); `fallback` for any other failure. */
-  private showError(error: unknown, fallback = T.loadFailed): void {
+  #showError(error: unknown, fallback = T.loadFailed): void {
     if (!isApiException(error)) log('❌ failed', error);
     showSignalSnackbar({
       title: T.errorTitle,

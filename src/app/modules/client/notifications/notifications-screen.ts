@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { NotificationsController } from './notifications-controller';
-import { notificationsOverlaysImpl } from './notifications-overlays-impl';
+import { notificationsOverlaysView } from './notifications-overlays-view';
 import { NotificationsView } from './notifications-view';
 
 export default defineScreen(
   NotificationsView,
-  controllerBinding(NotificationsController, () => new NotificationsController(notificationsOverlaysImpl)),
+  controllerBinding(NotificationsController, () => new NotificationsController(notificationsOverlaysView)),
 );

@@ -18,10 +18,11 @@ import { isPaid } from '#app/lib/booking-status';
 import { formatFcfaDot } from '#app/lib/money';
 import { isAllowedOutsideLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import type { AppLifecycleState } from '#platform/device/app-lifecycle';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
@@ -69,7 +70,7 @@ export const PaymentTexts = {
 } as const;
 
 /** How long the refused-coupon message stays. */
-export const COUPON_ERROR_MS = 6_000;
+const COUPON_ERROR_MS = 6_000;
 const SUCCESS_MESSAGE_MS = 3_000;
 
 /** The texts a status check shows, per wallet. */
@@ -139,15 +140,15 @@ export class PaymentController extends Controller {
   #stopPolling: Disposer | null = null;
   #stopObservingLifecycle: Disposer | null = null;
   #sheet: OverlayHandle<unknown> | null = null;
-  readonly #sheets: PaymentOverlays;
+  readonly #overlays: PaymentOverlays;
   readonly #payments = new PaymentRepository();
   readonly #bookings = new BookingsRepository();
   readonly #points = new PointsRepository();
 
-  /** `sheets` draws this page's sheets over it. */
-  constructor(sheets: (page: PaymentController) => PaymentOverlays) {
+  /** `overlays` draws this page's sheets over it. */
+  constructor(overlays: (page: PaymentController) => PaymentOverlays) {
     super();
-    this.#sheets = sheets(this);
+    this.#overlays = overlays(this);
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -405,7 +406,7 @@ export class PaymentController extends Controller {
     const amount = formattedAmount !== '' ? formattedAmount : formatFcfaDot(this.totalPrice);
     this.startAutoPolling();
     this.#closeSheet();
-    this.#sheet = this.#sheets.showWallet(kind, amount);
+    this.#sheet = this.#overlays.showWallet(kind, amount);
   }
 
   #closeSheet(): void {

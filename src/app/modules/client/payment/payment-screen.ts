@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { PaymentController } from './payment-controller';
+import { paymentOverlaysView } from './payment-overlays-view';
 import { PaymentView } from './payment-view';
-import { walletSheets } from './wallet-sheets';
 
 export default defineScreen(
   PaymentView,
-  controllerBinding(PaymentController, () => new PaymentController(walletSheets)),
+  controllerBinding(PaymentController, () => new PaymentController(paymentOverlaysView)),
 );

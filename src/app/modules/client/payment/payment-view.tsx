@@ -22,7 +22,7 @@ import styles from './payment-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
 
 /** The phone field takes digits only, at most this many. */
-export const PHONE_MAX_DIGITS = 12;
+const PHONE_MAX_DIGITS = 12;
 
 /** "/client/payment": the order summary, the payment method and its field, the pay button. */
 export const PaymentView = observer(function PaymentView() {

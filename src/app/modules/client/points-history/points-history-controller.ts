@@ -2,13 +2,13 @@ import { makeObservable, observable } from 'mobx';
 import type { PointsBalance, PointTransactionsResponse } from '#app/data/models/loyalty-models';
 import { PointsHistoryPaging } from './points-history-paging';
 
-export interface PointsFilter {
+interface PointsFilter {
   readonly key: string;
   readonly label: string;
 }
 
 /** The filter bar, in its order; the key is sent as the page's `type`. */
-export const POINTS_FILTERS: readonly PointsFilter[] = [
+const POINTS_FILTERS: readonly PointsFilter[] = [
   { key: 'all', label: 'Tous' },
   { key: 'earned', label: 'Gains' },
   { key: 'spent', label: 'Dépenses' },

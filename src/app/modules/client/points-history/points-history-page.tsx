@@ -47,7 +47,7 @@ function TransactionCard({ transaction }: { transaction: PointTransaction }) {
 }
 
 /** What the list shows before any movement: shared by the client's and the washer's points pages. */
-export function PointsEmptyState() {
+function PointsEmptyState() {
   return (
     <EmptyState
       icon={<History size={64} aria-hidden="true" />}

@@ -24,7 +24,7 @@ export const AFTER_SUBMIT_MS = 300;
 /** How long a refused submission's message shows. */
 export const ERROR_MESSAGE_MS = 4_000;
 
-export const RatingTexts = {
+const RatingTexts = {
   defaultServiceName: 'Lavage Extérieur',
   defaultTotalPrice: '15.000 FCFA',
   defaultWasherName: 'Opérateur',
@@ -53,7 +53,7 @@ function bookingIdOf(value: unknown): number | undefined {
  * message first, then the conflict and validation statuses, then a reply that reached the back end but did not
  * decode (its text or, whatever its wording, its kind).
  */
-export function reviewAlreadyRecorded(error: ApiException): boolean {
+function reviewAlreadyRecorded(error: ApiException): boolean {
   const message = error.message.toLowerCase();
   if (ALREADY_DONE_WORDS.some((word) => message.includes(word))) return true;
   if (error.statusCode === 409 || error.statusCode === 422) return true;
@@ -65,7 +65,7 @@ export function reviewAlreadyRecorded(error: ApiException): boolean {
  * comment and two notes on the washer; the page cannot be left by back, only by finishing.
  */
 export class RatingController extends Controller {
-  private readonly _reviewsRepository = new ReviewsRepository();
+  readonly #reviewsRepository = new ReviewsRepository();
 
   bookingId: number | undefined;
   serviceName = '';
@@ -79,12 +79,12 @@ export class RatingController extends Controller {
   isLoading = false;
   isSubmitted = false;
 
-  private _dialog: OverlayHandle<void> | null = null;
-  readonly #dialogs: RatingOverlays;
+  #dialog: OverlayHandle<void> | null = null;
+  readonly #overlays: RatingOverlays;
 
-  constructor(dialogs: RatingOverlays) {
+  constructor(overlays: RatingOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       serviceName: observable,
       totalPrice: observable,
@@ -145,7 +145,7 @@ export class RatingController extends Controller {
   async submitRating(): Promise<void> {
     if (this.isLoading || this.isClosed) return;
     if (this.isSubmitted) {
-      this._goHome();
+      this.#goHome();
       return;
     }
     const bookingId = this.bookingId;
@@ -167,18 +167,18 @@ export class RatingController extends Controller {
         washerNotes: new WasherNotesModel({ punctuality: this.punctuality, professionalism: this.professionalism }),
         isPublic: true,
       });
-      await this.alive(this._reviewsRepository.createReview(request));
+      await this.alive(this.#reviewsRepository.createReview(request));
       this.isSubmitted = true;
-      await this._wait(AFTER_SUBMIT_MS);
-      this._showLavageTermineDialog();
+      await this.#wait(AFTER_SUBMIT_MS);
+      this.#showLavageTermineDialog();
     } catch (error) {
-      this._reportFailure(error);
+      this.#reportFailure(error);
     } finally {
       if (!this.isClosed) this.isLoading = false;
     }
   }
 
-  private _reportFailure(error: unknown): void {
+  #reportFailure(error: unknown): void {
     log('❌ review not sent', error);
     // Any failure but the back end's (a lost session included) is told by its text form.
     if (!(error instanceof ApiException)) {
@@ -191,43 +191,43 @@ export class RatingController extends Controller {
     }
     // Rated before (or no longer ratable): nothing to tell the client, the road ends here.
     this.isSubmitted = true;
-    this._refreshHomeStats();
+    this.#refreshHomeStats();
     this.after(AFTER_SUBMIT_MS, () => void navigation.resetTo('/client/dashboard'));
   }
 
   /** Settles after `ms` while the page is open; never once it has closed. */
-  private _wait(ms: number): Promise<void> {
+  #wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.after(ms, resolve));
   }
 
-  private _showLavageTermineDialog(): void {
-    this._dialog?.close();
-    this._dialog = this.#dialogs.showLavageTermine({
+  #showLavageTermineDialog(): void {
+    this.#dialog?.close();
+    this.#dialog = this.#overlays.showLavageTermine({
       // Booking again starts from the home, where the client picks the service.
       onBookAgain: () => {
-        this._closeDialog();
+        this.#closeDialog();
         void navigation.resetTo('/client/dashboard');
       },
       onBackHome: () => {
-        this._refreshHomeStats();
-        this._closeDialog();
+        this.#refreshHomeStats();
+        this.#closeDialog();
         void navigation.resetTo('/client/dashboard');
       },
     });
   }
 
-  private _closeDialog(): void {
-    this._dialog?.close();
-    this._dialog = null;
+  #closeDialog(): void {
+    this.#dialog?.close();
+    this.#dialog = null;
   }
 
-  private _goHome(): void {
-    this._refreshHomeStats();
+  #goHome(): void {
+    this.#refreshHomeStats();
     void navigation.resetTo('/client/dashboard');
   }
 
   /** Asks a home that is still registered to reload its figures; without one, nothing happens. */
-  private _refreshHomeStats(): void {
+  #refreshHomeStats(): void {
     try {
       if (!registry.has(ClientHomeController)) return;
       registry
@@ -240,7 +240,7 @@ export class RatingController extends Controller {
   }
 
   protected override onClose(): void {
-    this._dialog = null;
+    this.#dialog = null;
     this.commentController.clear();
   }
 }

@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { RatingController } from './rating-controller';
-import { ratingOverlaysImpl } from './rating-overlays-impl';
+import { ratingOverlaysView } from './rating-overlays-view';
 import { RatingView } from './rating-view';
 
 export default defineScreen(
   RatingView,
-  controllerBinding(RatingController, () => new RatingController(ratingOverlaysImpl)),
+  controllerBinding(RatingController, () => new RatingController(ratingOverlaysView)),
 );

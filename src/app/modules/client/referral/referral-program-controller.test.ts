@@ -216,7 +216,6 @@ describe('an influencer', () => {
       ['/api/v1/influencer/dashboard', {}],
       ['/api/v1/influencer/invited-clients', { page: '1' }],
     ]);
-    expect(referral._isInfluencer).toBe(true);
     expect(referral.code).not.toBe('—');
     expect(referral.referralLink).toContain(referral.code);
     expect([referral.totalInvited, referral.activeInvited, referral.totalPnvEarned]).toEqual([1, 1, 0]);

@@ -11,7 +11,7 @@ import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 
-export const ReferralProgramTexts = {
+const ReferralProgramTexts = {
   errorTitle: 'Erreur',
   noCode: '—',
   copiedTitle: 'Code copié !',
@@ -29,7 +29,7 @@ export function referralInviteText(code: string, link: string): string {
 }
 
 /** An influencer's summary, from his dashboard: referrals earn him no points. */
-export function referralInfoOfInfluencer(dashboard: InfluencerDashboard): ReferralInfo {
+function referralInfoOfInfluencer(dashboard: InfluencerDashboard): ReferralInfo {
   return new ReferralInfo({
     referralCode: dashboard.referralCode,
     referralLink: dashboard.referralLink,
@@ -48,8 +48,8 @@ export class ReferralProgramController extends Controller {
   referralInfo: ReferralInfo | null = null;
   readonly invited = new PagedList<ReferralInvitedUser>();
 
-  private readonly repository = new PointsRepository();
-  private readonly auth = registry.get(AuthService);
+  readonly #repository = new PointsRepository();
+  readonly #auth = registry.get(AuthService);
 
   constructor() {
     super();
@@ -79,8 +79,8 @@ export class ReferralProgramController extends Controller {
     return this.referralInfo?.totalPnvEarned ?? 0;
   }
 
-  get _isInfluencer(): boolean {
-    return this.auth.currentUser?.isInfluencer === true;
+  get #isInfluencer(): boolean {
+    return this.#auth.currentUser?.isInfluencer === true;
   }
 
   protected override onOpen(): void {
@@ -94,19 +94,19 @@ export class ReferralProgramController extends Controller {
   async loadReferral(): Promise<void> {
     this.isLoading = true;
     try {
-      const influencer = this._isInfluencer;
+      const influencer = this.#isInfluencer;
       let info: ReferralInfo;
       try {
         info = influencer
-          ? referralInfoOfInfluencer(await this.alive(this.repository.getInfluencerDashboard()))
-          : await this.alive(this.repository.getClientReferral());
+          ? referralInfoOfInfluencer(await this.alive(this.#repository.getInfluencerDashboard()))
+          : await this.alive(this.#repository.getClientReferral());
       } catch (error) {
         if (!isApiException(error)) log('❌ summary not read', error);
         reportFailure(error, { fallback: null, title: T.errorTitle });
         return;
       }
       this.referralInfo = info;
-      await this._loadInvitedUsers({ reset: true });
+      await this.#loadInvitedUsers({ reset: true });
     } finally {
       if (!this.isClosed) this.isLoading = false;
     }
@@ -119,7 +119,7 @@ export class ReferralProgramController extends Controller {
 
   /** "Voir plus". */
   loadMore(): Promise<void> {
-    return this._loadInvitedUsers();
+    return this.#loadInvitedUsers();
   }
 
   get invitedUsers(): readonly ReferralInvitedUser[] {
@@ -143,13 +143,13 @@ export class ReferralProgramController extends Controller {
    * The next page of invited users; `reset` starts the list again at page 1 at once, a page of the old list still
    * on its way being dropped. Failures are dropped silently.
    */
-  _loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  #loadInvitedUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     return this.invited.load(
       (page) =>
         this.alive(
-          this._isInfluencer
-            ? this.repository.getInfluencerInvitedClients(page, { session: 'optional' })
-            : this.repository.getClientInvitedUsers(page),
+          this.#isInfluencer
+            ? this.#repository.getInfluencerInvitedClients(page, { session: 'optional' })
+            : this.#repository.getClientInvitedUsers(page),
         ),
       { reset, onError: (error) => log('❌ invited users not read', error) },
     );

@@ -12,7 +12,7 @@ import { debugLogger } from '#platform/log';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { RewardsMarketplaceOverlays } from './rewards-marketplace-overlays';
 
-export const RewardsMarketplaceTexts = {
+const RewardsMarketplaceTexts = {
   errorTitle: 'Erreur',
   redeemFailed: "Impossible d'effectuer cet échange",
   copiedTitle: 'Copié !',
@@ -49,14 +49,14 @@ export class RewardsMarketplaceController extends Controller {
   activeCoupons: readonly UserCoupon[] = [];
   usedCoupons: readonly UserCoupon[] = [];
 
-  private readonly repository = new PointsRepository();
+  readonly #repository = new PointsRepository();
   /** The confirmation dialog this page opened, closed by identity once the redemption is answered. */
-  private confirmDialog: OverlayHandle<unknown> | null = null;
-  readonly #dialogs: RewardsMarketplaceOverlays;
+  #confirmDialog: OverlayHandle<unknown> | null = null;
+  readonly #overlays: RewardsMarketplaceOverlays;
 
-  constructor(dialogs: RewardsMarketplaceOverlays) {
+  constructor(overlays: RewardsMarketplaceOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       isLoadingCoupons: observable,
@@ -69,7 +69,7 @@ export class RewardsMarketplaceController extends Controller {
   }
 
   protected override onOpen(): void {
-    this.own(this.tabController.addListener(() => this.onTabChanged()));
+    this.own(this.tabController.addListener(() => this.#onTabChanged()));
     void this.loadData();
   }
 
@@ -77,7 +77,7 @@ export class RewardsMarketplaceController extends Controller {
     this.tabController.dispose();
   }
 
-  private onTabChanged(): void {
+  #onTabChanged(): void {
     if (this.tabController.index === COUPONS_TAB && this.activeCoupons.length === 0 && !this.isLoadingCoupons) {
       void this.loadCoupons();
     }
@@ -88,12 +88,12 @@ export class RewardsMarketplaceController extends Controller {
     this.isLoading = true;
     const ticket = this.latest('catalogue');
     try {
-      const reply = await this.alive(this.repository.getRewards());
+      const reply = await this.alive(this.#repository.getRewards());
       if (!ticket.isCurrent) return;
       this.balance = reply.balance;
       this.rewards = reply.rewards;
     } catch (error) {
-      if (ticket.isCurrent) this.showLoadFailure(error);
+      if (ticket.isCurrent) this.#showLoadFailure(error);
     } finally {
       if (ticket.isCurrent) this.isLoading = false;
     }
@@ -104,12 +104,12 @@ export class RewardsMarketplaceController extends Controller {
     this.isLoadingCoupons = true;
     const ticket = this.latest('coupons');
     try {
-      const reply = await this.alive(this.repository.getMyCoupons());
+      const reply = await this.alive(this.#repository.getMyCoupons());
       if (!ticket.isCurrent) return;
       this.activeCoupons = reply.activeCoupons;
       this.usedCoupons = reply.usedCoupons;
     } catch (error) {
-      if (ticket.isCurrent) this.showLoadFailure(error);
+      if (ticket.isCurrent) this.#showLoadFailure(error);
     } finally {
       if (ticket.isCurrent) this.isLoadingCoupons = false;
     }
@@ -137,8 +137,8 @@ export class RewardsMarketplaceController extends Controller {
       SnackbarHelper.showWarning(reward.lockReason ?? T.lockedFallback, T.lockedTitle);
       return;
     }
-    if (this.confirmDialog?.isOpen) return;
-    this.confirmDialog = this.#dialogs.showRedeemConfirm(this, reward, {
+    if (this.#confirmDialog?.isOpen) return;
+    this.#confirmDialog = this.#overlays.showRedeemConfirm(this, reward, {
       cost: reward.pointsCost,
       rewardName: reward.name,
       remaining: this.balance - reward.pointsCost,
@@ -156,18 +156,18 @@ export class RewardsMarketplaceController extends Controller {
     try {
       let reply: Awaited<ReturnType<PointsRepository['redeemReward']>>;
       try {
-        reply = await this.alive(this.repository.redeemReward(reward.id));
+        reply = await this.alive(this.#repository.redeemReward(reward.id));
       } catch (error) {
         if (isSessionRequiredError(error)) return;
-        this.closeConfirmDialog();
+        this.#closeConfirmDialog();
         if (!isApiException(error)) log('❌ redemption failed', error);
         reportFailure(error, { fallback: T.redeemFailed, title: T.errorTitle });
         return;
       }
-      this.closeConfirmDialog();
+      this.#closeConfirmDialog();
       this.balance = reply.newBalance;
       await this.loadCoupons();
-      this.#dialogs.showCouponResult({
+      this.#overlays.showCouponResult({
         couponCode: reply.couponCode,
         rewardName: reply.rewardName,
         expiresAt: reply.expiresAt,
@@ -179,13 +179,13 @@ export class RewardsMarketplaceController extends Controller {
     }
   }
 
-  private closeConfirmDialog(): void {
-    this.confirmDialog?.close();
-    this.confirmDialog = null;
+  #closeConfirmDialog(): void {
+    this.#confirmDialog?.close();
+    this.#confirmDialog = null;
   }
 
   /** Only the server's refusal is told. */
-  private showLoadFailure(error: unknown): void {
+  #showLoadFailure(error: unknown): void {
     if (!isApiException(error)) log('❌ load failed', error);
     reportFailure(error, { fallback: null, title: T.errorTitle });
   }

@@ -1,7 +1,7 @@
 import type { Binding } from '#platform/di/binding';
 import { registry } from '#platform/di/registry';
 import { ClientSettingController } from './client-setting-controller';
-import { clientSettingOverlaysImpl } from './client-setting-overlays-impl';
+import { clientSettingOverlaysView } from './client-setting-overlays-view';
 
 /**
  * Registers `ClientSettingController` lazily, re-created on demand after its route closed. The client dashboard
@@ -10,7 +10,7 @@ import { clientSettingOverlaysImpl } from './client-setting-overlays-impl';
  */
 export class ClientSettingBinding implements Binding {
   dependencies(): void {
-    registry.registerLazy(ClientSettingController, () => new ClientSettingController(clientSettingOverlaysImpl), {
+    registry.registerLazy(ClientSettingController, () => new ClientSettingController(clientSettingOverlaysView), {
       recreate: true,
     });
   }

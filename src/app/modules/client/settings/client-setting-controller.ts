@@ -34,7 +34,7 @@ import type { ClientSettingOverlays } from './client-setting-overlays';
 
 const log = debugLogger('ClientSettingController');
 
-export const ClientSettingTexts = {
+const ClientSettingTexts = {
   avatarUpdated: 'Votre photo de profil a été mise à jour',
   avatarUpdatedTitle: 'Photo mise à jour',
   avatarFailed: 'Impossible de mettre à jour la photo',
@@ -62,7 +62,7 @@ export const ClientSettingTexts = {
   fallbackName: 'Utilisateur',
 } as const;
 
-export const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
+const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximum de véhicules (${max})`;
 
 const trimmedOrNull = (field: TextFieldController): string | null => field.text.trim() || null;
 
@@ -72,10 +72,10 @@ const trimmedOrNull = (field: TextFieldController): string | null => field.text.
  * sheets and dialogs it opens.
  */
 export class ClientSettingController extends PaginationMixin(Controller) {
-  private readonly profileRepository = new ProfileRepository();
-  private readonly authRepository = new AuthRepository();
-  private readonly vehiclesRepository = new VehiclesRepository();
-  private readonly auth: AuthService = registry.get(AuthService);
+  readonly #profileRepository = new ProfileRepository();
+  readonly #authRepository = new AuthRepository();
+  readonly #vehiclesRepository = new VehiclesRepository();
+  readonly #auth: AuthService = registry.get(AuthService);
 
   cachedAvatar: Uint8Array | null = null;
   isSavingProfile = false;
@@ -137,35 +137,35 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   // ---- values the views read ----
 
-  private get user() {
-    return this.profile?.user ?? this.auth.currentUser;
+  get #user() {
+    return this.profile?.user ?? this.#auth.currentUser;
   }
 
   get firstName(): string {
-    return this.user?.firstName ?? '';
+    return this.#user?.firstName ?? '';
   }
 
   get lastName(): string {
-    return this.user?.lastName ?? '';
+    return this.#user?.lastName ?? '';
   }
 
   get email(): string {
-    return this.user?.email ?? '';
+    return this.#user?.email ?? '';
   }
 
   get phone(): string {
-    return this.user?.phone ?? '';
+    return this.#user?.phone ?? '';
   }
 
   get fullName(): string {
     const user = this.profile?.user;
     if (user) return `${user.firstName} ${user.lastName}`;
-    return this.auth.currentUser?.fullName ?? ClientSettingTexts.fallbackName;
+    return this.#auth.currentUser?.fullName ?? ClientSettingTexts.fallbackName;
   }
 
   /** The avatar address as received (used as an absolute URL), or null. */
   get avatar(): string | null {
-    return this.user?.avatar ?? null;
+    return this.#user?.avatar ?? null;
   }
 
   get totalItems(): number {
@@ -186,7 +186,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   protected override onOpen(): void {
     this.itemsPerPage = 2;
-    void this.loadCachedAvatar();
+    void this.#loadCachedAvatar();
   }
 
   protected override onClose(): void {
@@ -203,8 +203,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     void this.loadVehicles();
   }
 
-  private async loadCachedAvatar(): Promise<void> {
-    const userId = this.auth.currentUser?.id ?? null;
+  async #loadCachedAvatar(): Promise<void> {
+    const userId = this.#auth.currentUser?.id ?? null;
     try {
       const bytes = await this.alive(readOwnedAvatarCache(StorageKeys.clientAvatarCache, userId));
       if (bytes !== null && bytes.length > 0 && this.cachedAvatar === null) this.cachedAvatar = bytes;
@@ -218,11 +218,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   async loadProfile(): Promise<void> {
     if (this.isClosed) return;
     try {
-      const reply = await this.alive(this.profileRepository.getProfile());
+      const reply = await this.alive(this.#profileRepository.getProfile());
       this.profile = reply.data;
-      await this.alive(this.auth.updateUser(reply.data.user));
-      this.fillFormControllers();
-      void this.warmAvatarCache();
+      await this.alive(this.#auth.updateUser(reply.data.user));
+      this.#fillFormControllers();
+      void this.#warmAvatarCache();
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger le profil');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
@@ -231,7 +231,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   /** The edit-profile fields from the profile; the vehicle type and plate from the first vehicle of the list. */
-  private fillFormControllers(): void {
+  #fillFormControllers(): void {
     this.firstNameController.setText(this.firstName);
     this.lastNameController.setText(this.lastName);
     this.emailController.setText(this.email);
@@ -245,7 +245,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
    * Downloads the server's avatar once when nothing is cached, so that the header (which shows only cached bytes)
    * and the client home can show it. Any failure leaves the header as it is.
    */
-  private async warmAvatarCache(): Promise<void> {
+  async #warmAvatarCache(): Promise<void> {
     const url = this.avatar;
     const userId = this.profile?.user.id;
     if (this.cachedAvatar !== null || !url || userId === undefined) return;
@@ -275,14 +275,14 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (picked === null) return;
     this.isUploadingAvatar = true;
     try {
-      await this.alive(this.profileRepository.uploadAvatar(picked));
+      await this.alive(this.#profileRepository.uploadAvatar(picked));
       const bytes = new Uint8Array(await this.alive(picked.arrayBuffer()));
-      const userId = this.auth.currentUser?.id;
+      const userId = this.#auth.currentUser?.id;
       if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.clientAvatarCache, userId, bytes));
       this.cachedAvatar = bytes;
-      const reply = await this.alive(this.profileRepository.getProfile());
+      const reply = await this.alive(this.#profileRepository.getProfile());
       this.profile = reply.data;
-      await this.alive(this.auth.updateUser(reply.data.user));
+      await this.alive(this.#auth.updateUser(reply.data.user));
       SnackbarHelper.showSuccess(ClientSettingTexts.avatarUpdated, ClientSettingTexts.avatarUpdatedTitle);
     } catch (error) {
       reportFailure(error, { fallback: ClientSettingTexts.avatarFailed, title: ClientSettingTexts.errorTitle });
@@ -293,14 +293,14 @@ export class ClientSettingController extends PaginationMixin(Controller) {
 
   editProfile(): void {
     this.isEditing = true;
-    this.fillFormControllers();
+    this.#fillFormControllers();
     this.#editProfileSheet = this.#overlays.showEditProfile(this);
   }
 
   /** Ends editing and puts the profile's values back in the fields, dropping the edits. */
   cancelEdit(): void {
     this.isEditing = false;
-    this.fillFormControllers();
+    this.#fillFormControllers();
   }
 
   async saveProfile(): Promise<void> {
@@ -324,9 +324,9 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         );
         return;
       }
-      const reply = await this.alive(this.profileRepository.updateProfile(request));
+      const reply = await this.alive(this.#profileRepository.updateProfile(request));
       this.profile = reply.data;
-      await this.alive(this.auth.updateUser(reply.data.user));
+      await this.alive(this.#auth.updateUser(reply.data.user));
       this.isEditing = false;
       this.#editProfileSheet?.close();
       SnackbarHelper.showSuccess(ClientSettingTexts.profileSaved, ClientSettingTexts.profileSavedTitle);
@@ -344,7 +344,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   // ---- account ----
 
   changePassword(): void {
-    void this.#overlays.showChangePassword(this.authRepository);
+    void this.#overlays.showChangePassword(this.#authRepository);
   }
 
   contactSupport(): void {
@@ -366,8 +366,8 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   async logout(): Promise<void> {
     const confirmed = await this.alive(this.#overlays.confirmLogout().result);
     if (!confirmed) return;
-    await this.alive(this.authRepository.logout());
-    await this.alive(signOutLocally(this.auth, { resetLocation: true }));
+    await this.alive(this.#authRepository.logout());
+    await this.alive(signOutLocally(this.#auth, { resetLocation: true }));
     void navigation.resetTo('/profile-choice');
   }
 
@@ -378,13 +378,13 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     const ticket = this.latest('vehicles');
     this.isLoadingVehicles = true;
     try {
-      const reply = await this.alive(this.vehiclesRepository.getVehicles());
+      const reply = await this.alive(this.#vehiclesRepository.getVehicles());
       // A reload started meanwhile (after a creation, say) has the newer list.
       if (!ticket.isCurrent) return;
       this.vehiclesResponse = reply;
       this.vehicles = reply.data;
       this.currentPage = 1;
-      void this.loadVehiclePhotos(reply.data);
+      void this.#loadVehiclePhotos(reply.data);
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
@@ -395,11 +395,11 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
-  private async loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(list.map((vehicle) => this.loadVehiclePhoto(vehicle.id)));
+  async #loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
+    await Promise.all(list.map((vehicle) => this.#loadVehiclePhoto(vehicle.id)));
   }
 
-  private async loadVehiclePhoto(id: number): Promise<void> {
+  async #loadVehiclePhoto(id: number): Promise<void> {
     if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
     try {
       const stored = await this.alive(VehiclePhotoCache.read(id));
@@ -407,7 +407,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
         this.vehiclePhotos.set(id, stored);
         return;
       }
-      const photo = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
+      const photo = await this.alive(this.#vehiclesRepository.getVehiclePhoto(id));
       if (!photo) return;
       this.vehiclePhotos.set(id, photo);
       await this.alive(VehiclePhotoCache.write(id, photo));
@@ -416,7 +416,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     }
   }
 
-  private cacheVehiclePhoto(id: number, dataUrl: string): Promise<void> {
+  #cacheVehiclePhoto(id: number, dataUrl: string): Promise<void> {
     this.vehiclePhotos.set(id, dataUrl);
     return VehiclePhotoCache.write(id, dataUrl);
   }
@@ -428,7 +428,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       return;
     }
     this.editingVehicle = null;
-    for (const field of this.vehicleFields) field.clear();
+    for (const field of this.#vehicleFields) field.clear();
     this.removeVehiclePhoto();
     this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
   }
@@ -445,7 +445,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
   }
 
-  private get vehicleFields(): readonly TextFieldController[] {
+  get #vehicleFields(): readonly TextFieldController[] {
     return [
       this.brandController,
       this.modelController,
@@ -455,7 +455,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     ];
   }
 
-  private vehicleRequestFields() {
+  #vehicleRequestFields() {
     return {
       brand: this.brandController.text.trim(),
       model: this.modelController.text.trim(),
@@ -470,18 +470,18 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   }
 
   takeVehiclePhoto(): Promise<void> {
-    return this.pickVehiclePhoto('camera');
+    return this.#pickVehiclePhoto('camera');
   }
 
   pickVehiclePhotoFromGallery(): Promise<void> {
-    return this.pickVehiclePhoto('gallery');
+    return this.#pickVehiclePhoto('gallery');
   }
 
   removeVehiclePhoto(): void {
     this.selectedVehiclePhoto = null;
   }
 
-  private async pickVehiclePhoto(source: ImageSource): Promise<void> {
+  async #pickVehiclePhoto(source: ImageSource): Promise<void> {
     const photo = await pickPhotoFile(
       source,
       imagePickPresets.settingsVehiclePhoto,
@@ -496,15 +496,15 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (this.isCreatingVehicle) return;
     this.isCreatingVehicle = true;
     try {
-      const request = new CreateVehicleRequestModel(this.vehicleRequestFields());
-      await this.alive(this.vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
+      const request = new CreateVehicleRequestModel(this.#vehicleRequestFields());
+      await this.alive(this.#vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
       void this.loadVehicles();
-      for (const field of this.vehicleFields) field.clear();
+      for (const field of this.#vehicleFields) field.clear();
       this.selectedVehiclePhoto = null;
       this.#vehicleFormSheet?.close();
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleCreated, ClientSettingTexts.vehicleCreatedTitle);
     } catch (error) {
-      this.reportVehicleFailure(error, ClientSettingTexts.createFailedTitle);
+      this.#reportVehicleFailure(error, ClientSettingTexts.createFailedTitle);
     } finally {
       if (!this.isClosed) this.isCreatingVehicle = false;
     }
@@ -515,14 +515,14 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     if (vehicle === null || this.isUpdatingVehicle) return;
     this.isUpdatingVehicle = true;
     try {
-      const request = new UpdateVehicleRequestModel(this.vehicleRequestFields());
+      const request = new UpdateVehicleRequestModel(this.#vehicleRequestFields());
       const photo = this.selectedVehiclePhoto;
       if (photo === null) {
-        await this.alive(this.vehiclesRepository.updateVehicle(vehicle.id, request));
+        await this.alive(this.#vehiclesRepository.updateVehicle(vehicle.id, request));
       } else {
         try {
-          const result = await this.alive(this.vehiclesRepository.updateVehiclePhoto(vehicle.id, photo, request));
-          await this.alive(this.cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
+          const result = await this.alive(this.#vehiclesRepository.updateVehiclePhoto(vehicle.id, photo, request));
+          await this.alive(this.#cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
         } catch (error) {
           debugLog('❌ updateVehiclePhoto failed: ', error instanceof Error ? error.name : '');
           throw error;
@@ -534,7 +534,7 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       this.#vehicleFormSheet?.close();
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleUpdated, ClientSettingTexts.vehicleUpdatedTitle);
     } catch (error) {
-      this.reportVehicleFailure(error, ClientSettingTexts.updateFailedTitle);
+      this.#reportVehicleFailure(error, ClientSettingTexts.updateFailedTitle);
     } finally {
       if (!this.isClosed) this.isUpdatingVehicle = false;
     }
@@ -545,16 +545,16 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     const confirmed = await this.alive(this.#overlays.confirmVehicleDeletion(vehicle).result);
     if (confirmed !== true) return;
     try {
-      await this.alive(this.vehiclesRepository.deleteVehicle(vehicle.id));
+      await this.alive(this.#vehiclesRepository.deleteVehicle(vehicle.id));
       this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
     } catch (error) {
-      this.reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle);
+      this.#reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle);
     }
   }
 
   /** A refusal is shown under the action's title; a missing session or another failure only reaches the console. */
-  private reportVehicleFailure(error: unknown, title: string): void {
+  #reportVehicleFailure(error: unknown, title: string): void {
     if (!isApiException(error)) log('❌ vehicle action failed', error instanceof Error ? error.message : '');
     reportFailure(error, { fallback: null, title, show: 'details' });
   }

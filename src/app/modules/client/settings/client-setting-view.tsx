@@ -32,7 +32,7 @@ import { ClientSettingController } from './client-setting-controller';
 import styles from './client-setting-view.module.css';
 import { VehicleCardWidget } from './widgets/vehicle-card-widget';
 
-export const ClientSettingViewTexts = {
+const ClientSettingViewTexts = {
   editProfile: 'Modifier le profil',
   home: 'Accueil',
   changeAvatar: 'Changer la photo de profil',

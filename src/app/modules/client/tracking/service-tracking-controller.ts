@@ -20,9 +20,10 @@ import { isAllowedOutsideLink, smsLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
 import type { AppOpenArguments, AppRouteName } from '#app/routes/app-routes';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
@@ -34,18 +35,18 @@ import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from 
 const log = debugLogger('ServiceTrackingController');
 
 /** Until the washer is on site, the page asks often; afterwards at the server's pace. */
-export const FIRST_STATUSES_POLL_MS = 10_000;
-export const DEFAULT_POLL_SECONDS = 60;
+const FIRST_STATUSES_POLL_MS = 10_000;
+const DEFAULT_POLL_SECONDS = 60;
 /** A server interval below this would hammer the back end. */
-export const MIN_POLL_SECONDS = 5;
-export const PAYMENT_REDIRECT_DELAY_MS = 250;
-export const MAP_CENTER_DELAY_MS = 500;
-export const LOADER_TICK_MS = 50;
+const MIN_POLL_SECONDS = 5;
+const PAYMENT_REDIRECT_DELAY_MS = 250;
+const MAP_CENTER_DELAY_MS = 500;
+const LOADER_TICK_MS = 50;
 
 /** Dakar, where the map starts without any usable position. */
-export const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
+const DEFAULT_MAP_CENTER: GeoPoint = { latitude: 14.6928, longitude: -17.4467 };
 
-export const TrackingTexts = {
+const TrackingTexts = {
   missingBookingId: 'ID de réservation manquant',
   loadFailed: 'Impossible de charger les données',
   noPhone: 'Numéro de téléphone non disponible',
@@ -82,7 +83,7 @@ export interface StartCamera {
  * payment, or to rating.
  */
 export class ServiceTrackingController extends Controller {
-  private readonly _bookings = new BookingsRepository();
+  readonly #bookings = new BookingsRepository();
 
   bookingId: number | undefined;
   /** A formatted amount ("12.500 FCFA"), from the arguments or the booking's details. */
@@ -108,13 +109,13 @@ export class ServiceTrackingController extends Controller {
   /** The washer's heading in degrees [0, 360), once two positions are known. */
   washerBearing: number | null = null;
 
-  private _hasRedirected = false;
-  private _washerDetailLoaded = false;
-  private _enriching = false;
-  private _lastStatus: string | undefined;
-  private _previousWasherPosition: GeoPoint | null = null;
-  private _stopRefreshTimer: Disposer | null = null;
-  private _stopLoaderTimer: Disposer | null = null;
+  #hasRedirected = false;
+  #washerDetailLoaded = false;
+  #enriching = false;
+  #lastStatus: string | undefined;
+  #previousWasherPosition: GeoPoint | null = null;
+  #stopRefreshTimer: Disposer | null = null;
+  #stopLoaderTimer: Disposer | null = null;
 
   constructor() {
     super();
@@ -145,7 +146,7 @@ export class ServiceTrackingController extends Controller {
       return;
     }
     void this.loadTrackingData();
-    this._startLoaderAnimation();
+    this.#startLoaderAnimation();
   }
 
   protected override onClose(): void {
@@ -274,14 +275,14 @@ export class ServiceTrackingController extends Controller {
     else this.isLoading = true;
     this.hasError = false;
     try {
-      const reply = await this.alive(this._bookings.trackBooking(bookingId));
+      const reply = await this.alive(this.#bookings.trackBooking(bookingId));
       if (!ticket.isCurrent) return;
       const data = reply.data;
-      runInAction(() => this._apply(data));
+      runInAction(() => this.#apply(data));
     } catch (error) {
       // Signed out, the load ends quietly: the page keeps what it shows.
       if (isSessionRequiredError(error)) log('Token non disponible');
-      else if (ticket.isCurrent) this._onLoadFailed(error, isRefresh);
+      else if (ticket.isCurrent) this.#onLoadFailed(error, isRefresh);
     } finally {
       if (ticket.isCurrent) {
         this.isLoading = false;
@@ -295,28 +296,28 @@ export class ServiceTrackingController extends Controller {
     return this.loadTrackingData({ isRefresh: true });
   }
 
-  private _apply(data: BookingTrackData): void {
+  #apply(data: BookingTrackData): void {
     this.trackingData = data;
-    if ((data.washerAssigned && !this._washerDetailLoaded) || !this.totalPrice) void this._fetchBookingDetail();
-    const previous = this._lastStatus;
-    this._lastStatus = data.status;
-    if (previous !== undefined && previous !== data.status) this._onStatusChanged(data.status);
+    if ((data.washerAssigned && !this.#washerDetailLoaded) || !this.totalPrice) void this.#fetchBookingDetail();
+    const previous = this.#lastStatus;
+    this.#lastStatus = data.status;
+    if (previous !== undefined && previous !== data.status) this.#onStatusChanged(data.status);
     if (isOnSite(data.status)) {
-      this._redirectToWasherArrived(data);
+      this.#redirectToWasherArrived(data);
       return;
     }
     if (isWashOver(data.status)) {
-      if (data.isPaid) this._redirectToRating(data);
-      else this._redirectToPayment(data);
+      if (data.isPaid) this.#redirectToRating(data);
+      else this.#redirectToPayment(data);
       return;
     }
-    this._setupRefreshTimer(data);
-    this._followWasherStep();
-    this._centerMap();
-    this._updateWasherBearing(data);
+    this.#setupRefreshTimer(data);
+    this.#followWasherStep();
+    this.#centerMap();
+    this.#updateWasherBearing(data);
   }
 
-  private _onLoadFailed(error: unknown, isRefresh: boolean): void {
+  #onLoadFailed(error: unknown, isRefresh: boolean): void {
     const message = failureWords(error, { fallback: TrackingTexts.loadFailed });
     log('❌ tracking load failed', error);
     // A failed refresh keeps the live view and its data; the error view is for a page that has nothing to show.
@@ -325,23 +326,23 @@ export class ServiceTrackingController extends Controller {
     this.errorMessage = message;
   }
 
-  private _setupRefreshTimer(data: BookingTrackData): void {
-    this._stopRefreshTimer?.();
+  #setupRefreshTimer(data: BookingTrackData): void {
+    this.#stopRefreshTimer?.();
     const period = refreshPeriodMs(data.status, data.updateIntervalSeconds);
     // `every` skips a tick while the previous poll is still running.
-    this._stopRefreshTimer = this.every(period, () => this.loadTrackingData({ isRefresh: true }));
+    this.#stopRefreshTimer = this.every(period, () => this.loadTrackingData({ isRefresh: true }));
   }
 
-  private _cancelRefreshTimer(): void {
-    this._stopRefreshTimer?.();
-    this._stopRefreshTimer = null;
+  #cancelRefreshTimer(): void {
+    this.#stopRefreshTimer?.();
+    this.#stopRefreshTimer = null;
   }
 
-  private _startLoaderAnimation(): void {
-    this._stopLoaderTimer = this.every(LOADER_TICK_MS, () => {
+  #startLoaderAnimation(): void {
+    this.#stopLoaderTimer = this.every(LOADER_TICK_MS, () => {
       if (!this.isLoading) {
         this.loaderProgress = 1;
-        this._stopLoaderTimer?.();
+        this.#stopLoaderTimer?.();
         return;
       }
       // In hundredths, so that 45 steps land on 0.9 exactly.
@@ -351,7 +352,7 @@ export class ServiceTrackingController extends Controller {
 
   // Announcements and hand-overs.
 
-  private _onStatusChanged(status: string): void {
+  #onStatusChanged(status: string): void {
     const announcement = statusAnnouncement(status);
     if (!announcement) return;
     playAlertFeedback('heavy');
@@ -359,86 +360,86 @@ export class ServiceTrackingController extends Controller {
   }
 
   /** Claims the one hand-over of this page; false when it already happened or rating took the booking. */
-  private _claimRedirect(): boolean {
-    if (this._hasRedirected || RatingNavigation.hasHandled(this.bookingId)) return false;
-    this._hasRedirected = true;
-    this._cancelRefreshTimer();
+  #claimRedirect(): boolean {
+    if (this.#hasRedirected || RatingNavigation.hasHandled(this.bookingId)) return false;
+    this.#hasRedirected = true;
+    this.#cancelRefreshTimer();
     return true;
   }
 
-  private _serviceName(): string {
+  #serviceName(): string {
     if (this.serviceName) return this.serviceName;
     return this.trackingData?.serviceName ?? TrackingTexts.defaultServiceName;
   }
 
-  private _formattedTotalPrice(): string {
+  #formattedTotalPrice(): string {
     if (this.totalPrice) return this.totalPrice;
     return this.trackingData?.formattedPrice ?? '';
   }
 
-  private _replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
+  #replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
     // This page opens no dialog or sheet of its own; it leaves by its own entry, whatever shows on top.
     const own = this.route;
     if (own) void navigation.replaceEntry(own, name, ...options);
   }
 
-  private _redirectToWasherArrived(data: BookingTrackData): void {
-    if (!this._claimRedirect()) return;
+  #redirectToWasherArrived(data: BookingTrackData): void {
+    if (!this.#claimRedirect()) return;
     const washer = data.washerInfo;
-    this._replaceOwnPage('/client/washer-arrived', {
+    this.#replaceOwnPage('/client/washer-arrived', {
       arguments: {
         bookingId: this.bookingId,
-        serviceName: this._serviceName(),
+        serviceName: this.#serviceName(),
         washerName: isRealName(this.enrichedWasherName)
           ? this.enrichedWasherName
           : washer?.name || TrackingTexts.defaultWasherName,
         washerPhoto: this.enrichedWasherPhoto ?? washer?.photo ?? null,
-        totalPrice: this._formattedTotalPrice(),
+        totalPrice: this.#formattedTotalPrice(),
       },
     });
   }
 
-  private _redirectToPayment(data: BookingTrackData): void {
-    if (!this._claimRedirect()) return;
+  #redirectToPayment(data: BookingTrackData): void {
+    if (!this.#claimRedirect()) return;
     const washerName = data.washerInfo?.name || TrackingTexts.defaultWasherName;
     // `after` runs only while this page is open.
     this.after(PAYMENT_REDIRECT_DELAY_MS, () => {
       if (RatingNavigation.hasHandled(this.bookingId)) return;
-      this._replaceOwnPage('/client/payment', {
+      this.#replaceOwnPage('/client/payment', {
         arguments: {
           bookingId: this.bookingId,
-          serviceName: this._serviceName(),
+          serviceName: this.#serviceName(),
           washerName,
-          totalPrice: this._formattedTotalPrice(),
+          totalPrice: this.#formattedTotalPrice(),
           isPostWash: true,
         },
       });
     });
   }
 
-  private _redirectToRating(data: BookingTrackData): void {
-    if (!this._claimRedirect()) return;
+  #redirectToRating(data: BookingTrackData): void {
+    if (!this.#claimRedirect()) return;
     RatingNavigation.goToRating(
       this.bookingId,
-      this._serviceName(),
-      this._formattedTotalPrice(),
+      this.#serviceName(),
+      this.#formattedTotalPrice(),
       data.washerInfo?.name || TrackingTexts.defaultWasherName,
     );
   }
 
   // The booking's details.
 
-  private async _fetchBookingDetail(): Promise<void> {
+  async #fetchBookingDetail(): Promise<void> {
     const bookingId = this.bookingId;
-    if (bookingId === undefined || this.isClosed || this._enriching) return;
-    this._enriching = true;
+    if (bookingId === undefined || this.isClosed || this.#enriching) return;
+    this.#enriching = true;
     try {
-      const extras = await this.alive(this._bookings.getDetailExtras(bookingId));
+      const extras = await this.alive(this.#bookings.getDetailExtras(bookingId));
       runInAction(() => {
         if (extras.washerName !== null) {
           this.enrichedWasherName = extras.washerName;
           if (extras.washerPhoto !== null) this.enrichedWasherPhoto = extras.washerPhoto;
-          this._washerDetailLoaded = true;
+          this.#washerDetailLoaded = true;
         } else {
           log('no washer name in the booking details');
         }
@@ -448,20 +449,20 @@ export class ServiceTrackingController extends Controller {
       // Signed out, there is nothing to complete.
       if (!isSessionRequiredError(error)) log('❌ booking details failed', error);
     } finally {
-      this._enriching = false;
+      this.#enriching = false;
     }
   }
 
   // The map.
 
   /** While following, the camera goes to the washer at the zoom that shows the road still to go. */
-  private _followWasherStep(): void {
+  #followWasherStep(): void {
     const washer = this.washerPoint;
     if (this.followWasher && washer && this.destinationPoint) this.mapController.moveTo(washer, this.followZoom);
   }
 
   /** Half a second after each load: both people in view (or the client alone), whatever the follow mode. */
-  private _centerMap(): void {
+  #centerMap(): void {
     const washer = this.washerPoint;
     const client = this.destinationPoint;
     if (this.trackingData?.washerAssigned && washer && client) {
@@ -475,14 +476,14 @@ export class ServiceTrackingController extends Controller {
     }
   }
 
-  private _updateWasherBearing(data: BookingTrackData): void {
+  #updateWasherBearing(data: BookingTrackData): void {
     const position = locationPoint(data.currentLocation);
     // A position without coordinates says nothing about where the washer is heading.
     if (!isUsablePoint(position)) return;
-    if (this._previousWasherPosition) {
-      this.washerBearing = initialBearingDegrees(this._previousWasherPosition, position);
+    if (this.#previousWasherPosition) {
+      this.washerBearing = initialBearingDegrees(this.#previousWasherPosition, position);
     }
-    this._previousWasherPosition = position;
+    this.#previousWasherPosition = position;
   }
 
   /** The user moved the map: the camera stops following for the rest of the page's life. */
@@ -493,28 +494,28 @@ export class ServiceTrackingController extends Controller {
   // The information panel.
 
   dragPanel(dy: number): void {
-    this.panelHeight = draggedPanelHeight(this.panelHeight, dy, this._panelBounds);
+    this.panelHeight = draggedPanelHeight(this.panelHeight, dy, this.#panelBounds);
   }
 
   releasePanel(velocity: number): void {
-    this.panelHeight = releasedPanelHeight(this.panelHeight, velocity, this._panelBounds);
+    this.panelHeight = releasedPanelHeight(this.panelHeight, velocity, this.#panelBounds);
   }
 
-  private get _panelBounds() {
+  get #panelBounds() {
     return { min: this.minPanelHeight, max: this.maxPanelHeight };
   }
 
   // Actions.
 
   callWasher(): Promise<void> {
-    return this._contactWasher(telLink, TrackingTexts.callFailed);
+    return this.#contactWasher(telLink, TrackingTexts.callFailed);
   }
 
   messageWasher(): Promise<void> {
-    return this._contactWasher(smsLink, TrackingTexts.messageFailed);
+    return this.#contactWasher(smsLink, TrackingTexts.messageFailed);
   }
 
-  private async _contactWasher(link: (phone: string) => string, failure: string): Promise<void> {
+  async #contactWasher(link: (phone: string) => string, failure: string): Promise<void> {
     const phone = this.washerInfo?.phone ?? '';
     const url = phone === '' ? '' : link(phone);
     if (url === '' || !isAllowedOutsideLink(url)) {
@@ -538,7 +539,7 @@ export class ServiceTrackingController extends Controller {
 
   /** Back to the dashboard's history tab: the dashboard beneath when there is one, else a fresh one. */
   goBack(): void {
-    this._cancelRefreshTimer();
+    this.#cancelRefreshTimer();
     const dashboardBeneath = navigation.hasPage('/client/dashboard');
     if (dashboardBeneath && registry.has(ClientDashboardController)) {
       try {

@@ -12,8 +12,9 @@ import { isPaid, isWashOver } from '#app/lib/booking-status';
 import { mediaUrl } from '#app/lib/media-url';
 import { navigation } from '#app/routes/app-navigation';
 import type { AppOpenArguments, AppRouteName } from '#app/routes/app-routes';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
@@ -27,7 +28,7 @@ export const STATUS_POLL_MS = 10_000;
 export const PAYMENT_AFTER_COMPLETION_MS = 500;
 const NEW_VIDEO_MESSAGE_MS = 2_000;
 
-export const WasherArrivedTexts = {
+const WasherArrivedTexts = {
   defaultServiceName: 'Lavage Extérieur',
   defaultWasherName: 'Opérateur',
   missingBookingId: 'ID de réservation manquant',
@@ -58,9 +59,9 @@ function addressOf(video: Video): string | null {
  * with "Payer maintenant". It hands over once: to rating when the finished wash is paid, otherwise to payment.
  */
 export class WasherArrivedController extends Controller {
-  private readonly _videoRepository = new VideoRepository();
-  private readonly _bookingOperationsRepository = new BookingOperationsRepository();
-  private readonly _bookings = new BookingsRepository();
+  readonly #videoRepository = new VideoRepository();
+  readonly #bookingOperationsRepository = new BookingOperationsRepository();
+  readonly #bookings = new BookingsRepository();
 
   bookingId: number | undefined;
   serviceName: string = WasherArrivedTexts.defaultServiceName;
@@ -73,18 +74,18 @@ export class WasherArrivedController extends Controller {
   isRefreshingVideos = false;
 
   /** The service is closed (here or by the washer): no more checks, completion or hand-over. */
-  private _serviceCompleted = false;
+  #serviceCompleted = false;
   /** A completion is under way: a second tap sends nothing. */
-  private _completing = false;
-  private _stopVideoRefresh: Disposer | null = null;
-  private _stopStatusPolling: Disposer | null = null;
-  private _progressDialog: OverlayHandle<void> | null = null;
-  private _player: OverlayHandle<void> | null = null;
-  readonly #dialogs: WasherArrivedOverlays;
+  #completing = false;
+  #stopVideoRefresh: Disposer | null = null;
+  #stopStatusPolling: Disposer | null = null;
+  #progressDialog: OverlayHandle<void> | null = null;
+  #player: OverlayHandle<void> | null = null;
+  readonly #overlays: WasherArrivedOverlays;
 
-  constructor(dialogs: WasherArrivedOverlays) {
+  constructor(overlays: WasherArrivedOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       serviceName: observable,
       washerName: observable,
@@ -99,7 +100,7 @@ export class WasherArrivedController extends Controller {
 
   /** True once the service is closed: the page no longer acts. */
   get serviceCompleted(): boolean {
-    return this._serviceCompleted;
+    return this.#serviceCompleted;
   }
 
   protected override onOpen(): void {
@@ -117,8 +118,8 @@ export class WasherArrivedController extends Controller {
       return;
     }
     void this.loadExistingVideos();
-    this._startVideoRefreshTimer();
-    this._startStatusPolling();
+    this.#startVideoRefreshTimer();
+    this.#startStatusPolling();
   }
 
   // The videos.
@@ -130,7 +131,7 @@ export class WasherArrivedController extends Controller {
     this.isLoadingVideos = true;
     const ticket = this.latest('videos');
     try {
-      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
+      const reply = await this.alive(this.#videoRepository.fetchVideos(bookingId));
       // A refresh that started meanwhile has the newer list.
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
@@ -154,17 +155,17 @@ export class WasherArrivedController extends Controller {
     this.isRefreshingVideos = true;
     const ticket = this.latest('videos');
     try {
-      const reply = await this.alive(this._videoRepository.fetchVideos(bookingId));
+      const reply = await this.alive(this.#videoRepository.fetchVideos(bookingId));
       if (!ticket.isCurrent) return;
       for (const video of reply.videos) {
         const url = addressOf(video);
         if (url === null) continue;
         if (video.type === 'before' && this.beforeVideoUrl === null) {
           this.beforeVideoUrl = url;
-          this._announceVideo(WasherArrivedTexts.beforeAvailable);
+          this.#announceVideo(WasherArrivedTexts.beforeAvailable);
         } else if (video.type === 'after' && this.afterVideoUrl === null) {
           this.afterVideoUrl = url;
-          this._announceVideo(WasherArrivedTexts.afterAvailable);
+          this.#announceVideo(WasherArrivedTexts.afterAvailable);
         }
       }
     } catch (error) {
@@ -175,7 +176,7 @@ export class WasherArrivedController extends Controller {
     }
   }
 
-  private _announceVideo(message: string): void {
+  #announceVideo(message: string): void {
     try {
       devices.haptics.impact('light').catch(() => {});
     } catch {
@@ -184,63 +185,63 @@ export class WasherArrivedController extends Controller {
     SnackbarHelper.showSuccess(message, WasherArrivedTexts.newVideoTitle, { duration: NEW_VIDEO_MESSAGE_MS });
   }
 
-  private _startVideoRefreshTimer(): void {
-    this._stopVideoRefresh?.();
-    this._stopVideoRefresh = this.every(VIDEO_REFRESH_MS, () => {
+  #startVideoRefreshTimer(): void {
+    this.#stopVideoRefresh?.();
+    this.#stopVideoRefresh = this.every(VIDEO_REFRESH_MS, () => {
       if (this.beforeVideoUrl !== null && this.afterVideoUrl !== null) {
-        this._cancelVideoRefresh();
+        this.#cancelVideoRefresh();
         return undefined;
       }
       return this.refreshVideos();
     });
   }
 
-  private _cancelVideoRefresh(): void {
-    this._stopVideoRefresh?.();
-    this._stopVideoRefresh = null;
+  #cancelVideoRefresh(): void {
+    this.#stopVideoRefresh?.();
+    this.#stopVideoRefresh = null;
   }
 
   /** The player, titled by the address (not by the section tapped). */
   playVideo(url: string): void {
     // A second tap while the player opens does not stack another one.
-    if (this.isClosed || this._player?.isOpen) return;
+    if (this.isClosed || this.#player?.isOpen) return;
     const title = url.includes('before') ? WasherArrivedTexts.beforeTitle : WasherArrivedTexts.afterTitle;
-    this._player = this.#dialogs.showVideo(url, title);
+    this.#player = this.#overlays.showVideo(url, title);
   }
 
   // The booking's status.
 
-  private _startStatusPolling(): void {
-    this._stopStatusPolling?.();
-    this._stopStatusPolling = this.every(STATUS_POLL_MS, () => this._checkBookingStatus());
+  #startStatusPolling(): void {
+    this.#stopStatusPolling?.();
+    this.#stopStatusPolling = this.every(STATUS_POLL_MS, () => this.#checkBookingStatus());
   }
 
-  private _cancelTimers(): void {
-    this._cancelVideoRefresh();
-    this._stopStatusPolling?.();
-    this._stopStatusPolling = null;
+  #cancelTimers(): void {
+    this.#cancelVideoRefresh();
+    this.#stopStatusPolling?.();
+    this.#stopStatusPolling = null;
   }
 
-  private _isSettled(): boolean {
-    return this._serviceCompleted || RatingNavigation.hasHandled(this.bookingId);
+  #isSettled(): boolean {
+    return this.#serviceCompleted || RatingNavigation.hasHandled(this.bookingId);
   }
 
   /** The status and the paid flag of the tracking reply: paid is `is_paid` true, or a payment "paid" or "completed". */
-  private async _fetchBookingState(bookingId: number): Promise<BookingState> {
-    const progress = await this.alive(this._bookings.getTrackProgress(bookingId));
+  async #fetchBookingState(bookingId: number): Promise<BookingState> {
+    const progress = await this.alive(this.#bookings.getTrackProgress(bookingId));
     return { status: progress.status, isPaid: progress.paidFlag || isPaid(progress.paymentStatus) };
   }
 
   /** One tick: hands over once the washer's side has closed the service. Failures wait for the next tick. */
-  private async _checkBookingStatus(): Promise<void> {
+  async #checkBookingStatus(): Promise<void> {
     const bookingId = this.bookingId;
-    if (bookingId === undefined || this.isClosed || this._isSettled()) return;
+    if (bookingId === undefined || this.isClosed || this.#isSettled()) return;
     try {
-      const state = await this._fetchBookingState(bookingId);
-      if (this._isSettled() || !isWashOver(state.status)) return;
-      this._serviceCompleted = true;
-      this._cancelTimers();
-      this._handOver(state.isPaid);
+      const state = await this.#fetchBookingState(bookingId);
+      if (this.#isSettled() || !isWashOver(state.status)) return;
+      this.#serviceCompleted = true;
+      this.#cancelTimers();
+      this.#handOver(state.isPaid);
     } catch (error) {
       // Signed out, the page asks nothing; the next tick tries again.
       if (!isSessionRequiredError(error)) log('status check failed', error);
@@ -248,14 +249,14 @@ export class WasherArrivedController extends Controller {
   }
 
   /** Paid: rating (the stack is cleared). Unpaid: this page becomes the payment page. */
-  private _handOver(isPaid: boolean): void {
+  #handOver(isPaid: boolean): void {
     if (isPaid) {
-      this._closeOwnDialogs();
+      this.#closeOwnDialogs();
       RatingNavigation.goToRating(this.bookingId, this.serviceName, this.totalPrice, this.washerName);
       return;
     }
     if (RatingNavigation.hasHandled(this.bookingId)) return;
-    this._replaceOwnPage('/client/payment', {
+    this.#replaceOwnPage('/client/payment', {
       arguments: {
         bookingId: this.bookingId,
         serviceName: this.serviceName,
@@ -266,61 +267,61 @@ export class WasherArrivedController extends Controller {
     });
   }
 
-  private _closeOwnDialogs(): void {
-    this._progressDialog?.close();
-    this._progressDialog = null;
-    this._player?.close();
-    this._player = null;
+  #closeOwnDialogs(): void {
+    this.#progressDialog?.close();
+    this.#progressDialog = null;
+    this.#player?.close();
+    this.#player = null;
   }
 
-  private _replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
-    this._closeOwnDialogs();
+  #replaceOwnPage<Name extends AppRouteName>(name: Name, ...options: AppOpenArguments<Name>): void {
+    this.#closeOwnDialogs();
     const own = this.route;
     if (own?.isOnStack) void navigation.replaceEntry(own, name, ...options);
   }
 
   // Closing the service.
 
-  private _showProgress(): void {
-    this._progressDialog?.close();
-    this._progressDialog = this.#dialogs.showProgress();
+  #showProgress(): void {
+    this.#progressDialog?.close();
+    this.#progressDialog = this.#overlays.showProgress();
   }
 
-  private _hideProgress(): void {
-    this._progressDialog?.close();
-    this._progressDialog = null;
+  #hideProgress(): void {
+    this.#progressDialog?.close();
+    this.#progressDialog = null;
   }
 
   /** "Payer maintenant": closes the service (unless the washer's side did), then payment or rating. */
   async completeWashing(): Promise<void> {
-    if (this._completing || this._isSettled() || this.isClosed) return;
+    if (this.#completing || this.#isSettled() || this.isClosed) return;
     const bookingId = this.bookingId;
     if (bookingId === undefined) {
       SnackbarHelper.showError(WasherArrivedTexts.missingBookingId, WasherArrivedTexts.errorTitle);
       return;
     }
-    this._completing = true;
-    this._showProgress();
+    this.#completing = true;
+    this.#showProgress();
     try {
       // Signed out, this first read fails, and the message below says so.
-      const state = await this._fetchBookingState(bookingId);
-      this._hideProgress();
+      const state = await this.#fetchBookingState(bookingId);
+      this.#hideProgress();
       if (RatingNavigation.hasHandled(bookingId)) return;
       if (isWashOver(state.status)) {
-        this._serviceCompleted = true;
-        this._cancelTimers();
-        this._handOver(state.isPaid);
+        this.#serviceCompleted = true;
+        this.#cancelTimers();
+        this.#handOver(state.isPaid);
         return;
       }
-      this._showProgress();
-      const reply = await this.alive(this._bookingOperationsRepository.completeServiceByClient(bookingId));
-      this._hideProgress();
-      this._serviceCompleted = true;
-      this._cancelTimers();
+      this.#showProgress();
+      const reply = await this.alive(this.#bookingOperationsRepository.completeServiceByClient(bookingId));
+      this.#hideProgress();
+      this.#serviceCompleted = true;
+      this.#cancelTimers();
       SnackbarHelper.showSuccess(reply.message, WasherArrivedTexts.completedTitle, { duration: NEW_VIDEO_MESSAGE_MS });
       this.after(PAYMENT_AFTER_COMPLETION_MS, () => {
         if (RatingNavigation.hasHandled(bookingId)) return;
-        this._replaceOwnPage('/client/payment', {
+        this.#replaceOwnPage('/client/payment', {
           arguments: {
             bookingId,
             serviceName: this.serviceName,
@@ -331,13 +332,13 @@ export class WasherArrivedController extends Controller {
         });
       });
     } catch (error) {
-      this._hideProgress();
+      this.#hideProgress();
       reportFailure(error, {
         fallback: (failure) => `${WasherArrivedTexts.completionFailed}${String(failure)}`,
         title: WasherArrivedTexts.errorTitle,
       });
     } finally {
-      this._completing = false;
+      this.#completing = false;
     }
   }
 
@@ -347,6 +348,6 @@ export class WasherArrivedController extends Controller {
   }
 
   protected override onClose(): void {
-    this._cancelTimers();
+    this.#cancelTimers();
   }
 }

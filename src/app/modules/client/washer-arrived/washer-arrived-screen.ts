@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherArrivedController } from './washer-arrived-controller';
-import { washerArrivedOverlaysImpl } from './washer-arrived-overlays-impl';
+import { washerArrivedOverlaysView } from './washer-arrived-overlays-view';
 import { WasherArrivedView } from './washer-arrived-view';
 
 export default defineScreen(
   WasherArrivedView,
-  controllerBinding(WasherArrivedController, () => new WasherArrivedController(washerArrivedOverlaysImpl)),
+  controllerBinding(WasherArrivedController, () => new WasherArrivedController(washerArrivedOverlaysView)),
 );

@@ -13,7 +13,7 @@ import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { debugLogger } from '#platform/log';
 
-export const InfluencerDashboardTexts = {
+const InfluencerDashboardTexts = {
   errorTitle: 'Erreur',
   copiedTitle: 'Copié !',
   shareSubject: 'NUVARO — Lavage à domicile',
@@ -24,7 +24,7 @@ const T = InfluencerDashboardTexts;
 const log = debugLogger('InfluencerDashboardController');
 
 /** The invitation shared with the influencer's code and link. */
-export function influencerInviteText(code: string, link: string): string {
+function influencerInviteText(code: string, link: string): string {
   return `Essayez NUVARO, le service de lavage de voiture à domicile ! Utilisez mon code ${code} pour vous inscrire : ${link}`;
 }
 
@@ -56,7 +56,7 @@ export class InfluencerDashboardController extends Controller {
   dashboard: InfluencerDashboard | null = null;
   readonly invited = new PagedList<ReferralInvitedUser>();
 
-  private readonly repository = new PointsRepository();
+  readonly #repository = new PointsRepository();
 
   constructor() {
     super();
@@ -96,14 +96,14 @@ export class InfluencerDashboardController extends Controller {
     try {
       let dashboard: InfluencerDashboard;
       try {
-        dashboard = await this.alive(this.repository.getInfluencerDashboard());
+        dashboard = await this.alive(this.#repository.getInfluencerDashboard());
       } catch (error) {
         if (!isApiException(error)) log('❌ dashboard not loaded', error);
         reportFailure(error, { fallback: null, title: T.errorTitle });
         return;
       }
       this.dashboard = dashboard;
-      await this._loadClients({ reset: true });
+      await this.#loadClients({ reset: true });
     } finally {
       if (!this.isClosed) this.isLoading = false;
     }
@@ -116,14 +116,14 @@ export class InfluencerDashboardController extends Controller {
 
   /** "Voir plus". */
   loadMore(): Promise<void> {
-    return this._loadClients();
+    return this.#loadClients();
   }
 
   /** The next page of invited clients (page 1 again with `reset`); failures are dropped and change nothing. */
-  async _loadClients({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  async #loadClients({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (reset) this.invited.reset();
     // Signed out, the repository sends nothing and the page stays as it is.
-    await this.invited.load((page) => this.alive(this.repository.getInfluencerInvitedClients(page)), {
+    await this.invited.load((page) => this.alive(this.#repository.getInfluencerInvitedClients(page)), {
       onError: (error) => log('❌ invited clients not loaded', error),
     });
   }

@@ -7,7 +7,7 @@ import type { AuthRepository } from '#app/data/repositories/auth-repository';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './change-password-dialog.module.css';
 
-export const ChangePasswordTexts = {
+const ChangePasswordTexts = {
   title: 'Changer le mot de passe',
   current: 'Mot de passe actuel',
   next: 'Nouveau mot de passe',
@@ -24,13 +24,13 @@ export const ChangePasswordTexts = {
   successTitle: 'Succès',
 } as const;
 
-export const MIN_PASSWORD_LENGTH = 4;
+const MIN_PASSWORD_LENGTH = 4;
 
 /** Performs the change; completes on success, fails (with an `ApiException` for a refusal) otherwise. */
 export type ChangePasswordSubmit = (current: string, next: string, confirmation: string) => Promise<void>;
 
 /** The local checks, in order: the first failing one's message, or null when the change may be sent. */
-export function passwordCheckError(current: string, next: string, confirmation: string): string | null {
+function passwordCheckError(current: string, next: string, confirmation: string): string | null {
   if (current === '' || next === '' || confirmation === '') return ChangePasswordTexts.emptyField;
   if (next.length < MIN_PASSWORD_LENGTH) return ChangePasswordTexts.tooShort;
   if (next !== confirmation) return ChangePasswordTexts.mismatch;
@@ -68,7 +68,7 @@ function PasswordField({ label, value, onChange }: { label: string; value: strin
 }
 
 /** The dialog's content: three masked fields, the checks, and the caller's submit action. */
-export function ChangePasswordDialog({
+function ChangePasswordDialog({
   onSubmit,
   handle,
 }: {

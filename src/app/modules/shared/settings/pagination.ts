@@ -3,13 +3,13 @@ import { makeObservable, observable } from 'mobx';
 import type { Controller } from '#platform/controller';
 
 /** Number of pages for `totalItems` items shown `itemsPerPage` at a time; 0 without items. */
-export function pageCount(totalItems: number, itemsPerPage: number): number {
+function pageCount(totalItems: number, itemsPerPage: number): number {
   if (totalItems <= 0 || itemsPerPage <= 0) return 0;
   return Math.ceil(totalItems / itemsPerPage);
 }
 
 /** The items of page `page` (1-based), as a new list; empty for a page past the end. */
-export function pageOf<T>(list: readonly T[], page: number, itemsPerPage: number): T[] {
+function pageOf<T>(list: readonly T[], page: number, itemsPerPage: number): T[] {
   const start = (page - 1) * itemsPerPage;
   const end = Math.min(Math.max(start + itemsPerPage, 0), list.length);
   return start >= 0 && start < list.length ? list.slice(start, end) : [];
@@ -22,7 +22,7 @@ export function pageRange(page: number, itemsPerPage: number, shown: number, tot
 }
 
 /** Page state added to a controller. */
-export interface Paginated {
+interface Paginated {
   currentPage: number;
   itemsPerPage: number;
   readonly totalItems: number;

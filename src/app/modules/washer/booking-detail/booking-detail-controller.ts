@@ -24,12 +24,12 @@ import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts
 const log = debugLogger('BookingDetailController');
 
 /** Where the map looks when a booking has no usable place of its own (Dakar). */
-export const CLIENT_FALLBACK = { latitude: 14.7167, longitude: -17.4677 } as const;
+const CLIENT_FALLBACK = { latitude: 14.7167, longitude: -17.4677 } as const;
 /** The success message shows a moment before the navigation page takes over. */
-export const REPLACE_DELAY_MS = 500;
-export const ACCEPTED_SNACKBAR_MS = 2000;
+const REPLACE_DELAY_MS = 500;
+const ACCEPTED_SNACKBAR_MS = 2000;
 /** The map settles its size before the first centring. */
-export const MAP_READY_CENTER_DELAY_MS = 100;
+const MAP_READY_CENTER_DELAY_MS = 100;
 export const CLIENT_ZOOM = 16;
 
 /** A coordinate the booking really gives: 0 stands for "unknown" in the back end's replies. */
@@ -60,9 +60,9 @@ export function formatBookingDate(text: string): string {
  * message, handing over the booking and the acceptance reply.
  */
 export class BookingDetailController extends Controller {
-  private readonly _repository = new WasherBookingRepository();
-  private readonly _authService = registry.get(AuthService);
-  private readonly _locationService = registry.get(LocationService);
+  readonly #repository = new WasherBookingRepository();
+  readonly #authService = registry.get(AuthService);
+  readonly #locationService = registry.get(LocationService);
 
   /** The booking shown; replaced once by its details. Null when the page was opened without one. */
   booking: WasherBooking | null = null;
@@ -82,7 +82,7 @@ export class BookingDetailController extends Controller {
   readonly maxPanelHeight = 500;
 
   /** The booking was accepted: the page is on its way out and never sends a second acceptance. */
-  private _accepted = false;
+  #accepted = false;
 
   constructor() {
     super();
@@ -103,15 +103,15 @@ export class BookingDetailController extends Controller {
       // The open step may run while the page is being drawn: leave and tell just after it.
       queueMicrotask(() => {
         if (this.isClosed) return;
-        this._leave();
+        this.#leave();
         SnackbarHelper.showError(BookingDetailTexts.notFound, BookingDetailTexts.errorTitle);
       });
       return;
     }
     this.booking = argument;
     this.receivedBooking = argument;
-    void this._getWasherLocation();
-    void this._loadBookingDetails();
+    void this.#getWasherLocation();
+    void this.#loadBookingDetails();
   }
 
   protected override onClose(): void {
@@ -128,10 +128,10 @@ export class BookingDetailController extends Controller {
 
   // The opening steps, side by side.
 
-  private async _getWasherLocation(): Promise<void> {
+  async #getWasherLocation(): Promise<void> {
     let position: { latitude: number; longitude: number } | null = null;
     try {
-      position = await this.alive(this._locationService.getCurrentPosition());
+      position = await this.alive(this.#locationService.getCurrentPosition());
     } catch (error) {
       log('❌ position indisponible', error);
     }
@@ -141,12 +141,12 @@ export class BookingDetailController extends Controller {
     this.hasWasherLocation = true;
   }
 
-  private async _loadBookingDetails(): Promise<void> {
+  async #loadBookingDetails(): Promise<void> {
     const id = this.booking?.id ?? 0;
     if (id === 0) return;
     debugLog(`📋 BookingDetail: chargement détails booking #${id}`);
     try {
-      const details = await this.alive(this._repository.getBookingDetails(id));
+      const details = await this.alive(this.#repository.getBookingDetails(id));
       // The client's phone number stays out of the log.
       debugLog(`📋 BookingDetail: client=${details.client.fullName} named=${details.client.hasRealName}`);
       this.booking = details;
@@ -161,31 +161,31 @@ export class BookingDetailController extends Controller {
 
   async acceptBooking(): Promise<void> {
     const booking = this.booking;
-    if (this.isAccepting || this._accepted || booking === null) return;
+    if (this.isAccepting || this.#accepted || booking === null) return;
     this.isAccepting = true;
     try {
       // Signed out, the acceptance fails before the position is even looked at.
-      if (!this._authService.isAuthenticated) throw new SessionRequiredError();
+      if (!this.#authService.isAuthenticated) throw new SessionRequiredError();
       if (!this.hasWasherLocation) {
         SnackbarHelper.showWarning(BookingDetailTexts.locationRequired, BookingDetailTexts.locationRequiredTitle);
         return;
       }
       const reply = await this.alive(
-        this._repository.acceptBookingWithLocation(booking.id, this.washerLatitude, this.washerLongitude),
+        this.#repository.acceptBookingWithLocation(booking.id, this.washerLatitude, this.washerLongitude),
       );
-      this._accepted = true;
+      this.#accepted = true;
       SnackbarHelper.showSuccess(reply.message, BookingDetailTexts.acceptedTitle, { duration: ACCEPTED_SNACKBAR_MS });
       // Never settles once the page has closed: nothing is replaced after that.
       await this.alive(new Promise<void>((resolve) => this.after(REPLACE_DELAY_MS, resolve)));
-      this._replaceWithNavigation(reply);
+      this.#replaceWithNavigation(reply);
     } catch (error) {
-      this._showAcceptFailure(error);
+      this.#showAcceptFailure(error);
     } finally {
       this.isAccepting = false;
     }
   }
 
-  private _replaceWithNavigation(acceptResponse: AcceptBookingFullResponse): void {
+  #replaceWithNavigation(acceptResponse: AcceptBookingFullResponse): void {
     // This page opens no dialog or sheet of its own: it replaces its own entry, whatever shows on top.
     const own = this.route;
     if (!own || !this.booking) return;
@@ -194,7 +194,7 @@ export class BookingDetailController extends Controller {
     });
   }
 
-  private _showAcceptFailure(error: unknown): void {
+  #showAcceptFailure(error: unknown): void {
     if (reportUnknownOutcome(error)) return;
     if (isApiException(error)) {
       // Only the back end's refusals are read for their phrases: a lost connection is "indisponible", not a
@@ -260,14 +260,14 @@ export class BookingDetailController extends Controller {
   }
 
   dragPanel(dy: number): void {
-    this.panelHeight = draggedPanelHeight(this.panelHeight, dy, this._panelBounds);
+    this.panelHeight = draggedPanelHeight(this.panelHeight, dy, this.#panelBounds);
   }
 
   releasePanel(velocity: number): void {
-    this.panelHeight = releasedPanelHeight(this.panelHeight, velocity, this._panelBounds);
+    this.panelHeight = releasedPanelHeight(this.panelHeight, velocity, this.#panelBounds);
   }
 
-  private get _panelBounds() {
+  get #panelBounds() {
     return { min: this.minPanelHeight, max: this.maxPanelHeight };
   }
 
@@ -277,11 +277,11 @@ export class BookingDetailController extends Controller {
 
   /** The back arrow: closes this page. */
   goBack(): void {
-    this._leave();
+    this.#leave();
   }
 
   /** Back to the page beneath; alone on the stack, the page gives way to the missions list. */
-  private _leave(): void {
+  #leave(): void {
     const own = this.route;
     if (!own) return;
     if (navigation.pages.length > 1) navigation.removeEntry(own);

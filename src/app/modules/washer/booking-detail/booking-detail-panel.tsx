@@ -14,7 +14,7 @@ const GREEN = '#3AAA35';
 const ORANGE = '#F57C00';
 
 /** The client's line: the name when the back end gave a real one, else the phone, else a wait. */
-export function clientHeadline(client: BookingClient): string {
+function clientHeadline(client: BookingClient): string {
   if (client.hasRealName) return client.fullName;
   return client.phone !== '' ? client.phone : 'Chargement...';
 }

@@ -11,7 +11,7 @@ const ADDRESS_MAX = 35;
 const ADDRESS_KEPT = 32;
 
 /** The address as the map's label shows it: whole up to 35 characters, else its first 32 and "...". */
-export function pinAddress(address: string): string {
+function pinAddress(address: string): string {
   return cutText(address, ADDRESS_MAX, ADDRESS_KEPT);
 }
 

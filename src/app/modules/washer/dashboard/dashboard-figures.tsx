@@ -6,7 +6,7 @@ import styles from './dashboard-figures.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
 
 /** How much of a bar is filled: value ÷ 100, held between empty and full. */
-export function barFill(percent: number): number {
+function barFill(percent: number): number {
   return Math.min(1, Math.max(0, percent / 100));
 }
 

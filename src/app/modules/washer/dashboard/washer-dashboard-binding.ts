@@ -1,4 +1,5 @@
-import { type Binding, controllerBinding } from '#platform/di/binding';
+import type { Binding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { registry } from '#platform/di/registry';
 import { WasherNotificationsController } from '../notifications/washer-notifications-controller';
 import { WasherDashboardController } from './washer-dashboard-controller';

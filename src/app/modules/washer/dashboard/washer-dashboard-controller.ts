@@ -12,9 +12,10 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { WasherRepository } from '#app/data/repositories/washer-repository';
 import { BookingStatus } from '#app/lib/booking-status';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
+import type { Disposer } from '#platform/disposer';
 import { debugLog, debugLogger } from '#platform/log';
 import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
@@ -28,7 +29,7 @@ const log = debugLogger('WasherDashboardController');
 /** The silent refresh of the wallet and the pending count. */
 export const DASHBOARD_REFRESH_MS = 30_000;
 
-export const WasherDashboardTexts = {
+const WasherDashboardTexts = {
   nameFallback: 'Opérateur',
   errorTitle: 'Erreur',
   copiedTitle: 'Copié !',
@@ -41,7 +42,7 @@ export const WasherDashboardTexts = {
 const T = WasherDashboardTexts;
 
 /** The received-payment alert shows for 5 s. */
-export const PAYMENT_ALERT_MS = 5000;
+const PAYMENT_ALERT_MS = 5000;
 
 /** "Bonjour" before noon, "Bon après-midi" from 12:00 to 17:59, "Bonsoir" from 18:00. */
 export function greetingFor(hour: number): string {
@@ -51,7 +52,7 @@ export function greetingFor(hour: number): string {
 }
 
 /** "Vous avez reçu 1500 FCFA. Nouveau solde : 4000 FCFA": whole francs, no grouping. */
-export function paymentAlertMessage(received: number, balance: number): string {
+function paymentAlertMessage(received: number, balance: number): string {
   return `Vous avez reçu ${Math.round(received)} FCFA. Nouveau solde : ${Math.round(balance)} FCFA`;
 }
 
@@ -69,10 +70,10 @@ export class WasherDashboardController extends Controller {
   cachedAvatarBytes: Uint8Array | null = null;
   pendingCount = 0;
 
-  private readonly washerRepository = new WasherRepository();
-  private readonly bookingRepository = new WasherBookingRepository();
-  private stopRefreshTimer: Disposer | null = null;
-  private reloads = 0;
+  readonly #washerRepository = new WasherRepository();
+  readonly #bookingRepository = new WasherBookingRepository();
+  #stopRefreshTimer: Disposer | null = null;
+  #reloads = 0;
 
   constructor() {
     super();
@@ -85,7 +86,7 @@ export class WasherDashboardController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
+  get #auth(): AuthService {
     return registry.get(AuthService);
   }
 
@@ -95,12 +96,12 @@ export class WasherDashboardController extends Controller {
       this.after(0, () => void navigation.push('/washer/missions'));
     }
     void this.loadProfile();
-    void this.fetchPendingCount();
-    this.startAutoRefresh();
-    void this.loadCachedAvatar();
+    void this.#fetchPendingCount();
+    this.#startAutoRefresh();
+    void this.#loadCachedAvatar();
     // The settings page, opened over this one, writes a new picture (and its owner) after an upload.
     const store = devices.keyValueStore;
-    const onCacheChange = () => void this.loadCachedAvatar();
+    const onCacheChange = () => void this.#loadCachedAvatar();
     this.own(store.watch(StorageKeys.washerAvatarCache, onCacheChange));
     this.own(store.watch(avatarOwnerKey(StorageKeys.washerAvatarCache), onCacheChange));
   }
@@ -244,7 +245,7 @@ export class WasherDashboardController extends Controller {
     if (this.isClosed) return;
     this.isLoading = true;
     try {
-      await this.reloadProfile();
+      await this.#reloadProfile();
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger le profil');
       else if (error instanceof ApiException) debugLog(`ApiException: ${error.message}`);
@@ -257,53 +258,53 @@ export class WasherDashboardController extends Controller {
   /** The pull-to-refresh; settles when the reload is over. It neither recounts the requests nor announces. */
   async refreshData(): Promise<void> {
     if (this.isClosed) return;
-    this.reloads += 1;
+    this.#reloads += 1;
     this.isRefreshing = true;
     try {
-      await this.reloadProfile();
+      await this.#reloadProfile();
     } catch (error) {
       // Signed out, the reload stops before asking anything.
       if (!isSessionRequiredError(error)) debugLog('Erreur rafraîchissement: ', error);
     } finally {
-      this.reloads -= 1;
-      this.isRefreshing = this.reloads > 0;
+      this.#reloads -= 1;
+      this.isRefreshing = this.#reloads > 0;
     }
   }
 
   /** A load or reload: the profile, unless a newer request has been made meanwhile, then the cached avatar. */
-  private async reloadProfile(): Promise<void> {
+  async #reloadProfile(): Promise<void> {
     const ticket = this.latest('profile');
-    const profile = await this.alive(this.washerRepository.getProfile());
+    const profile = await this.alive(this.#washerRepository.getProfile());
     if (!ticket.isCurrent) return;
     this.profile = profile;
-    void this.loadCachedAvatar();
-    keepSessionAvailability(this.auth, profile.user.isAvailable);
+    void this.#loadCachedAvatar();
+    keepSessionAvailability(this.#auth, profile.user.isAvailable);
   }
 
-  private startAutoRefresh(): void {
-    this.stopRefreshTimer?.();
-    this.stopRefreshTimer = this.every(DASHBOARD_REFRESH_MS, () => this.silentRefresh());
+  #startAutoRefresh(): void {
+    this.#stopRefreshTimer?.();
+    this.#stopRefreshTimer = this.every(DASHBOARD_REFRESH_MS, () => this.#silentRefresh());
   }
 
   /** One tick: the profile (with the payment alert) and the pending count; failures are dropped. */
-  private async silentRefresh(): Promise<void> {
+  async #silentRefresh(): Promise<void> {
     if (this.isClosed || this.isRefreshing || this.isLoading) return;
     const previousBalance = this.profile?.wallet.balance ?? 0;
     const ticket = this.latest('profile');
     try {
-      const profile = await this.alive(this.washerRepository.getProfile());
+      const profile = await this.alive(this.#washerRepository.getProfile());
       if (!ticket.isCurrent) return;
       this.profile = profile;
-      keepSessionAvailability(this.auth, profile.user.isAvailable);
-      void this.fetchPendingCount();
+      keepSessionAvailability(this.#auth, profile.user.isAvailable);
+      void this.#fetchPendingCount();
       const balance = profile.wallet.balance;
-      if (balance > previousBalance && previousBalance > 0) this.announcePayment(balance - previousBalance, balance);
+      if (balance > previousBalance && previousBalance > 0) this.#announcePayment(balance - previousBalance, balance);
     } catch (error) {
       if (!isSessionRequiredError(error)) log('🔄 silent refresh failed', error);
     }
   }
 
-  private announcePayment(received: number, balance: number): void {
+  #announcePayment(received: number, balance: number): void {
     showAlertSnackbar({
       title: T.paymentTitle,
       message: paymentAlertMessage(received, balance),
@@ -312,23 +313,23 @@ export class WasherDashboardController extends Controller {
   }
 
   /** The nearby bookings waiting for a washer, around his last known position; failures keep the count. */
-  private async fetchPendingCount(): Promise<void> {
+  async #fetchPendingCount(): Promise<void> {
     if (this.isClosed) return;
     const { latitude, longitude } = nearbySearchPosition(registry.get(LocationService));
     const ticket = this.latest('pending');
     try {
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
+      const reply = await this.alive(this.#bookingRepository.getNearbyBookings(latitude, longitude));
       if (ticket.isCurrent) this.pendingCount = countPendingBookings(reply.bookings);
     } catch (error) {
       if (!isSessionRequiredError(error)) log('🔄 pending count failed', error);
     }
   }
 
-  private async loadCachedAvatar(): Promise<void> {
+  async #loadCachedAvatar(): Promise<void> {
     const ticket = this.latest('avatar');
     try {
       const bytes = await this.alive(
-        readOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null),
+        readOwnedAvatarCache(StorageKeys.washerAvatarCache, this.#auth.currentUser?.id ?? null),
       );
       // An empty or unreadable cache leaves the picture shown as it is.
       if (ticket.isCurrent && bytes !== null) this.cachedAvatarBytes = bytes;
@@ -344,7 +345,7 @@ export class WasherDashboardController extends Controller {
     if (!this.profile) return;
     const value = !this.isAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(value));
+      await this.alive(this.#washerRepository.updateAvailability(value));
     } catch (error) {
       showAvailabilityFailed(error);
       return;

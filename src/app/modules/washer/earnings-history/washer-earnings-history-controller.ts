@@ -17,9 +17,9 @@ export class WasherEarningsHistoryController extends Controller {
   earnings: readonly WasherEarning[] = [];
   totalEarned = 0;
   /** The next page to fetch. */
-  private page = 1;
+  #page = 1;
 
-  private readonly repository = new WasherRepository();
+  readonly #repository = new WasherRepository();
 
   constructor() {
     super();
@@ -38,40 +38,40 @@ export class WasherEarningsHistoryController extends Controller {
   }
 
   protected override onOpen(): void {
-    void this.load();
+    void this.#load();
   }
 
   /** "Voir plus": the next page, unless one is already on its way or none is left. */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore || !this.hasMore) return;
     this.isLoadingMore = true;
-    await this.load();
+    await this.#load();
   }
 
   /** The pull: page 1 again, in place of the list; settles when it is in. */
   onRefresh(): Promise<void> {
-    return this.load({ reset: true });
+    return this.#load({ reset: true });
   }
 
   /**
    * Fetches page `page` and adds it to the list; `reset` starts again from page 1 with an empty list. A page still
    * on its way when a newer load starts is dropped, so an old page never lands in a list started again.
    */
-  private async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  async #load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     const ticket = this.latest('page');
     if (reset) {
-      this.page = 1;
+      this.#page = 1;
       this.earnings = [];
     }
-    const page = this.page;
+    const page = this.#page;
     if (page === 1) this.isLoading = true;
     try {
-      const reply = await this.alive(this.repository.getEarnings(page));
+      const reply = await this.alive(this.#repository.getEarnings(page));
       if (!ticket.isCurrent) return;
       this.earnings = [...this.earnings, ...reply.data];
       this.hasMore = reply.currentPage < reply.lastPage;
       if (reply.totalEarned > 0) this.totalEarned = reply.totalEarned;
-      this.page = page + 1;
+      this.#page = page + 1;
     } catch (error) {
       // Signed out, nothing was asked: the empty state shows.
       if (!isSessionRequiredError(error)) debugLog('Erreur chargement gains: ', error);

@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 import { WasherEarningsHistoryView } from './washer-earnings-history-view';

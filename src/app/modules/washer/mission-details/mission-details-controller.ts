@@ -39,33 +39,33 @@ export class MissionDetailsController extends Controller {
   }
 
   /** A value of the map as written on the page, or the fallback when it gives none. */
-  private _text(value: unknown, fallback: string = MissionDetailsTexts.missing): string {
+  #text(value: unknown, fallback: string = MissionDetailsTexts.missing): string {
     const text = missionText(value);
     return text === '' ? fallback : text;
   }
 
   get serviceText(): string {
-    return this._text(this.mission.service);
+    return this.#text(this.mission.service);
   }
 
   get priceText(): string {
-    return this._text(this.mission.price);
+    return this.#text(this.mission.price);
   }
 
   get clientFirstName(): string {
-    return this._text(missionClient(this.mission).first_name);
+    return this.#text(missionClient(this.mission).first_name);
   }
 
   get clientPhoneText(): string {
-    return this._text(missionClient(this.mission).phone);
+    return this.#text(missionClient(this.mission).phone);
   }
 
   get vehicleText(): string {
-    return this._text(this.mission.vehicleType, MissionDetailsTexts.noVehicle);
+    return this.#text(this.mission.vehicleType, MissionDetailsTexts.noVehicle);
   }
 
   get dateText(): string {
-    return this._text(this.mission.date);
+    return this.#text(this.mission.date);
   }
 
   get distanceText(): string {
@@ -90,7 +90,7 @@ export class MissionDetailsController extends Controller {
   }
 
   getFormattedAddress(): string {
-    return this._text(this.mission.address, MissionDetailsTexts.noAddress);
+    return this.#text(this.mission.address, MissionDetailsTexts.noAddress);
   }
 
   /** The washing progress over this page, with the same map (empty when this page has none). */

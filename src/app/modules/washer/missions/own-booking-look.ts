@@ -13,13 +13,13 @@ import {
 } from 'lucide-react';
 import type { BookingStatus } from '#app/lib/booking-status';
 
-export interface OwnBookingBadge {
+interface OwnBookingBadge {
   readonly label: string;
   readonly icon: LucideIcon;
   readonly color: string;
 }
 
-export interface OwnBookingAction {
+interface OwnBookingAction {
   readonly label: string;
   readonly icon: LucideIcon;
   readonly gradient: string;

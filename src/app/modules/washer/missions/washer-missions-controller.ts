@@ -27,7 +27,7 @@ const log = debugLogger('WasherMissionsController');
 /** The silent refresh of the nearby bookings. */
 export const MISSIONS_REFRESH_MS = 15_000;
 
-export const WasherMissionsTexts = {
+const WasherMissionsTexts = {
   errorTitle: 'Erreur',
   newMissionTitle: '🔔 Nouvelle mission !',
   callFailed: "Impossible d'appeler le client",
@@ -36,7 +36,7 @@ export const WasherMissionsTexts = {
 const T = WasherMissionsTexts;
 
 /** The new-mission alert shows for 4 s. */
-export const NEW_MISSION_ALERT_MS = 4000;
+const NEW_MISSION_ALERT_MS = 4000;
 
 /** "1 nouvelle réservation disponible", "3 nouvelles réservations disponibles". */
 export function newMissionsMessage(count: number): string {
@@ -51,7 +51,7 @@ const NEARBY_OWN_KEYS = ['distance_km', 'time_until_text', 'priority_washer_id']
  * The listed booking completed by its details: the details' client and the rest of their fields, but the nearby
  * entry's own distance, time until the wash and priority washer (the details know nothing of the washer's place).
  */
-export function withBookingDetails(listed: WasherBooking, details: WasherBooking): WasherBooking {
+function withBookingDetails(listed: WasherBooking, details: WasherBooking): WasherBooking {
   const own = listed.toJson();
   const kept: Record<string, JsonValue> = {};
   for (const key of NEARBY_OWN_KEYS) {
@@ -82,13 +82,13 @@ export class WasherMissionsController extends Controller {
   isWasherAvailable = true;
   isTogglingAvailability = false;
 
-  private readonly bookingRepository = new WasherBookingRepository();
-  private readonly washerRepository = new WasherRepository();
+  readonly #bookingRepository = new WasherBookingRepository();
+  readonly #washerRepository = new WasherRepository();
   /** Named clients learnt from the booking details, by booking id; lives as long as the page. */
-  private readonly clientCache = new Map<number, BookingClient>();
-  private isInitialized = false;
-  private enrichment: Promise<void> | null = null;
-  private enrichAgain = false;
+  readonly #clientCache = new Map<number, BookingClient>();
+  #isInitialized = false;
+  #enrichment: Promise<void> | null = null;
+  #enrichAgain = false;
 
   constructor() {
     super();
@@ -104,19 +104,19 @@ export class WasherMissionsController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
+  get #auth(): AuthService {
     return registry.get(AuthService);
   }
 
   protected override onOpen(): void {
     // Back from the missions leads to the dashboard, never out of the washer's pages.
     if (this.route) this.handleBack(() => this.goToDashboard());
-    if (this.isInitialized) return;
-    this.isInitialized = true;
-    this.isWasherAvailable = this.auth.currentUser?.isAvailable ?? true;
+    if (this.#isInitialized) return;
+    this.#isInitialized = true;
+    this.isWasherAvailable = this.#auth.currentUser?.isAvailable ?? true;
     void this.loadPendingBookings();
     void this.loadMyBookings();
-    this.startAutoRefresh();
+    this.#startAutoRefresh();
   }
 
   /** The page's back actions: to the dashboard (back to it when it lies directly beneath). */
@@ -126,7 +126,7 @@ export class WasherMissionsController extends Controller {
 
   // ---- the nearby bookings ----
 
-  private searchPosition(): { latitude: number; longitude: number } {
+  #searchPosition(): { latitude: number; longitude: number } {
     return nearbySearchPosition(registry.get(LocationService));
   }
 
@@ -137,12 +137,12 @@ export class WasherMissionsController extends Controller {
     this.isLoadingPending = true;
     const ticket = this.latest('pending');
     try {
-      const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
+      const { latitude, longitude } = this.#searchPosition();
+      const reply = await this.alive(this.#bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       this.pendingBookings = refresh ? pending : [...this.pendingBookings, ...pending];
-      void this.enrichPendingBookingsClientInfo();
+      void this.#enrichPendingBookingsClientInfo();
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible');
       else if (error instanceof ApiException) debugLog(`❌ ApiException nearby-bookings: ${error.message}`);
@@ -153,32 +153,32 @@ export class WasherMissionsController extends Controller {
     }
   }
 
-  private startAutoRefresh(): void {
-    this.every(MISSIONS_REFRESH_MS, () => this.silentRefreshPending());
+  #startAutoRefresh(): void {
+    this.every(MISSIONS_REFRESH_MS, () => this.#silentRefreshPending());
   }
 
   /** One tick: the list replaced without a spinner, and the alert when bookings appeared; failures are dropped. */
-  private async silentRefreshPending(): Promise<void> {
+  async #silentRefreshPending(): Promise<void> {
     if (this.isClosed || this.isLoadingPending) return;
     const ticket = this.latest('pending');
     try {
-      const { latitude, longitude } = this.searchPosition();
-      const reply = await this.alive(this.bookingRepository.getNearbyBookings(latitude, longitude));
+      const { latitude, longitude } = this.#searchPosition();
+      const reply = await this.alive(this.#bookingRepository.getNearbyBookings(latitude, longitude));
       if (!ticket.isCurrent) return;
       const pending = reply.bookings.filter(isPendingBooking);
       const known = new Set(this.pendingBookings.map((booking) => booking.id));
       const added = pending.filter((booking) => !known.has(booking.id)).length;
       this.pendingBookings = pending;
       // Right after an empty list everything is new: no alert then.
-      if (added > 0 && known.size > 0) this.announceNewMissions(added);
-      this.applyCachedClientInfo();
-      void this.enrichPendingBookingsClientInfo();
+      if (added > 0 && known.size > 0) this.#announceNewMissions(added);
+      this.#applyCachedClientInfo();
+      void this.#enrichPendingBookingsClientInfo();
     } catch {
       // The next tick tries again (signed out, it asks nothing).
     }
   }
 
-  private announceNewMissions(count: number): void {
+  #announceNewMissions(count: number): void {
     showAlertSnackbar({
       title: T.newMissionTitle,
       message: newMissionsMessage(count),
@@ -187,10 +187,10 @@ export class WasherMissionsController extends Controller {
   }
 
   /** Puts the cached named clients into the pending bookings whose client has no real name. */
-  private applyCachedClientInfo(): void {
+  #applyCachedClientInfo(): void {
     let changed = false;
     const bookings = this.pendingBookings.map((booking) => {
-      const cached = booking.client.hasRealName ? undefined : this.clientCache.get(booking.id);
+      const cached = booking.client.hasRealName ? undefined : this.#clientCache.get(booking.id);
       if (!cached) return booking;
       changed = true;
       return booking.withChanges({ client: cached.toJson() });
@@ -202,39 +202,39 @@ export class WasherMissionsController extends Controller {
    * Completes the pending bookings whose client has no real name from their details, one request at a time. A
    * call while a pass runs makes that pass look once more when it is done, rather than run beside it.
    */
-  private enrichPendingBookingsClientInfo(): Promise<void> {
-    if (this.enrichment) {
-      this.enrichAgain = true;
-      return this.enrichment;
+  #enrichPendingBookingsClientInfo(): Promise<void> {
+    if (this.#enrichment) {
+      this.#enrichAgain = true;
+      return this.#enrichment;
     }
     const run = async () => {
       try {
         do {
-          this.enrichAgain = false;
-          await this.enrichmentPass();
-        } while (this.enrichAgain && !this.isClosed);
+          this.#enrichAgain = false;
+          await this.#enrichmentPass();
+        } while (this.#enrichAgain && !this.isClosed);
       } finally {
-        this.enrichment = null;
+        this.#enrichment = null;
       }
     };
-    this.enrichment = run();
-    return this.enrichment;
+    this.#enrichment = run();
+    return this.#enrichment;
   }
 
-  private async enrichmentPass(): Promise<void> {
+  async #enrichmentPass(): Promise<void> {
     if (this.isClosed) return;
-    this.applyCachedClientInfo();
+    this.#applyCachedClientInfo();
     const candidates = this.pendingBookings.filter(
-      (booking) => booking.id > 0 && !booking.client.hasRealName && !this.clientCache.has(booking.id),
+      (booking) => booking.id > 0 && !booking.client.hasRealName && !this.#clientCache.has(booking.id),
     );
     debugLog(`🔍 Enrichment: ${candidates.length} bookings à enrichir sur ${this.pendingBookings.length}`);
     for (const candidate of candidates) {
       if (this.isClosed) return;
       const id = candidate.id;
       try {
-        const details = await this.alive(this.bookingRepository.getBookingDetails(id));
+        const details = await this.alive(this.#bookingRepository.getBookingDetails(id));
         debugLog(`📋 Enrichment booking #${id}: client named ${details.client.hasRealName}`);
-        if (details.client.hasRealName) this.clientCache.set(id, details.client);
+        if (details.client.hasRealName) this.#clientCache.set(id, details.client);
         // Looked up again now: the list may have been replaced while the request ran.
         const index = this.pendingBookings.findIndex((booking) => booking.id === id);
         if (index < 0) continue;
@@ -256,12 +256,12 @@ export class WasherMissionsController extends Controller {
     if (this.isClosed) return;
     this.isLoadingMyBookings = true;
     // Signed out before anything else, as the request itself would say.
-    if (!this.auth.isAuthenticated) {
+    if (!this.#auth.isAuthenticated) {
       debugLog('Token non disponible');
       this.isLoadingMyBookings = false;
       return;
     }
-    const washerId = this.auth.currentUser?.id;
+    const washerId = this.#auth.currentUser?.id;
     if (washerId === undefined) {
       debugLog('ID laveur non disponible');
       this.isLoadingMyBookings = false;
@@ -269,7 +269,7 @@ export class WasherMissionsController extends Controller {
     }
     const ticket = this.latest('mine');
     try {
-      const reply = await this.alive(this.bookingRepository.getBookings());
+      const reply = await this.alive(this.#bookingRepository.getBookings());
       if (!ticket.isCurrent) return;
       const mine = reply.bookings.filter((booking) => booking.washer?.id === washerId && isWashersOwn(booking.status));
       this.myBookings = refresh ? mine : [...this.myBookings, ...mine];
@@ -299,7 +299,7 @@ export class WasherMissionsController extends Controller {
     this.isTogglingAvailability = true;
     const value = !this.isWasherAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(value));
+      await this.alive(this.#washerRepository.updateAvailability(value));
       this.isWasherAvailable = value;
       if (value) void this.loadPendingBookings({ refresh: true });
       showAvailabilityChanged(value);

@@ -11,7 +11,7 @@ import { NavigateToClientController } from './navigate-to-client-controller';
 const INFO_COLOR = '#1070B7';
 
 /** The client's name, else the phone, else "Client". */
-export function clientDisplayName(booking: WasherBooking): string {
+function clientDisplayName(booking: WasherBooking): string {
   return booking.client.fullName || booking.client.phone || 'Client';
 }
 

@@ -23,9 +23,10 @@ import { BookingStatus } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
@@ -36,24 +37,24 @@ import { mergeRefreshedBooking, withAcceptedClient } from './navigation-booking'
 
 const log = debugLogger('NavigateToClientController');
 
-export const POSITION_TICK_MS = 10_000;
-export const BOOKING_REFRESH_MS = 30_000;
+const POSITION_TICK_MS = 10_000;
+const BOOKING_REFRESH_MS = 30_000;
 /** The camera fit waits for the page's layout to settle. */
-export const FIT_DELAY_MS = 300;
+const FIT_DELAY_MS = 300;
 /** A confirmation answered 404 is tried once more after this wait (the acceptance may not be visible yet). */
-export const ARRIVAL_RETRY_DELAY_MS = 2_000;
+const ARRIVAL_RETRY_DELAY_MS = 2_000;
 /** After the arrival, the execution page takes over by itself after this wait. */
-export const SERVICE_EXECUTION_DELAY_MS = 1_500;
-export const ARRIVED_SNACKBAR_MS = 2_000;
+const SERVICE_EXECUTION_DELAY_MS = 1_500;
+const ARRIVED_SNACKBAR_MS = 2_000;
 
 /** Where the washer is drawn before any position is known. */
-export const WASHER_START_POINT: GeoPoint = { latitude: 14.7167, longitude: -17.4677 };
+const WASHER_START_POINT: GeoPoint = { latitude: 14.7167, longitude: -17.4677 };
 /** A fit keeps the header and the sheet clear. */
-export const FIT_PADDING = { left: 60, top: 100, right: 60, bottom: 420 } as const;
+const FIT_PADDING = { left: 60, top: 100, right: 60, bottom: 420 } as const;
 /** The zoom without a distance to go by. */
 export const DEFAULT_ZOOM = 14;
 
-export const NavigateToClientTexts = {
+const NavigateToClientTexts = {
   errorTitle: 'Erreur',
   missingBooking: 'Réservation introuvable',
   callFailed: "Impossible d'appeler le client",
@@ -76,9 +77,9 @@ const pointOf = (latitude: number, longitude: number): GeoPoint => ({ latitude, 
  * the booking over to the execution page.
  */
 export class NavigateToClientController extends Controller {
-  private readonly _washerBookingRepository = new WasherBookingRepository();
-  private readonly _bookingOperationsRepository = new BookingOperationsRepository();
-  private readonly _locationService = registry.get(LocationService);
+  readonly #washerBookingRepository = new WasherBookingRepository();
+  readonly #bookingOperationsRepository = new BookingOperationsRepository();
+  readonly #locationService = registry.get(LocationService);
 
   /** The booking served; replaced whole by each merge. Null only while a page without a booking is left. */
   booking: WasherBooking | null = null;
@@ -113,16 +114,16 @@ export class NavigateToClientController extends Controller {
   /** Raised each time the booking is rebuilt from the server or the acceptance. */
   bookingVersion = 0;
 
-  private _isConfirmingArrival = false;
-  private _hasLeft = false;
-  private _fitPending = false;
-  private _arrivalProgress: OverlayHandle<void> | null = null;
-  private _stopDelayedStart: Disposer | null = null;
-  readonly #dialogs: NavigateToClientOverlays;
+  #isConfirmingArrival = false;
+  #hasLeft = false;
+  #fitPending = false;
+  #arrivalProgress: OverlayHandle<void> | null = null;
+  #stopDelayedStart: Disposer | null = null;
+  readonly #overlays: NavigateToClientOverlays;
 
-  constructor(dialogs: NavigateToClientOverlays) {
+  constructor(overlays: NavigateToClientOverlays) {
     super();
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       booking: observableRef,
       washerLat: observable,
@@ -147,14 +148,14 @@ export class NavigateToClientController extends Controller {
   protected override onOpen(): void {
     const start = readNavigationStart(this.route?.arguments);
     if (!start) {
-      this._leaveWithoutBooking();
+      this.#leaveWithoutBooking();
       return;
     }
-    this._start(start);
-    void this._initializeWasherLocation();
-    void this._refreshBookingData();
-    this.every(POSITION_TICK_MS, () => this._updateWasherLocation());
-    this.every(BOOKING_REFRESH_MS, () => this._refreshBookingData());
+    this.#start(start);
+    void this.#initializeWasherLocation();
+    void this.#refreshBookingData();
+    this.every(POSITION_TICK_MS, () => this.#updateWasherLocation());
+    this.every(BOOKING_REFRESH_MS, () => this.#refreshBookingData());
   }
 
   protected override onClose(): void {
@@ -184,7 +185,7 @@ export class NavigateToClientController extends Controller {
 
   // Opening.
 
-  private _leaveWithoutBooking(): void {
+  #leaveWithoutBooking(): void {
     const own = this.route;
     if (own) {
       // Alone on the stack (a page opened from outside), the washer's home takes its place.
@@ -194,25 +195,25 @@ export class NavigateToClientController extends Controller {
     SnackbarHelper.showError(T.missingBooking, T.errorTitle);
   }
 
-  private _start({ booking, acceptResponse, washerLatitude, washerLongitude }: NavigationStart): void {
+  #start({ booking, acceptResponse, washerLatitude, washerLongitude }: NavigationStart): void {
     this.booking = booking;
     if (acceptResponse) {
       this.acceptResponse = acceptResponse;
-      this._rebuildBooking(() => withAcceptedClient(booking, acceptResponse));
-      this._processAcceptResponseRoute(acceptResponse);
+      this.#rebuildBooking(() => withAcceptedClient(booking, acceptResponse));
+      this.#processAcceptResponseRoute(acceptResponse);
     } else {
-      this._processBookingRoute();
+      this.#processBookingRoute();
     }
     // A position given by the caller wins over the booking's and the acceptance's.
     if (washerLatitude !== null) this.washerLat = washerLatitude;
     if (washerLongitude !== null) this.washerLng = washerLongitude;
     if (washerLatitude !== null || washerLongitude !== null) {
       this.hasWasherPosition = true;
-      this._syncRoute();
+      this.#syncRoute();
     }
   }
 
-  private _rebuildBooking(build: () => WasherBooking): void {
+  #rebuildBooking(build: () => WasherBooking): void {
     try {
       this.booking = build();
       this.bookingVersion += 1;
@@ -222,36 +223,36 @@ export class NavigateToClientController extends Controller {
   }
 
   /** The route the back end computed at the acceptance, else the booking's own. */
-  private _processAcceptResponseRoute(reply: AcceptBookingFullResponse): void {
+  #processAcceptResponseRoute(reply: AcceptBookingFullResponse): void {
     const route = reply.data.routeInfo;
     if (!route || route.polyline === '') {
-      this._processBookingRoute();
+      this.#processBookingRoute();
       return;
     }
-    this._takeServerRoute(route.polyline);
+    this.#takeServerRoute(route.polyline);
     this.distanceText = route.distanceText;
     this.durationText = route.durationFormatted;
-    if (route.startLocation) this._setWasherPosition(pointOf(route.startLocation.lat, route.startLocation.lng));
+    if (route.startLocation) this.#setWasherPosition(pointOf(route.startLocation.lat, route.startLocation.lng));
     if (route.endLocation && route.endLocation.lat !== 0) {
       this.clientLat = route.endLocation.lat;
       this.clientLng = route.endLocation.lng;
     }
-    this._syncClientPosition();
+    this.#syncClientPosition();
   }
 
-  private _processBookingRoute(): void {
+  #processBookingRoute(): void {
     const booking = this.booking;
     if (!booking) return;
     if (booking.washerLatitude !== null && booking.washerLongitude !== null) {
-      this._setWasherPosition(pointOf(booking.washerLatitude, booking.washerLongitude));
+      this.#setWasherPosition(pointOf(booking.washerLatitude, booking.washerLongitude));
     }
-    if (booking.hasRoute) this._takeServerRoute(booking.routePolyline ?? '');
+    if (booking.hasRoute) this.#takeServerRoute(booking.routePolyline ?? '');
     if (booking.formattedDistance !== '') this.distanceText = booking.formattedDistance;
     if (booking.formattedDuration !== '') this.durationText = booking.formattedDuration;
-    this._syncClientPosition();
+    this.#syncClientPosition();
   }
 
-  private _takeServerRoute(polyline: string): void {
+  #takeServerRoute(polyline: string): void {
     const points = decodePolyline(polyline);
     if (points.length === 0) return;
     this.routeFromServer = true;
@@ -260,7 +261,7 @@ export class NavigateToClientController extends Controller {
 
   // Positions, the line and the figures.
 
-  private _setWasherPosition(point: GeoPoint): void {
+  #setWasherPosition(point: GeoPoint): void {
     const previous = this.washerPoint;
     const moved = previous.latitude !== point.latitude || previous.longitude !== point.longitude;
     // The heading needs two real positions; a washer standing still keeps the last one.
@@ -272,33 +273,33 @@ export class NavigateToClientController extends Controller {
     this.hasWasherPosition = true;
   }
 
-  private _syncClientPosition(): void {
+  #syncClientPosition(): void {
     const booking = this.booking;
     if (booking && (booking.latitude !== 0 || booking.longitude !== 0)) {
       this.clientLat = booking.latitude;
       this.clientLng = booking.longitude;
     }
-    this._syncRoute();
+    this.#syncRoute();
   }
 
   /** The line from the washer's latest position: the server's route when there is one, else the straight way. */
-  private _syncRoute(): void {
+  #syncRoute(): void {
     const washer = this.washerPoint;
     const client = this.clientPoint;
     if (!isUsablePoint(washer) || !isUsablePoint(client)) return;
     this.routePoints = routeLine(this.routeFromServer ? this.routePoints : [], washer, client);
-    this._calculateClientSideDistance(washer, client);
+    this.#calculateClientSideDistance(washer, client);
   }
 
   /** Once both people are placed, the figures are the page's own, whatever the server's route said. */
-  private _calculateClientSideDistance(washer: GeoPoint, client: GeoPoint): void {
+  #calculateClientSideDistance(washer: GeoPoint, client: GeoPoint): void {
     const meters = geodesicDistanceMeters(washer, client);
     this.distanceText = distanceTextOf(meters);
     this.durationText = estimateText(estimateMinutes(meters));
   }
 
   /** The client's place as the camera should frame it, when known. */
-  private get _cameraClientPoint(): GeoPoint | null {
+  get #cameraClientPoint(): GeoPoint | null {
     const client = this.clientPoint;
     if (isUsablePoint(client)) return client;
     const place = this.bookingPlace;
@@ -306,27 +307,27 @@ export class NavigateToClientController extends Controller {
   }
 
   /** The washer's position for the camera: only a real and usable one. */
-  private get _cameraWasherPoint(): GeoPoint | null {
+  get #cameraWasherPoint(): GeoPoint | null {
     const washer = this.washerPoint;
     return this.hasWasherPosition && isUsablePoint(washer) ? washer : null;
   }
 
   /** The zoom that shows the road still to go (14 while either end is unknown). */
   get dynamicZoom(): number {
-    const washer = this._cameraWasherPoint;
-    const client = this._cameraClientPoint;
+    const washer = this.#cameraWasherPoint;
+    const client = this.#cameraClientPoint;
     if (!washer || !client) return DEFAULT_ZOOM;
     return followZoomForDistance(geodesicDistanceMeters(washer, client));
   }
 
   // The position tick and the first position.
 
-  private async _initializeWasherLocation(): Promise<void> {
-    await this._readPosition(() => this._requestFit());
+  async #initializeWasherLocation(): Promise<void> {
+    await this.#readPosition(() => this.#requestFit());
   }
 
-  private async _updateWasherLocation(): Promise<void> {
-    await this._readPosition(() => {
+  async #updateWasherLocation(): Promise<void> {
+    await this.#readPosition(() => {
       if (this.followWasher) this.mapController.moveTo(this.washerPoint, this.dynamicZoom);
     });
   }
@@ -335,16 +336,16 @@ export class NavigateToClientController extends Controller {
    * One fix: shown at once (marker, line, figures, camera), then reported so the client sees it. Position reads
    * never overlap: a tick that finds one running is skipped. Failures are silent; the next tick tries again.
    */
-  private async _readPosition(moveCamera: () => void): Promise<void> {
+  async #readPosition(moveCamera: () => void): Promise<void> {
     if (this.isUpdatingLocation) return;
     this.isUpdatingLocation = true;
     try {
-      const fix = await this.alive(this._locationService.getCurrentPosition());
+      const fix = await this.alive(this.#locationService.getCurrentPosition());
       if (!fix) return;
-      this._setWasherPosition(pointOf(fix.latitude, fix.longitude));
-      this._syncRoute();
+      this.#setWasherPosition(pointOf(fix.latitude, fix.longitude));
+      this.#syncRoute();
       moveCamera();
-      await this._updateLocationToServer();
+      await this.#updateLocationToServer();
     } catch (error) {
       log('❌ position step failed', error);
     } finally {
@@ -352,11 +353,11 @@ export class NavigateToClientController extends Controller {
     }
   }
 
-  private async _updateLocationToServer(): Promise<void> {
+  async #updateLocationToServer(): Promise<void> {
     const id = this.booking?.id ?? 0;
     if (id === 0) return;
     try {
-      await this.alive(this._washerBookingRepository.updateWasherLocation(id, this.washerLat, this.washerLng));
+      await this.alive(this.#washerBookingRepository.updateWasherLocation(id, this.washerLat, this.washerLng));
     } catch (error) {
       // Signed out, nothing was reported: the next tick tries again.
       if (!isSessionRequiredError(error)) log('❌ position report failed', error);
@@ -365,19 +366,19 @@ export class NavigateToClientController extends Controller {
 
   // The booking refresh.
 
-  private async _refreshBookingData(): Promise<void> {
+  async #refreshBookingData(): Promise<void> {
     const current = this.booking;
     // Once arrived, the page hands the booking over as it is: a refresh must not take its status back.
     if (this.isRefreshing || this.hasArrived || !current || current.id === 0) return;
     this.isRefreshing = true;
     try {
       const ticket = this.latest(BOOKING_CHANGES);
-      const fresh = await this.alive(this._washerBookingRepository.getBookingDetails(current.id));
+      const fresh = await this.alive(this.#washerBookingRepository.getBookingDetails(current.id));
       // The arrival changed the booking meanwhile: this older reply would undo it.
       if (!ticket.isCurrent) return;
       // The route line is kept: the refresh only completes the booking and the client's place.
       this.booking = mergeRefreshedBooking(this.booking ?? current, fresh);
-      this._syncClientPosition();
+      this.#syncClientPosition();
       this.bookingVersion += 1;
     } catch (error) {
       if (!isSessionRequiredError(error)) log('❌ booking refresh failed', error);
@@ -389,55 +390,55 @@ export class NavigateToClientController extends Controller {
   // The camera.
 
   /** Asks for a fit of the route and both people, once the page has laid out. */
-  private _requestFit(): void {
-    this._fitPending = true;
-    this.after(FIT_DELAY_MS, () => this._fitMapToRoute());
+  #requestFit(): void {
+    this.#fitPending = true;
+    this.after(FIT_DELAY_MS, () => this.#fitMapToRoute());
   }
 
-  private _fitMapToRoute(): void {
-    const washer = this._cameraWasherPoint;
-    const client = this._cameraClientPoint;
+  #fitMapToRoute(): void {
+    const washer = this.#cameraWasherPoint;
+    const client = this.#cameraClientPoint;
     // Points at (0, 0) stand for unknown places: a fit that took them in would show half the planet.
     const points = [...this.routePoints, washer, client].filter(isUsablePoint);
     const fitted = points.length >= 2 && this.mapController.fitBounds(points, { padding: FIT_PADDING });
     const fallback = client ?? washer;
     const applied = fitted || (fallback !== null && this.mapController.moveTo(fallback, DEFAULT_ZOOM));
     // Asked before the map was drawn: the map's first frame runs it again.
-    if (applied || fallback === null) this._fitPending = false;
+    if (applied || fallback === null) this.#fitPending = false;
   }
 
   /** The map has loaded: a fit asked for earlier is applied now. */
   mapReady(): void {
-    if (this._fitPending) this._requestFit();
+    if (this.#fitPending) this.#requestFit();
   }
 
   /** "Centrer la carte": both people in view, and the camera stops following the washer for good. */
   fitBothPositions(): void {
     this.followWasher = false;
-    this._requestFit();
+    this.#requestFit();
   }
 
   // The sheet.
 
   toggleInfoCard(): void {
-    this._setSheetExpanded(!this.isSheetExpanded);
+    this.#setSheetExpanded(!this.isSheetExpanded);
   }
 
   dragSheet(dy: number): void {
-    this.sheetHeight = draggedPanelHeight(this.sheetHeight, dy, this._sheetBounds);
+    this.sheetHeight = draggedPanelHeight(this.sheetHeight, dy, this.#sheetBounds);
   }
 
   releaseSheet(velocity: number): void {
-    const height = releasedPanelHeight(this.sheetHeight, velocity, this._sheetBounds);
-    this._setSheetExpanded(height === this.maxSheetHeight);
+    const height = releasedPanelHeight(this.sheetHeight, velocity, this.#sheetBounds);
+    this.#setSheetExpanded(height === this.maxSheetHeight);
   }
 
-  private _setSheetExpanded(expanded: boolean): void {
+  #setSheetExpanded(expanded: boolean): void {
     this.isSheetExpanded = expanded;
     this.sheetHeight = expanded ? this.maxSheetHeight : this.minSheetHeight;
   }
 
-  private get _sheetBounds() {
+  get #sheetBounds() {
     return { min: this.minSheetHeight, max: this.maxSheetHeight };
   }
 
@@ -446,44 +447,44 @@ export class NavigateToClientController extends Controller {
   /** "Je suis arrivé": confirms the arrival (once more after 2 s when answered 404), then hands over. */
   async markAsArrived(): Promise<void> {
     const booking = this.booking;
-    if (this.hasArrived || this._isConfirmingArrival || !booking) return;
-    this._isConfirmingArrival = true;
-    const progress = this.#dialogs.showArrivalProgress();
-    this._arrivalProgress = progress;
+    if (this.hasArrived || this.#isConfirmingArrival || !booking) return;
+    this.#isConfirmingArrival = true;
+    const progress = this.#overlays.showArrivalProgress();
+    this.#arrivalProgress = progress;
     try {
-      await this.alive(this._confirmArrival(booking.id));
+      await this.alive(this.#confirmArrival(booking.id));
       progress.close();
       this.latest(BOOKING_CHANGES);
-      this._rebuildBooking(() => (this.booking ?? booking).withChanges({ status: BookingStatus.washer_arrived }));
+      this.#rebuildBooking(() => (this.booking ?? booking).withChanges({ status: BookingStatus.washer_arrived }));
       this.hasArrived = true;
       SnackbarHelper.showSuccess(T.arrivedMessage, T.arrivedTitle, { duration: ARRIVED_SNACKBAR_MS });
       // Runs only while this page is open.
-      this._stopDelayedStart = this.after(SERVICE_EXECUTION_DELAY_MS, () => this.startServiceExecution());
+      this.#stopDelayedStart = this.after(SERVICE_EXECUTION_DELAY_MS, () => this.startServiceExecution());
     } catch (error) {
       progress.close();
       reportFailure(error, { fallback: T.arrivalFailed, title: T.errorTitle });
     } finally {
-      this._isConfirmingArrival = false;
+      this.#isConfirmingArrival = false;
     }
   }
 
-  private async _confirmArrival(bookingId: number): Promise<void> {
+  async #confirmArrival(bookingId: number): Promise<void> {
     try {
-      await this._bookingOperationsRepository.confirmArrival(bookingId);
+      await this.#bookingOperationsRepository.confirmArrival(bookingId);
     } catch (error) {
       if (!isApiException(error) || error.statusCode !== 404) throw error;
       await this.alive(new Promise<void>((resolve) => this.after(ARRIVAL_RETRY_DELAY_MS, resolve)));
-      await this._bookingOperationsRepository.confirmArrival(bookingId);
+      await this.#bookingOperationsRepository.confirmArrival(bookingId);
     }
   }
 
   /** The execution page takes this page's place, with the booking. */
   startServiceExecution(): void {
     const own = this.route;
-    if (this._hasLeft || !own || !this.booking) return;
-    this._hasLeft = true;
-    this._stopDelayedStart?.();
-    this._arrivalProgress?.close();
+    if (this.#hasLeft || !own || !this.booking) return;
+    this.#hasLeft = true;
+    this.#stopDelayedStart?.();
+    this.#arrivalProgress?.close();
     void navigation.replaceEntry(own, '/washer/service-execution', { arguments: this.booking });
   }
 

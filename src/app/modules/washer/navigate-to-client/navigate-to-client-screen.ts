@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
-import { arrivalProgressDialog } from './arrival-progress-dialog';
 import { NavigateToClientController } from './navigate-to-client-controller';
+import { navigateToClientOverlaysView } from './navigate-to-client-overlays-view';
 import { NavigateToClientView } from './navigate-to-client-view';
 
 export default defineScreen(
   NavigateToClientView,
-  controllerBinding(NavigateToClientController, () => new NavigateToClientController(arrivalProgressDialog)),
+  controllerBinding(NavigateToClientController, () => new NavigateToClientController(navigateToClientOverlaysView)),
 );

@@ -17,7 +17,7 @@ import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 
 type Gradient = readonly [from: string, to: string];
 
-export const NotificationGradients = {
+const NotificationGradients = {
   green: ['#3AAA35', '#2E8B2B'],
   blue: ['#2196F3', '#1976D2'],
   orange: ['#FF9800', '#FF5722'],

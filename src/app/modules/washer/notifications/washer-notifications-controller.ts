@@ -12,7 +12,7 @@ import { debugLogger } from '#platform/log';
 
 const log = debugLogger('WasherNotificationsController');
 
-export const WasherNotificationsTexts = {
+const WasherNotificationsTexts = {
   errorTitle: 'Erreur',
   loadFailed: 'Impossible de charger les notifications',
   readFailed: 'Impossible de marquer la notification comme lue',
@@ -23,7 +23,7 @@ export const WasherNotificationsTexts = {
 } as const;
 
 /** The page's messages: the text in the colour on a light tint of it, at the bottom, for 3 s. */
-export const NotificationColors = {
+const NotificationColors = {
   error: '#F44336',
   success: '#3AAA35',
   info: '#2196F3',
@@ -50,7 +50,7 @@ export class WasherNotificationsController extends Controller {
   /** Notifications whose card was swiped away and whose deletion the server has not answered yet. */
   deleting: ReadonlySet<number> = new Set();
 
-  private readonly repository = new NotificationsRepository();
+  readonly #repository = new NotificationsRepository();
 
   constructor() {
     super();
@@ -89,14 +89,14 @@ export class WasherNotificationsController extends Controller {
     const ticket = this.latest('list');
     try {
       // Signed out, the load fails with the page's own sentence.
-      const reply = await this.alive(this.repository.getNotifications(page));
+      const reply = await this.alive(this.#repository.getNotifications(page));
       if (!ticket.isCurrent) return;
       const received = reply.data.notifications;
       this.notifications = page <= 1 ? received : [...this.notifications, ...received];
       this.hasMore = reply.meta.currentPage < reply.meta.totalPages;
       this.currentPage = page + 1;
     } catch (error) {
-      if (ticket.isCurrent) this.showError(error, T.loadFailed);
+      if (ticket.isCurrent) this.#showError(error, T.loadFailed);
     } finally {
       if (ticket.isCurrent) {
         this.isLoading = false;
@@ -115,10 +115,10 @@ export class WasherNotificationsController extends Controller {
     const notification = this.notifications[index];
     if (!notification || notification.isRead) return;
     try {
-      await this.alive(this.repository.markAsRead(notification.id, SIGNED_OUT_TOO));
+      await this.alive(this.#repository.markAsRead(notification.id, SIGNED_OUT_TOO));
       this.notifications = this.notifications.map((item) => (item.id === notification.id ? item.asRead() : item));
     } catch (error) {
-      this.showError(error, T.readFailed);
+      this.#showError(error, T.readFailed);
     }
   }
 
@@ -162,11 +162,11 @@ export class WasherNotificationsController extends Controller {
     const { id, title } = notification;
     this.deleting = new Set([...this.deleting, id]);
     try {
-      await this.alive(this.repository.deleteNotification(id, SIGNED_OUT_TOO));
+      await this.alive(this.#repository.deleteNotification(id, SIGNED_OUT_TOO));
       this.notifications = this.notifications.filter((item) => item.id !== id);
-      this.showSuccess(T.deletedTitle, title);
+      this.#showSuccess(T.deletedTitle, title);
     } catch (error) {
-      this.showError(error, T.deleteFailed);
+      this.#showError(error, T.deleteFailed);
     } finally {
       const rest = new Set(this.deleting);
       rest.delete(id);
@@ -177,20 +177,20 @@ export class WasherNotificationsController extends Controller {
   /** Marks everything read on the server, then every loaded notification (those already read get a new time). */
   async markAllAsRead(): Promise<void> {
     try {
-      const reply = await this.alive(this.repository.markAllAsRead(SIGNED_OUT_TOO));
+      const reply = await this.alive(this.#repository.markAllAsRead(SIGNED_OUT_TOO));
       const now = new Date();
       this.notifications = this.notifications.map((item) => item.asRead(now));
-      this.showSuccess(T.allReadTitle, reply.message);
+      this.#showSuccess(T.allReadTitle, reply.message);
     } catch (error) {
-      this.showError(error, T.allReadFailed);
+      this.#showError(error, T.allReadFailed);
     }
   }
 
-  private showSuccess(title: string, message: string): void {
+  #showSuccess(title: string, message: string): void {
     showSignalSnackbar({ title, message, color: NotificationColors.success, position: 'bottom', durationMs: 3000 });
   }
 
-  private showError(error: unknown, fallback: string): void {
+  #showError(error: unknown, fallback: string): void {
     if (!(error instanceof ApiException)) log('❌ failed', error);
     showSignalSnackbar({
       title: T.errorTitle,

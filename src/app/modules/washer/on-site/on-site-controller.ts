@@ -22,7 +22,7 @@ import { prefixedFailureText, recordedVideoName } from '../shared/video-messages
 import { showOnSiteMessage } from './on-site-message';
 import type { OnSiteOverlays } from './on-site-overlays';
 
-export const OnSiteTexts = {
+const OnSiteTexts = {
   recordedTitle: 'Vidéo enregistrée',
   beforeRecorded: 'La vidéo avant lavage a été enregistrée',
   afterRecorded: 'La vidéo après lavage a été enregistrée',
@@ -81,14 +81,14 @@ export class OnSiteController extends MissionStepController {
   isCompressingBefore = false;
   isCompressingAfter = false;
   readonly videos = new BookingVideos();
-  private readonly operations = new BookingOperationsRepository();
+  readonly #operations = new BookingOperationsRepository();
   /** A start or a completion is under way: a second one waits for its end. */
   #busy = false;
-  readonly #dialogs: OnSiteOverlays;
+  readonly #overlays: OnSiteOverlays;
 
-  constructor(dialogs: OnSiteOverlays) {
+  constructor(overlays: OnSiteOverlays) {
     super('arrived');
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       beforeVideoFile: observableRef,
       afterVideoFile: observableRef,
@@ -136,23 +136,23 @@ export class OnSiteController extends MissionStepController {
   }
 
   recordBeforeVideo(): Promise<void> {
-    return this._record('before');
+    return this.#record('before');
   }
 
   recordAfterVideo(): Promise<void> {
-    return this._record('after');
+    return this.#record('after');
   }
 
   /** Films and compresses a video of `type`, replacing an earlier recording; nothing is uploaded yet. */
-  private async _record(type: VideoType): Promise<void> {
+  async #record(type: VideoType): Promise<void> {
     // The file in use by a running upload is not replaced under it.
-    if (this.#busy || this._isCompressing(type)) return;
+    if (this.#busy || this.#isCompressing(type)) return;
     try {
       const recorded = await this.alive(this.videos.film());
       if (!recorded) return;
-      this._setCompressing(type, true);
+      this.#setCompressing(type, true);
       const file = await this.alive(this.videos.compress(recorded));
-      this._setCompressing(type, false);
+      this.#setCompressing(type, false);
       if (type === 'before') this.beforeVideoFile = file;
       else this.afterVideoFile = file;
       showOnSiteMessage(
@@ -162,22 +162,22 @@ export class OnSiteController extends MissionStepController {
       );
     } catch (error) {
       log('❌ recording failed', error);
-      this._setCompressing(type, false);
+      this.#setCompressing(type, false);
       showOnSiteMessage('error', OnSiteTexts.errorTitle, OnSiteTexts.recordFailed);
     }
   }
 
-  private _isCompressing(type: VideoType): boolean {
+  #isCompressing(type: VideoType): boolean {
     return type === 'before' ? this.isCompressingBefore : this.isCompressingAfter;
   }
 
-  private _setCompressing(type: VideoType, value: boolean): void {
+  #setCompressing(type: VideoType, value: boolean): void {
     if (type === 'before') this.isCompressingBefore = value;
     else this.isCompressingAfter = value;
   }
 
   /** The checks before a start or a completion; the booking id when they pass. */
-  private _readyToSend(file: File | null, videoRequired: string): number | null {
+  #readyToSend(file: File | null, videoRequired: string): number | null {
     if (file === null) {
       showOnSiteMessage('warning', OnSiteTexts.videoRequiredTitle, videoRequired);
       return null;
@@ -193,13 +193,13 @@ export class OnSiteController extends MissionStepController {
   async startWashing(): Promise<void> {
     if (this.#busy || this.isCompressingBefore) return;
     const file = this.beforeVideoFile;
-    const bookingId = this._readyToSend(file, OnSiteTexts.beforeRequired);
+    const bookingId = this.#readyToSend(file, OnSiteTexts.beforeRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = this.#dialogs.showProgress();
+    const progress = this.#overlays.showProgress();
     try {
       await this.alive(this.videos.upload(bookingId, 'before', file));
-      const reply = await this.alive(this.operations.startService(bookingId));
+      const reply = await this.alive(this.#operations.startService(bookingId));
       debugLog('✅ Service started: ', reply.message);
       progress.close();
       this.beforeNotes = this.beforeNotesController.text;
@@ -219,20 +219,20 @@ export class OnSiteController extends MissionStepController {
   async completeWashing(): Promise<void> {
     if (this.#busy || this.isCompressingAfter || this.isUploadingAfter) return;
     const file = this.afterVideoFile;
-    const bookingId = this._readyToSend(file, OnSiteTexts.afterRequired);
+    const bookingId = this.#readyToSend(file, OnSiteTexts.afterRequired);
     if (file === null || bookingId === null) return;
     this.#busy = true;
-    const progress = this.#dialogs.showProgress();
+    const progress = this.#overlays.showProgress();
     try {
       this.isUploadingAfter = true;
       await this.alive(this.videos.upload(bookingId, 'after', file));
-      const reply = await this.alive(this.operations.completeService(bookingId, this._completionNotes()));
+      const reply = await this.alive(this.#operations.completeService(bookingId, this.#completionNotes()));
       debugLog('✅ Service completed: ', reply.message);
       progress.close();
       this.currentStatus = 'completed';
       this.isWashingCompleted = true;
       this.isUploadingAfter = false;
-      void this._offerTheEnd(reply.message);
+      void this.#offerTheEnd(reply.message);
     } catch (error) {
       progress.close();
       if (reportUnknownOutcome(error)) return;
@@ -244,7 +244,7 @@ export class OnSiteController extends MissionStepController {
   }
 
   /** The notes typed before and after the wash, each only when it says something. */
-  private _completionNotes(): JsonObject {
+  #completionNotes(): JsonObject {
     const notes: Record<string, string> = {};
     if (this.beforeNotes.trim() !== '') notes.before_notes = this.beforeNotes;
     const after = this.afterNotesController.text;
@@ -253,8 +253,8 @@ export class OnSiteController extends MissionStepController {
   }
 
   /** "Terminer" takes the washer home; a tap outside leaves him on this page, both sections hidden. */
-  private async _offerTheEnd(message: string): Promise<void> {
-    const finished = await this.alive(this.#dialogs.showCompletion(message).result);
+  async #offerTheEnd(message: string): Promise<void> {
+    const finished = await this.alive(this.#overlays.showCompletion(message).result);
     if (finished !== true) return;
     void navigation.resetTo('/washer/dashboard');
     showOnSiteMessage('success', OnSiteTexts.doneTitle, OnSiteTexts.done, FAILURE_MS);
@@ -262,7 +262,7 @@ export class OnSiteController extends MissionStepController {
 
   /** Confirmed, back past this page and the one beneath it (never past the first); nothing is sent. */
   async cancelMission(): Promise<void> {
-    const confirmed = await this.alive(this.#dialogs.askCancelMission().result);
+    const confirmed = await this.alive(this.#overlays.askCancelMission().result);
     if (confirmed !== true) return;
     leaveMissionPage(this.route, 2);
     showOnSiteMessage('error', OnSiteTexts.cancelledTitle, OnSiteTexts.cancelled);

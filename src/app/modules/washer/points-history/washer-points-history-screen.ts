@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherPointsHistoryController } from './washer-points-history-controller';
 import { WasherPointsHistoryView } from './washer-points-history-view';

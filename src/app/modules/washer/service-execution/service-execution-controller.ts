@@ -11,9 +11,10 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { BookingStatus, isPaid, isWashOver } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
-import { Controller, type Disposer } from '#platform/controller';
+import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import { VideoCaptureError } from '#platform/device/video-capture-error';
+import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
@@ -26,11 +27,11 @@ const log = debugLogger('ServiceExecutionController');
 
 export type ExecutionStep = 'waiting_confirmation' | 'can_start' | 'service_started' | 'completed';
 
-export const PAYMENT_POLL_MS = 10_000;
+const PAYMENT_POLL_MS = 10_000;
 /** Once the payment is announced, the dashboard takes over after this wait. */
-export const HOME_AFTER_PAYMENT_MS = 4_000;
+const HOME_AFTER_PAYMENT_MS = 4_000;
 
-export const ServiceExecutionTexts = {
+const ServiceExecutionTexts = {
   errorTitle: 'Erreur',
   recordFailed: "Impossible d'enregistrer la vidéo: ",
   beforeRecordedTitle: 'Vidéo enregistrée',
@@ -64,12 +65,12 @@ const STEP_OF_STATUS: Readonly<Record<string, ExecutionStep>> = {
   [BookingStatus.service_done]: 'completed',
 };
 
-export function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
+function stepOfStatus(status: string, current: ExecutionStep): ExecutionStep {
   return Object.hasOwn(STEP_OF_STATUS, status) ? (STEP_OF_STATUS[status] as ExecutionStep) : current;
 }
 
 /** The wash is done and paid ("paid" or "completed"): the washer's work on this booking is over. */
-export function isDoneAndPaid(booking: BookingProgress): boolean {
+function isDoneAndPaid(booking: BookingProgress): boolean {
   return isPaid(booking.paymentStatus) && isWashOver(booking.status);
 }
 
@@ -104,10 +105,10 @@ export class ServiceExecutionController extends Controller {
   readonly afterNotesController = new TextFieldController();
 
   readonly videos = new BookingVideos();
-  private readonly _operations = new BookingOperationsRepository();
-  private readonly _bookings = new WasherBookingRepository();
-  private _paymentTimer: Disposer | null = null;
-  private _hasLeft = false;
+  readonly #operations = new BookingOperationsRepository();
+  readonly #bookings = new WasherBookingRepository();
+  #paymentTimer: Disposer | null = null;
+  #hasLeft = false;
 
   constructor() {
     super();
@@ -137,8 +138,8 @@ export class ServiceExecutionController extends Controller {
       this.clientName = argument.client.fullName;
       this.clientPhone = argument.client.phone;
       this.serviceName = argument.service.displayName;
-      this._takeStatus(argument.status);
-      this._startPaymentPolling();
+      this.#takeStatus(argument.status);
+      this.#startPaymentPolling();
       return;
     }
     const map = argumentMap(argument);
@@ -148,17 +149,17 @@ export class ServiceExecutionController extends Controller {
     this.clientPhone = textArgument(map, 'clientPhone');
     this.serviceName = textArgument(map, 'serviceName');
     const status = textArgument(map, 'status');
-    if (status !== '') this._takeStatus(status);
-    this._startPaymentPolling();
+    if (status !== '') this.#takeStatus(status);
+    this.#startPaymentPolling();
   }
 
   protected override onClose(): void {
     // The timers went with the close; a compression still running is stopped.
-    this._paymentTimer = null;
+    this.#paymentTimer = null;
     this.videos.cancelCompression();
   }
 
-  private _takeStatus(status: string): void {
+  #takeStatus(status: string): void {
     this.bookingStatus = status;
     this.currentStep = stepOfStatus(status, this.currentStep);
   }
@@ -189,28 +190,28 @@ export class ServiceExecutionController extends Controller {
   // Recording.
 
   async recordBeforeVideo(): Promise<void> {
-    await this._record('before');
+    await this.#record('before');
   }
 
   async recordAfterVideo(): Promise<void> {
-    if (await this._record('after')) await this._uploadAfterVideo();
+    if (await this.#record('after')) await this.#uploadAfterVideo();
   }
 
   /** Whether a new recording of `type` may replace the current one: never under its compression or upload. */
-  private _canRecord(type: VideoType): boolean {
+  #canRecord(type: VideoType): boolean {
     if (type === 'before') return !this.isCompressingBefore && !this.isUploadingBefore && !this.isStartingService;
     return !this.isCompressingAfter && !this.isUploadingAfter;
   }
 
   /** Films and compresses a video of `type`, replacing an earlier recording; true once one is recorded. */
-  private async _record(type: VideoType): Promise<boolean> {
-    if (!this._canRecord(type)) return false;
+  async #record(type: VideoType): Promise<boolean> {
+    if (!this.#canRecord(type)) return false;
     try {
       const recorded = await this.alive(this.videos.film());
       if (!recorded) return false;
-      this._setCompressing(type, true);
+      this.#setCompressing(type, true);
       const file = await this.alive(this.videos.compress(recorded));
-      this._setCompressing(type, false);
+      this.#setCompressing(type, false);
       if (type === 'before') {
         this.beforeVideoFile = file;
         SnackbarHelper.showSuccess(T.beforeRecorded, T.beforeRecordedTitle, { duration: 2000 });
@@ -221,14 +222,14 @@ export class ServiceExecutionController extends Controller {
       return true;
     } catch (error) {
       log('❌ recording failed', error);
-      this._setCompressing(type, false);
+      this.#setCompressing(type, false);
       const reason = error instanceof VideoCaptureError ? error.message : failureText(error);
       SnackbarHelper.showError(T.recordFailed + reason, T.errorTitle);
       return false;
     }
   }
 
-  private _setCompressing(type: VideoType, value: boolean): void {
+  #setCompressing(type: VideoType, value: boolean): void {
     if (type === 'before') this.isCompressingBefore = value;
     else this.isCompressingAfter = value;
   }
@@ -257,7 +258,7 @@ export class ServiceExecutionController extends Controller {
       this.isUploadingBefore = true;
       await this.alive(this.videos.upload(bookingId, 'before', file));
       this.isUploadingBefore = false;
-      await this.alive(this._operations.startService(bookingId));
+      await this.alive(this.#operations.startService(bookingId));
       this.currentStep = 'service_started';
       SnackbarHelper.showSuccess(T.started, T.startedTitle, { duration: 3000 });
     } catch (error) {
@@ -270,7 +271,7 @@ export class ServiceExecutionController extends Controller {
   }
 
   /** Uploads the after video just recorded (replacing this page's earlier upload of it). */
-  private async _uploadAfterVideo(): Promise<void> {
+  async #uploadAfterVideo(): Promise<void> {
     const file = this.afterVideoFile;
     const bookingId = this.bookingId;
     if (file === null || bookingId === null) return;
@@ -290,25 +291,25 @@ export class ServiceExecutionController extends Controller {
 
   // The payment wait.
 
-  private _startPaymentPolling(): void {
-    this._paymentTimer?.();
+  #startPaymentPolling(): void {
+    this.#paymentTimer?.();
     // A tick never starts while the previous one is still waiting for its reply.
-    this._paymentTimer = this.every(PAYMENT_POLL_MS, () => this._checkPayment());
+    this.#paymentTimer = this.every(PAYMENT_POLL_MS, () => this.#checkPayment());
   }
 
-  private _stopPaymentPolling(): void {
-    this._paymentTimer?.();
-    this._paymentTimer = null;
+  #stopPaymentPolling(): void {
+    this.#paymentTimer?.();
+    this.#paymentTimer = null;
   }
 
-  private async _checkPayment(): Promise<void> {
+  async #checkPayment(): Promise<void> {
     const bookingId = this.bookingId;
     if (bookingId === null || this.isClosed) return;
     try {
-      const booking = await this.alive(this._bookings.getBookingProgress(bookingId));
+      const booking = await this.alive(this.#bookings.getBookingProgress(bookingId));
       // A booking paid before the wash leaves the washer to go on with the videos and the service.
       if (!isDoneAndPaid(booking) || this.paymentReceived) return;
-      this._stopPaymentPolling();
+      this.#stopPaymentPolling();
       this.paymentReceived = true;
       this.currentStep = 'completed';
       SnackbarHelper.showSuccess(T.paid, T.paidTitle, { duration: 5000 });
@@ -323,12 +324,12 @@ export class ServiceExecutionController extends Controller {
 
   /** The washer's dashboard alone on the stack. */
   goToHome(): void {
-    this._leaveFor('/washer/dashboard');
+    this.#leaveFor('/washer/dashboard');
   }
 
   /** "Voir mes missions": the missions list alone on the stack. */
   goToMissions(): void {
-    this._leaveFor('/washer/missions');
+    this.#leaveFor('/washer/missions');
   }
 
   /** The back arrow: back one page (the washer's home when nothing is beneath). */
@@ -336,10 +337,10 @@ export class ServiceExecutionController extends Controller {
     leaveMissionPage(this.route, 1);
   }
 
-  private _leaveFor(route: '/washer/dashboard' | '/washer/missions'): void {
-    this._stopPaymentPolling();
-    if (this._hasLeft || this.isClosed) return;
-    this._hasLeft = true;
+  #leaveFor(route: '/washer/dashboard' | '/washer/missions'): void {
+    this.#stopPaymentPolling();
+    if (this.#hasLeft || this.isClosed) return;
+    this.#hasLeft = true;
     void navigation.resetTo(route);
   }
 

@@ -30,7 +30,7 @@ interface IndicatorItem {
   readonly icon: LucideIcon;
 }
 
-export const EXECUTION_INDICATOR: readonly IndicatorItem[] = [
+const EXECUTION_INDICATOR: readonly IndicatorItem[] = [
   { id: 'arrived', label: 'Arrivé', icon: MapPin },
   { id: 'service_started', label: 'En cours', icon: Sparkles },
   { id: 'completed', label: 'Terminé', icon: CircleCheck },
@@ -40,7 +40,7 @@ export const EXECUTION_INDICATOR: readonly IndicatorItem[] = [
  * The indicator item that is current in `step`. Before the start the washer is on site, so "Arrivé" is the
  * current item of the waiting and recording steps.
  */
-export function currentIndicatorIndex(step: ExecutionStep): number {
+function currentIndicatorIndex(step: ExecutionStep): number {
   const index = EXECUTION_INDICATOR.findIndex((item) => item.id === step);
   return Math.max(index, 0);
 }

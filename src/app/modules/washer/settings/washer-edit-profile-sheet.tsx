@@ -8,7 +8,7 @@ import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import type { EditProfileForm } from './washer-setting-overlays';
 import styles from './washer-setting-sheets.module.css';
 
-export const EditProfileTexts = {
+const EditProfileTexts = {
   title: 'Modifier le profil',
   close: 'Fermer',
   changePhoto: 'Changer la photo',

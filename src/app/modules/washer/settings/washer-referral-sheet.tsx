@@ -6,7 +6,7 @@ import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ReferralCard } from './washer-setting-overlays';
 import styles from './washer-setting-sheets.module.css';
 
-export const ReferralSheetTexts = {
+const ReferralSheetTexts = {
   title: 'Mon QR Code de parrainage',
   invitedSuffix: ' client(s) invité(s)',
   pendingCode: "Code de parrainage en cours d'attribution",

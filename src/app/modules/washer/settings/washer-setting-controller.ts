@@ -30,7 +30,7 @@ import type { WasherSettingOverlays } from './washer-setting-overlays';
 
 const log = debugLogger('WasherSettingController');
 
-export const WasherSettingTexts = {
+const WasherSettingTexts = {
   loadErrorTitle: 'Erreur de chargement',
   noToken: 'Token non disponible pour charger le profil',
   updateErrorTitle: 'Erreur de mise à jour',
@@ -61,7 +61,7 @@ const T = WasherSettingTexts;
 /** An automatic retry of a failed first load comes this long after the failure. */
 export const PROFILE_RETRY_DELAY_MS = 2000;
 /** A first load that fails without a server reply is tried at most this many more times. */
-export const MAX_PROFILE_RETRIES = 2;
+const MAX_PROFILE_RETRIES = 2;
 
 /** A failure's text as this page shows it: its message, or for a lost session its text form. */
 function failureText(error: unknown): string {
@@ -94,18 +94,18 @@ export class WasherSettingController extends Controller {
   readonly orangeMoneyNumberController = new TextFieldController();
 
   /** Automatic retries of the first load since the last successful load. */
-  private retryCount = 0;
-  private readonly washerRepository = new WasherRepository();
-  private readonly profileRepository = new ProfileRepository();
-  private readonly authRepository = new AuthRepository();
-  private readonly pointsRepository = new PointsRepository();
-  private editSheet: OverlayHandle<void> | null = null;
-  private referralSheet: OverlayHandle<void> | null = null;
-  readonly #sheets: WasherSettingOverlays;
+  #retryCount = 0;
+  readonly #washerRepository = new WasherRepository();
+  readonly #profileRepository = new ProfileRepository();
+  readonly #authRepository = new AuthRepository();
+  readonly #pointsRepository = new PointsRepository();
+  #editSheet: OverlayHandle<void> | null = null;
+  #referralSheet: OverlayHandle<void> | null = null;
+  readonly #overlays: WasherSettingOverlays;
 
-  constructor(sheets: WasherSettingOverlays) {
+  constructor(overlays: WasherSettingOverlays) {
     super();
-    this.#sheets = sheets;
+    this.#overlays = overlays;
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,
@@ -119,12 +119,12 @@ export class WasherSettingController extends Controller {
     });
   }
 
-  private get auth(): AuthService {
+  get #auth(): AuthService {
     return registry.get(AuthService);
   }
 
   protected override onOpen(): void {
-    void this.loadCachedAvatar();
+    void this.#loadCachedAvatar();
     void this.loadProfile();
   }
 
@@ -151,11 +151,11 @@ export class WasherSettingController extends Controller {
   // ---- loading ----
 
   /** The picture of the last upload from this page, when this washer made it; anything unreadable is ignored. */
-  private async loadCachedAvatar(): Promise<void> {
+  async #loadCachedAvatar(): Promise<void> {
     const ticket = this.latest('avatar');
     try {
       const bytes = await this.alive(
-        readOwnedAvatarCache(StorageKeys.washerAvatarCache, this.auth.currentUser?.id ?? null),
+        readOwnedAvatarCache(StorageKeys.washerAvatarCache, this.#auth.currentUser?.id ?? null),
       );
       if (ticket.isCurrent && bytes !== null) this.cachedAvatarBytes = bytes;
     } catch (error) {
@@ -173,14 +173,14 @@ export class WasherSettingController extends Controller {
     const ticket = this.latest('profile');
     let retried = false;
     try {
-      const profile = await this.alive(this.washerRepository.getProfile());
+      const profile = await this.alive(this.#washerRepository.getProfile());
       if (!ticket.isCurrent) return;
       this.profile = profile;
-      this.retryCount = 0;
-      void this.loadCachedAvatar();
-      this.fillControllers(profile);
-      keepSessionAvailability(this.auth, profile.user.isAvailable);
-      void this.loadReferralInfo();
+      this.#retryCount = 0;
+      void this.#loadCachedAvatar();
+      this.#fillControllers(profile);
+      keepSessionAvailability(this.#auth, profile.user.isAvailable);
+      void this.#loadReferralInfo();
     } catch (error) {
       if (!ticket.isCurrent) return;
       // Signed out, nothing was asked: the error state shows without a message and nothing is retried.
@@ -194,8 +194,8 @@ export class WasherSettingController extends Controller {
         return;
       }
       this.errorMessage = failureText(error);
-      if (this.profile === null && this.retryCount < MAX_PROFILE_RETRIES) {
-        this.retryCount += 1;
+      if (this.profile === null && this.#retryCount < MAX_PROFILE_RETRIES) {
+        this.#retryCount += 1;
         await new Promise<void>((resolve) => this.after(PROFILE_RETRY_DELAY_MS, resolve));
         // The retry shows the error state while it runs: this attempt ends right after starting it.
         this.isLoading = false;
@@ -207,7 +207,7 @@ export class WasherSettingController extends Controller {
     }
   }
 
-  private fillControllers(profile: WasherProfileModel): void {
+  #fillControllers(profile: WasherProfileModel): void {
     const { user } = profile;
     this.firstNameController.setText(user.firstName);
     this.lastNameController.setText(user.lastName);
@@ -218,10 +218,10 @@ export class WasherSettingController extends Controller {
   }
 
   /** The referral summary; its failures leave the sheet on the profile's code and count. */
-  private async loadReferralInfo(): Promise<void> {
+  async #loadReferralInfo(): Promise<void> {
     const ticket = this.latest('referral');
     try {
-      const info = await this.alive(this.pointsRepository.getWasherReferral());
+      const info = await this.alive(this.#pointsRepository.getWasherReferral());
       if (ticket.isCurrent) this.referralInfo = info;
     } catch (error) {
       if (!isSessionRequiredError(error)) log('🔄 referral summary failed', error instanceof Error ? error.name : '');
@@ -237,7 +237,7 @@ export class WasherSettingController extends Controller {
     this.isUpdatingAvailability = true;
     const value = !profile.user.isAvailable;
     try {
-      await this.alive(this.washerRepository.updateAvailability(value));
+      await this.alive(this.#washerRepository.updateAvailability(value));
       await this.loadProfile();
       if (this.isClosed) return;
       SnackbarHelper.showSuccess(value ? T.nowAvailable : T.nowUnavailable, T.availabilityTitle);
@@ -250,7 +250,7 @@ export class WasherSettingController extends Controller {
 
   showEditProfileModal(): void {
     if (!this.profile) return;
-    this.editSheet = this.#sheets.showEditProfile(this);
+    this.#editSheet = this.#overlays.showEditProfile(this);
   }
 
   /**
@@ -266,7 +266,7 @@ export class WasherSettingController extends Controller {
         email: this.emailController.text.trim(),
         phone: this.phoneController.text.trim(),
       });
-      await this.alive(this.profileRepository.updateProfile(request, { session: 'optional' }));
+      await this.alive(this.#profileRepository.updateProfile(request, { session: 'optional' }));
       const wave = this.waveNumberController.text.trim();
       const orange = this.orangeMoneyNumberController.text.trim();
       // Only the numbers filled in: an empty field never clears the one on file.
@@ -274,12 +274,12 @@ export class WasherSettingController extends Controller {
         wave_number: wave === '' ? undefined : wave,
         orange_money_number: orange === '' ? undefined : orange,
       });
-      if (Object.keys(numbers).length > 0) await this.alive(this.washerRepository.updateProfile(numbers));
+      if (Object.keys(numbers).length > 0) await this.alive(this.#washerRepository.updateProfile(numbers));
       SnackbarHelper.showSuccess(T.profileSaved, T.profileTitle);
       await this.loadProfile();
       if (this.isClosed) return;
-      this.editSheet?.close();
-      this.editSheet = null;
+      this.#editSheet?.close();
+      this.#editSheet = null;
     } catch (error) {
       reportFailure(error, { fallback: T.profileFailed, title: T.updateErrorTitle });
     } finally {
@@ -295,10 +295,10 @@ export class WasherSettingController extends Controller {
       const file = picked.file;
       this.selectedAvatar = file;
       this.isUploadingAvatar = true;
-      await this.alive(this.washerRepository.uploadAvatar(file));
+      await this.alive(this.#washerRepository.uploadAvatar(file));
       const bytes = new Uint8Array(await this.alive(file.arrayBuffer()));
       // Kept for this washer only: a picture without a known owner would be shown to nobody.
-      const userId = this.auth.currentUser?.id;
+      const userId = this.#auth.currentUser?.id;
       if (userId !== undefined) await this.alive(writeOwnedAvatarCache(StorageKeys.washerAvatarCache, userId, bytes));
       this.cachedAvatarBytes = bytes;
       await this.loadProfile();
@@ -317,11 +317,11 @@ export class WasherSettingController extends Controller {
 
   /** The password dialog; a successful change is announced once it has closed. */
   changePassword(): void {
-    void this.#sheets.changePassword(this.authRepository);
+    void this.#overlays.changePassword(this.#authRepository);
   }
 
   showReferralBottomSheet(): void {
-    this.referralSheet = this.#sheets.showReferral(this);
+    this.#referralSheet = this.#overlays.showReferral(this);
   }
 
   async copyReferralCode(): Promise<void> {
@@ -356,8 +356,8 @@ export class WasherSettingController extends Controller {
       SnackbarHelper.showError(T.shareFailed, T.copyErrorTitle);
       return;
     }
-    this.referralSheet?.close();
-    this.referralSheet = null;
+    this.#referralSheet?.close();
+    this.#referralSheet = null;
   }
 
   contactSupport(): void {
@@ -366,7 +366,7 @@ export class WasherSettingController extends Controller {
 
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */
   async logout(): Promise<void> {
-    const confirmed = await this.alive(this.#sheets.confirmLogout().result);
+    const confirmed = await this.alive(this.#overlays.confirmLogout().result);
     if (!confirmed) return;
     await this.alive(signOutLocally(registry.get(AuthService), { resetLocation: false }));
     void navigation.resetTo('/profile-choice');

@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherSettingController } from './washer-setting-controller';
-import { washerSettingSheets } from './washer-setting-sheets';
+import { washerSettingOverlaysView } from './washer-setting-overlays-view';
 import { WasherSettingView } from './washer-setting-view';
 
 export default defineScreen(
   WasherSettingView,
-  controllerBinding(WasherSettingController, () => new WasherSettingController(washerSettingSheets)),
+  controllerBinding(WasherSettingController, () => new WasherSettingController(washerSettingOverlaysView)),
 );

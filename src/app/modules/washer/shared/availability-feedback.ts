@@ -2,7 +2,7 @@
 import { reportFailure } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 
-export const AvailabilityTexts = {
+const AvailabilityTexts = {
   errorTitle: 'Erreur',
   failed: 'Impossible de mettre à jour votre disponibilité',
   availableTitle: 'Disponible',

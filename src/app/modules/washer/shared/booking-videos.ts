@@ -19,10 +19,14 @@ const log = debugLogger('BookingVideos');
 
 export class BookingVideos {
   /** Server id of the last video of each kind this screen uploaded and has not replaced yet. */
-  private readonly uploaded = observable.map<VideoType, number>();
+  readonly #uploaded = observable.map<VideoType, number>();
   #compression: CompressionJob | null = null;
 
-  constructor(private readonly repository: VideoRepository = new VideoRepository()) {}
+  readonly #repository: VideoRepository;
+
+  constructor(repository: VideoRepository = new VideoRepository()) {
+    this.#repository = repository;
+  }
 
   /**
    * Films one video with the rear camera, at most 20 s long. Null when the washer backs out (or a recording is
@@ -57,7 +61,7 @@ export class BookingVideos {
 
   /** The server id of this screen's last upload of `type`, or null. */
   uploadedId(type: VideoType): number | null {
-    return this.uploaded.get(type) ?? null;
+    return this.#uploaded.get(type) ?? null;
   }
 
   /**
@@ -71,18 +75,18 @@ export class BookingVideos {
     if (earlier !== null) {
       log(`🔄 deleting the earlier ${type} video ${earlier} before uploading again`);
       try {
-        await this.repository.deleteVideo(earlier);
+        await this.#repository.deleteVideo(earlier);
       } catch (error) {
         log(`❌ the earlier ${type} video could not be deleted`, error);
         throw error;
       }
-      runInAction(() => this.uploaded.delete(type));
+      runInAction(() => this.#uploaded.delete(type));
     }
-    const reply = await this.repository.uploadVideo(bookingId, type, file);
+    const reply = await this.#repository.uploadVideo(bookingId, type, file);
     const id = reply.data?.id;
     runInAction(() => {
-      if (id === undefined) this.uploaded.delete(type);
-      else this.uploaded.set(type, id);
+      if (id === undefined) this.#uploaded.delete(type);
+      else this.#uploaded.set(type, id);
     });
     debugLog(`✅ ${type === 'before' ? 'Before' : 'After'} video uploaded: `, reply.data?.url ?? '');
     return reply;

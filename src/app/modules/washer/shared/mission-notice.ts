@@ -9,7 +9,7 @@ const LOOKS: Readonly<Record<MissionNoticeLook, { backgroundColor: string; textC
   white: { backgroundColor: '#FFFFFF', textColor: '#000000' },
 };
 
-export const MISSION_NOTICE_MS = 2000;
+const MISSION_NOTICE_MS = 2000;
 
 export function showMissionNotice(title: string, message: string, look: MissionNoticeLook = 'default'): void {
   overlays.showSnackbar({ title, message, position: 'top', durationMs: MISSION_NOTICE_MS, ...LOOKS[look] });

@@ -3,7 +3,7 @@
 
 export const MISSION_STEPS = ['accepted', 'enroute', 'arrived', 'washing', 'completed'] as const;
 
-export type MissionStep = (typeof MISSION_STEPS)[number];
+type MissionStep = (typeof MISSION_STEPS)[number];
 
 /** Which picture a step's circle shows; the row draws it. */
 export type MissionStepIcon = 'check-circle' | 'car' | 'location-pin' | 'car-wash' | 'double-check' | 'circle';

@@ -10,10 +10,10 @@ import { MissionStepController } from '../shared/mission-step-controller';
 import type { WashingProgressOverlays } from './washing-progress-overlays';
 
 /** The simulated trip, counted from the opening. */
-export const EN_ROUTE_AFTER_MS = 3000;
-export const NEAR_AFTER_MS = 8000;
+const EN_ROUTE_AFTER_MS = 3000;
+const NEAR_AFTER_MS = 8000;
 /** Below this many kilometres the washer may say he has arrived. */
-export const ARRIVAL_DISTANCE_KM = 0.5;
+const ARRIVAL_DISTANCE_KM = 0.5;
 
 export const WashingProgressTexts = {
   startedTitle: 'Lavage démarré',
@@ -48,11 +48,11 @@ export class WashingProgressController extends MissionStepController {
   clientPhone = '';
   readonly mapController = new MapCamera();
   #endDialog: OverlayHandle<boolean> | null = null;
-  readonly #dialogs: WashingProgressOverlays;
+  readonly #overlays: WashingProgressOverlays;
 
-  constructor(dialogs: WashingProgressOverlays) {
+  constructor(overlays: WashingProgressOverlays) {
     super('accepted');
-    this.#dialogs = dialogs;
+    this.#overlays = overlays;
     makeObservable(this, {
       distance: observable,
       washerLat: observable,
@@ -64,7 +64,7 @@ export class WashingProgressController extends MissionStepController {
   protected override onOpen(): void {
     this.mission = missionMapOf(this.route?.arguments);
     this.clientPhone = missionText(missionClient(this.mission).phone);
-    this._simulateProgress();
+    this.#simulateProgress();
   }
 
   protected override onClose(): void {
@@ -72,7 +72,7 @@ export class WashingProgressController extends MissionStepController {
   }
 
   /** Both steps check the status they expect, so a washer who has moved on is never sent back. */
-  private _simulateProgress(): void {
+  #simulateProgress(): void {
     this.after(EN_ROUTE_AFTER_MS, () => {
       if (this.currentStatus !== 'accepted') return;
       this.currentStatus = 'enroute';
@@ -121,7 +121,7 @@ export class WashingProgressController extends MissionStepController {
   async completeWashing(): Promise<void> {
     this.currentStatus = 'completed';
     if (this.#endDialog?.isOpen) return;
-    const dialog = this.#dialogs.askEndOfMission();
+    const dialog = this.#overlays.askEndOfMission();
     this.#endDialog = dialog;
     const confirmed = await this.alive(dialog.result);
     this.#endDialog = null;

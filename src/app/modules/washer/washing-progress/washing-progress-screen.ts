@@ -1,10 +1,10 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WashingProgressController } from './washing-progress-controller';
-import { washingProgressDialogs } from './washing-progress-dialogs';
+import { washingProgressOverlaysView } from './washing-progress-overlays-view';
 import { WashingProgressView } from './washing-progress-view';
 
 export default defineScreen(
   WashingProgressView,
-  controllerBinding(WashingProgressController, () => new WashingProgressController(washingProgressDialogs)),
+  controllerBinding(WashingProgressController, () => new WashingProgressController(washingProgressOverlaysView)),
 );

@@ -10,7 +10,7 @@ import { registry } from '#platform/di/registry';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
 
-export const WithdrawalTexts = {
+const WithdrawalTexts = {
   amountRequiredTitle: 'Montant requis',
   amountRequired: 'Veuillez saisir un montant.',
   amountInvalidTitle: 'Montant invalide',
@@ -26,20 +26,20 @@ export const WithdrawalTexts = {
 
 const T = WithdrawalTexts;
 
-export function balanceTooLowMessage(formattedBalance: string): string {
+function balanceTooLowMessage(formattedBalance: string): string {
   return `Vous ne pouvez pas retirer plus que votre solde disponible (${formattedBalance}).`;
 }
 
-export function requestedMessage(item: WithdrawalItem): string {
+function requestedMessage(item: WithdrawalItem): string {
   return `Votre retrait de ${item.formattedAmount} est en cours de traitement (${item.estimatedProcessingTime}).`;
 }
 
-export interface PayoutMethod {
+interface PayoutMethod {
   readonly value: string;
   readonly label: string;
 }
 
-export const PAYOUT_METHODS: readonly PayoutMethod[] = [
+const PAYOUT_METHODS: readonly PayoutMethod[] = [
   { value: 'wave', label: 'Wave' },
   { value: 'orange_money', label: 'Orange Money' },
 ];
@@ -84,7 +84,7 @@ export class WasherWithdrawalController extends Controller {
   balance = 0;
   formattedBalance = '0 FCFA';
 
-  private readonly repository = new WithdrawalRepository();
+  readonly #repository = new WithdrawalRepository();
 
   constructor() {
     super();
@@ -133,23 +133,23 @@ export class WasherWithdrawalController extends Controller {
   }
 
   loadHistory(): Promise<void> {
-    return this.loadList('history');
+    return this.#loadList('history');
   }
 
   loadPending(): Promise<void> {
-    return this.loadList('pending');
+    return this.#loadList('pending');
   }
 
   /**
    * Replaces one list with the server's; a failure keeps what it showed. Of two loads of the same list, the one
    * started last is the one shown (a refresh overlapping the reload after a cancellation).
    */
-  private async loadList(kind: ListKind): Promise<void> {
+  async #loadList(kind: ListKind): Promise<void> {
     const ticket = this.latest(kind);
-    this.setLoading(kind, true);
+    this.#setLoading(kind, true);
     try {
       const reply: WithdrawalHistoryResponse = await this.alive(
-        kind === 'history' ? this.repository.getHistory() : this.repository.getPending(),
+        kind === 'history' ? this.#repository.getHistory() : this.#repository.getPending(),
       );
       if (!ticket.isCurrent) return;
       if (kind === 'history') this.history = reply.withdrawals;
@@ -157,11 +157,11 @@ export class WasherWithdrawalController extends Controller {
     } catch {
       // A list that cannot be read keeps its content (signed out, nothing was asked); the pull tries again.
     } finally {
-      if (ticket.isCurrent) this.setLoading(kind, false);
+      if (ticket.isCurrent) this.#setLoading(kind, false);
     }
   }
 
-  private setLoading(kind: ListKind, loading: boolean): void {
+  #setLoading(kind: ListKind, loading: boolean): void {
     if (kind === 'history') this.isLoadingHistory = loading;
     else this.isLoadingPending = loading;
   }
@@ -191,7 +191,7 @@ export class WasherWithdrawalController extends Controller {
 
     this.isSubmitting = true;
     try {
-      const reply = await this.alive(this.repository.requestWithdrawal(amount, this.selectedMethod, details));
+      const reply = await this.alive(this.#repository.requestWithdrawal(amount, this.selectedMethod, details));
       this.balance = reply.newBalance;
       this.formattedBalance = reply.formattedNewBalance;
       this.amountController.clear();
@@ -209,7 +209,7 @@ export class WasherWithdrawalController extends Controller {
   /** After the washer's confirmation: the request is withdrawn on the server, then from the list. */
   async cancelWithdrawal(item: WithdrawalItem): Promise<void> {
     try {
-      await this.alive(this.repository.cancelWithdrawal(item.id));
+      await this.alive(this.#repository.cancelWithdrawal(item.id));
       this.pending = this.pending.filter((entry) => entry.id !== item.id);
       void this.loadHistory();
       SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);

@@ -1,4 +1,4 @@
-import { controllerBinding } from '#platform/di/binding';
+import { controllerBinding } from '#platform/di/controller-binding';
 import { defineScreen } from '#platform/navigation/screen';
 import { WasherWithdrawalController } from './washer-withdrawal-controller';
 import { WasherWithdrawalView } from './washer-withdrawal-view';

@@ -7,20 +7,14 @@ import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';
 import { SheetHeader } from './sheet-header';
 
-export const EditProfileTexts = {
+const EditProfileTexts = {
   title: 'Modifier le profil',
   cancel: 'Annuler',
   save: 'Enregistrer',
 } as const;
 
 /** The sheet in which the client edits the profile; the controller checks and sends it. */
-export const EditProfileModal = observer(function EditProfileModal({
-  form,
-  close,
-}: {
-  form: ProfileForm;
-  close: () => void;
-}) {
+const EditProfileModal = observer(function EditProfileModal({ form, close }: { form: ProfileForm; close: () => void }) {
   const cancel = () => {
     form.cancelEdit();
     close();

@@ -3,7 +3,7 @@ import { overlays } from '#platform/overlays/overlays';
 import type { PhotoSourceChoice } from '../client-setting-overlays';
 import styles from './settings-sheets.module.css';
 
-export const PhotoSourceTexts = {
+const PhotoSourceTexts = {
   title: 'Choisir une photo',
   gallery: 'Galerie',
   camera: 'Appareil photo',

@@ -9,7 +9,7 @@ import styles from './vehicle-card-widget.module.css';
 const isWebAddress = (text: string) => text.startsWith('http://') || text.startsWith('https://');
 
 /** The picture a photo text holds when it is not a web address: its Base64 part, or null. */
-export function inlinePhotoSource(text: string): string | null {
+function inlinePhotoSource(text: string): string | null {
   return vehicleImageSource(text.includes(',') ? text : `data:image/jpeg;base64,${text}`);
 }
 

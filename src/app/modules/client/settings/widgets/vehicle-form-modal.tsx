@@ -7,7 +7,7 @@ import { LabelledField } from './labelled-field';
 import styles from './settings-sheets.module.css';
 import { SheetHeader } from './sheet-header';
 
-export const VehicleFormTexts = {
+const VehicleFormTexts = {
   addTitle: 'Ajouter un véhicule',
   editTitle: 'Modifier le véhicule',
   add: 'Ajouter',
@@ -33,7 +33,7 @@ function ChosenPhoto({ file }: { file: File }) {
 }
 
 /** The photo area of the vehicle form: an empty box to choose one, or the chosen one with change and remove. */
-export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({ form }: { form: VehicleForm }) {
+const VehiclePhotoSelector = observer(function VehiclePhotoSelector({ form }: { form: VehicleForm }) {
   const photo = form.selectedVehiclePhoto;
   return (
     <div className={styles.photoSelector}>
@@ -79,7 +79,7 @@ export const VehiclePhotoSelector = observer(function VehiclePhotoSelector({ for
 });
 
 /** The sheet that adds a vehicle, or edits the form's `editingVehicle`. */
-export const VehicleFormModal = observer(function VehicleFormModal({
+const VehicleFormModal = observer(function VehicleFormModal({
   form,
   close,
   editMode,

@@ -1,7 +1,7 @@
 import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
 import type { WashingProgressOverlays } from './washing-progress-overlays';
 
-export const washingProgressDialogs: WashingProgressOverlays = {
+export const washingProgressOverlaysView: WashingProgressOverlays = {
   askEndOfMission: () =>
     showChoiceDialog({
       title: 'Lavage terminé',

@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import type { BookingDetail } from '#app/data/models/booking-models';
 import { overlays } from '#platform/overlays/overlays';
-import styles from './booking-details-sheet.module.css';
 import type { ClientHistoryOverlays } from './client-history-overlays';
+import styles from './client-history-overlays-view.module.css';
 
 const TITLE = 'Détails de la réservation';
 
@@ -50,7 +50,7 @@ function BookingDetailsSheet({ booking, onClose }: { booking: BookingDetail; onC
 }
 
 /** The history's sheets: the details of one booking, in a tall sheet. */
-export const bookingDetailsSheet: ClientHistoryOverlays = {
+export const clientHistoryOverlaysView: ClientHistoryOverlays = {
   showBookingDetails: (booking) =>
     overlays.showBottomSheet<void>(
       (handle) => <BookingDetailsSheet booking={booking} onClose={() => handle.close()} />,

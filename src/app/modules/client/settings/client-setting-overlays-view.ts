@@ -7,7 +7,7 @@ import { showEditProfileModal } from './widgets/edit-profile-modal';
 import { showPhotoSourceSelection } from './widgets/photo-source-sheet';
 import { showVehicleFormModal } from './widgets/vehicle-form-modal';
 
-export const clientSettingOverlaysImpl: ClientSettingOverlays = {
+export const clientSettingOverlaysView: ClientSettingOverlays = {
   showEditProfile: showEditProfileModal,
   showVehicleForm: showVehicleFormModal,
   showPhotoSource: showPhotoSourceSelection,

@@ -1,4 +1,4 @@
 import { showLavageTermineDialog } from './lavage-termine-dialog';
 import type { RatingOverlays } from './rating-overlays';
 
-export const ratingOverlaysImpl: RatingOverlays = { showLavageTermine: showLavageTermineDialog };
+export const ratingOverlaysView: RatingOverlays = { showLavageTermine: showLavageTermineDialog };

@@ -4,7 +4,7 @@ import { showWasherEditProfileSheet } from './washer-edit-profile-sheet';
 import { showWasherReferralSheet } from './washer-referral-sheet';
 import type { WasherSettingOverlays } from './washer-setting-overlays';
 
-export const washerSettingSheets: WasherSettingOverlays = {
+export const washerSettingOverlaysView: WasherSettingOverlays = {
   showEditProfile: showWasherEditProfileSheet,
   showReferral: showWasherReferralSheet,
   changePassword: runChangePassword,

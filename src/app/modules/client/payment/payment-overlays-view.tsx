@@ -6,8 +6,8 @@ import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
 import { overlays } from '#platform/overlays/overlays';
 import type { PaymentController } from './payment-controller';
 import type { PaymentOverlays } from './payment-overlays';
+import styles from './payment-overlays-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
-import styles from './wallet-sheets.module.css';
 
 const QR_SIZE = 160;
 
@@ -20,7 +20,7 @@ interface SheetProps {
  * The payment page's sheets, reading and driving `controller`. A wallet sheet closed by back or a drag leaves the
  * watch going on.
  */
-export function walletSheets(controller: PaymentController): PaymentOverlays {
+export function paymentOverlaysView(controller: PaymentController): PaymentOverlays {
   return {
     showWallet(kind, formattedAmount) {
       const Sheet = kind === 'wave' ? WaveSheet : OrangeMoneySheet;

@@ -3,7 +3,7 @@ import { showServiceDetailsSheet } from './service-details-sheet';
 import { showUnpaidBlockingDialog } from './unpaid-blocking-dialog';
 
 /** The client home's sheet and dialog, drawn by the overlay host. */
-export const clientHomeSheets: ClientHomeOverlays = {
+export const clientHomeOverlaysView: ClientHomeOverlays = {
   showServiceDetails: showServiceDetailsSheet,
   showUnpaidBlocking: showUnpaidBlockingDialog,
 };

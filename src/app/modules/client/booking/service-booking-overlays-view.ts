@@ -7,7 +7,7 @@ import type { ServiceBookingController } from './service-booking-controller';
 import type { ServiceBookingOverlays } from './service-booking-overlays';
 
 /** The booking page's sheets and dialogs; those with inputs read and drive `controller`. */
-export function serviceBookingSheets(controller: ServiceBookingController): ServiceBookingOverlays {
+export function serviceBookingOverlaysView(controller: ServiceBookingController): ServiceBookingOverlays {
   return {
     showAddVehicle: () => showAddVehicleSheet(controller),
     showPhotoSource: () => showPhotoSourceSheet(controller),

@@ -1,4 +1,4 @@
 import type { BookingDetailsOverlays } from './booking-details-overlays';
 import { showReportSheet } from './report-sheet';
 
-export const bookingDetailsOverlaysImpl: BookingDetailsOverlays = { showReport: showReportSheet };
+export const bookingDetailsOverlaysView: BookingDetailsOverlays = { showReport: showReportSheet };

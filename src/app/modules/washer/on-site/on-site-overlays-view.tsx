@@ -2,11 +2,11 @@ import ui from '#app/core/theme/components.module.css';
 import { showChoiceDialog } from '#app/widgets/dialogs/choice-dialog';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { overlays } from '#platform/overlays/overlays';
-import styles from './on-site-dialogs.module.css';
 import { ON_SITE_COLORS } from './on-site-message';
 import type { OnSiteOverlays } from './on-site-overlays';
+import styles from './on-site-overlays-view.module.css';
 
-export const onSiteDialogs: OnSiteOverlays = {
+export const onSiteOverlaysView: OnSiteOverlays = {
   /** A green spinner over the page; neither a tap outside nor back closes it. */
   showProgress: () =>
     overlays.showDialog<void>(

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from '#app/widgets/dialogs/confirm-dialog';
 import type { NotificationsOverlays } from './notifications-overlays';
 
-export const notificationsOverlaysImpl: NotificationsOverlays = {
+export const notificationsOverlaysView: NotificationsOverlays = {
   confirmDeleteAll: () =>
     showConfirmDialog({
       title: 'Confirmation',
