@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { expectAbovePanel } from './helpers/map-area';
+import { expectAbovePanel, topCovers } from './helpers/map-area';
 import { launchSignedIn } from './helpers/sign-in';
 
 /** Where the client books (Place de l'Indépendance), and where the washer accepts from: 2.6 km north-east of her. */
@@ -74,11 +74,12 @@ test('the client follows the washer on the map from his acceptance to his arriva
   await expect(tracking.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   await expect(tracking.getByRole('heading', { name: 'Moussa Ndiaye' })).toBeVisible();
   await expect(tracking.getByText('2,6 km').first()).toBeVisible();
-  // Half a second after each load the camera shows both people at the same zoom, on the map above the panel.
+  // Half a second after each load the camera shows both people at the same zoom, on the map between the header
+  // and route card and the panel.
   await page.clock.runFor(500);
   const map = tracking.getByRole('region', { name: 'Carte du suivi' });
   const panel = tracking.getByRole('region', { name: 'Détails du suivi' });
-  await expectAbovePanel(map, panel, [washer, client]);
+  await expectAbovePanel(map, panel, [washer, client], topCovers(tracking));
   await page.clock.runFor(500);
   const before = await markersApart(washer, client);
 

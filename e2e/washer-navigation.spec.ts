@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type RecordedRequestJson, test } from './fixtures';
 import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
-import { expectAbovePanel, expectCentredAbovePanel } from './helpers/map-area';
+import { expectAbovePanel, expectCentredAbovePanel, topCovers } from './helpers/map-area';
 import { launchSignedIn } from './helpers/sign-in';
 import { DAKAR } from './phone';
 
@@ -101,7 +101,7 @@ test('the washer drives to the client: his reports move him on her map, and his 
   const map = navigation.getByRole('region', { name: 'Carte de navigation' });
   const him = navigation.getByRole('img', { name: 'Vous' });
   const her = navigation.getByRole('img', { name: 'Awa' });
-  await expectCentredAbovePanel(map, sheet, him);
+  await expectCentredAbovePanel(map, sheet, him, topCovers(navigation));
   // "Centrer la carte": both of them on the map above the sheet.
   await navigation.getByRole('button', { name: 'Centrer la carte' }).click();
   await page.clock.runFor(500);

@@ -1,5 +1,6 @@
 import { ArrowLeft, Info, MapPinOff, RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import type { RefCallback } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { AppEnv } from '#app/lib/app-env';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
@@ -7,6 +8,7 @@ import { PHOTO_MARKER_BOX, PhotoMarker } from '#app/widgets/map-markers/photo-ma
 import { RouteInfoBadge } from '#app/widgets/route-info/route-info-badge';
 import logoUrl from '#assets/icons/logo-nuvaro.svg';
 import { useController } from '#platform/di/use-controller';
+import { useCoveredTop } from '#platform/map/covered-top';
 import { MapMarker } from '#platform/map/map-marker';
 import { MapPolyline } from '#platform/map/map-polyline';
 import { MapView } from '#platform/map/map-view';
@@ -22,7 +24,7 @@ const ROUTE_COLOR = '#1070B7';
 const markerLogo = <img className={styles.markerLogo} src={logoUrl} alt="" />;
 
 /** The map: the route line under the client's and the washer's markers, the camera driven by the controller. */
-const TrackingMap = observer(function TrackingMap() {
+const TrackingMap = observer(function TrackingMap({ coveredTop }: { readonly coveredTop: number }) {
   const c = useController(ServiceTrackingController);
   const start = c.startCamera;
   const client = c.destinationPoint;
@@ -39,8 +41,9 @@ const TrackingMap = observer(function TrackingMap() {
       maxZoom={19}
       background="#E0E0E0"
       camera={c.mapController}
-      // The panel covers the bottom of the map: the camera centres its targets on the part above it.
-      insets={{ bottom: c.panelHeight }}
+      // The header and the route card cover its top, the panel its bottom: the camera centres its targets on the
+      // part between them.
+      insets={{ top: coveredTop, bottom: c.panelHeight }}
       label="Carte du suivi"
       onCameraChange={(event) => {
         if (event.byUser) c.stopFollowing();
@@ -69,12 +72,12 @@ const TrackingMap = observer(function TrackingMap() {
   );
 });
 
-const FloatingHeader = observer(function FloatingHeader() {
+const FloatingHeader = observer(function FloatingHeader({ cover }: { readonly cover: RefCallback<HTMLElement> }) {
   const c = useController(ServiceTrackingController);
   const [firstMessage] = c.statusMessages;
   return (
     // A card floating over the map, which runs on under it by design.
-    <header className={styles.header} data-floating-header>
+    <header ref={cover} className={styles.header} data-floating-header>
       <button type="button" className={ui.appBarButton} aria-label="Retour" onClick={() => c.goBack()}>
         <ArrowLeft size={22} />
       </button>
@@ -124,12 +127,13 @@ const InfoPanel = observer(function InfoPanel() {
 /** The live view: full-screen map, floating header, route badge, draggable panel and the refresh pill. */
 export const TrackingMapView = observer(function TrackingMapView() {
   const c = useController(ServiceTrackingController);
+  const covered = useCoveredTop();
   return (
     <div className={styles.view}>
-      <TrackingMap />
-      <FloatingHeader />
+      <TrackingMap coveredTop={covered.top} />
+      <FloatingHeader cover={covered.cover('header')} />
       {c.hasRouteInfo && c.isWasherAssigned && (
-        <div className={styles.badge}>
+        <div ref={covered.cover('route')} className={styles.badge} data-floating-card>
           <RouteInfoBadge distanceText={c.computedDistanceText} durationText={c.computedDurationText} />
         </div>
       )}

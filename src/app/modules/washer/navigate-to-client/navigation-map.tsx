@@ -16,7 +16,7 @@ const WASHER_COLOR = '#3AAA35';
 const ROUTE_COLOR = '#1070B7';
 
 /** The map under the page: the way to the client, the client's marker and the washer's ("Vous") over it. */
-export const NavigationMap = observer(function NavigationMap() {
+export const NavigationMap = observer(function NavigationMap({ coveredTop }: { readonly coveredTop: number }) {
   const c = useController(NavigateToClientController);
   const booking = c.booking;
   if (!booking) return null;
@@ -38,8 +38,9 @@ export const NavigationMap = observer(function NavigationMap() {
       maxZoom={18}
       background="#E0E0E0"
       camera={c.mapController}
-      // The sheet covers the bottom of the map: the camera centres its targets on the part above it.
-      insets={{ bottom: c.sheetHeight }}
+      // The header and the route card cover its top, the sheet its bottom: the camera centres its targets on the
+      // part between them.
+      insets={{ top: coveredTop, bottom: c.sheetHeight }}
       onReady={() => c.mapReady()}
       label="Carte de navigation"
     >
