@@ -10,9 +10,10 @@ const PhotoSourceTexts = {
 } as const;
 
 export interface PhotoSourceChoice {
-  /** The sheet's name; shown as its heading too when `showTitle` is set. */
+  /** The sheet's name; the titled look also shows it as its heading. */
   readonly title: string;
-  readonly showTitle?: boolean;
+  /** `titled`: a heading and a grey "Annuler"; `list`: the rows alone, each a 52 px tap target. */
+  readonly look: 'titled' | 'list';
   readonly fromGallery: () => void;
   readonly fromCamera: () => void;
   /** Offers "Supprimer la photo" (in red) when given. */
@@ -29,9 +30,10 @@ export function showPhotoSourceSheet(choice: PhotoSourceChoice): OverlayHandle<v
         run();
       };
       const remove = choice.remove;
+      const titled = choice.look === 'titled';
       return (
-        <div className={styles.sheet}>
-          {choice.showTitle && <h2 className={styles.title}>{choice.title}</h2>}
+        <div className={`${styles.sheet} ${titled ? styles.titled : styles.list}`}>
+          {titled && <h2 className={styles.title}>{choice.title}</h2>}
           <button type="button" className={styles.row} onClick={row(choice.fromGallery)}>
             <Image size={22} aria-hidden="true" />
             {PhotoSourceTexts.gallery}
@@ -46,7 +48,11 @@ export function showPhotoSourceSheet(choice: PhotoSourceChoice): OverlayHandle<v
               {PhotoSourceTexts.remove}
             </button>
           )}
-          <button type="button" className={`${styles.row} ${styles.cancel}`} onClick={() => handle.close()}>
+          <button
+            type="button"
+            className={titled ? `${styles.row} ${styles.muted}` : styles.row}
+            onClick={() => handle.close()}
+          >
             <X size={22} aria-hidden="true" />
             {PhotoSourceTexts.cancel}
           </button>

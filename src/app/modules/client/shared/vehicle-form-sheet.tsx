@@ -62,8 +62,8 @@ interface VehicleFormLook {
   readonly fields: readonly FieldLook[];
   readonly Field: ComponentType<LabelledFieldProps>;
   readonly submit: 'pill' | 'square';
-  /** The photo-source sheet's name, whether it shows as its heading, and whether it offers to remove the photo. */
-  readonly photoSource: { readonly title: string; readonly showTitle: boolean; readonly offersRemove: boolean };
+  /** The photo-source sheet's name and look, and whether it offers to remove the chosen photo. */
+  readonly photoSource: { readonly title: string; readonly look: 'titled' | 'list'; readonly offersRemove: boolean };
 }
 
 /** A one-line input whose label floats above it once it has focus or text; the hint shows while it has focus. */
@@ -126,7 +126,7 @@ export const VehicleFormLooks = {
     fields: vehicleFields([Car, Tag, Hash, Palette, Car], true),
     Field: FloatingField,
     submit: 'pill',
-    photoSource: { title: 'Photo du véhicule', showTitle: false, offersRemove: true },
+    photoSource: { title: 'Photo du véhicule', look: 'list', offersRemove: true },
   },
   settings: {
     sheet: clientSheet.tallSheet,
@@ -141,7 +141,7 @@ export const VehicleFormLooks = {
     fields: vehicleFields([Building2, Car, MapPin, Palette, LayoutGrid], false),
     Field: LabelledField,
     submit: 'square',
-    photoSource: { title: 'Choisir une photo', showTitle: true, offersRemove: false },
+    photoSource: { title: 'Choisir une photo', look: 'titled', offersRemove: false },
   },
 } as const satisfies Record<string, VehicleFormLook>;
 
@@ -318,10 +318,10 @@ export function showVehicleFormSheet(
 
 /** Where the form's photo comes from: the gallery or the camera, and in some looks removing the chosen one. */
 export function showVehiclePhotoSource(form: VehicleFormModel, look: VehicleFormLook): OverlayHandle<void> {
-  const { title, showTitle, offersRemove } = look.photoSource;
+  const { title, look: sheetLook, offersRemove } = look.photoSource;
   return showPhotoSourceSheet({
     title,
-    showTitle,
+    look: sheetLook,
     fromGallery: () => void form.pickVehiclePhotoFromGallery(),
     fromCamera: () => void form.takeVehiclePhoto(),
     remove: offersRemove && form.vehiclePhoto ? () => form.removeVehiclePhoto() : null,
