@@ -3,7 +3,6 @@
 
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { DEFAULT_POSITION, LocationService } from '#app/core/services/location-service';
-import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
 import { reportFailure } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '#app/core/utils/time-of-day';
@@ -19,6 +18,7 @@ import { VehiclesRepository, VehiclesRepositoryTexts } from '#app/data/repositor
 import { formatLocalDateTime } from '#app/lib/date-time';
 import { formatFcfaDot, groupThousands } from '#app/lib/money';
 import { VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
+import { keepVehiclePhoto, loadVehiclePhotos } from '#app/modules/client/shared/vehicle-photos';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
@@ -321,33 +321,18 @@ export class ServiceBookingController extends Controller {
       this.vehiclesResponse = reply;
       this.vehicles = [...reply.data];
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
-      void this.#loadVehiclePhotos(reply.data);
+      void loadVehiclePhotos(reply.data, this.vehiclePhotos, {
+        repository: this.vehiclesRepository,
+        guard: (step) => this.alive(step),
+        ownPhotosOnly: true,
+        owner: 'ServiceBookingController',
+      });
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error);
     }
     this.isLoadingVehicles = false;
-  }
-
-  /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
-  async #loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(vehicles.map((vehicle) => this.#loadVehiclePhoto(vehicle)));
-  }
-
-  async #loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
-    const id = vehicle.id;
-    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
-    const cached = await this.alive(VehiclePhotoCache.read(id));
-    if (cached) {
-      this.vehiclePhotos.set(id, cached);
-      return;
-    }
-    if (!vehicle.hasPhoto) return;
-    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
-    if (!downloaded) return;
-    this.vehiclePhotos.set(id, downloaded);
-    await VehiclePhotoCache.write(id, downloaded);
   }
 
   /** Opens the add-vehicle sheet, unless the client already has as many vehicles as allowed. */
@@ -389,8 +374,7 @@ export class ServiceBookingController extends Controller {
   async #keepNewVehiclePhoto(vehicleId: number, photo: File): Promise<void> {
     try {
       const { dataUrl } = await this.alive(photoDataUrlOf(photo));
-      this.vehiclePhotos.set(vehicleId, dataUrl);
-      await VehiclePhotoCache.write(vehicleId, dataUrl);
+      await keepVehiclePhoto(this.vehiclePhotos, vehicleId, dataUrl);
     } catch (error) {
       log('❌ new vehicle photo not kept', error instanceof Error ? error.name : '');
     }

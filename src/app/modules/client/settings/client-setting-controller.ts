@@ -4,7 +4,6 @@ import { readOwnedAvatarCache, writeOwnedAvatarCache } from '#app/core/services/
 import { session } from '#app/core/services/session-port';
 import { signOutLocally } from '#app/core/services/sign-out';
 import { StorageKeys } from '#app/core/services/storage-service';
-import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
 import { reportFailure } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '#app/data/models/user-models';
@@ -16,6 +15,7 @@ import { AuthRepository } from '#app/data/repositories/auth-repository';
 import { ProfileRepository } from '#app/data/repositories/profile-repository';
 import { VehiclesRepository } from '#app/data/repositories/vehicles-repository';
 import { VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
+import { keepVehiclePhoto, loadVehiclePhotos } from '#app/modules/client/shared/vehicle-photos';
 import { LocalPager } from '#app/modules/shared/settings/local-pager';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
@@ -379,7 +379,12 @@ export class ClientSettingController extends Controller {
       if (!ticket.isCurrent) return;
       this.vehiclesResponse = reply;
       this.vehiclePager.show(reply.data);
-      void this.#loadVehiclePhotos(reply.data);
+      void loadVehiclePhotos(reply.data, this.vehiclePhotos, {
+        repository: this.#vehiclesRepository,
+        guard: (step) => this.alive(step),
+        ownPhotosOnly: false,
+        owner: 'ClientSettingController',
+      });
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
@@ -387,33 +392,6 @@ export class ClientSettingController extends Controller {
     } finally {
       if (ticket.isCurrent) this.isLoadingVehicles = false;
     }
-  }
-
-  /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
-  async #loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(list.map((vehicle) => this.#loadVehiclePhoto(vehicle.id)));
-  }
-
-  async #loadVehiclePhoto(id: number): Promise<void> {
-    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
-    try {
-      const stored = await this.alive(VehiclePhotoCache.read(id));
-      if (stored !== null) {
-        this.vehiclePhotos.set(id, stored);
-        return;
-      }
-      const photo = await this.alive(this.#vehiclesRepository.getVehiclePhoto(id));
-      if (!photo) return;
-      this.vehiclePhotos.set(id, photo);
-      await this.alive(VehiclePhotoCache.write(id, photo));
-    } catch (error) {
-      log('❌ vehicle photo not loaded', error instanceof Error ? error.name : '');
-    }
-  }
-
-  #cacheVehiclePhoto(id: number, dataUrl: string): Promise<void> {
-    this.vehiclePhotos.set(id, dataUrl);
-    return VehiclePhotoCache.write(id, dataUrl);
   }
 
   showAddVehicleModal(): void {
@@ -454,7 +432,7 @@ export class ClientSettingController extends Controller {
     const updated = await this.vehicleForm.update();
     if (!updated) return;
     if (updated.photoDataUrl !== null) {
-      await this.alive(this.#cacheVehiclePhoto(updated.vehicle.id, updated.photoDataUrl));
+      await this.alive(keepVehiclePhoto(this.vehiclePhotos, updated.vehicle.id, updated.photoDataUrl));
     }
     void this.loadVehicles();
     this.#vehicleFormSheet?.close();
