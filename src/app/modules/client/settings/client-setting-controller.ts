@@ -14,7 +14,7 @@ import { isSessionRequiredError, SessionRequiredError } from '#app/data/provider
 import { AuthRepository } from '#app/data/repositories/auth-repository';
 import { ProfileRepository } from '#app/data/repositories/profile-repository';
 import { VehiclesRepository } from '#app/data/repositories/vehicles-repository';
-import { VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
+import { reportVehicleFailure, VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
 import { keepVehiclePhoto, loadVehiclePhotos } from '#app/modules/client/shared/vehicle-photos';
 import { LocalPager } from '#app/modules/shared/settings/local-pager';
 import { navigation } from '#app/routes/app-navigation';
@@ -452,7 +452,7 @@ export class ClientSettingController extends Controller {
       this.#lowerVehicleCount(removed);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
     } catch (error) {
-      this.#reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle);
+      reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle, null, 'ClientSettingController');
     }
   }
 
@@ -464,11 +464,5 @@ export class ClientSettingController extends Controller {
       maxVehicles: reply.meta.maxVehicles,
     });
     this.vehiclesResponse = new VehiclesResponseModel({ success: reply.success, data: this.vehicles, meta });
-  }
-
-  /** A refusal is shown under the action's title; a missing session or another failure only reaches the console. */
-  #reportVehicleFailure(error: unknown, title: string): void {
-    if (!isApiException(error)) log('❌ vehicle action failed', error instanceof Error ? error.message : '');
-    reportFailure(error, { fallback: null, title, show: 'details' });
   }
 }

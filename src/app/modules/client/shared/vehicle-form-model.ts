@@ -150,7 +150,7 @@ export class VehicleFormModel {
       this.clear();
       return { vehicle, photo };
     } catch (error) {
-      this.#report(error, words.createFailedTitle, words.createFallback);
+      reportVehicleFailure(error, words.createFailedTitle, words.createFallback, this.#settings.owner);
       return null;
     } finally {
       this.#settle(() => {
@@ -186,7 +186,7 @@ export class VehicleFormModel {
       this.vehiclePhoto = null;
       return result;
     } catch (error) {
-      this.#report(error, words.updateFailedTitle, null);
+      reportVehicleFailure(error, words.updateFailedTitle, null, this.#settings.owner);
       return null;
     } finally {
       this.#settle(() => {
@@ -198,17 +198,19 @@ export class VehicleFormModel {
   #settle(clearBusy: () => void): void {
     if (!this.#settings.isClosed()) clearBusy();
   }
+}
 
-  /** The server's words under the title; a missing session only reaches the console, as does any other failure
-   * when the screen has no sentence of its own. */
-  #report(error: unknown, title: string, fallback: string | null): void {
-    if (isSessionRequiredError(error)) {
-      debugLog('Token non disponible');
-      return;
-    }
-    if (!isApiException(error)) {
-      debugLogger(this.#settings.owner)('❌ vehicle action failed', error instanceof Error ? error.message : '');
-    }
-    reportFailure(error, { fallback, title, show: 'details' });
+/**
+ * A vehicle action's failure: the server's words under the action's title; a missing session only reaches the
+ * console, as does any other failure when the screen has no sentence of its own.
+ */
+export function reportVehicleFailure(error: unknown, title: string, fallback: string | null, owner: string): void {
+  if (isSessionRequiredError(error)) {
+    debugLog('Token non disponible');
+    return;
   }
+  if (!isApiException(error)) {
+    debugLogger(owner)('❌ vehicle action failed', error instanceof Error ? error.message : '');
+  }
+  reportFailure(error, { fallback, title, show: 'details' });
 }
