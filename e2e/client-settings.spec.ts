@@ -3,7 +3,7 @@ import { pageOf } from './helpers/app';
 import { answerLocationPrompt } from './helpers/location-prompt';
 import { launchSignedIn } from './helpers/sign-in';
 
-test('the client adds a vehicle, pages the list, edits the profile, changes the password and signs out', async ({
+test('the client adds a vehicle, pages the list, deletes it, edits the profile, changes the password and signs out', async ({
   page,
 }) => {
   await launchSignedIn(page, 'client');
@@ -34,6 +34,16 @@ test('the client adds a vehicle, pages the list, edits the profile, changes the 
   await expect(kia).toBeVisible();
   await expect(kia).toContainText('Rouge');
   await expect(settings.getByText('Affichage de 3-3 sur 3 véhicules')).toBeVisible();
+
+  // Deleting the only vehicle of page 2 goes back to page 1, where the page row is no longer needed.
+  await kia.getByRole('button', { name: 'Options du véhicule' }).click();
+  await kia.getByRole('menuitem', { name: 'Supprimer' }).click();
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.getByText('Le véhicule a été supprimé avec succès')).toBeVisible();
+  await expect(settings.getByRole('article')).toHaveCount(2);
+  await expect(settings.getByRole('article', { name: 'Toyota Corolla (DK-1234-AB)' })).toBeVisible();
+  await expect(settings.getByText(/Affichage de/)).toBeHidden();
+  await expect(settings.getByRole('navigation', { name: 'Pagination' })).toBeHidden();
 
   // The profile: a blank first name is refused, a new one is saved and shown in the header.
   await settings.getByRole('button', { name: 'Modifier le profil' }).click();

@@ -137,6 +137,21 @@ describe('updateVehicle, updateVehiclePhoto, deleteVehicle', () => {
     expect([vehicle.model, vehicle.color]).toEqual(['Yaris', null]);
   });
 
+  it('sends nothing when the update, once its photo is left out, changes nothing', async () => {
+    /** A request that carries only a photo, which this endpoint never sends. */
+    class PhotoOnlyChange extends UpdateVehicleRequestModel {
+      override toJson() {
+        return { photo: 'data:image/png;base64,iVBORw0KGgo=' };
+      }
+    }
+    const change = new PhotoOnlyChange({ brand: '', model: '', licensePlate: '' });
+    expect(await apiFailure(repository().updateVehicle(1, change))).toMatchObject({
+      message: 'Aucune modification à enregistrer',
+      status: 400,
+    });
+    expect(app.world.requests).toHaveLength(0);
+  });
+
   it("reports the back end's 404 for another client's vehicle", async () => {
     expect(await apiFailure(repository().updateVehicle(99, change()))).toMatchObject({
       message: 'Véhicule introuvable',

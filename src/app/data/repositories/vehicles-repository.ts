@@ -18,6 +18,7 @@ const log = debugLogger('VehiclesRepository');
 
 export const VehiclesRepositoryTexts = {
   missingVehicle: 'Véhicule introuvable',
+  nothingToUpdate: 'Aucune modification à enregistrer',
   brandRequired: 'La marque est requise',
   modelRequired: 'Le modèle est requis',
   plateRequired: "La plaque d'immatriculation est requise",
@@ -74,9 +75,10 @@ export class VehiclesRepository {
   async updateVehicle(vehicleId: number, request: UpdateVehicleRequestModel): Promise<VehicleModel> {
     const api = this.#api.session('required');
     const id = pathId(vehicleId, VehiclesRepositoryTexts.missingVehicle);
+    // The photo changes only through its own endpoint; with it left out, an empty body has nothing to send.
+    const { photo: _photo, ...body } = request.toJson();
+    if (Object.keys(body).length === 0) throw checkFailed(VehiclesRepositoryTexts.nothingToUpdate);
     return guarded(VehiclesRepositoryTexts.updatePrefix, async () => {
-      // The photo changes only through its own endpoint.
-      const { photo: _photo, ...body } = request.toJson();
       const reply = await api.put(`/vehicles/${id}`, { body });
       requireRawSuccess(reply, VehiclesRepositoryTexts.notUpdated);
       return vehicleOf(reply);

@@ -241,7 +241,7 @@ describe('signed out', () => {
     c.showAddVehicleModal();
     fillVehicle(c, { brand: 'Honda', model: 'Civic', plate: 'DK-1111-AA' });
     await c.createVehicle();
-    expect([shownSnackbar(), c.isCreatingVehicle, sheetOpen('Ajouter un véhicule')]).toEqual([null, false, true]);
+    expect([shownSnackbar(), c.vehicleForm.isCreating, sheetOpen('Ajouter un véhicule')]).toEqual([null, false, true]);
     expect(app.world.requests.filter((request) => request.path.startsWith('/api/v1/vehicles'))).toEqual([]);
   });
 
@@ -270,9 +270,9 @@ async function addVehicles(count: number): Promise<void> {
 }
 
 function fillVehicle(c: ServiceBookingController, fields: { brand: string; model: string; plate: string }) {
-  c.brandController.setText(fields.brand);
-  c.modelController.setText(fields.model);
-  c.plateController.setText(fields.plate);
+  c.vehicleForm.brandController.setText(fields.brand);
+  c.vehicleForm.modelController.setText(fields.model);
+  c.vehicleForm.licensePlateController.setText(fields.plate);
 }
 
 const sheetOpen = (label: string) => overlays.open.some((entry) => entry.label === label);
@@ -308,14 +308,14 @@ describe('adding a vehicle', () => {
     const sentPhoto = dataUrlOf('image/png', picture);
     fakeDevices().imagePicker.willPick(new File([picture], 'car.png', { type: 'image/png' }));
     c.showAddVehicleModal();
-    await c.pickVehiclePhotoFromGallery();
+    await c.vehicleForm.pickVehiclePhotoFromGallery();
     expect(fakeDevices().imagePicker.requests).toEqual([
       { source: 'gallery', options: imagePickPresets.bookingVehiclePhoto },
     ]);
-    expect(c.vehiclePhoto?.name).toBe('car.png');
+    expect(c.vehicleForm.vehiclePhoto?.name).toBe('car.png');
     fillVehicle(c, { brand: ' Honda ', model: 'Civic', plate: ' DK-1111-AA ' });
-    c.colorController.setText('  ');
-    c.typeController.setText(' SUV ');
+    c.vehicleForm.colorController.setText('  ');
+    c.vehicleForm.typeController.setText(' SUV ');
     // A full browser storage costs only the kept copy.
     await until(() => expect(c.vehiclePhotos.has(1)).toBe(true));
     fakeDevices().keyValueStore.failNextWrite(new Error('QuotaExceededError'));
@@ -338,16 +338,16 @@ describe('adding a vehicle', () => {
       message: 'Votre véhicule a été ajouté avec succès et est maintenant disponible',
     });
     expect(sheetOpen('Ajouter un véhicule')).toBe(false);
-    expect([c.brandController.text, c.plateController.text, c.typeController.text, c.vehiclePhoto]).toEqual([
-      '',
-      '',
-      '',
-      null,
-    ]);
+    expect([
+      c.vehicleForm.brandController.text,
+      c.vehicleForm.licensePlateController.text,
+      c.vehicleForm.typeController.text,
+      c.vehicleForm.vehiclePhoto,
+    ]).toEqual(['', '', '', null]);
     const id = c.selectedVehicle?.id ?? 0;
     await until(() => expect(c.vehiclePhotos.get(id)).toBe(sentPhoto));
     expect(fakeDevices().keyValueStore.entries.has(vehiclePhotoCacheKey(id))).toBe(false);
-    expect(c.isCreatingVehicle).toBe(false);
+    expect(c.vehicleForm.isCreating).toBe(false);
   });
 
   it('without a photo sends no photo keys', async () => {
@@ -366,8 +366,8 @@ describe('adding a vehicle', () => {
     expect(shownSnackbar()).toEqual({ kind: 'error', title: "Erreur d'ajout", message: 'La marque est requise' });
     expect(requestsTo('/api/v1/vehicles/upload-base64', 'POST')).toEqual([]);
     expect(sheetOpen('Ajouter un véhicule')).toBe(true);
-    expect(c.modelController.text).toBe('Civic');
-    expect(c.isCreatingVehicle).toBe(false);
+    expect(c.vehicleForm.modelController.text).toBe('Civic');
+    expect(c.vehicleForm.isCreating).toBe(false);
   });
 
   it('a second tap while a creation runs sends nothing more', async () => {
@@ -389,10 +389,10 @@ describe('adding a vehicle', () => {
     const c = await openBooking();
     const picker = fakeDevices().imagePicker;
     picker.willCancel();
-    await c[method]();
-    expect([c.vehiclePhoto, shownSnackbar()]).toEqual([null, null]);
+    await c.vehicleForm[method]();
+    expect([c.vehicleForm.vehiclePhoto, shownSnackbar()]).toEqual([null, null]);
     picker.failNext();
-    await c[method]();
+    await c.vehicleForm[method]();
     expect(shownSnackbar()).toEqual({ kind: 'error', title, message });
   });
 });

@@ -3,19 +3,13 @@
 
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { DEFAULT_POSITION, LocationService } from '#app/core/services/location-service';
-import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
-import { pickPhotoFile } from '#app/core/utils/pick-photo';
 import { reportFailure } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { atTimeOfDay, type TimeOfDay, timeOfDayOf } from '#app/core/utils/time-of-day';
 import { isJsonObject, type JsonObject } from '#app/data/json';
 import { type BookingData, CreateBookingRequestModel } from '#app/data/models/booking-models';
 import { ServiceModel } from '#app/data/models/service-models';
-import {
-  CreateVehicleRequestModel,
-  type VehicleModel,
-  type VehiclesResponseModel,
-} from '#app/data/models/vehicle-models';
+import type { VehicleModel, VehiclesResponseModel } from '#app/data/models/vehicle-models';
 import { isApiException } from '#app/data/providers/api-exception';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
@@ -23,11 +17,13 @@ import { photoDataUrlOf } from '#app/data/repositories/photo-data-url';
 import { VehiclesRepository, VehiclesRepositoryTexts } from '#app/data/repositories/vehicles-repository';
 import { formatLocalDateTime } from '#app/lib/date-time';
 import { formatFcfaDot, groupThousands } from '#app/lib/money';
+import { VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
+import { keepVehiclePhoto, loadVehiclePhotos } from '#app/modules/client/shared/vehicle-photos';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import type { GeocodedPlace } from '#platform/device/geocoder';
-import { type ImageSource, imagePickPresets } from '#platform/device/image-picker';
+import { imagePickPresets } from '#platform/device/image-picker';
 import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
 import { argumentMap } from '#platform/navigation/route-arguments';
@@ -110,7 +106,6 @@ export class ServiceBookingController extends Controller {
 
   isLoadingVehicles = false;
   isSubmitting = false;
-  isCreatingVehicle = false;
 
   service: ServiceModel | null = null;
   serviceId = 0;
@@ -128,13 +123,24 @@ export class ServiceBookingController extends Controller {
   /** Vehicle id → photo data URL. */
   readonly vehiclePhotos = observable.map<number, string>();
 
-  /** The photo chosen in the add-vehicle sheet. */
-  vehiclePhoto: File | null = null;
-  readonly brandController = new TextFieldController();
-  readonly modelController = new TextFieldController();
-  readonly plateController = new TextFieldController();
-  readonly colorController = new TextFieldController();
-  readonly typeController = new TextFieldController();
+  /** The add-vehicle sheet's fields and photo; this page only creates. */
+  readonly vehicleForm: VehicleFormModel = new VehicleFormModel({
+    repository: this.vehiclesRepository,
+    picker: imagePickPresets.bookingVehiclePhoto,
+    words: {
+      cameraError: ServiceBookingTexts.cameraError,
+      cameraErrorTitle: ServiceBookingTexts.cameraErrorTitle,
+      galleryError: ServiceBookingTexts.galleryError,
+      galleryErrorTitle: ServiceBookingTexts.galleryErrorTitle,
+      createFailedTitle: ServiceBookingTexts.vehicleErrorTitle,
+      updateFailedTitle: ServiceBookingTexts.vehicleErrorTitle,
+      createFallback: VehiclesRepositoryTexts.notCreated,
+    },
+    guard: (step) => this.alive(step),
+    isClosed: () => this.isClosed,
+    showPhotoSource: () => this.showPhotoSourceSelection(),
+    owner: 'ServiceBookingController',
+  });
 
   readonly addressController = new TextFieldController();
   readonly notesController = new TextFieldController();
@@ -163,7 +169,6 @@ export class ServiceBookingController extends Controller {
     makeObservable<ServiceBookingController, 'updatePrice'>(this, {
       isLoadingVehicles: observable,
       isSubmitting: observable,
-      isCreatingVehicle: observable,
       service: observableRef,
       serviceId: observable,
       serviceName: observable,
@@ -174,7 +179,6 @@ export class ServiceBookingController extends Controller {
       vehiclesResponse: observableRef,
       vehicles: observableShallow,
       selectedVehicle: observableRef,
-      vehiclePhoto: observableRef,
       addressError: observable,
       selectedDate: observableRef,
       selectedTime: observableRef,
@@ -317,33 +321,18 @@ export class ServiceBookingController extends Controller {
       this.vehiclesResponse = reply;
       this.vehicles = [...reply.data];
       if (reply.data.length > 0) this.selectedVehicle = reply.data[0] ?? null;
-      void this.#loadVehiclePhotos(reply.data);
+      void loadVehiclePhotos(reply.data, this.vehiclePhotos, {
+        repository: this.vehiclesRepository,
+        guard: (step) => this.alive(step),
+        ownPhotosOnly: true,
+        owner: 'ServiceBookingController',
+      });
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
       else debugLog('Erreur chargement véhicules: ', error);
     }
     this.isLoadingVehicles = false;
-  }
-
-  /** Every vehicle's photo at once: from memory, else from the device, else downloaded once and kept. */
-  async #loadVehiclePhotos(vehicles: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(vehicles.map((vehicle) => this.#loadVehiclePhoto(vehicle)));
-  }
-
-  async #loadVehiclePhoto(vehicle: VehicleModel): Promise<void> {
-    const id = vehicle.id;
-    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
-    const cached = await this.alive(VehiclePhotoCache.read(id));
-    if (cached) {
-      this.vehiclePhotos.set(id, cached);
-      return;
-    }
-    if (!vehicle.hasPhoto) return;
-    const downloaded = await this.alive(this.vehiclesRepository.getVehiclePhoto(id));
-    if (!downloaded) return;
-    this.vehiclePhotos.set(id, downloaded);
-    await VehiclePhotoCache.write(id, downloaded);
   }
 
   /** Opens the add-vehicle sheet, unless the client already has as many vehicles as allowed. */
@@ -366,91 +355,29 @@ export class ServiceBookingController extends Controller {
   }
 
   showPhotoSourceSelection(): void {
-    this.#track(this.#overlays.showPhotoSource());
-  }
-
-  takeVehiclePhoto(): Promise<void> {
-    return this.#pickVehiclePhoto('camera');
-  }
-
-  pickVehiclePhotoFromGallery(): Promise<void> {
-    return this.#pickVehiclePhoto('gallery');
-  }
-
-  removeVehiclePhoto(): void {
-    this.vehiclePhoto = null;
-  }
-
-  async #pickVehiclePhoto(source: ImageSource): Promise<void> {
-    const photo = await pickPhotoFile(
-      source,
-      imagePickPresets.bookingVehiclePhoto,
-      ServiceBookingTexts,
-      (pick) => this.alive(pick),
-      'ServiceBookingController',
-    );
-    if (photo) this.vehiclePhoto = photo;
+    this.#track(this.#overlays.showPhotoSource(this.vehicleForm));
   }
 
   /** Creates the vehicle of the sheet (with its photo) and selects it; the sheet stays open on a refusal. */
   async createVehicle(): Promise<void> {
-    if (this.isCreatingVehicle) return;
-    this.isCreatingVehicle = true;
-    try {
-      const optional = (text: string) => (text.trim() === '' ? null : text.trim());
-      const request = new CreateVehicleRequestModel({
-        brand: this.brandController.text.trim(),
-        model: this.modelController.text.trim(),
-        licensePlate: this.plateController.text.trim(),
-        color: optional(this.colorController.text),
-        type: optional(this.typeController.text),
-      });
-      const photo = this.vehiclePhoto;
-      const vehicle = await this.alive(this.vehiclesRepository.createVehicle(request, photo));
-      this.vehicles = [...this.vehicles, vehicle];
-      this.selectedVehicle = vehicle;
-      if (photo) void this.#keepNewVehiclePhoto(vehicle.id, photo);
-      this.#clearVehicleForm();
-      this.closeAddVehicleModal();
-      SnackbarHelper.showSuccess(ServiceBookingTexts.vehicleAdded, ServiceBookingTexts.vehicleAddedTitle);
-    } catch (error) {
-      if (isSessionRequiredError(error)) {
-        // Signed out, the attempt ends without a word to the client.
-        debugLog('Token non disponible pour créer le véhicule');
-        return;
-      }
-      reportFailure(error, {
-        show: 'details',
-        fallback: VehiclesRepositoryTexts.notCreated,
-        title: ServiceBookingTexts.vehicleErrorTitle,
-      });
-    } finally {
-      this.isCreatingVehicle = false;
-    }
+    const created = await this.vehicleForm.create();
+    if (!created) return;
+    const { vehicle, photo } = created;
+    this.vehicles = [...this.vehicles, vehicle];
+    this.selectedVehicle = vehicle;
+    if (photo) void this.#keepNewVehiclePhoto(vehicle.id, photo);
+    this.closeAddVehicleModal();
+    SnackbarHelper.showSuccess(ServiceBookingTexts.vehicleAdded, ServiceBookingTexts.vehicleAddedTitle);
   }
 
   /** The photo just sent is the vehicle's photo: shown at once and kept, so it is never downloaded. */
   async #keepNewVehiclePhoto(vehicleId: number, photo: File): Promise<void> {
     try {
       const { dataUrl } = await this.alive(photoDataUrlOf(photo));
-      this.vehiclePhotos.set(vehicleId, dataUrl);
-      await VehiclePhotoCache.write(vehicleId, dataUrl);
+      await keepVehiclePhoto(this.vehiclePhotos, vehicleId, dataUrl);
     } catch (error) {
       log('❌ new vehicle photo not kept', error instanceof Error ? error.name : '');
     }
-  }
-
-  #clearVehicleForm(): void {
-    for (const field of [
-      this.brandController,
-      this.modelController,
-      this.plateController,
-      this.colorController,
-      this.typeController,
-    ]) {
-      field.clear();
-    }
-    this.vehiclePhoto = null;
   }
 
   // ---- Date and time ----

@@ -144,52 +144,56 @@ describe('client settings: profile', () => {
 describe('client settings: vehicles', () => {
   it('adds a vehicle with its photo, then reloads the list on page 1', async () => {
     const settings = await openSettings();
-    settings.currentPage = 2;
+    settings.vehiclePager.currentPage = 2;
     settings.showAddVehicleModal();
     expect(openLabels()).toEqual(['Ajouter un véhicule']);
-    settings.brandController.setText(' Kia ');
-    settings.modelController.setText('Rio');
-    settings.licensePlateController.setText('DK-9999-ZZ');
-    await settings.pickVehiclePhotoFromGallery();
+    settings.vehicleForm.brandController.setText(' Kia ');
+    settings.vehicleForm.modelController.setText('Rio');
+    settings.vehicleForm.licensePlateController.setText('DK-9999-ZZ');
+    await settings.vehicleForm.pickVehiclePhotoFromGallery();
     expect(fakeDevices().imagePicker.requests.at(-1)?.options).toEqual({ maxWidth: 800, maxHeight: 800, quality: 80 });
     await settings.createVehicle();
     const body = bodyOf('POST', '/vehicles/upload-base64');
     expect([body.brand, body.color, body.photo_base64]).toEqual(['Kia', undefined, dataUrlOf('image/png', picture)]);
     expect(shownSnackbar()).toMatchObject({ kind: 'success', title: 'Véhicule ajouté' });
-    expect([openLabels(), settings.brandController.text, settings.selectedVehiclePhoto]).toEqual([[], '', null]);
+    expect([openLabels(), settings.vehicleForm.brandController.text, settings.vehicleForm.vehiclePhoto]).toEqual([
+      [],
+      '',
+      null,
+    ]);
     await vi.waitFor(() => expect(settings.vehicles).toHaveLength(3));
-    expect([settings.currentPage, settings.totalPages, settings.paginatedVehicles.length]).toEqual([1, 2, 2]);
+    expect([
+      settings.vehiclePager.currentPage,
+      settings.vehiclePager.totalPages,
+      settings.paginatedVehicles.length,
+    ]).toEqual([1, 2, 2]);
   });
 
   it("keeps the form open with the repository's own check", async () => {
     const settings = await openSettings();
     settings.showAddVehicleModal();
-    settings.modelController.setText('Rio');
+    settings.vehicleForm.modelController.setText('Rio');
     await settings.createVehicle();
     expect(shownSnackbar()).toEqual({ kind: 'error', title: "Erreur d'ajout", message: 'La marque est requise' });
-    expect([openLabels(), settings.isCreatingVehicle, sent('POST', '/vehicles/upload-base64').length]).toEqual([
+    expect([openLabels(), settings.vehicleForm.isCreating, sent('POST', '/vehicles/upload-base64').length]).toEqual([
       ['Ajouter un véhicule'],
       false,
       0,
     ]);
   });
 
-  it('refuses to open the form at the limit of the last reply, even after a deletion', async () => {
+  it('refuses to open the form at the limit, and opens it again after a deletion without reloading', async () => {
     const settings = await openSettings();
     for (const plate of ['A-1', 'B-2', 'C-3']) {
       settings.showAddVehicleModal();
-      settings.brandController.setText('Kia');
-      settings.modelController.setText('Rio');
-      settings.licensePlateController.setText(plate);
+      settings.vehicleForm.brandController.setText('Kia');
+      settings.vehicleForm.modelController.setText('Rio');
+      settings.vehicleForm.licensePlateController.setText(plate);
       await settings.createVehicle();
       await vi.waitFor(() => expect(settings.isLoadingVehicles).toBe(false));
     }
     await vi.waitFor(() => expect(settings.vehicles).toHaveLength(5));
     expect(settings.canAddVehicle).toBe(false);
-    const deleting = settings.deleteVehicle(settings.vehicles[4] as (typeof settings.vehicles)[number]);
-    await answer(true);
-    await deleting;
-    expect([settings.vehicles.length, settings.canAddVehicle]).toEqual([4, false]);
     settings.showAddVehicleModal();
     expect(shownSnackbar()).toEqual({
       kind: 'warning',
@@ -197,6 +201,19 @@ describe('client settings: vehicles', () => {
       message: 'Vous avez atteint le nombre maximum de véhicules (5)',
     });
     expect(openLabels()).toEqual([]);
+
+    const deleting = settings.deleteVehicle(settings.vehicles[4] as (typeof settings.vehicles)[number]);
+    await answer(true);
+    await deleting;
+    const asked = app.world.requests.length;
+    expect([settings.vehicles.length, settings.vehiclesResponse?.meta.total, settings.canAddVehicle]).toEqual([
+      4,
+      4,
+      true,
+    ]);
+    settings.showAddVehicleModal();
+    expect(openLabels()).toEqual(['Ajouter un véhicule']);
+    expect(app.world.requests).toHaveLength(asked);
   });
 
   it('edits a vehicle without touching its photo, or with a new photo that is cached', async () => {
@@ -204,19 +221,19 @@ describe('client settings: vehicles', () => {
     const [toyota] = settings.vehicles;
     if (!toyota) throw new Error('no vehicle');
     settings.showEditVehicleModal(toyota);
-    expect([openLabels(), settings.colorController.text, settings.selectedVehiclePhoto]).toEqual([
+    expect([openLabels(), settings.vehicleForm.colorController.text, settings.vehicleForm.vehiclePhoto]).toEqual([
       ['Modifier le véhicule'],
       'Blanc',
       null,
     ]);
-    settings.colorController.setText('Noir');
+    settings.vehicleForm.colorController.setText('Noir');
     await settings.updateVehicle();
     expect(bodyOf('PUT', `/vehicles/${toyota.id}`)).toMatchObject({ color: 'Noir', license_plate: 'DK-1234-AB' });
     expect(shownSnackbar()).toMatchObject({ kind: 'success', title: 'Véhicule modifié' });
-    expect([openLabels(), settings.editingVehicle]).toEqual([[], null]);
+    expect([openLabels(), settings.vehicleForm.editingVehicle]).toEqual([[], null]);
 
     settings.showEditVehicleModal(toyota);
-    await settings.takeVehiclePhoto();
+    await settings.vehicleForm.takeVehiclePhoto();
     await settings.updateVehicle();
     const body = bodyOf('PUT', `/vehicles/${toyota.id}/update-base64`);
     expect(body.include_base64).toBe(true);
@@ -262,10 +279,10 @@ describe('client settings: vehicles', () => {
   it('says which picker failed', async () => {
     const settings = await openSettings();
     fakeDevices().imagePicker.failNext();
-    await settings.takeVehiclePhoto();
+    await settings.vehicleForm.takeVehiclePhoto();
     expect(shownSnackbar()).toMatchObject({ title: 'Erreur de capture', message: 'Impossible de prendre la photo' });
     fakeDevices().imagePicker.failNext();
-    await settings.pickVehiclePhotoFromGallery();
+    await settings.vehicleForm.pickVehiclePhotoFromGallery();
     expect(shownSnackbar()).toMatchObject({
       title: 'Erreur de sélection',
       message: 'Impossible de sélectionner la photo',
@@ -339,8 +356,8 @@ describe('client settings: signed out', () => {
     expect([
       settings.isUploadingAvatar,
       settings.isSavingProfile,
-      settings.isCreatingVehicle,
-      settings.isUpdatingVehicle,
+      settings.vehicleForm.isCreating,
+      settings.vehicleForm.isUpdating,
       settings.isLoadingVehicles,
     ]).toEqual([false, false, false, false, false]);
     expect(settings.vehicles).toHaveLength(2);

@@ -1,31 +1,26 @@
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { AuthService } from '#app/core/services/auth-service';
 import { readOwnedAvatarCache, writeOwnedAvatarCache } from '#app/core/services/avatar-cache';
 import { session } from '#app/core/services/session-port';
 import { signOutLocally } from '#app/core/services/sign-out';
 import { StorageKeys } from '#app/core/services/storage-service';
-import { VehiclePhotoCache } from '#app/core/services/vehicle-photo-cache';
-import { pickPhotoFile } from '#app/core/utils/pick-photo';
 import { reportFailure } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { type ProfileData, UpdateProfileRequestModel } from '#app/data/models/user-models';
-import {
-  CreateVehicleRequestModel,
-  UpdateVehicleRequestModel,
-  type VehicleModel,
-  type VehiclesResponseModel,
-} from '#app/data/models/vehicle-models';
+import { type VehicleModel, VehiclesMeta, VehiclesResponseModel } from '#app/data/models/vehicle-models';
 import { isApiException } from '#app/data/providers/api-exception';
 import { downloadMedia } from '#app/data/providers/media-download';
 import { isSessionRequiredError, SessionRequiredError } from '#app/data/providers/session-required-error';
 import { AuthRepository } from '#app/data/repositories/auth-repository';
 import { ProfileRepository } from '#app/data/repositories/profile-repository';
 import { VehiclesRepository } from '#app/data/repositories/vehicles-repository';
-import { PaginationMixin } from '#app/modules/shared/settings/pagination';
+import { reportVehicleFailure, VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
+import { keepVehiclePhoto, loadVehiclePhotos } from '#app/modules/client/shared/vehicle-photos';
+import { LocalPager } from '#app/modules/shared/settings/local-pager';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
-import { type ImageSource, imagePickPresets } from '#platform/device/image-picker';
+import { imagePickPresets } from '#platform/device/image-picker';
 import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
 import type { OverlayHandle } from '#platform/overlays/overlays';
@@ -49,6 +44,7 @@ const ClientSettingTexts = {
   vehicleCreated: 'Votre véhicule a été enregistré avec succès',
   vehicleCreatedTitle: 'Véhicule ajouté',
   createFailedTitle: "Erreur d'ajout",
+  createFallback: null,
   vehicleUpdated: 'Les informations du véhicule ont été mises à jour avec succès',
   vehicleUpdatedTitle: 'Véhicule modifié',
   updateFailedTitle: 'Erreur de modification',
@@ -66,12 +62,15 @@ const vehicleLimitMessage = (max: number) => `Vous avez atteint le nombre maximu
 
 const trimmedOrNull = (field: TextFieldController): string | null => field.text.trim() || null;
 
+/** Vehicles shown a page. */
+const VEHICLES_PER_PAGE = 2;
+
 /**
  * Controller of the client settings: the dashboard's settings tab and the "/client/profile" page. It holds the
  * signed-in client's profile, avatar and vehicles (paged two at a time) and runs the actions of the tab and of the
  * sheets and dialogs it opens.
  */
-export class ClientSettingController extends PaginationMixin(Controller) {
+export class ClientSettingController extends Controller {
   readonly #profileRepository = new ProfileRepository();
   readonly #authRepository = new AuthRepository();
   readonly #vehiclesRepository = new VehiclesRepository();
@@ -81,16 +80,24 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   isSavingProfile = false;
   isUploadingAvatar = false;
   isLoadingVehicles = false;
-  isCreatingVehicle = false;
-  isUpdatingVehicle = false;
   profile: ProfileData | null = null;
+  /** The last list reply, its count lowered by the deletions made since. */
   vehiclesResponse: VehiclesResponseModel | null = null;
-  vehicles: readonly VehicleModel[] = [];
+  /** The client's vehicles, in the order of the reply, paged in memory. */
+  readonly vehiclePager = new LocalPager<VehicleModel>(VEHICLES_PER_PAGE);
   /** Each vehicle's photo as a data URL, by vehicle id. */
   readonly vehiclePhotos = observable.map<number, string>();
-  selectedVehiclePhoto: File | null = null;
   isEditing = false;
-  editingVehicle: VehicleModel | null = null;
+  /** The vehicle form: adds a vehicle, or edits `vehicleForm.editingVehicle`. */
+  readonly vehicleForm: VehicleFormModel = new VehicleFormModel({
+    repository: this.#vehiclesRepository,
+    picker: imagePickPresets.settingsVehiclePhoto,
+    words: ClientSettingTexts,
+    guard: (step) => this.alive(step),
+    isClosed: () => this.isClosed,
+    showPhotoSource: () => this.showPhotoSourceSelection(),
+    owner: 'ClientSettingController',
+  });
   pushNotificationsEnabled = true;
   /** Not offered yet: nothing changes it. */
   smsNotificationsEnabled = false;
@@ -104,11 +111,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   readonly phoneController = new TextFieldController();
   readonly vehicleTypeController = new TextFieldController();
   readonly plateController = new TextFieldController();
-  readonly brandController = new TextFieldController();
-  readonly modelController = new TextFieldController();
-  readonly licensePlateController = new TextFieldController();
-  readonly colorController = new TextFieldController();
-  readonly typeController = new TextFieldController();
 
   #editProfileSheet: OverlayHandle<unknown> | null = null;
   #vehicleFormSheet: OverlayHandle<unknown> | null = null;
@@ -122,14 +124,9 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       isSavingProfile: observable,
       isUploadingAvatar: observable,
       isLoadingVehicles: observable,
-      isCreatingVehicle: observable,
-      isUpdatingVehicle: observable,
       profile: observableRef,
       vehiclesResponse: observableRef,
-      vehicles: observableShallow,
-      selectedVehiclePhoto: observableRef,
       isEditing: observable,
-      editingVehicle: observableRef,
       pushNotificationsEnabled: observable,
       smsNotificationsEnabled: observable,
     });
@@ -168,15 +165,15 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     return this.#user?.avatar ?? null;
   }
 
-  get totalItems(): number {
-    return this.vehicles.length;
+  get vehicles(): readonly VehicleModel[] {
+    return this.vehiclePager.items;
   }
 
   get paginatedVehicles(): VehicleModel[] {
-    return this.getPaginatedItems(this.vehicles);
+    return this.vehiclePager.pageItems;
   }
 
-  /** The add card is usable until the last list reply says the limit is reached. */
+  /** The add card is usable until the count of the list (the last reply's, less the deletions) reaches the limit. */
   get canAddVehicle(): boolean {
     const meta = this.vehiclesResponse?.meta;
     return meta === undefined || meta.total < meta.maxVehicles;
@@ -185,7 +182,6 @@ export class ClientSettingController extends PaginationMixin(Controller) {
   // ---- steps ----
 
   protected override onOpen(): void {
-    this.itemsPerPage = 2;
     void this.#loadCachedAvatar();
   }
 
@@ -382,9 +378,13 @@ export class ClientSettingController extends PaginationMixin(Controller) {
       // A reload started meanwhile (after a creation, say) has the newer list.
       if (!ticket.isCurrent) return;
       this.vehiclesResponse = reply;
-      this.vehicles = reply.data;
-      this.currentPage = 1;
-      void this.#loadVehiclePhotos(reply.data);
+      this.vehiclePager.show(reply.data);
+      void loadVehiclePhotos(reply.data, this.vehiclePhotos, {
+        repository: this.#vehiclesRepository,
+        guard: (step) => this.alive(step),
+        ownPhotosOnly: false,
+        owner: 'ClientSettingController',
+      });
     } catch (error) {
       if (isSessionRequiredError(error)) debugLog('Token non disponible pour charger les véhicules');
       else if (isApiException(error)) debugLog(`ApiException: ${error.message}`);
@@ -394,168 +394,75 @@ export class ClientSettingController extends PaginationMixin(Controller) {
     }
   }
 
-  /** Each vehicle's photo from memory, else from the device, else downloaded once; all side by side. */
-  async #loadVehiclePhotos(list: readonly VehicleModel[]): Promise<void> {
-    await Promise.all(list.map((vehicle) => this.#loadVehiclePhoto(vehicle.id)));
-  }
-
-  async #loadVehiclePhoto(id: number): Promise<void> {
-    if (this.vehiclePhotos.get(id)?.startsWith('data:')) return;
-    try {
-      const stored = await this.alive(VehiclePhotoCache.read(id));
-      if (stored !== null) {
-        this.vehiclePhotos.set(id, stored);
-        return;
-      }
-      const photo = await this.alive(this.#vehiclesRepository.getVehiclePhoto(id));
-      if (!photo) return;
-      this.vehiclePhotos.set(id, photo);
-      await this.alive(VehiclePhotoCache.write(id, photo));
-    } catch (error) {
-      log('❌ vehicle photo not loaded', error instanceof Error ? error.name : '');
-    }
-  }
-
-  #cacheVehiclePhoto(id: number, dataUrl: string): Promise<void> {
-    this.vehiclePhotos.set(id, dataUrl);
-    return VehiclePhotoCache.write(id, dataUrl);
-  }
-
   showAddVehicleModal(): void {
     const meta = this.vehiclesResponse?.meta;
     if (meta && meta.total >= meta.maxVehicles) {
       SnackbarHelper.showWarning(vehicleLimitMessage(meta.maxVehicles), ClientSettingTexts.vehicleLimitTitle);
       return;
     }
-    this.editingVehicle = null;
-    for (const field of this.#vehicleFields) field.clear();
-    this.removeVehiclePhoto();
-    this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
+    this.vehicleForm.startAdding();
+    this.#openVehicleForm();
   }
 
   /** The form filled from the vehicle; its current photo stays unless a new one is chosen. */
   showEditVehicleModal(vehicle: VehicleModel): void {
-    this.editingVehicle = vehicle;
-    this.brandController.setText(vehicle.brand);
-    this.modelController.setText(vehicle.model);
-    this.licensePlateController.setText(vehicle.licensePlate);
-    this.colorController.setText(vehicle.color ?? '');
-    this.typeController.setText(vehicle.type ?? '');
-    this.removeVehiclePhoto();
-    this.#vehicleFormSheet = this.#overlays.showVehicleForm(this);
+    this.vehicleForm.startEditing(vehicle);
+    this.#openVehicleForm();
   }
 
-  get #vehicleFields(): readonly TextFieldController[] {
-    return [
-      this.brandController,
-      this.modelController,
-      this.licensePlateController,
-      this.colorController,
-      this.typeController,
-    ];
-  }
-
-  #vehicleRequestFields() {
-    return {
-      brand: this.brandController.text.trim(),
-      model: this.modelController.text.trim(),
-      licensePlate: this.licensePlateController.text.trim(),
-      color: trimmedOrNull(this.colorController),
-      type: trimmedOrNull(this.typeController),
-    };
+  #openVehicleForm(): void {
+    this.#vehicleFormSheet = this.#overlays.showVehicleForm(this.vehicleForm, {
+      create: () => this.createVehicle(),
+      update: () => this.updateVehicle(),
+    });
   }
 
   showPhotoSourceSelection(): void {
-    this.#overlays.showPhotoSource(this);
-  }
-
-  takeVehiclePhoto(): Promise<void> {
-    return this.#pickVehiclePhoto('camera');
-  }
-
-  pickVehiclePhotoFromGallery(): Promise<void> {
-    return this.#pickVehiclePhoto('gallery');
-  }
-
-  removeVehiclePhoto(): void {
-    this.selectedVehiclePhoto = null;
-  }
-
-  async #pickVehiclePhoto(source: ImageSource): Promise<void> {
-    const photo = await pickPhotoFile(
-      source,
-      imagePickPresets.settingsVehiclePhoto,
-      ClientSettingTexts,
-      (pick) => this.alive(pick),
-      'ClientSettingController',
-    );
-    if (photo) this.selectedVehiclePhoto = photo;
+    this.#overlays.showPhotoSource(this.vehicleForm);
   }
 
   async createVehicle(): Promise<void> {
-    if (this.isCreatingVehicle) return;
-    this.isCreatingVehicle = true;
-    try {
-      const request = new CreateVehicleRequestModel(this.#vehicleRequestFields());
-      await this.alive(this.#vehiclesRepository.createVehicle(request, this.selectedVehiclePhoto));
-      void this.loadVehicles();
-      for (const field of this.#vehicleFields) field.clear();
-      this.selectedVehiclePhoto = null;
-      this.#vehicleFormSheet?.close();
-      SnackbarHelper.showSuccess(ClientSettingTexts.vehicleCreated, ClientSettingTexts.vehicleCreatedTitle);
-    } catch (error) {
-      this.#reportVehicleFailure(error, ClientSettingTexts.createFailedTitle);
-    } finally {
-      if (!this.isClosed) this.isCreatingVehicle = false;
-    }
+    if (!(await this.vehicleForm.create())) return;
+    void this.loadVehicles();
+    this.#vehicleFormSheet?.close();
+    SnackbarHelper.showSuccess(ClientSettingTexts.vehicleCreated, ClientSettingTexts.vehicleCreatedTitle);
   }
 
   async updateVehicle(): Promise<void> {
-    const vehicle = this.editingVehicle;
-    if (vehicle === null || this.isUpdatingVehicle) return;
-    this.isUpdatingVehicle = true;
-    try {
-      const request = new UpdateVehicleRequestModel(this.#vehicleRequestFields());
-      const photo = this.selectedVehiclePhoto;
-      if (photo === null) {
-        await this.alive(this.#vehiclesRepository.updateVehicle(vehicle.id, request));
-      } else {
-        try {
-          const result = await this.alive(this.#vehiclesRepository.updateVehiclePhoto(vehicle.id, photo, request));
-          await this.alive(this.#cacheVehiclePhoto(vehicle.id, result.photoDataUrl));
-        } catch (error) {
-          debugLog('❌ updateVehiclePhoto failed: ', error instanceof Error ? error.name : '');
-          throw error;
-        }
-      }
-      void this.loadVehicles();
-      this.editingVehicle = null;
-      this.selectedVehiclePhoto = null;
-      this.#vehicleFormSheet?.close();
-      SnackbarHelper.showSuccess(ClientSettingTexts.vehicleUpdated, ClientSettingTexts.vehicleUpdatedTitle);
-    } catch (error) {
-      this.#reportVehicleFailure(error, ClientSettingTexts.updateFailedTitle);
-    } finally {
-      if (!this.isClosed) this.isUpdatingVehicle = false;
+    const updated = await this.vehicleForm.update();
+    if (!updated) return;
+    if (updated.photoDataUrl !== null) {
+      await this.alive(keepVehiclePhoto(this.vehiclePhotos, updated.vehicle.id, updated.photoDataUrl));
     }
+    void this.loadVehicles();
+    this.#vehicleFormSheet?.close();
+    SnackbarHelper.showSuccess(ClientSettingTexts.vehicleUpdated, ClientSettingTexts.vehicleUpdatedTitle);
   }
 
-  /** After confirmation; the list is not reloaded, so the count of the last reply (and the limit) stays. */
+  /**
+   * After confirmation. Nothing is reloaded: the vehicle leaves the list (a page it empties gives way to the last
+   * page with vehicles) and the count, so the limit follows at once.
+   */
   async deleteVehicle(vehicle: VehicleModel): Promise<void> {
     const confirmed = await this.alive(this.#overlays.confirmVehicleDeletion(vehicle).result);
     if (confirmed !== true) return;
     try {
       await this.alive(this.#vehiclesRepository.deleteVehicle(vehicle.id));
-      this.vehicles = this.vehicles.filter((entry) => entry.id !== vehicle.id);
+      const removed = this.vehiclePager.remove((entry) => entry.id === vehicle.id);
+      this.#lowerVehicleCount(removed);
       SnackbarHelper.showSuccess(ClientSettingTexts.vehicleDeleted, ClientSettingTexts.vehicleDeletedTitle);
     } catch (error) {
-      this.#reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle);
+      reportVehicleFailure(error, ClientSettingTexts.deleteFailedTitle, null, 'ClientSettingController');
     }
   }
 
-  /** A refusal is shown under the action's title; a missing session or another failure only reaches the console. */
-  #reportVehicleFailure(error: unknown, title: string): void {
-    if (!isApiException(error)) log('❌ vehicle action failed', error instanceof Error ? error.message : '');
-    reportFailure(error, { fallback: null, title, show: 'details' });
+  #lowerVehicleCount(removed: number): void {
+    const reply = this.vehiclesResponse;
+    if (reply === null || removed === 0) return;
+    const meta = new VehiclesMeta({
+      total: Math.max(reply.meta.total - removed, 0),
+      maxVehicles: reply.meta.maxVehicles,
+    });
+    this.vehiclesResponse = new VehiclesResponseModel({ success: reply.success, data: this.vehicles, meta });
   }
 }

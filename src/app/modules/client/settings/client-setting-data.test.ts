@@ -35,7 +35,7 @@ describe('client settings: first show', () => {
       'Toyota Corolla (DK-1234-AB)',
       'Peugeot 208 (DK-5678-CD)',
     ]);
-    expect([settings.fullName, settings.isLoadingVehicles, settings.totalPages]).toEqual([
+    expect([settings.fullName, settings.isLoadingVehicles, settings.vehiclePager.totalPages]).toEqual([
       `${settings.firstName} ${settings.lastName}`,
       false,
       1,

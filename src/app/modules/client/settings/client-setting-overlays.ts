@@ -1,5 +1,6 @@
 import type { VehicleModel } from '#app/data/models/vehicle-models';
 import type { AuthRepository } from '#app/data/repositories/auth-repository';
+import type { VehicleFormActions, VehicleFormModel } from '#app/modules/client/shared/vehicle-form-model';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
 
@@ -16,34 +17,12 @@ export interface ProfileForm {
   saveProfile(): Promise<void>;
 }
 
-/** The two places a vehicle photo comes from. */
-export interface PhotoSourceChoice {
-  pickVehiclePhotoFromGallery(): Promise<void>;
-  takeVehiclePhoto(): Promise<void>;
-}
-
-/** What the vehicle sheet reads and calls: it edits `editingVehicle`, or adds a vehicle when there is none. */
-export interface VehicleForm {
-  readonly editingVehicle: VehicleModel | null;
-  readonly brandController: TextFieldController;
-  readonly modelController: TextFieldController;
-  readonly licensePlateController: TextFieldController;
-  readonly colorController: TextFieldController;
-  readonly typeController: TextFieldController;
-  readonly selectedVehiclePhoto: File | null;
-  readonly isCreatingVehicle: boolean;
-  readonly isUpdatingVehicle: boolean;
-  showPhotoSourceSelection(): void;
-  removeVehiclePhoto(): void;
-  createVehicle(): Promise<void>;
-  updateVehicle(): Promise<void>;
-}
-
 /** The sheets and dialogs of the client settings. */
 export interface ClientSettingOverlays {
   showEditProfile(form: ProfileForm): OverlayHandle<void>;
-  showVehicleForm(form: VehicleForm): OverlayHandle<void>;
-  showPhotoSource(choice: PhotoSourceChoice): void;
+  /** The vehicle form; it edits when the form has a vehicle to edit. */
+  showVehicleForm(form: VehicleFormModel, actions: VehicleFormActions): OverlayHandle<void>;
+  showPhotoSource(form: VehicleFormModel): void;
   /** Answers true for "Supprimer". */
   confirmVehicleDeletion(vehicle: VehicleModel): OverlayHandle<boolean>;
   /** Answers true for "Oui". */

@@ -93,7 +93,7 @@ describe('ClientSettingView', () => {
     expect(view.getAllByRole('article')).toHaveLength(2);
     expect(view.getByText('Affichage de 1-2 sur 5 véhicules')).toBeInTheDocument();
     fireEvent.click(view.getByRole('button', { name: '3' }));
-    expect(settings.currentPage).toBe(3);
+    expect(settings.vehiclePager.currentPage).toBe(3);
     expect(view.getAllByRole('article').map((a: HTMLElement) => a.getAttribute('aria-label'))).toEqual([
       'Kia Rio 4 (KI-4)',
     ]);
@@ -102,6 +102,44 @@ describe('ClientSettingView', () => {
     expect(view.getByText('Limite atteinte')).toBeInTheDocument();
     expect(view.queryByRole('button', { name: /Ajouter une voiture/ })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['five, the one on page 3', 5, '3', 'Kia Rio 4 (KI-4)', ['Kia Rio 2 (KI-2)', 'Kia Rio 3 (KI-3)'], true],
+    [
+      'three, the one on page 2',
+      3,
+      '2',
+      'Kia Rio 2 (KI-2)',
+      ['Toyota Corolla (DK-1234-AB)', 'Peugeot 208 (DK-5678-CD)'],
+      false,
+    ],
+  ])(
+    'deleting the last vehicle of a page (%s) shows the last page with vehicles',
+    async (_case, count, page, gone, shown, paged) => {
+      await app.signInAs('client');
+      addVehicles(count);
+      const { view } = await showSettingsTab();
+      await view.findByRole('article', { name: 'Toyota Corolla (DK-1234-AB)' });
+      expect(view.getByText(count === 5 ? 'Limite atteinte' : 'Ajouter une voiture')).toBeInTheDocument();
+      fireEvent.click(view.getByRole('button', { name: page }));
+      const card = view.getByRole('article', { name: gone });
+      fireEvent.click(within(card).getByRole('button', { name: 'Options du véhicule' }));
+      fireEvent.click(within(card).getByRole('menuitem', { name: 'Supprimer' }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Confirmation' })).getByRole('button', { name: 'Supprimer' }),
+      );
+      await vi.waitFor(() => expect(view.queryByRole('article', { name: gone })).not.toBeInTheDocument());
+      const asked = app.world.requests.length;
+      expect(view.getAllByRole('article').map((a: HTMLElement) => a.getAttribute('aria-label'))).toEqual(shown);
+      expect(view.queryByRole('navigation', { name: 'Pagination' }) !== null).toBe(paged);
+      if (paged) expect(view.getByText(`Affichage de 3-4 sur ${count - 1} véhicules`)).toBeInTheDocument();
+      // The limit follows the list: below five, the add card is the usable one again, with nothing reloaded.
+      expect(view.getByRole('button', { name: /Ajouter une voiture/ })).toBeInTheDocument();
+      expect(view.queryByText('Limite atteinte')).not.toBeInTheDocument();
+      await flush();
+      expect(app.world.requests).toHaveLength(asked);
+    },
+  );
 
   it('shows two vehicles without page controls, and the add card opens the form', async () => {
     await app.signInAs('client');

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppEnv } from '#app/lib/app-env';
-import { pageRange } from '#app/modules/shared/settings/pagination';
+import { pageRange } from '#app/modules/shared/settings/local-pager';
 import { PaginationWidget } from '#app/modules/shared/settings/pagination-widget';
 import {
   MenuCard,
@@ -175,22 +175,23 @@ const VehiclesList = observer(function VehiclesList({ controller }: { controller
       </div>
     );
   }
-  const shown = controller.paginatedVehicles;
+  const pager = controller.vehiclePager;
+  const shown = pager.pageItems;
   return (
     <div className={styles.vehicleList}>
       {shown.map((vehicle) => (
         <VehicleCardSlot key={vehicle.id} controller={controller} vehicle={vehicle} />
       ))}
-      {controller.totalPages > 1 && (
+      {pager.totalPages > 1 && (
         <>
           <p className={styles.pageInfo}>
             <Info size={16} aria-hidden="true" />
-            {paginationInfoText(controller.currentPage, controller.itemsPerPage, shown.length, controller.totalItems)}
+            {paginationInfoText(pager.currentPage, pager.itemsPerPage, shown.length, pager.totalItems)}
           </p>
           <PaginationWidget
-            currentPage={controller.currentPage}
-            totalPages={controller.totalPages}
-            onPageChanged={(page) => controller.goToPage(page)}
+            currentPage={pager.currentPage}
+            totalPages={pager.totalPages}
+            onPageChanged={(page) => pager.goToPage(page)}
             activeColor={ACTIVE_PAGE}
             inactiveColor={INACTIVE_PAGE}
           />

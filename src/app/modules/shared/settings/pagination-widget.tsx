@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { pageIndicators } from './pagination';
+import { pageIndicators } from './local-pager';
 import styles from './pagination-widget.module.css';
 
 export interface PaginationWidgetProps {

@@ -1,11 +1,11 @@
 import { Car, Check, CreditCard, Mail, Phone, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { LabelledField } from '#app/modules/client/shared/labelled-field';
+import { TallSheet } from '#app/modules/client/shared/sheet-header';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ProfileForm } from '../client-setting-overlays';
-import { LabelledField } from './labelled-field';
-import styles from './settings-sheets.module.css';
-import { SheetHeader } from './sheet-header';
+import styles from './edit-profile-modal.module.css';
 
 const EditProfileTexts = {
   title: 'Modifier le profil',
@@ -20,45 +20,42 @@ const EditProfileModal = observer(function EditProfileModal({ form, close }: { f
     close();
   };
   return (
-    <div className={`${styles.tallSheet} ${styles.profileSheet}`}>
-      <SheetHeader title={EditProfileTexts.title} onClose={cancel} />
-      <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
-        <LabelledField label="Prénom" hint="Entrez votre prénom" icon={User} field={form.firstNameController} />
-        <LabelledField label="Nom" hint="Entrez votre nom" icon={User} field={form.lastNameController} />
-        <LabelledField label="Email" hint="Entrez votre email" icon={Mail} type="email" field={form.emailController} />
-        <LabelledField
-          label="Téléphone"
-          hint="Entrez votre numéro"
-          icon={Phone}
-          type="tel"
-          field={form.phoneController}
+    <TallSheet tinted title={EditProfileTexts.title} onClose={cancel}>
+      <LabelledField label="Prénom" hint="Entrez votre prénom" icon={User} field={form.firstNameController} />
+      <LabelledField label="Nom" hint="Entrez votre nom" icon={User} field={form.lastNameController} />
+      <LabelledField label="Email" hint="Entrez votre email" icon={Mail} type="email" field={form.emailController} />
+      <LabelledField
+        label="Téléphone"
+        hint="Entrez votre numéro"
+        icon={Phone}
+        type="tel"
+        field={form.phoneController}
+      />
+      <LabelledField
+        label="Type de véhicule"
+        hint="Ex: Toyota, Mercedes..."
+        icon={Car}
+        field={form.vehicleTypeController}
+      />
+      <LabelledField
+        label="Plaque d'immatriculation"
+        hint="Ex: DK-1234-AB"
+        icon={CreditCard}
+        field={form.plateController}
+      />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.outlined} onClick={cancel}>
+          {EditProfileTexts.cancel}
+        </button>
+        <PrimaryButton
+          className={styles.saveButton}
+          label={EditProfileTexts.save}
+          icon={Check}
+          isLoading={form.isSavingProfile}
+          onPressed={() => void form.saveProfile()}
         />
-        <LabelledField
-          label="Type de véhicule"
-          hint="Ex: Toyota, Mercedes..."
-          icon={Car}
-          field={form.vehicleTypeController}
-        />
-        <LabelledField
-          label="Plaque d'immatriculation"
-          hint="Ex: DK-1234-AB"
-          icon={CreditCard}
-          field={form.plateController}
-        />
-        <div className={styles.buttons}>
-          <button type="button" className={styles.outlined} onClick={cancel}>
-            {EditProfileTexts.cancel}
-          </button>
-          <PrimaryButton
-            className={styles.saveButton}
-            label={EditProfileTexts.save}
-            icon={Check}
-            isLoading={form.isSavingProfile}
-            onPressed={() => void form.saveProfile()}
-          />
-        </div>
-      </form>
-    </div>
+      </div>
+    </TallSheet>
   );
 });
 

@@ -70,9 +70,9 @@ describe('vehicle form', () => {
       await flush();
     });
     expect(fakeDevices().imagePicker.requests.at(-1)?.source).toBe('gallery');
-    expect(settings.selectedVehiclePhoto).not.toBeNull();
+    expect(settings.vehicleForm.vehiclePhoto).not.toBeNull();
     act(() => fireEvent.click(sheet('Ajouter un véhicule').getByRole('button', { name: 'Retirer la photo' })));
-    expect(settings.selectedVehiclePhoto).toBeNull();
+    expect(settings.vehicleForm.vehiclePhoto).toBeNull();
   });
 });
 

@@ -1,24 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Controller } from '#platform/controller';
-import { type PageIndicator, PaginationMixin, pageIndicators, pageRange } from './pagination';
+import { LocalPager, type PageIndicator, pageIndicators, pageRange } from './local-pager';
 import { PaginationWidget } from './pagination-widget';
 
-class PagedList extends PaginationMixin(Controller) {
-  items: readonly string[] = [];
-  get totalItems(): number {
-    return this.items.length;
-  }
+function paged(count: number, page = 1): LocalPager<string> {
+  const pager = new LocalPager<string>(2);
+  pager.show(Array.from({ length: count }, (_, i) => `v${i + 1}`));
+  pager.currentPage = page;
+  return pager;
 }
 
-function paged(count: number, page = 1): PagedList {
-  const list = new PagedList();
-  list.items = Array.from({ length: count }, (_, i) => `v${i + 1}`);
-  list.currentPage = page;
-  return list;
-}
-
-describe('PaginationMixin', () => {
+describe('LocalPager', () => {
   it.each([
     [0, 0],
     [1, 1],
@@ -32,23 +24,39 @@ describe('PaginationMixin', () => {
   it.each([
     [5, 1, ['v1', 'v2']],
     [5, 3, ['v5']],
-    // A page beyond the last (items removed without a reload) is empty.
     [4, 3, []],
     [0, 1, []],
   ])('with %i items, page %i holds %j', (count, page, expected) => {
-    const list = paged(count, page);
-    expect(list.getPaginatedItems(list.items)).toEqual(expected);
+    expect(paged(count, page).pageItems).toEqual(expected);
   });
 
   it('moves only to pages that exist', () => {
-    const list = paged(5, 2);
-    for (const page of [0, 4, -1, 1.5]) list.goToPage(page);
-    expect(list.currentPage).toBe(2);
-    list.goToPage(3);
-    expect(list.currentPage).toBe(3);
+    const pager = paged(5, 2);
+    for (const page of [0, 4, -1, 1.5]) pager.goToPage(page);
+    expect(pager.currentPage).toBe(2);
+    pager.goToPage(3);
+    expect(pager.currentPage).toBe(3);
     const empty = paged(0);
     empty.goToPage(1);
     expect(empty.currentPage).toBe(1);
+  });
+
+  it('starts a new list on page 1', () => {
+    const pager = paged(5, 3);
+    pager.show(['a', 'b', 'c']);
+    expect([pager.currentPage, pager.pageItems]).toEqual([1, ['a', 'b']]);
+  });
+
+  it.each([
+    ['the only item of the last page', 5, 3, 'v5', 2, ['v3', 'v4']],
+    ['the only item of page 2 of 2', 3, 2, 'v3', 1, ['v1', 'v2']],
+    ['an item of a page that keeps another', 5, 2, 'v3', 2, ['v4', 'v5']],
+    ['an item before the page', 5, 3, 'v1', 2, ['v4', 'v5']],
+    ['the last item of all', 1, 1, 'v1', 1, []],
+  ])('removing %s shows the right page', (_case, count, page, gone, shownPage, shown) => {
+    const pager = paged(count, page);
+    expect(pager.remove((item) => item === gone)).toBe(1);
+    expect([pager.currentPage, pager.pageItems]).toEqual([shownPage, shown]);
   });
 
   it('gives the first and last numbers of a page, the last held to the total', () => {

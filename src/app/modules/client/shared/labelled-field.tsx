@@ -2,7 +2,7 @@ import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, useId } from 'react';
 import type { TextFieldController } from '#platform/text-field-controller';
-import styles from './settings-sheets.module.css';
+import styles from './client-sheet.module.css';
 
 export interface LabelledFieldProps {
   readonly label: string;
