@@ -33,7 +33,7 @@ export function paymentOverlaysView(controller: PaymentController): PaymentOverl
 }
 
 const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, formattedAmount }: SheetProps) {
-  const qr = controller.orangeQrCode ?? '';
+  const qr = controller.wallets.orangeQrCode ?? '';
   const orange = WALLET_COLORS.orangeMoney;
   return (
     <SheetFrame
@@ -64,14 +64,14 @@ const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, format
             label="Ouvrir Orange Money"
             icon={ExternalLink}
             color={orange}
-            onPressed={() => void controller.openDeeplink(controller.orangeDeeplink)}
+            onPressed={() => void controller.openDeeplink(controller.wallets.orangeDeeplink)}
           />
           <WalletButton
             label="Ouvrir Orange MaxIT"
             icon={Smartphone}
             color={orange}
             outlined
-            onPressed={() => void controller.openDeeplink(controller.maxitDeeplink)}
+            onPressed={() => void controller.openDeeplink(controller.wallets.maxitDeeplink)}
           />
         </>
       }
@@ -82,7 +82,7 @@ const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, format
 });
 
 const WaveSheet = observer(function WaveSheet({ controller, formattedAmount }: SheetProps) {
-  const url = controller.waveCheckoutUrl;
+  const url = controller.wallets.waveCheckoutUrl;
   const blue = WALLET_COLORS.wave;
   return (
     <SheetFrame
@@ -165,7 +165,7 @@ const SheetFrame = observer(function SheetFrame({
   controller,
   onConfirm,
 }: SheetFrameProps) {
-  const checking = controller.isCheckingStatus;
+  const checking = controller.watch.isCheckingStatus;
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>

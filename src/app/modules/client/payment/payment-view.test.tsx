@@ -156,7 +156,7 @@ describe('the wallet sheets', () => {
     expect(sheet().getByText('Surveillance automatique active')).toBeInTheDocument();
     const open = vi.spyOn(controller, 'openDeeplink');
     fireEvent.click(sheet().getByRole('button', { name: 'Payer avec Wave' }));
-    expect(open).toHaveBeenCalledWith(controller.waveCheckoutUrl);
+    expect(open).toHaveBeenCalledWith(controller.wallets.waveCheckoutUrl);
   });
 
   it('Wave without a checkout address: no QR code', async () => {
@@ -214,6 +214,6 @@ describe('the wallet sheets', () => {
     await start('Wave');
     fireEvent.click(sheet().getByRole('button', { name: 'Annuler le paiement' }));
     expect(overlays.open).toEqual([]);
-    expect(app.controller(PaymentController).isPolling).toBe(false);
+    expect(app.controller(PaymentController).watch.isPolling).toBe(false);
   });
 });
