@@ -1,4 +1,4 @@
-import { Droplet, ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
+import { ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Base64Image } from '#app/widgets/images/base64-image';
@@ -8,6 +8,7 @@ import type { PaymentController } from './payment-controller';
 import type { PaymentOverlays } from './payment-overlays';
 import styles from './payment-overlays-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
+import { WalletLogo } from './wallet-logo';
 
 const QR_SIZE = 160;
 
@@ -86,7 +87,7 @@ const WaveSheet = observer(function WaveSheet({ controller, formattedAmount }: S
   const blue = WALLET_COLORS.wave;
   return (
     <SheetFrame
-      mark={<Droplet size={28} color={blue} fill={blue} aria-hidden="true" />}
+      mark={<WalletLogo kind="wave" iconSize={28} />}
       title="Paiement Wave"
       amount={formattedAmount}
       color={blue}

@@ -1,15 +1,4 @@
-import {
-  ArrowLeft,
-  Check,
-  CreditCard,
-  Droplet,
-  type LucideIcon,
-  Phone,
-  Receipt,
-  ShieldCheck,
-  Smartphone,
-  Ticket,
-} from 'lucide-react';
+import { ArrowLeft, Check, CreditCard, type LucideIcon, Phone, Receipt, ShieldCheck, Ticket } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
@@ -20,6 +9,7 @@ import { PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';
 import styles from './payment-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
+import { WalletLogo } from './wallet-logo';
 
 /** The phone field takes digits only, at most this many. */
 const PHONE_MAX_DIGITS = 12;
@@ -83,13 +73,13 @@ const PaymentForm = observer(function PaymentForm({ controller }: Props) {
           <WalletTile
             controller={controller}
             method={PaymentMethod.wave}
-            icon={<Droplet size={26} color={WALLET_COLORS.wave} fill={WALLET_COLORS.wave} aria-hidden="true" />}
+            icon={<WalletLogo kind="wave" iconSize={26} />}
           />
           <hr className={styles.thinDivider} />
           <WalletTile
             controller={controller}
             method={PaymentMethod.orangeMoney}
-            icon={<Smartphone size={26} color={WALLET_COLORS.orangeMoney} aria-hidden="true" />}
+            icon={<WalletLogo kind="orangeMoney" iconSize={26} />}
           />
         </section>
       </div>
