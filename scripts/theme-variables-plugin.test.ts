@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../src/app/core/theme/app-theme.ts';
-import { THEME_MARKER, THEME_STYLESHEET, withThemeVariables } from './theme-variables-plugin.ts';
+import { THEME_MARKER, THEME_STYLESHEET, withThemeColors, withThemeVariables } from './theme-variables-plugin.ts';
 
 // Read from disk and completed as the build completes it: the test runner does not load stylesheets.
 const themeCss = withThemeVariables(readFileSync(THEME_STYLESHEET, 'utf8'));
@@ -70,6 +70,12 @@ describe('the theme stylesheet as the build writes it', () => {
   it('refuses a stylesheet that has lost its marker', () => {
     expect(withThemeVariables(`:root { ${THEME_MARKER} }`)).toMatch(/^:root \{ --color-primary: #1070B7;/);
     expect(() => withThemeVariables(':root { --color-primary: red; }')).toThrow(/marker/);
+  });
+
+  it("writes the palette's colours that index.html names, and refuses a name the palette lacks", () => {
+    const indexHtml = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8');
+    expect(withThemeColors(indexHtml)).toContain('<meta name="theme-color" content="#1070B7" />');
+    expect(() => withThemeColors('<meta name="theme-color" content="theme:brandBlue" />')).toThrow(/brandBlue/);
   });
 
   it('puts "Segoe UI" first and ends on the system sans-serif', () => {
