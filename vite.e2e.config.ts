@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
+import { themeVariablesPlugin } from './scripts/theme-variables-plugin.ts';
 
 const pages = resolve(import.meta.dirname, 'e2e/fixtures/pages');
 const input = Object.fromEntries(
@@ -17,7 +18,7 @@ export default defineConfig({
   root: pages,
   base: '/__e2e/',
   publicDir: false,
-  plugins: [react()],
+  plugins: [themeVariablesPlugin(), react()],
   resolve: { alias: aliases },
   build: {
     outDir: resolve(import.meta.dirname, 'dist-e2e'),

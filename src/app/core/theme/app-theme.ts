@@ -1,6 +1,7 @@
-// The light theme's measures for code that needs numbers (inline styles, canvas). The stylesheet app-theme.css
-// declares the same values as CSS variables, and components.module.css / typography.module.css build the shared
-// component and text styles on them; a test keeps the numbers here and the variables in step.
+// The light theme's measures: the one list of them. The build writes each as a CSS variable of app-theme.css
+// (`radius.card` → --radius-card, `textSize.bodySmall` → --text-body-small, the font → --font-family), on which
+// components.module.css and typography.module.css build the shared styles; code that needs a number reads it here.
+// Kept free of imports: the build's configuration loads this file as it is.
 
 export const AppTheme = {
   fontFamily: '"Segoe UI", system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif',

@@ -98,7 +98,7 @@ async function paymentPage(): Promise<{ c: PaymentController; bookingId: number 
     arguments: { bookingId, serviceName: 'Lavage Extérieur', totalPrice: '5.000 FCFA' },
   });
   const c = app.controller(PaymentController);
-  await until(() => c.hasFreeWashCoupon);
+  await until(() => c.coupons.hasFreeWashCoupon);
   return { c, bookingId };
 }
 
@@ -120,12 +120,17 @@ async function walletInitiation(kind: 'wave' | 'orange'): Promise<MoneyScreen> {
     },
     expectDone: async () => {
       expect(overlays.top?.label).toBe(wave ? 'Paiement Wave' : 'Paiement Orange Money');
-      const paymentId = wave ? c.wavePaymentId : c.orangePaymentId;
+      const paymentId = wave ? c.wallets.wavePaymentId : c.wallets.orangePaymentId;
       expect(paymentId).toBe(paymentsOf(bookingId, method).at(-1)?.id);
-      expect(c.isPolling).toBe(true);
+      expect(c.watch.isPolling).toBe(true);
     },
     expectNotDone: () => {
-      expect([overlays.top, c.isPolling, c.wavePaymentId, c.orangePaymentId]).toEqual([undefined, false, null, null]);
+      expect([overlays.top, c.watch.isPolling, c.wallets.wavePaymentId, c.wallets.orangePaymentId]).toEqual([
+        undefined,
+        false,
+        null,
+        null,
+      ]);
     },
     timesDone: () => paymentsOf(bookingId, method).length,
   };

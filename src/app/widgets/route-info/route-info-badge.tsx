@@ -1,10 +1,11 @@
 import { Clock, Ruler } from 'lucide-react';
+import { AppColors } from '#app/core/values/app-colors';
 import styles from './route-info-badge.module.css';
 import { RouteInfoItem } from './route-info-item';
 
 /** The route figures' colours: distance in green, time in the brand blue. */
 const ROUTE_DISTANCE_COLOR = '#3AAA35';
-const ROUTE_DURATION_COLOR = '#1070B7';
+const ROUTE_DURATION_COLOR = AppColors.primary;
 
 export interface RouteInfoBadgeProps {
   readonly distanceText: string;

@@ -8,14 +8,10 @@ import { flush, startTestApp, type TestApp } from '#test/app-harness';
 import { fakeDevices } from '#test/fake-devices';
 import { preloadScreens, untilOnTop } from '#test/screens';
 import { shownSnackbar } from '#test/shown-snackbar';
-import {
-  ALREADY_PAID_DELAY_MS,
-  PAYMENT_POLL_MS,
-  PAYMENT_SUCCESS_DELAY_MS,
-  PaymentController,
-  PaymentTexts,
-} from './payment-controller';
+import { ALREADY_PAID_DELAY_MS, PAYMENT_SUCCESS_DELAY_MS, PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';
+import { PaymentTexts } from './payment-texts';
+import { PAYMENT_POLL_MS } from './payment-watch';
 
 let app: TestApp;
 let token: string;
@@ -55,7 +51,7 @@ async function until(done: () => boolean, what: string): Promise<void> {
  */
 async function openPayment(
   args: Record<string, unknown>,
-  ready: (controller: PaymentController) => boolean = (c) => c.hasFreeWashCoupon,
+  ready: (controller: PaymentController) => boolean = (c) => c.coupons.hasFreeWashCoupon,
 ): Promise<PaymentController> {
   await app.openRoute('/client/payment', { arguments: args });
   const controller = app.controller(PaymentController);
@@ -71,7 +67,7 @@ async function startWave(controller: PaymentController): Promise<void> {
   controller.selectPaymentMethod(PaymentMethod.wave);
   await controller.processPayment();
   expect(overlays.top?.label).toBe('Paiement Wave');
-  expect(controller.isPolling).toBe(true);
+  expect(controller.watch.isPolling).toBe(true);
 }
 
 /** The payment of this booking as the operator's checkout page settles it. */
@@ -90,8 +86,10 @@ describe('prices and the booking', () => {
       totalPrice: '17.500 FCFA',
       urgentMajoration: '2.500 FCFA',
     });
-    expect([controller.totalPrice, controller.basePrice, controller.urgentFee]).toEqual([17500, 15000, 2500]);
-    expect([controller.serviceName, controller.washerName, controller.isPostWash]).toEqual([
+    expect([controller.order.totalPrice, controller.order.basePrice, controller.order.urgentFee]).toEqual([
+      17500, 15000, 2500,
+    ]);
+    expect([controller.order.serviceName, controller.order.washerName, controller.order.isPostWash]).toEqual([
       'Lavage Complet',
       'Opérateur',
       false,
@@ -105,17 +103,19 @@ describe('prices and the booking', () => {
     await app.openRoute('/client/payment', { arguments: args });
     const controller = app.controller(PaymentController);
     // The map's amount first; the booking's own reply then replaces it.
-    expect(controller.totalPrice).toBe(6000);
-    await until(() => controller.totalPrice === 5000, "the booking's price");
+    expect(controller.order.totalPrice).toBe(6000);
+    await until(() => controller.order.totalPrice === 5000, "the booking's price");
     expect(requestsTo(/^GET \/api\/v1\/bookings\//).map((r) => r.path)).toEqual([`/api/v1/bookings/${bookingId}`]);
-    expect([controller.totalPrice, controller.basePrice, controller.urgentFee]).toEqual([5000, 2500, 2500]);
-    expect(controller.serviceName).toBe('Lavage Extérieur');
+    expect([controller.order.totalPrice, controller.order.basePrice, controller.order.urgentFee]).toEqual([
+      5000, 2500, 2500,
+    ]);
+    expect(controller.order.serviceName).toBe('Lavage Extérieur');
   });
 
   it('keeps 0 without any price and without a booking id, and sends nothing', async () => {
     const controller = await openPayment({ totalPrice: 'gratuit' });
     await flush();
-    expect([controller.totalPrice, controller.bookingId]).toEqual([0, null]);
+    expect([controller.order.totalPrice, controller.order.bookingId]).toEqual([0, null]);
     expect(requestsTo(/^GET \/api\/v1\/bookings\//)).toEqual([]);
   });
 
@@ -124,7 +124,11 @@ describe('prices and the booking', () => {
     const controller = await openPayment({ bookingId, isPostWash: true, totalPrice: '5.000 FCFA' }, () => true);
     await flush();
     expect(requestsTo(/bookings|rewards/)).toEqual([]);
-    expect([controller.totalPrice, controller.availableCoupons, shownSnackbar()]).toEqual([5000, [], null]);
+    expect([controller.order.totalPrice, controller.coupons.availableCoupons, shownSnackbar()]).toEqual([
+      5000,
+      [],
+      null,
+    ]);
   });
 
   it.each(['paid', 'completed'])(
@@ -139,9 +143,9 @@ describe('prices and the booking', () => {
           totalPrice: '5.000 FCFA',
           isPostWash: true,
         },
-        (c) => c.isAlreadyPaid,
+        (c) => c.order.isAlreadyPaid,
       );
-      expect([controller.isAlreadyPaid, controller.successHandled]).toEqual([true, true]);
+      expect([controller.order.isAlreadyPaid, controller.successHandled]).toEqual([true, true]);
       // The back arrow and "Noter le service" do nothing meanwhile.
       controller.goBackToDashboard();
       await app.advance(ALREADY_PAID_DELAY_MS - 1);
@@ -163,9 +167,9 @@ describe('prices and the booking', () => {
     fakeBooking(bookingId).totalAmount = 12000;
     const controller = await openPayment(
       { bookingId, totalPrice: '5.000 FCFA', isPostWash: true },
-      (c) => c.totalPrice === 12000,
+      (c) => c.order.totalPrice === 12000,
     );
-    expect([controller.isAlreadyPaid, controller.paymentStatus, controller.successHandled]).toEqual([
+    expect([controller.order.isAlreadyPaid, controller.order.paymentStatus, controller.successHandled]).toEqual([
       false,
       'pending',
       false,
@@ -174,8 +178,8 @@ describe('prices and the booking', () => {
 
   it('does not go to rating from a booking paid before the wash', async () => {
     fakeBooking(bookingId).paymentStatus = 'paid';
-    const controller = await openPayment({ bookingId, totalPrice: '' }, (c) => c.paymentStatus !== '');
-    expect([controller.paymentStatus, controller.isAlreadyPaid]).toEqual(['paid', false]);
+    const controller = await openPayment({ bookingId, totalPrice: '' }, (c) => c.order.paymentStatus !== '');
+    expect([controller.order.paymentStatus, controller.order.isAlreadyPaid]).toEqual(['paid', false]);
     await app.advance(ALREADY_PAID_DELAY_MS);
     expect(navigation.currentRoute).toBe('/client/payment');
   });
@@ -184,7 +188,7 @@ describe('prices and the booking', () => {
 describe('the phone number', () => {
   it("fills the field with the profile's number without +221", async () => {
     const controller = await beforeWash();
-    expect(controller.phoneController.text).toBe('770000001');
+    expect(controller.wallets.phoneController.text).toBe('770000001');
   });
 
   it.each([
@@ -197,7 +201,7 @@ describe('the phone number', () => {
     ['+221701234567', null, null, true],
   ])('"%s": %s %s, sent: %s', async (typed, kind, message, sent) => {
     const controller = await beforeWash();
-    controller.phoneController.setText(typed);
+    controller.wallets.phoneController.setText(typed);
     controller.selectPaymentMethod(PaymentMethod.orangeMoney);
     await controller.processPayment();
     const initiations = requestsTo(/^POST \/api\/v1\/payments\/orange\//);
@@ -207,16 +211,16 @@ describe('the phone number', () => {
 
   it('sends the number without +221 and shows the Orange Money sheet', async () => {
     const controller = await beforeWash();
-    controller.phoneController.setText(' +221771234567 ');
+    controller.wallets.phoneController.setText(' +221771234567 ');
     controller.selectPaymentMethod(PaymentMethod.orangeMoney);
     await controller.processPayment();
     expect(requestsTo(/^POST \/api\/v1\/payments\/orange\//).map((r) => r.body)).toEqual([
       '{"phone_number":"771234567"}',
     ]);
     expect(overlays.top?.label).toBe('Paiement Orange Money');
-    expect(controller.orangeDeeplink).toMatch(/\?app=orange-money$/);
-    expect(controller.maxitDeeplink).toMatch(/\?app=maxit$/);
-    expect(controller.orangeQrCode).toMatch(/^iVBOR/);
+    expect(controller.wallets.orangeDeeplink).toMatch(/\?app=orange-money$/);
+    expect(controller.wallets.maxitDeeplink).toMatch(/\?app=maxit$/);
+    expect(controller.wallets.orangeQrCode).toMatch(/^iVBOR/);
     expect(controller.isProcessing).toBe(false);
   });
 });
@@ -233,14 +237,14 @@ describe('coupons', () => {
     const newest = await giveSecondCoupon();
     const controller = await openPayment(
       { bookingId, serviceName: 'Lavage Extérieur', totalPrice: '5.000 FCFA' },
-      (c) => c.availableCoupons.length === 2,
+      (c) => c.coupons.availableCoupons.length === 2,
     );
-    const first = controller.availableCoupons[0]?.couponCode;
+    const first = controller.coupons.availableCoupons[0]?.couponCode;
     expect(first).toBe(newest);
     expect(controller.getPaymentMethodName(PaymentMethod.coupon)).toBe('Lavage Extérieur offert');
     const success = vi.spyOn(SnackbarHelper, 'showSuccess');
 
-    controller.couponCodeController.setText('AUTRE-CODE');
+    controller.coupons.couponCodeController.setText('AUTRE-CODE');
     controller.selectPaymentMethod(PaymentMethod.coupon);
     const paying = controller.processPayment();
     await until(() => controller.successHandled, 'the coupon accepted');
@@ -265,14 +269,14 @@ describe('coupons', () => {
     const controller = await openPayment({ bookingId, totalPrice: '5.000 FCFA' }, () => true);
     await until(() => requestsTo(/my-coupons/).length === 1, 'the coupons asked for');
     await flush();
-    expect([controller.hasFreeWashCoupon, controller.getPaymentMethodName(PaymentMethod.coupon)]).toEqual([
+    expect([controller.coupons.hasFreeWashCoupon, controller.getPaymentMethodName(PaymentMethod.coupon)]).toEqual([
       false,
       'Coupon',
     ]);
     controller.selectPaymentMethod(PaymentMethod.coupon);
     await controller.processPayment();
     expect(shownSnackbar()).toEqual({ kind: 'warning', title: 'Attention', message: PaymentTexts.noCouponCode });
-    controller.couponCodeController.setText('  NUV-XXXXXX ');
+    controller.coupons.couponCodeController.setText('  NUV-XXXXXX ');
     await controller.processPayment();
     expect(requestsTo(/apply/).map((r) => r.body)).toEqual(['{"coupon_code":"NUV-XXXXXX"}']);
     // The fake refuses an unknown code with a message saying it is invalid: the fixed sentence shows for 6 s.
@@ -316,11 +320,22 @@ describe('starting a wallet payment', () => {
     expect(requestsTo(/payments/)).toEqual([]);
   });
 
-  it('refuses without a booking id', async () => {
-    const controller = await openPayment({ totalPrice: '5.000 FCFA' });
-    controller.selectPaymentMethod(PaymentMethod.wave);
-    await controller.processPayment();
-    expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur', message: 'Réservation introuvable' });
+  // An id of 0 or below is no booking: it is neither read nor paid, whatever the method.
+  it.each([
+    ['0', { bookingId: 0 }],
+    ['-1', { bookingId: -1 }],
+    ['absent', {}],
+  ])('refuses a booking id that is %s and sends nothing about a booking', async (_name, id) => {
+    const controller = await openPayment({ totalPrice: '5.000 FCFA', isPostWash: true, ...id });
+    for (const method of [PaymentMethod.wave, PaymentMethod.orangeMoney, PaymentMethod.coupon]) {
+      controller.selectPaymentMethod(method);
+      await controller.processPayment();
+      expect(shownSnackbar()).toEqual({ kind: 'error', title: 'Erreur', message: 'Réservation introuvable' });
+      overlays.closeSnackbar();
+    }
+    await flush();
+    expect(controller.order.bookingId).toBeNull();
+    expect(requestsTo(/bookings|payments/)).toEqual([]);
   });
 
   it.each([
@@ -339,7 +354,7 @@ describe('starting a wallet payment', () => {
     controller.selectPaymentMethod(PaymentMethod.wave);
     await controller.processPayment();
     expect(shownSnackbar()).toEqual({ kind: 'error', title, message });
-    expect([overlays.top, controller.isPolling, controller.isProcessing]).toEqual([undefined, false, false]);
+    expect([overlays.top, controller.watch.isPolling, controller.isProcessing]).toEqual([undefined, false, false]);
   });
 
   it('sends one initiation however often the button is pressed meanwhile', async () => {
@@ -360,7 +375,7 @@ describe('watching a Wave payment', () => {
   it('checks every 3 s and, once the checkout page has paid, confirms once and opens tracking', async () => {
     const controller = await beforeWash();
     await startWave(controller);
-    const status = new RegExp(`^GET /api/v1/payments/${controller.wavePaymentId}/wave/status$`);
+    const status = new RegExp(`^GET /api/v1/payments/${controller.wallets.wavePaymentId}/wave/status$`);
     await app.advance(PAYMENT_POLL_MS);
     expect(requestsTo(status)).toHaveLength(1);
     await payOnCheckoutPage();
@@ -404,10 +419,10 @@ describe('watching a Wave payment', () => {
         message: 'Le paiement Wave a été annulé ou a échoué. Veuillez réessayer.',
       });
       // The watch stops; the sheet stays with its buttons.
-      expect([controller.isPolling, overlays.top?.label]).toEqual([false, 'Paiement Wave']);
+      expect([controller.watch.isPolling, overlays.top?.label]).toEqual([false, 'Paiement Wave']);
       return;
     }
-    expect([shownSnackbar(), controller.isPolling, controller.successHandled]).toEqual([null, true, false]);
+    expect([shownSnackbar(), controller.watch.isPolling, controller.successHandled]).toEqual([null, true, false]);
     await app.advance(PAYMENT_POLL_MS);
     expect(requestsTo(/wave\/status/)).toHaveLength(2);
   });
@@ -420,7 +435,7 @@ describe('watching a Wave payment', () => {
     // The status request is retried once after 1.5 s, then the booking is read: still unpaid, the watch goes on.
     await app.advance(2_000);
     expect(requestsTo(new RegExp(`^GET /api/v1/bookings/${bookingId}$`))).toHaveLength(1);
-    expect([controller.isPolling, controller.successHandled, shownSnackbar()]).toEqual([true, false, null]);
+    expect([controller.watch.isPolling, controller.successHandled, shownSnackbar()]).toEqual([true, false, null]);
 
     await payOnCheckoutPage();
     await app.advance(PAYMENT_POLL_MS);
@@ -438,7 +453,7 @@ describe('watching a Wave payment', () => {
     await app.advance(PAYMENT_POLL_MS);
     await app.advance(2_000);
     expect(requestsTo(/^GET \/api\/v1\/bookings\//)).toEqual([]);
-    expect([controller.isPolling, controller.successHandled, shownSnackbar()]).toEqual([true, false, null]);
+    expect([controller.watch.isPolling, controller.successHandled, shownSnackbar()]).toEqual([true, false, null]);
   });
 
   it('never starts a check while the previous one is still under way', async () => {
@@ -450,7 +465,7 @@ describe('watching a Wave payment', () => {
     // The slow reply has arrived: the next tick asks again.
     await app.advance(PAYMENT_POLL_MS);
     expect(requestsTo(/wave\/status/)).toHaveLength(2);
-    expect(controller.isPolling).toBe(true);
+    expect(controller.watch.isPolling).toBe(true);
   });
 
   it('skips the ticks while a check asked for by hand is running', async () => {
@@ -459,12 +474,12 @@ describe('watching a Wave payment', () => {
     app.world.faults.add({ path: WAVE_STATUS, delayMs: 7_000, times: 1 });
     const byHand = controller.checkWavePaymentStatus();
     await flush();
-    expect(controller.isCheckingStatus).toBe(true);
+    expect(controller.watch.isCheckingStatus).toBe(true);
     await app.advance(PAYMENT_POLL_MS * 2);
     expect(requestsTo(/wave\/status/)).toHaveLength(1);
     await app.advance(1_000);
     await byHand;
-    expect([controller.isCheckingStatus, shownSnackbar()]).toEqual([
+    expect([controller.watch.isCheckingStatus, shownSnackbar()]).toEqual([
       false,
       {
         kind: 'warning',
@@ -477,15 +492,15 @@ describe('watching a Wave payment', () => {
   it('ignores a late status of a payment that a newer initiation replaced', async () => {
     const controller = await beforeWash();
     await startWave(controller);
-    const older = controller.wavePaymentId;
+    const older = controller.wallets.wavePaymentId;
     app.world.faults.add({ path: `/api/v1/payments/${older}/wave/status`, delayMs: 2_000, times: 1 });
     await app.advance(PAYMENT_POLL_MS);
     // Cancelled by hand, then started again: the back end gives the first payment up.
     controller.cancelPayment();
     await controller.processPayment();
-    expect(controller.wavePaymentId).not.toBe(older);
+    expect(controller.wallets.wavePaymentId).not.toBe(older);
     await app.advance(2_000);
-    expect([shownSnackbar(), controller.isPolling]).toEqual([null, true]);
+    expect([shownSnackbar(), controller.watch.isPolling]).toEqual([null, true]);
   });
 
   it('stops on "Annuler le paiement" and closes the sheet; a resume still checks the payment and the booking', async () => {
@@ -493,7 +508,7 @@ describe('watching a Wave payment', () => {
     await startWave(controller);
     controller.cancelPayment();
     await flush();
-    expect([controller.isPolling, overlays.open]).toEqual([false, []]);
+    expect([controller.watch.isPolling, overlays.open]).toEqual([false, []]);
     await app.advance(PAYMENT_POLL_MS * 2);
     expect(requestsTo(/wave\/status/)).toEqual([]);
 
@@ -504,7 +519,7 @@ describe('watching a Wave payment', () => {
     fakeDevices().appLifecycle.emit('resumed');
     await until(() => controller.successHandled, 'the resume saw the payment');
     expect(requestsTo(/wave\/status|GET \/api\/v1\/bookings/).map((r) => r.path)).toEqual([
-      `/api/v1/payments/${controller.wavePaymentId}/wave/status`,
+      `/api/v1/payments/${controller.wallets.wavePaymentId}/wave/status`,
       `/api/v1/bookings/${bookingId}`,
     ]);
   });
@@ -523,7 +538,7 @@ describe('watching a Wave payment', () => {
     await startWave(controller);
     await app.advance(PAYMENT_POLL_MS);
     expect(requestsTo(/status/).map((r) => r.path)).toEqual([
-      `/api/v1/payments/${controller.wavePaymentId}/wave/status`,
+      `/api/v1/payments/${controller.wallets.wavePaymentId}/wave/status`,
     ]);
     app.world.requests.length = 0;
     fakeDevices().appLifecycle.emit('resumed');
@@ -535,8 +550,8 @@ describe('watching a Wave payment', () => {
     ).toEqual(
       [
         `/api/v1/bookings/${bookingId}`,
-        `/api/v1/payments/${controller.wavePaymentId}/wave/status`,
-        `/api/v1/payments/orange/${controller.orangePaymentId}/status`,
+        `/api/v1/payments/${controller.wallets.wavePaymentId}/wave/status`,
+        `/api/v1/payments/orange/${controller.wallets.orangePaymentId}/status`,
       ].sort(),
     );
   });
@@ -565,7 +580,7 @@ describe('the check by hand', () => {
     await controller.checkOrangePaymentStatus();
     expect(shownSnackbar()).toEqual({ kind, title, message });
     expect(requestsTo(/GET \/api\/v1\/bookings/)).toEqual([]);
-    expect([controller.isCheckingStatus, overlays.top?.label]).toEqual([false, 'Paiement Orange Money']);
+    expect([controller.watch.isCheckingStatus, overlays.top?.label]).toEqual([false, 'Paiement Orange Money']);
   });
 
   it('confirms a paid payment once, even when a tick sees it paid at the same time', async () => {
@@ -639,7 +654,7 @@ describe('after the success', () => {
     await startWave(controller);
     await payOnCheckoutPage();
     await app.advance(PAYMENT_POLL_MS + PAYMENT_SUCCESS_DELAY_MS * 2);
-    expect([navigation.currentRoute, controller.isPolling]).toEqual(['/client/payment', false]);
+    expect([navigation.currentRoute, controller.watch.isPolling]).toEqual(['/client/payment', false]);
     controller.goBackToDashboard();
     await flush();
     expect(navigation.currentRoute).toBe('/client/payment');

@@ -1,4 +1,4 @@
-import { Droplet, ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
+import { ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Base64Image } from '#app/widgets/images/base64-image';
@@ -8,6 +8,7 @@ import type { PaymentController } from './payment-controller';
 import type { PaymentOverlays } from './payment-overlays';
 import styles from './payment-overlays-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
+import { WalletLogo } from './wallet-logo';
 
 const QR_SIZE = 160;
 
@@ -33,7 +34,7 @@ export function paymentOverlaysView(controller: PaymentController): PaymentOverl
 }
 
 const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, formattedAmount }: SheetProps) {
-  const qr = controller.orangeQrCode ?? '';
+  const qr = controller.wallets.orangeQrCode ?? '';
   const orange = WALLET_COLORS.orangeMoney;
   return (
     <SheetFrame
@@ -64,14 +65,14 @@ const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, format
             label="Ouvrir Orange Money"
             icon={ExternalLink}
             color={orange}
-            onPressed={() => void controller.openDeeplink(controller.orangeDeeplink)}
+            onPressed={() => void controller.openDeeplink(controller.wallets.orangeDeeplink)}
           />
           <WalletButton
             label="Ouvrir Orange MaxIT"
             icon={Smartphone}
             color={orange}
             outlined
-            onPressed={() => void controller.openDeeplink(controller.maxitDeeplink)}
+            onPressed={() => void controller.openDeeplink(controller.wallets.maxitDeeplink)}
           />
         </>
       }
@@ -82,11 +83,11 @@ const OrangeMoneySheet = observer(function OrangeMoneySheet({ controller, format
 });
 
 const WaveSheet = observer(function WaveSheet({ controller, formattedAmount }: SheetProps) {
-  const url = controller.waveCheckoutUrl;
+  const url = controller.wallets.waveCheckoutUrl;
   const blue = WALLET_COLORS.wave;
   return (
     <SheetFrame
-      mark={<Droplet size={28} color={blue} fill={blue} aria-hidden="true" />}
+      mark={<WalletLogo kind="wave" iconSize={28} />}
       title="Paiement Wave"
       amount={formattedAmount}
       color={blue}
@@ -165,7 +166,7 @@ const SheetFrame = observer(function SheetFrame({
   controller,
   onConfirm,
 }: SheetFrameProps) {
-  const checking = controller.isCheckingStatus;
+  const checking = controller.watch.isCheckingStatus;
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>

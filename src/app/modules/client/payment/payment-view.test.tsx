@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import orangeMoneyLogoUrl from '#assets/wallets/orange-money-logo.svg';
+import waveLogoUrl from '#assets/wallets/wave-logo.svg';
 import { runStory } from '#fake-backend';
 import { NavigatorOutlet } from '#platform/navigation/navigator-outlet';
 import { OverlayHost } from '#platform/overlays/overlay-host';
@@ -51,6 +53,13 @@ describe('the payment page', () => {
     expect(view.queryByLabelText('Code coupon')).toBeNull();
     fireEvent.click(view.getByRole('button', { name: 'Payer maintenant' }));
     expect(shownSnackbar()?.message).toBe('Veuillez sélectionner une méthode de paiement');
+  });
+
+  it("shows each wallet's logo on its tile", async () => {
+    const view = await show();
+    const logoOf = (wallet: string) =>
+      view.getByRole('radio', { name: wallet }).closest('label')?.querySelector('img')?.getAttribute('src');
+    expect([logoOf('Wave'), logoOf('Orange Money')]).toEqual([waveLogoUrl, orangeMoneyLogoUrl]);
   });
 
   it('shows no surcharge row without one', async () => {
@@ -145,6 +154,7 @@ describe('the wallet sheets', () => {
     await start('Wave');
     const controller = app.controller(PaymentController);
     expect(sheet().getByRole('heading', { name: 'Paiement Wave' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog').querySelector('header img')?.getAttribute('src')).toBe(waveLogoUrl);
     expect(sheet().getByText('5 000 FCFA')).toBeInTheDocument();
     expect(sheet().getByText('Scanner avec Wave')).toBeInTheDocument();
     // The encoder loads on demand: an empty square until then.
@@ -156,7 +166,7 @@ describe('the wallet sheets', () => {
     expect(sheet().getByText('Surveillance automatique active')).toBeInTheDocument();
     const open = vi.spyOn(controller, 'openDeeplink');
     fireEvent.click(sheet().getByRole('button', { name: 'Payer avec Wave' }));
-    expect(open).toHaveBeenCalledWith(controller.waveCheckoutUrl);
+    expect(open).toHaveBeenCalledWith(controller.wallets.waveCheckoutUrl);
   });
 
   it('Wave without a checkout address: no QR code', async () => {
@@ -214,6 +224,6 @@ describe('the wallet sheets', () => {
     await start('Wave');
     fireEvent.click(sheet().getByRole('button', { name: 'Annuler le paiement' }));
     expect(overlays.open).toEqual([]);
-    expect(app.controller(PaymentController).isPolling).toBe(false);
+    expect(app.controller(PaymentController).watch.isPolling).toBe(false);
   });
 });

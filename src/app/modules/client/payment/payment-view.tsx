@@ -1,15 +1,4 @@
-import {
-  ArrowLeft,
-  Check,
-  CreditCard,
-  Droplet,
-  type LucideIcon,
-  Phone,
-  Receipt,
-  ShieldCheck,
-  Smartphone,
-  Ticket,
-} from 'lucide-react';
+import { ArrowLeft, Check, CreditCard, type LucideIcon, Phone, Receipt, ShieldCheck, Ticket } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
@@ -20,6 +9,7 @@ import { PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';
 import styles from './payment-view.module.css';
 import { WALLET_COLORS } from './wallet-colors';
+import { WalletLogo } from './wallet-logo';
 
 /** The phone field takes digits only, at most this many. */
 const PHONE_MAX_DIGITS = 12;
@@ -40,7 +30,11 @@ export const PaymentView = observer(function PaymentView() {
         </button>
         <h1 className={ui.appBarTitle}>Paiement</h1>
       </header>
-      {controller.isAlreadyPaid ? <AlreadyPaid controller={controller} /> : <PaymentForm controller={controller} />}
+      {controller.order.isAlreadyPaid ? (
+        <AlreadyPaid controller={controller} />
+      ) : (
+        <PaymentForm controller={controller} />
+      )}
     </div>
   );
 });
@@ -79,17 +73,17 @@ const PaymentForm = observer(function PaymentForm({ controller }: Props) {
           <WalletTile
             controller={controller}
             method={PaymentMethod.wave}
-            icon={<Droplet size={26} color={WALLET_COLORS.wave} fill={WALLET_COLORS.wave} aria-hidden="true" />}
+            icon={<WalletLogo kind="wave" iconSize={26} />}
           />
           <hr className={styles.thinDivider} />
           <WalletTile
             controller={controller}
             method={PaymentMethod.orangeMoney}
-            icon={<Smartphone size={26} color={WALLET_COLORS.orangeMoney} aria-hidden="true" />}
+            icon={<WalletLogo kind="orangeMoney" iconSize={26} />}
           />
         </section>
       </div>
-      {isCoupon && !controller.hasFreeWashCoupon && <CouponCodeCard controller={controller} />}
+      {isCoupon && !controller.coupons.hasFreeWashCoupon && <CouponCodeCard controller={controller} />}
       {(method === PaymentMethod.wave || method === PaymentMethod.orangeMoney) && <PhoneCard controller={controller} />}
       {controller.isProcessing ? (
         <div className={styles.processing} role="status">
@@ -122,22 +116,22 @@ const OrderSummary = observer(function OrderSummary({ controller }: Props) {
         Récapitulatif
       </h2>
       <hr className={styles.divider} />
-      <SummaryRow label="Service" value={controller.serviceName} />
-      <SummaryRow label="Prix de base" value={formatFcfaDot(controller.basePrice)} />
-      {controller.urgentFee > 0 && (
+      <SummaryRow label="Service" value={controller.order.serviceName} />
+      <SummaryRow label="Prix de base" value={formatFcfaDot(controller.order.basePrice)} />
+      {controller.order.urgentFee > 0 && (
         <SummaryRow
           label={
             <>
               Majoration urgence <span className={styles.urgentBadge}>URGENT</span>
             </>
           }
-          value={<span className={styles.urgentFee}>+ {formatFcfaDot(controller.urgentFee)}</span>}
+          value={<span className={styles.urgentFee}>+ {formatFcfaDot(controller.order.urgentFee)}</span>}
         />
       )}
       <hr className={styles.divider} />
       <div className={`${styles.row} ${styles.totalRow}`}>
         <span>Total</span>
-        <span className={styles.total}>{formatFcfaDot(controller.totalPrice)}</span>
+        <span className={styles.total}>{formatFcfaDot(controller.order.totalPrice)}</span>
       </div>
     </section>
   );
@@ -159,7 +153,7 @@ function expiryDate(expiresAt: string): string {
 }
 
 const CouponCard = observer(function CouponCard({ controller }: Props) {
-  const coupon = controller.selectedCoupon;
+  const coupon = controller.coupons.selectedCoupon;
   const selected = controller.selectedMethod === PaymentMethod.coupon;
   return (
     <label className={`${ui.card} ${styles.couponCard}`} data-selected={selected}>
@@ -246,7 +240,7 @@ function FieldCard({ id, label, icon: Icon, hint, input }: FieldCardProps) {
 }
 
 const CouponCodeCard = observer(function CouponCodeCard({ controller }: Props) {
-  const field = controller.couponCodeController;
+  const field = controller.coupons.couponCodeController;
   return (
     <FieldCard
       id="payment-coupon-code"
@@ -266,7 +260,7 @@ const CouponCodeCard = observer(function CouponCodeCard({ controller }: Props) {
 });
 
 const PhoneCard = observer(function PhoneCard({ controller }: Props) {
-  const field = controller.phoneController;
+  const field = controller.wallets.phoneController;
   return (
     <FieldCard
       id="payment-phone"

@@ -1,6 +1,7 @@
 import { ArrowDown, ArrowUp, History, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { AppColors } from '#app/core/values/app-colors';
 import type { PointsBalance, PointTransaction } from '#app/data/models/loyalty-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
 import type { PlainRoute } from '#app/routes/app-routes';
@@ -12,7 +13,7 @@ import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import styles from './points-history-page.module.css';
 import type { PointsHistoryPaging } from './points-history-paging';
 
-const GREY = '#6C757D';
+const GREY = AppColors.textSecondary;
 const GREEN = '#10B981';
 const RED = '#F44336';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { tintOf } from '#app/core/utils/signal-snackbar';
+import { AppColors } from '#app/core/values/app-colors';
 import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
@@ -19,7 +20,7 @@ const STEPS = [
     title: 'Partagez votre code',
     chip: '+50 PNV',
     text: "Un ami s'inscrit avec votre code",
-    color: '#1070B7',
+    color: AppColors.primary,
   },
   {
     badge: '2',
@@ -43,7 +44,7 @@ export function invitedStatus(status: string): { label: string; color: string } 
 }
 
 const STEP_REACHED = '#10B981';
-const STEP_AHEAD = '#E9ECEF';
+const STEP_AHEAD = AppColors.border;
 
 function InvitedUserCard({ user }: { user: ReferralInvitedUser }) {
   const status = invitedStatus(user.status);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { Spinner } from '#app/widgets/progress/spinner';
@@ -25,7 +26,7 @@ const LOOKS: ReadonlyMap<string, RewardLook> = new Map([
   ['free_wash', { color: '#10B981', icon: Droplet }],
   ['priority', { color: '#F59E0B', icon: Zap }],
 ]);
-const DEFAULT_LOOK: RewardLook = { color: '#1070B7', icon: Gift };
+const DEFAULT_LOOK: RewardLook = { color: AppColors.primary, icon: Gift };
 
 /** The colour and icon of a kind of reward; any other kind gets the brand blue and a gift. */
 export function rewardLook(type: string): RewardLook {
@@ -127,17 +128,20 @@ function CouponCard({ coupon, dimmed = false }: { coupon: UserCoupon; dimmed?: b
   return (
     <article
       className={dimmed ? `${styles.couponCard} ${styles.dimmed}` : styles.couponCard}
-      style={{ borderColor: active ? withAlpha('#1070B7', 0.3) : '#E9ECEF' }}
+      style={{ borderColor: active ? withAlpha(AppColors.primary, 0.3) : AppColors.border }}
       aria-label={coupon.rewardName}
     >
       <span
         className={styles.couponIcon}
-        style={{ background: withAlpha(active ? '#1070B7' : '#6C757D', 0.1), color: active ? '#1070B7' : '#6C757D' }}
+        style={{
+          background: withAlpha(active ? AppColors.primary : AppColors.textSecondary, 0.1),
+          color: active ? AppColors.primary : AppColors.textSecondary,
+        }}
       >
         <Ticket size={24} aria-hidden="true" />
       </span>
       <div className={styles.couponTexts}>
-        <h3 className={styles.couponName} style={{ color: dimmed ? '#6C757D' : '#2B52A0' }}>
+        <h3 className={styles.couponName} style={{ color: dimmed ? AppColors.textSecondary : AppColors.primaryDark }}>
           {coupon.rewardName}
         </h3>
         <p className={styles.couponValue}>{coupon.discountValue}</p>

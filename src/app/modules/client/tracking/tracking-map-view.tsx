@@ -2,6 +2,7 @@ import { ArrowLeft, Info, MapPinOff, RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { RefCallback } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
 import { PHOTO_MARKER_BOX, PhotoMarker } from '#app/widgets/map-markers/photo-marker';
@@ -17,9 +18,9 @@ import styles from './tracking-map-view.module.css';
 import { TrackingProgressCard } from './tracking-progress-card';
 import { TrackingWasherCard } from './tracking-washer-card';
 
-const CLIENT_COLOR = '#1070B7';
+const CLIENT_COLOR = AppColors.primary;
 const WASHER_COLOR = '#3AAA35';
-const ROUTE_COLOR = '#1070B7';
+const ROUTE_COLOR = AppColors.primary;
 
 const markerLogo = <img className={styles.markerLogo} src={logoUrl} alt="" />;
 

@@ -1,5 +1,6 @@
 import { Clock, type LucideIcon, Ruler } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '#app/core/values/app-colors';
 import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-progress-card.module.css';
@@ -37,7 +38,7 @@ export const TrackingProgressCard = observer(function TrackingProgressCard() {
       >
         <span
           className={styles.bar}
-          style={{ width: `${fraction * 100}%`, backgroundColor: progress.isArrived ? '#3AAA35' : '#1070B7' }}
+          style={{ width: `${fraction * 100}%`, backgroundColor: progress.isArrived ? '#3AAA35' : AppColors.primary }}
         />
       </div>
       <div className={styles.stats}>

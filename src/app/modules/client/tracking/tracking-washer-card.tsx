@@ -2,6 +2,7 @@ import { Bike, Car, Check, type LucideIcon, Medal, MessageSquare, Phone, Star } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import { nameInitials } from '#app/lib/initials';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { InfoRow } from '#app/widgets/info-row/info-row';
@@ -10,7 +11,7 @@ import { ServiceTrackingController } from './service-tracking-controller';
 import styles from './tracking-washer-card.module.css';
 
 const GREEN = '#3AAA35';
-const BLUE = '#1070B7';
+const BLUE = AppColors.primary;
 const ORANGE = '#E08B00';
 
 function Avatar({ photo, initials, online }: { photo: string | null; initials: string; online: boolean }) {

@@ -14,6 +14,7 @@ import {
   Users,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '#app/core/values/app-colors';
 import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
@@ -42,11 +43,11 @@ export function washesText(count: number): string {
 
 const STATUS_CHIPS: ReadonlyMap<string, { text: string; color: string }> = new Map([
   ['active', { text: 'Actif', color: '#10B981' }],
-  ['inactive', { text: 'Inactif', color: '#6C757D' }],
+  ['inactive', { text: 'Inactif', color: AppColors.textSecondary }],
 ]);
 
 export function statusChip(status: string): { text: string; color: string } {
-  return STATUS_CHIPS.get(status) ?? { text: 'Inscrit', color: '#6C757D' };
+  return STATUS_CHIPS.get(status) ?? { text: 'Inscrit', color: AppColors.textSecondary };
 }
 
 /** Opens the QR dialog; a text that is not Base64 opens nothing. */
@@ -254,7 +255,12 @@ export const InfluencerDashboardView = observer(function InfluencerDashboardView
           </section>
 
           <div className={styles.stats}>
-            <StatCard icon={Users} color="#1070B7" value={String(stats?.totalInvited ?? 0)} label="Clients invités" />
+            <StatCard
+              icon={Users}
+              color={AppColors.primary}
+              value={String(stats?.totalInvited ?? 0)}
+              label="Clients invités"
+            />
             <StatCard
               icon={UserCheck}
               color="#10B981"

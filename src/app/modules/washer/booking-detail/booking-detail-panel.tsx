@@ -2,6 +2,7 @@ import { CalendarDays, Car, Check, type LucideIcon, MapPin, Phone, User, Zap } f
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import type { BookingClient } from '#app/data/models/washer-booking-models';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
@@ -9,7 +10,7 @@ import { useController } from '#platform/di/use-controller';
 import { BookingDetailController } from './booking-detail-controller';
 import styles from './booking-detail-panel.module.css';
 
-const BLUE = '#1070B7';
+const BLUE = AppColors.primary;
 const GREEN = '#3AAA35';
 const ORANGE = '#F57C00';
 

@@ -1,5 +1,6 @@
 import { ArrowLeft, LocateFixed, Navigation } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '#app/core/values/app-colors';
 import type { WasherBooking } from '#app/data/models/washer-booking-models';
 import { AppEnv } from '#app/lib/app-env';
 import { useController } from '#platform/di/use-controller';
@@ -11,7 +12,7 @@ import { BookingDetailPanel } from './booking-detail-panel';
 import styles from './booking-detail-view.module.css';
 import { CLIENT_PIN_BOX, ClientPin } from './client-pin';
 
-const BLUE = '#1070B7';
+const BLUE = AppColors.primary;
 
 /** The client's place and the 80 m around it; drawn from the booking the page was opened with. */
 const BookingMap = observer(function BookingMap({ booking }: { booking: WasherBooking }) {

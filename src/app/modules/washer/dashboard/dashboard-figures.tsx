@@ -1,6 +1,7 @@
 import { Activity, CalendarDays, CircleCheck, Gift, type LucideIcon, Target, Timer, Users } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-figures.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
@@ -54,7 +55,7 @@ export const StatisticsSection = observer(function StatisticsSection() {
       <div className={styles.grid}>
         <StatCard
           icon={CircleCheck}
-          color="#1070B7"
+          color={AppColors.primary}
           value={String(dashboard.totalCompletedServices)}
           label="Lavages complétés"
         />
@@ -87,7 +88,7 @@ export const PerformanceSection = observer(function PerformanceSection() {
       </h2>
       <div className={styles.card}>
         <PerformanceBar label="Taux de complétion" value={dashboard.completionRate} color="#10B981" />
-        <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color="#1070B7" />
+        <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color={AppColors.primary} />
         <PerformanceBar label="Satisfaction client" value={dashboard.clientSatisfaction} color="#FFD700" />
       </div>
     </section>
@@ -133,7 +134,7 @@ export const GoalsSection = observer(function GoalsSection() {
           done={dashboard.weeklyWashes}
           target={dashboard.weeklyGoal}
           progress={dashboard.weeklyProgress}
-          color="#1070B7"
+          color={AppColors.primary}
         />
         <Goal
           icon={CalendarDays}

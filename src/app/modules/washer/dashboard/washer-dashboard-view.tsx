@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { playTapFeedback } from '#app/core/utils/tap-feedback';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { Spinner } from '#app/widgets/progress/spinner';
@@ -146,7 +147,12 @@ const QuickActions = observer(function QuickActions() {
   const dashboard = useController(WasherDashboardController);
   return (
     <nav className={styles.quickActions} aria-label="Actions rapides">
-      <QuickAction icon={ClipboardList} color="#1070B7" label="Mes Lavages" onTap={() => dashboard.goToMissions()} />
+      <QuickAction
+        icon={ClipboardList}
+        color={AppColors.primary}
+        label="Mes Lavages"
+        onTap={() => dashboard.goToMissions()}
+      />
       <QuickAction icon={Bell} color="#F59E0B" label="Notifications" onTap={() => dashboard.openNotifications()} />
       <QuickAction icon={User} color="#8B5CF6" label="Mon Profil" onTap={() => dashboard.openSettings()} />
     </nav>

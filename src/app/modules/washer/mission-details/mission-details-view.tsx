@@ -14,13 +14,14 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
+import { AppColors } from '#app/core/values/app-colors';
 import { useController } from '#platform/di/use-controller';
 import frame from '../shared/mission-page.module.css';
 import { MissionPageHeader } from '../shared/mission-page-header';
 import { MissionDetailsController, MissionDetailsTexts } from './mission-details-controller';
 import styles from './mission-details-view.module.css';
 
-const VALUE_COLOR = '#2B52A0';
+const VALUE_COLOR = AppColors.primaryDark;
 const URGENT_COLOR = '#FF9800';
 
 /** "/washer/missions/details": the map placeholder, the mission's details, the start and call actions. */

@@ -11,6 +11,7 @@ import {
   Play,
   Sparkles,
 } from 'lucide-react';
+import { AppColors } from '#app/core/values/app-colors';
 import type { BookingStatus } from '#app/lib/booking-status';
 
 interface OwnBookingBadge {
@@ -25,7 +26,7 @@ interface OwnBookingAction {
   readonly gradient: string;
 }
 
-const ON_THE_WAY = 'linear-gradient(to right, #2B52A0, #1070B7)';
+const ON_THE_WAY = `linear-gradient(to right, ${AppColors.primaryDark}, ${AppColors.primary})`;
 const ON_SITE = 'linear-gradient(to right, #FFA726, #FB8C00)';
 
 interface OwnBookingLook {
@@ -35,7 +36,7 @@ interface OwnBookingLook {
 
 const LOOKS: { readonly [status in BookingStatus]?: OwnBookingLook } = {
   washer_assigned: {
-    badge: { label: 'Acceptée', icon: CircleCheck, color: '#1070B7' },
+    badge: { label: 'Acceptée', icon: CircleCheck, color: AppColors.primary },
     action: { label: 'Naviguer vers le client', icon: Navigation, gradient: ON_THE_WAY },
   },
   washer_arrived: {
@@ -57,5 +58,5 @@ const LOOKS: { readonly [status in BookingStatus]?: OwnBookingLook } = {
 /** The badge and the strip of a status; an unknown status shows as received, in grey, without a strip. */
 export function ownBookingLook(status: string): OwnBookingLook {
   const look = Object.hasOwn(LOOKS, status) ? LOOKS[status as BookingStatus] : undefined;
-  return look ?? { badge: { label: status, icon: Info, color: '#6C757D' }, action: null };
+  return look ?? { badge: { label: status, icon: Info, color: AppColors.textSecondary }, action: null };
 }

@@ -1,5 +1,6 @@
 import { Car, CircleCheck, MapPin, Phone, Play, RectangleEllipsis } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '#app/core/values/app-colors';
 import type { WasherBooking } from '#app/data/models/washer-booking-models';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
 import { InfoRow } from '#app/widgets/info-row/info-row';
@@ -8,7 +9,7 @@ import { ClientAvatar } from './client-avatar';
 import styles from './client-sheet.module.css';
 import { NavigateToClientController } from './navigate-to-client-controller';
 
-const INFO_COLOR = '#1070B7';
+const INFO_COLOR = AppColors.primary;
 
 /** The client's name, else the phone, else "Client". */
 function clientDisplayName(booking: WasherBooking): string {

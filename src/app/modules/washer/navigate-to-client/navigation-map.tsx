@@ -1,5 +1,6 @@
 import { Car, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { mediaUrl } from '#app/lib/media-url';
 import { PHOTO_MARKER_BOX, PhotoMarker } from '#app/widgets/map-markers/photo-marker';
@@ -11,9 +12,9 @@ import { DEFAULT_ZOOM, NavigateToClientController } from './navigate-to-client-c
 import styles from './navigation-map.module.css';
 import { navigationMapLayers } from './navigation-map-layers';
 
-const CLIENT_COLOR = '#1070B7';
+const CLIENT_COLOR = AppColors.primary;
 const WASHER_COLOR = '#3AAA35';
-const ROUTE_COLOR = '#1070B7';
+const ROUTE_COLOR = AppColors.primary;
 
 /** The map under the page: the way to the client, the client's marker and the washer's ("Vous") over it. */
 export const NavigationMap = observer(function NavigationMap({ coveredTop }: { readonly coveredTop: number }) {

@@ -24,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
 import { AppEnv } from '#app/lib/app-env';
 import { FRENCH_MONTHS, tryParseDateTime } from '#app/lib/date-time';
@@ -36,7 +37,7 @@ import { WasherSettingController } from './washer-setting-controller';
 import styles from './washer-setting-view.module.css';
 
 const GREEN = '#3AAA35';
-const GREY = '#6C757D';
+const GREY = AppColors.textSecondary;
 
 /** The French month in lower case and the year of a date-time text ("mars 2024"); the text itself otherwise. */
 export function formatMemberSince(text: string): string {
@@ -69,7 +70,7 @@ const ErrorState = observer(function ErrorState() {
   return (
     <main className={styles.centred}>
       <div className={styles.error}>
-        <CircleAlert size={64} color="#DC3545" aria-hidden="true" />
+        <CircleAlert size={64} color={AppColors.error} aria-hidden="true" />
         <p className={styles.errorTitle}>Impossible de charger le profil</p>
         {settings.errorMessage !== '' && <p className={styles.errorMessage}>{settings.errorMessage}</p>}
         <button type="button" className={ui.button} onClick={() => void settings.loadProfile()}>
@@ -93,7 +94,7 @@ const HeaderAvatar = observer(function HeaderAvatar() {
         settings.selectedAvatar,
       )}
       label="Changer la photo de profil"
-      fallback={<User size={48} color="#1070B7" aria-hidden="true" />}
+      fallback={<User size={48} color={AppColors.primary} aria-hidden="true" />}
       isUploading={settings.isUploadingAvatar}
       lockedWhileUploading={false}
       onTap={() => void settings.pickAndUploadAvatar()}
@@ -125,7 +126,7 @@ function CompletionGauge({ percent }: { percent: number }) {
   return (
     <span
       className={styles.gauge}
-      style={{ background: `conic-gradient(${GREEN} ${value * 3.6}deg, #E9ECEF 0deg)` }}
+      style={{ background: `conic-gradient(${GREEN} ${value * 3.6}deg, ${AppColors.border} 0deg)` }}
       role="img"
       aria-label={`Profil complété à ${percent}%`}
     >
@@ -142,7 +143,7 @@ const AvailabilityCard = observer(function AvailabilityCard() {
   return (
     <section className={styles.card} aria-label="Disponibilité">
       <div className={styles.row}>
-        <Clock size={22} color="#1070B7" aria-hidden="true" />
+        <Clock size={22} color={AppColors.primary} aria-hidden="true" />
         <div className={styles.rowTexts}>
           <span className={styles.rowTitle}>Disponibilité</span>
           <span className={styles.status} style={{ color: available ? GREEN : GREY }}>
@@ -181,7 +182,7 @@ const AvailabilityCard = observer(function AvailabilityCard() {
       )}
       <hr className={styles.cardDivider} />
       <div className={styles.row}>
-        <BadgeCheck size={22} color="#1070B7" aria-hidden="true" />
+        <BadgeCheck size={22} color={AppColors.primary} aria-hidden="true" />
         <div className={styles.rowTexts}>
           <span className={styles.rowTitle}>Profil complété</span>
           <span className={styles.status}>{`${profile.profileCompletion}%`}</span>
@@ -270,9 +271,14 @@ const PerformanceSection = observer(function PerformanceSection() {
           value={`${performance.completionRate}%`}
           label="Taux de complétion"
         />
-        <StatCard icon={Clock} color="#1F8ECC" value={`${performance.onTimeRate}%`} label="Ponctualité" />
+        <StatCard icon={Clock} color={AppColors.secondary} value={`${performance.onTimeRate}%`} label="Ponctualité" />
         <StatCard icon={Star} color="#F5A623" value={`${performance.clientSatisfaction}%`} label="Satisfaction" />
-        <StatCard icon={Timer} color="#2B52A0" value={`${performance.averageServiceTime} min`} label="Temps moyen" />
+        <StatCard
+          icon={Timer}
+          color={AppColors.primaryDark}
+          value={`${performance.averageServiceTime} min`}
+          label="Temps moyen"
+        />
       </div>
     </section>
   );

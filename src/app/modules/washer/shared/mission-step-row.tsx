@@ -1,5 +1,6 @@
 import { Car, CheckCheck, Circle, CircleCheck, type LucideIcon, MapPin } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { AppColors } from '#app/core/values/app-colors';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import styles from './mission-step-row.module.css';
 import { type MissionStepIcon, stepRowEntries } from './mission-steps';
@@ -19,7 +20,7 @@ export interface StepRowVariant {
 /** The washing progress page's row. */
 export const PROGRESS_STEP_ROW: StepRowVariant = {
   accent: '#CDE9F2',
-  doneLabel: '#2B52A0',
+  doneLabel: AppColors.primaryDark,
   circleSize: 48,
   iconSize: 24,
   labelSize: 11,
@@ -36,9 +37,9 @@ export const ON_SITE_STEP_ROW: StepRowVariant = {
   labelGap: 6,
 };
 
-const GREY_LINE = '#E9ECEF';
-const GREY_TEXT = '#6C757D';
-const IDLE_FILL = '#F8F9FA';
+const GREY_LINE = AppColors.border;
+const GREY_TEXT = AppColors.textSecondary;
+const IDLE_FILL = AppColors.background;
 
 const LUCIDE: Readonly<Record<Exclude<MissionStepIcon, 'car-wash'>, LucideIcon>> = {
   'check-circle': CircleCheck,

@@ -1,6 +1,7 @@
 import { Navigation, Phone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
+import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { MapPin, pinMarkerBox } from '#app/widgets/map-markers/map-pin';
@@ -51,7 +52,7 @@ const ProgressMap = observer(function ProgressMap({ controller: c }: Props) {
         label="Carte du trajet"
       >
         <MapMarker position={client} {...pinMarkerBox(40)} label="Client">
-          <MapPin height={40} color="#1070B7" />
+          <MapPin height={40} color={AppColors.primary} />
         </MapMarker>
         <MapMarker position={washer} {...WASHER_MARKER} zIndex={1000} label="Vous">
           <span className={styles.washerMarker}>

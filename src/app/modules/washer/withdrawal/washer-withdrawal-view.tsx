@@ -2,6 +2,7 @@ import { History, Hourglass, Phone, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { AppColors } from '#app/core/values/app-colors';
 import type { WithdrawalItem } from '#app/data/models/withdrawal-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
 import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
@@ -44,7 +45,7 @@ function MethodLogo({ method, selected = false, size }: { method: string; select
       aria-hidden="true"
     >
       {failed ? (
-        <Wallet size={Math.round(size * 0.55)} color={selected ? '#fff' : '#1070B7'} />
+        <Wallet size={Math.round(size * 0.55)} color={selected ? '#fff' : AppColors.primary} />
       ) : (
         <img src={source} alt="" onError={() => setFailed(true)} />
       )}
