@@ -20,6 +20,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { AppColors } from '#app/core/values/app-colors';
+import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { InfoRow } from '#app/widgets/info-row/info-row';
 import { useController } from '#platform/di/use-controller';
@@ -244,7 +245,9 @@ export const BookingDetailsView = observer(function BookingDetailsView() {
         <div className={styles.scroll}>
           <div className={styles.titleRow}>
             <h2 className={styles.service}>{display.service}</h2>
-            <span className={styles.badge}>{display.statusBadge}</span>
+            <Badge color="#2e7d32" background="rgb(58 170 53 / 0.12)" size="large">
+              {display.statusBadge}
+            </Badge>
           </div>
           <GeneralInformation display={display} />
           <WasherCard display={display} />

@@ -15,6 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { WasherBooking, WasherBookingVehicle } from '#app/data/models/washer-booking-models';
+import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
@@ -69,16 +70,14 @@ const PendingCard = observer(function PendingCard({ booking }: { booking: Washer
       <div className={styles.titleRow}>
         <h3 className={styles.service}>{booking.service.displayName}</h3>
         {booking.isUrgent && (
-          <span className={`${styles.chip} ${styles.urgent}`}>
-            <Zap size={14} aria-hidden="true" />
+          <Badge color="#ef6c00" background="#fff3e0" icon={Zap}>
             Urgent
-          </span>
+          </Badge>
         )}
         {booking.priorityWasherId !== null && (
-          <span className={`${styles.chip} ${styles.loyal}`}>
-            <Star size={14} aria-hidden="true" />
+          <Badge color="#1b8c4e" background="rgb(27 140 78 / 0.12)" icon={Star}>
             Client fidèle
-          </span>
+          </Badge>
         )}
       </div>
       <div className={styles.clientRow}>

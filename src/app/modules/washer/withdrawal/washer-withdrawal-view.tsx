@@ -4,6 +4,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import type { WithdrawalItem } from '#app/data/models/withdrawal-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
+import { Badge } from '#app/widgets/badge/badge';
 import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
@@ -86,9 +87,9 @@ function WithdrawalRow({ item, onCancel }: { item: WithdrawalItem; onCancel?: ()
       </div>
       <div className={styles.rowEnd}>
         <span className={styles.rowAmount}>{`-${item.formattedAmount}`}</span>
-        <span className={styles.badge} style={{ color: look.color, background: look.background }}>
+        <Badge color={look.color} background={look.background} size="small">
           {look.text}
-        </span>
+        </Badge>
         {onCancel && item.isPending && (
           <button type="button" className={styles.cancelChip} onClick={onCancel}>
             Annuler
