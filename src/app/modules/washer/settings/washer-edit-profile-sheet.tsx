@@ -1,7 +1,8 @@
-import { type LucideIcon, Smartphone, X } from 'lucide-react';
+import { type LucideIcon, Smartphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLInputTypeAttribute, useId } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
@@ -10,7 +11,6 @@ import styles from './washer-setting-sheets.module.css';
 
 const EditProfileTexts = {
   title: 'Modifier le profil',
-  close: 'Fermer',
   changePhoto: 'Changer la photo',
   paymentHeading: 'Mode de paiement',
   save: 'Sauvegarder',
@@ -94,13 +94,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: EditProfileFor
 
 function EditProfileSheet({ form, close }: { form: EditProfileForm; close: () => void }) {
   return (
-    <div className={styles.sheet}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>{EditProfileTexts.title}</h2>
-        <button type="button" className={styles.close} aria-label={EditProfileTexts.close} onClick={close}>
-          <X size={22} aria-hidden="true" />
-        </button>
-      </div>
+    <SheetFrame title={EditProfileTexts.title} onClose={close} className={`${styles.sheet} ${styles.profileSheet}`}>
       <div className={styles.scroll}>
         <SheetAvatar form={form} />
         {IDENTITY.map((row) => (
@@ -112,7 +106,7 @@ function EditProfileSheet({ form, close }: { form: EditProfileForm; close: () =>
         ))}
         <SaveButton form={form} />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
