@@ -5,9 +5,8 @@ import ui from '#app/core/theme/components.module.css';
 import type { WithdrawalItem } from '#app/data/models/withdrawal-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
 import { Badge } from '#app/widgets/badge/badge';
-import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
+import { ListScreen } from '#app/widgets/list-screen/list-screen';
 import { Spinner } from '#app/widgets/progress/spinner';
-import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import orangeMoneyLogoUrl from '#assets/wallets/orange-money-logo.svg';
 import waveLogoUrl from '#assets/wallets/wave-logo.svg';
 import { useController } from '#platform/di/use-controller';
@@ -282,15 +281,10 @@ const BalanceCard = observer(function BalanceCard() {
 export const WasherWithdrawalView = observer(function WasherWithdrawalView() {
   const controller = useController(WasherWithdrawalController);
   return (
-    <main className={styles.page}>
-      <BackPageHeader title="Demande de retrait" home="/washer/dashboard" />
-      <PullToRefresh className={styles.scroller} label="Demande de retrait" onRefresh={() => controller.onRefresh()}>
-        <div className={styles.content}>
-          <BalanceCard />
-          <WithdrawalForm />
-          <TabCard />
-        </div>
-      </PullToRefresh>
-    </main>
+    <ListScreen title="Demande de retrait" home="/washer/dashboard" onRefresh={() => controller.onRefresh()} wide>
+      <BalanceCard />
+      <WithdrawalForm />
+      <TabCard />
+    </ListScreen>
   );
 });
