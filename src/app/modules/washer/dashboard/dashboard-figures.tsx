@@ -1,6 +1,7 @@
 import { Activity, CalendarDays, CircleCheck, Gift, type LucideIcon, Target, Timer, Users } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-figures.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
@@ -34,16 +35,6 @@ function Bar({ percent, color, height, label }: { percent: number; color: string
   );
 }
 
-function StatCard({ icon, color, value, label }: { icon: LucideIcon; color: string; value: string; label: string }) {
-  return (
-    <div className={styles.stat}>
-      <IconTile icon={icon} color={color} />
-      <span className={styles.statValue}>{value}</span>
-      <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
-}
-
 export const StatisticsSection = observer(function StatisticsSection() {
   const dashboard = useController(WasherDashboardController);
   return (
@@ -53,14 +44,29 @@ export const StatisticsSection = observer(function StatisticsSection() {
       </h2>
       <div className={styles.grid}>
         <StatCard
-          icon={CircleCheck}
+          icon={<CircleCheck size={22} />}
           color="#1070B7"
           value={String(dashboard.totalCompletedServices)}
           label="Lavages complétés"
         />
-        <StatCard icon={Users} color="#8B5CF6" value={String(dashboard.invitedClients)} label="Clients invités" />
-        <StatCard icon={Timer} color="#F59E0B" value={`${dashboard.responseTime}s`} label="Temps de réponse" />
-        <StatCard icon={Activity} color="#10B981" value={`${dashboard.availabilityRate}%`} label="Disponibilité" />
+        <StatCard
+          icon={<Users size={22} />}
+          color="#8B5CF6"
+          value={String(dashboard.invitedClients)}
+          label="Clients invités"
+        />
+        <StatCard
+          icon={<Timer size={22} />}
+          color="#F59E0B"
+          value={`${dashboard.responseTime}s`}
+          label="Temps de réponse"
+        />
+        <StatCard
+          icon={<Activity size={22} />}
+          color="#10B981"
+          value={`${dashboard.availabilityRate}%`}
+          label="Disponibilité"
+        />
       </div>
     </section>
   );

@@ -23,13 +23,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
-import { withAlpha } from '#app/core/utils/with-alpha';
 import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
 import { AppEnv } from '#app/lib/app-env';
 import { FRENCH_MONTHS, tryParseDateTime } from '#app/lib/date-time';
 import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '#app/modules/shared/settings/settings-builders';
 import { navigation } from '#app/routes/app-navigation';
 import { Spinner } from '#app/widgets/progress/spinner';
+import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
@@ -234,28 +234,6 @@ const WalletSection = observer(function WalletSection() {
 
 // ---- performance ----
 
-function StatCard({
-  icon: Icon,
-  color,
-  value,
-  label,
-}: {
-  icon: LucideIcon;
-  color: string;
-  value: string;
-  label: string;
-}) {
-  return (
-    <div className={styles.statCard}>
-      <span className={styles.statIcon} style={{ background: withAlpha(color, 0.12), color }} aria-hidden="true">
-        <Icon size={22} />
-      </span>
-      <span className={styles.statValue}>{value}</span>
-      <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
-}
-
 const PerformanceSection = observer(function PerformanceSection() {
   const settings = useController(WasherSettingController);
   const performance = settings.profile?.stats.performance;
@@ -265,14 +243,24 @@ const PerformanceSection = observer(function PerformanceSection() {
       <SectionTitle>Performance</SectionTitle>
       <div className={styles.stats}>
         <StatCard
-          icon={CircleCheck}
+          icon={<CircleCheck size={22} />}
           color="#3AAA35"
           value={`${performance.completionRate}%`}
           label="Taux de complétion"
         />
-        <StatCard icon={Clock} color="#1F8ECC" value={`${performance.onTimeRate}%`} label="Ponctualité" />
-        <StatCard icon={Star} color="#F5A623" value={`${performance.clientSatisfaction}%`} label="Satisfaction" />
-        <StatCard icon={Timer} color="#2B52A0" value={`${performance.averageServiceTime} min`} label="Temps moyen" />
+        <StatCard icon={<Clock size={22} />} color="#1F8ECC" value={`${performance.onTimeRate}%`} label="Ponctualité" />
+        <StatCard
+          icon={<Star size={22} />}
+          color="#F5A623"
+          value={`${performance.clientSatisfaction}%`}
+          label="Satisfaction"
+        />
+        <StatCard
+          icon={<Timer size={22} />}
+          color="#2B52A0"
+          value={`${performance.averageServiceTime} min`}
+          label="Temps moyen"
+        />
       </div>
     </section>
   );
