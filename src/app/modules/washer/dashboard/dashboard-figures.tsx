@@ -1,6 +1,7 @@
 import { Activity, CalendarDays, CircleCheck, Gift, type LucideIcon, Target, Timer, Users } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { SectionCard } from '#app/widgets/section-card/section-card';
 import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-figures.module.css';
@@ -38,10 +39,7 @@ function Bar({ percent, color, height, label }: { percent: number; color: string
 export const StatisticsSection = observer(function StatisticsSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-stats-title">
-      <h2 id="washer-stats-title" className={styles.heading}>
-        Statistiques
-      </h2>
+    <SectionCard title="Statistiques" plain>
       <div className={styles.grid}>
         <StatCard
           icon={<CircleCheck size={22} />}
@@ -68,7 +66,7 @@ export const StatisticsSection = observer(function StatisticsSection() {
           label="Disponibilité"
         />
       </div>
-    </section>
+    </SectionCard>
   );
 });
 
@@ -87,16 +85,11 @@ function PerformanceBar({ label, value, color }: { label: string; value: number;
 export const PerformanceSection = observer(function PerformanceSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-performance-title">
-      <h2 id="washer-performance-title" className={styles.heading}>
-        Performance
-      </h2>
-      <div className={styles.card}>
-        <PerformanceBar label="Taux de complétion" value={dashboard.completionRate} color="#10B981" />
-        <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color="#1070B7" />
-        <PerformanceBar label="Satisfaction client" value={dashboard.clientSatisfaction} color="#FFD700" />
-      </div>
-    </section>
+    <SectionCard title="Performance" className={styles.cards}>
+      <PerformanceBar label="Taux de complétion" value={dashboard.completionRate} color="#10B981" />
+      <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color="#1070B7" />
+      <PerformanceBar label="Satisfaction client" value={dashboard.clientSatisfaction} color="#FFD700" />
+    </SectionCard>
   );
 });
 
@@ -128,38 +121,33 @@ function Goal({ icon, label, done, target, progress, color }: GoalProps) {
 export const GoalsSection = observer(function GoalsSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-goals-title">
-      <h2 id="washer-goals-title" className={styles.heading}>
-        Objectifs
-      </h2>
-      <div className={`${styles.card} ${styles.goals}`}>
+    <SectionCard title="Objectifs" className={`${styles.cards} ${styles.goals}`}>
+      <Goal
+        icon={Target}
+        label="Objectif hebdomadaire"
+        done={dashboard.weeklyWashes}
+        target={dashboard.weeklyGoal}
+        progress={dashboard.weeklyProgress}
+        color="#1070B7"
+      />
+      <Goal
+        icon={CalendarDays}
+        label="Objectif mensuel"
+        done={dashboard.monthlyWashes}
+        target={dashboard.monthlyGoal}
+        progress={dashboard.monthlyProgress}
+        color="#8B5CF6"
+      />
+      {dashboard.freeWashesTotal > 0 && (
         <Goal
-          icon={Target}
-          label="Objectif hebdomadaire"
-          done={dashboard.weeklyWashes}
-          target={dashboard.weeklyGoal}
-          progress={dashboard.weeklyProgress}
-          color="#1070B7"
+          icon={Gift}
+          label="Lavages gratuits (parrainages)"
+          done={dashboard.freeWashesCompleted}
+          target={dashboard.freeWashesTotal}
+          progress={dashboard.freeWashesProgress}
+          color="#1B8C4E"
         />
-        <Goal
-          icon={CalendarDays}
-          label="Objectif mensuel"
-          done={dashboard.monthlyWashes}
-          target={dashboard.monthlyGoal}
-          progress={dashboard.monthlyProgress}
-          color="#8B5CF6"
-        />
-        {dashboard.freeWashesTotal > 0 && (
-          <Goal
-            icon={Gift}
-            label="Lavages gratuits (parrainages)"
-            done={dashboard.freeWashesCompleted}
-            target={dashboard.freeWashesTotal}
-            progress={dashboard.freeWashesProgress}
-            color="#1B8C4E"
-          />
-        )}
-      </div>
-    </section>
+      )}
+    </SectionCard>
   );
 });
