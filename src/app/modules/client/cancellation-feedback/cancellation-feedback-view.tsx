@@ -2,6 +2,7 @@ import { Check, CircleAlert, MessageSquareWarning, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import type { CancellationReason } from '#app/data/models/review-models';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
 import { CancellationFeedbackController, COMMENT_MAX_LENGTH } from './cancellation-feedback-controller';
 import styles from './cancellation-feedback-view.module.css';
@@ -90,7 +91,7 @@ export const CancellationFeedbackView = observer(function CancellationFeedbackVi
           aria-label={c.isLoading ? "Confirmer l'annulation" : undefined}
           onClick={() => void c.submitFeedback()}
         >
-          {c.isLoading ? <span className={styles.spinner} aria-hidden="true" /> : "Confirmer l'annulation"}
+          {c.isLoading ? <Spinner size={22} thickness={3} tone="light" label={null} /> : "Confirmer l'annulation"}
         </button>
         <button type="button" className={`${ui.textButton} ${styles.back}`} onClick={() => c.skipFeedback()}>
           Retour

@@ -17,6 +17,7 @@ import ui from '#app/core/theme/components.module.css';
 import { withAlpha } from '#app/core/utils/with-alpha';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
 import { COMMENT_MAX_LENGTH, RatingController } from './rating-controller';
 import type { RatingFace } from './rating-scale';
@@ -180,7 +181,7 @@ const SubmitArea = observer(function SubmitArea() {
   if (c.isLoading) {
     return (
       <div className={styles.sending} role="status">
-        <span className={styles.spinner} aria-hidden="true" />
+        <Spinner size={22} thickness={3} tone="light" label={null} />
         Envoi en cours...
       </div>
     );

@@ -2,6 +2,7 @@ import { type LucideIcon, Smartphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLInputTypeAttribute, useId } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
@@ -87,7 +88,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: EditProfileFor
       aria-label={saving ? EditProfileTexts.save : undefined}
       onClick={() => void form.updateProfile()}
     >
-      {saving ? <span className={styles.saveSpinner} aria-hidden="true" /> : EditProfileTexts.save}
+      {saving ? <Spinner size={24} thickness={2} tone="light" track={0.4} label={null} /> : EditProfileTexts.save}
     </button>
   );
 });
