@@ -187,7 +187,7 @@ export const ClientHistoryView = observer(function ClientHistoryView() {
         )}
         <h1 className={`${ui.appBarTitle} ${canLeave ? '' : styles.titleAlone}`}>Mes lavages</h1>
       </header>
-      <TabPages tabs={tabs} idPrefix="history" tabBarClassName={styles.tabBar} tabClassName={styles.tab} />
+      <TabPages tabs={tabs} idPrefix="history" boldSelected />
     </div>
   );
 });

@@ -262,13 +262,7 @@ export const RewardsMarketplaceView = observer(function RewardsMarketplaceView()
           {`${c.balance} PNV`}
         </div>
       </header>
-      <TabPages
-        tabs={TABS}
-        idPrefix="rewards"
-        tabBarClassName={styles.tabBar}
-        tabClassName={styles.tab}
-        controller={c.tabController}
-      />
+      <TabPages tabs={TABS} idPrefix="rewards" controller={c.tabController} />
     </main>
   );
 });
