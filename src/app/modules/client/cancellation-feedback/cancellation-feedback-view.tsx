@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import type { CancellationReason } from '#app/data/models/review-models';
 import { Spinner } from '#app/widgets/progress/spinner';
+import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { useController } from '#platform/di/use-controller';
 import { CancellationFeedbackController, COMMENT_MAX_LENGTH } from './cancellation-feedback-controller';
 import styles from './cancellation-feedback-view.module.css';
@@ -61,9 +62,9 @@ export const CancellationFeedbackView = observer(function CancellationFeedbackVi
       </header>
       <div className={styles.scroll}>
         <div className={styles.intro}>
-          <span className={styles.badge} aria-hidden="true">
+          <RoundIcon background="rgb(245 124 0 / 0.12)" color="#f57c00" spaced>
             <MessageSquareWarning size={36} />
-          </span>
+          </RoundIcon>
           <h2 className={styles.question}>Pourquoi annulez-vous ?</h2>
           <p className={styles.subtitle}>Votre avis nous aide à améliorer notre service</p>
         </div>

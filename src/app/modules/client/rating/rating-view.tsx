@@ -18,6 +18,7 @@ import { withAlpha } from '#app/core/utils/with-alpha';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { Spinner } from '#app/widgets/progress/spinner';
+import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { useController } from '#platform/di/use-controller';
 import { COMMENT_MAX_LENGTH, RatingController } from './rating-controller';
 import type { RatingFace } from './rating-scale';
@@ -199,9 +200,9 @@ export const RatingView = observer(function RatingView() {
       </header>
       <div className={styles.scroll}>
         <div className={styles.intro}>
-          <span className={styles.badge} aria-hidden="true">
+          <RoundIcon background="#3aaa35" color="#fff" shadow="0 6px 18px rgb(58 170 53 / 0.35)" spaced>
             <Check size={40} strokeWidth={3} />
-          </span>
+          </RoundIcon>
           <h2 className={styles.done}>Service terminé !</h2>
           <p className={styles.thanks}>Merci d'avoir utilisé NUVARO</p>
         </div>
