@@ -6,7 +6,7 @@ import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { withAlpha } from '#app/core/utils/with-alpha';
 import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
-import { Spinner } from '#app/widgets/progress/spinner';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { TabPages } from '#app/widgets/tab-pages/tab-pages';
 import { useController } from '#platform/di/use-controller';
@@ -205,14 +205,6 @@ const CouponsTab = observer(function CouponsTab() {
     </PullToRefresh>
   );
 });
-
-function CentredSpinner() {
-  return (
-    <div className={styles.centre}>
-      <Spinner />
-    </div>
-  );
-}
 
 /** While the catalogue loads, one spinner stands in for both pages; the tab row still works. */
 const TabBody = observer(function TabBody({ children }: { children: ReactNode }) {

@@ -4,9 +4,10 @@ import type { WasherBooking } from '#app/data/models/washer-booking-models';
 import { BookingStatus } from '#app/lib/booking-status';
 import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
-import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
+import { AmountRow, InfoLine } from './mission-card-parts';
 import { clientLabel, formatMissionDate } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 import { MY_BOOKING_FILTERS } from './mission-statuses';
@@ -86,7 +87,7 @@ const OwnCard = observer(function OwnCard({ booking }: { booking: WasherBooking 
 export const MyBookingsTab = observer(function MyBookingsTab() {
   const missions = useController(WasherMissionsController);
   const bookings = missions.filteredMyBookings;
-  if (missions.isLoadingMyBookings && bookings.length === 0) return <TabLoading />;
+  if (missions.isLoadingMyBookings && bookings.length === 0) return <CentredSpinner />;
   return (
     <div className={styles.tabColumn}>
       <FilterBar />

@@ -17,10 +17,11 @@ import { useState } from 'react';
 import type { WasherBooking, WasherBookingVehicle } from '#app/data/models/washer-booking-models';
 import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
-import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
+import { AmountRow, InfoLine } from './mission-card-parts';
 import { clientLabel, formatDistanceKm, formatMissionDate, showsPhoneLine } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 import { WasherMissionsController } from './washer-missions-controller';
@@ -137,7 +138,7 @@ const PendingCard = observer(function PendingCard({ booking }: { booking: Washer
 export const PendingTab = observer(function PendingTab() {
   const missions = useController(WasherMissionsController);
   const bookings = missions.pendingBookings;
-  if (missions.isLoadingPending && bookings.length === 0) return <TabLoading />;
+  if (missions.isLoadingPending && bookings.length === 0) return <CentredSpinner />;
   const banner = missions.isWasherAvailable ? null : <AvailabilityBanner />;
   if (bookings.length === 0) {
     return (
