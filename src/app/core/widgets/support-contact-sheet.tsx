@@ -1,4 +1,5 @@
 import { ChevronRight, type LucideIcon, MessageCircle, Phone } from 'lucide-react';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import { AppColors } from '../values/app-colors';
 import styles from './support-contact-sheet.module.css';
@@ -42,8 +43,7 @@ function ContactTile({ icon: Icon, color, title, subtitle, onTap }: TileProps) {
 export function showSupportContactSheet(options: { phoneDisplay: string }): OverlayHandle<SupportContactChoice> {
   return overlays.showBottomSheet<SupportContactChoice>(
     (handle) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.title}>{TITLE}</h2>
+      <SheetFrame title={TITLE} className={styles.sheet}>
         <p className={styles.number}>{options.phoneDisplay}</p>
         <ContactTile
           icon={Phone}
@@ -62,7 +62,7 @@ export function showSupportContactSheet(options: { phoneDisplay: string }): Over
         <button type="button" className={styles.cancel} onClick={() => handle.close()}>
           Annuler
         </button>
-      </div>
+      </SheetFrame>
     ),
     { label: TITLE },
   );

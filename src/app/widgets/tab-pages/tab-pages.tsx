@@ -13,9 +13,14 @@ export interface TabPagesProps {
   readonly tabs: readonly TabPage[];
   /** Makes the ids of the tabs and their pages unique on the page ("history" gives "history-tab-active"). */
   readonly idPrefix: string;
-  /** The look of the tab row and of each tab; the selected one has `aria-selected="true"`. */
-  readonly tabBarClassName: string;
-  readonly tabClassName: string;
+  /**
+   * The look of the tab row and of each tab (the selected one has `aria-selected="true"`); without them, a white
+   * row of equal tabs, the selected one underlined in the brand blue.
+   */
+  readonly tabBarClassName?: string;
+  readonly tabClassName?: string;
+  /** In the underlined look, the selected tab's label in heavier type. */
+  readonly boldSelected?: boolean;
   /**
    * The selection held by the page's controller, which then hears every change; a horizontal swipe over the pages
    * also moves to the next or previous tab. Without it the row keeps its own selection and only taps change it.
@@ -33,10 +38,12 @@ const TAB_SWIPE_PX = 60;
 export const TabPages = observer(function TabPages({
   tabs,
   idPrefix,
-  tabBarClassName,
+  tabBarClassName = styles.tabBar,
   tabClassName,
+  boldSelected = false,
   controller,
 }: TabPagesProps) {
+  const tabLook = tabClassName ?? (boldSelected ? `${styles.tab} ${styles.boldSelected}` : styles.tab);
   const [ownSelection, setOwnSelection] = useState(tabs[0]?.id);
   const selected = controller ? tabs[controller.index]?.id : ownSelection;
   const select = (id: string) => {
@@ -68,7 +75,7 @@ export const TabPages = observer(function TabPages({
             role="tab"
             id={`${idPrefix}-tab-${id}`}
             aria-selected={selected === id}
-            className={tabClassName}
+            className={tabLook}
             onClick={() => select(id)}
           >
             {label}

@@ -2,6 +2,7 @@ import { CircleAlert, Maximize, Minimize, Pause, Play, RefreshCw, RotateCcw, Rot
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
+import { RoundIcon } from '../round-icon/round-icon';
 import { createHtmlVideoPlayer, HtmlVideoPlayer, type VideoPlayer, type VideoPlayerFactory } from './video-player';
 import styles from './video-player-dialog.module.css';
 import { VideoPlayerDialogState } from './video-player-dialog-state';
@@ -36,9 +37,9 @@ function VideoSurface({ player, visible }: { player: VideoPlayer; visible: boole
 function Loading() {
   return (
     <div className={styles.state}>
-      <span className={styles.badge}>
+      <RoundIcon background="rgb(255 255 255 / 0.1)" spaced decorative={false}>
         <span className={styles.spinner} role="progressbar" aria-label="Chargement de la vidéo" />
-      </span>
+      </RoundIcon>
       <p className={styles.stateTitle}>Chargement de la vidéo...</p>
       <p className={styles.stateText}>Veuillez patienter</p>
     </div>
@@ -48,9 +49,9 @@ function Loading() {
 const ErrorState = observer(function ErrorState({ state }: { state: VideoPlayerDialogState }) {
   return (
     <div className={styles.state} role="alert">
-      <span className={`${styles.badge} ${styles.errorBadge}`}>
+      <RoundIcon background="rgb(220 38 38 / 0.2)" color="#ef4444" spaced decorative={false}>
         <CircleAlert size={36} aria-hidden="true" />
-      </span>
+      </RoundIcon>
       <p className={styles.stateTitle}>Erreur de lecture</p>
       <p className={styles.stateText}>{state.errorMessage}</p>
       <button type="button" className={styles.retry} onClick={own(() => state.retry())}>

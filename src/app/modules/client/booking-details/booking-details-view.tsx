@@ -20,8 +20,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { AppColors } from '#app/core/values/app-colors';
+import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { InfoRow } from '#app/widgets/info-row/info-row';
+import { SectionCard } from '#app/widgets/section-card/section-card';
 import { useController } from '#platform/di/use-controller';
 import { BookingDetailsController } from './booking-details-controller';
 import styles from './booking-details-view.module.css';
@@ -30,15 +32,12 @@ import type { BookingDisplay, VideoDisplay } from './booking-display';
 const STAR_AMBER = '#FFB300';
 const STARS = [1, 2, 3, 4, 5] as const;
 
+/** A titled block of the page; its content brings its own cards. */
 function Section({ title, children, action }: { title: string; children?: ReactNode; action?: ReactNode }) {
   return (
-    <section className={styles.section} aria-label={title}>
-      <div className={styles.sectionHeading}>
-        <h3 className={styles.sectionTitle}>{title}</h3>
-        {action}
-      </div>
+    <SectionCard title={title} action={action} level={3} plain className={styles.section}>
       {children}
-    </section>
+    </SectionCard>
   );
 }
 
@@ -244,7 +243,9 @@ export const BookingDetailsView = observer(function BookingDetailsView() {
         <div className={styles.scroll}>
           <div className={styles.titleRow}>
             <h2 className={styles.service}>{display.service}</h2>
-            <span className={styles.badge}>{display.statusBadge}</span>
+            <Badge color="#2e7d32" background="rgb(58 170 53 / 0.12)" size="large">
+              {display.statusBadge}
+            </Badge>
           </div>
           <GeneralInformation display={display} />
           <WasherCard display={display} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ReportForm } from './booking-details-overlays';
 import { DESCRIPTION_MAX_LENGTH, REPORT_REASONS } from './report-reasons';
@@ -9,8 +10,7 @@ const TITLE = 'Signaler un problème';
 
 const ReportSheet = observer(function ReportSheet({ form }: { form: ReportForm }) {
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{TITLE}</h2>
+    <SheetFrame title={TITLE} className={styles.sheet}>
       <div className={styles.chips} role="radiogroup" aria-label="Raison">
         {REPORT_REASONS.map((reason) => {
           const selected = form.reportReason === reason.key;
@@ -42,7 +42,7 @@ const ReportSheet = observer(function ReportSheet({ form }: { form: ReportForm }
       <button type="button" className={styles.send} onClick={() => form.sendReport()}>
         Envoyer le signalement
       </button>
-    </div>
+    </SheetFrame>
   );
 });
 

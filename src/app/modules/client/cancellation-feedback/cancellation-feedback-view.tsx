@@ -2,6 +2,8 @@ import { Check, CircleAlert, MessageSquareWarning, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import type { CancellationReason } from '#app/data/models/review-models';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { useController } from '#platform/di/use-controller';
 import { CancellationFeedbackController, COMMENT_MAX_LENGTH } from './cancellation-feedback-controller';
 import styles from './cancellation-feedback-view.module.css';
@@ -60,9 +62,9 @@ export const CancellationFeedbackView = observer(function CancellationFeedbackVi
       </header>
       <div className={styles.scroll}>
         <div className={styles.intro}>
-          <span className={styles.badge} aria-hidden="true">
+          <RoundIcon background="rgb(245 124 0 / 0.12)" color="#f57c00" spaced>
             <MessageSquareWarning size={36} />
-          </span>
+          </RoundIcon>
           <h2 className={styles.question}>Pourquoi annulez-vous ?</h2>
           <p className={styles.subtitle}>Votre avis nous aide à améliorer notre service</p>
         </div>
@@ -90,7 +92,7 @@ export const CancellationFeedbackView = observer(function CancellationFeedbackVi
           aria-label={c.isLoading ? "Confirmer l'annulation" : undefined}
           onClick={() => void c.submitFeedback()}
         >
-          {c.isLoading ? <span className={styles.spinner} aria-hidden="true" /> : "Confirmer l'annulation"}
+          {c.isLoading ? <Spinner size={22} thickness={3} tone="light" label={null} /> : "Confirmer l'annulation"}
         </button>
         <button type="button" className={`${ui.textButton} ${styles.back}`} onClick={() => c.skipFeedback()}>
           Retour

@@ -1,5 +1,5 @@
-import { X } from 'lucide-react';
 import type { BookingDetail } from '#app/data/models/booking-models';
+import { SheetBody, SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { overlays } from '#platform/overlays/overlays';
 import type { ClientHistoryOverlays } from './client-history-overlays';
 import styles from './client-history-overlays-view.module.css';
@@ -18,15 +18,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 function BookingDetailsSheet({ booking, onClose }: { booking: BookingDetail; onClose: () => void }) {
   const washer = booking.washer;
   return (
-    <div className={styles.sheet}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{TITLE}</h2>
-        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-          <X size={22} aria-hidden="true" />
-        </button>
-      </header>
-      <hr className={styles.divider} />
-      <div className={styles.body}>
+    <SheetFrame title={TITLE} onClose={onClose} divided className={styles.sheet}>
+      <SheetBody className={styles.body}>
         <dl className={styles.rows}>
           <DetailRow label="Référence" value={booking.reference} />
           <DetailRow label="Service" value={booking.serviceDisplayName} />
@@ -44,8 +37,8 @@ function BookingDetailsSheet({ booking, onClose }: { booking: BookingDetail; onC
             </dl>
           </>
         )}
-      </div>
-    </div>
+      </SheetBody>
+    </SheetFrame>
   );
 }
 

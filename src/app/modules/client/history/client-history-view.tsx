@@ -6,7 +6,7 @@ import type { BookingDetail } from '#app/data/models/booking-models';
 import { BookingStatus } from '#app/lib/booking-status';
 import { navigation } from '#app/routes/app-navigation';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
-import { Spinner } from '#app/widgets/progress/spinner';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { TabPages } from '#app/widgets/tab-pages/tab-pages';
 import { useController } from '#platform/di/use-controller';
@@ -104,7 +104,7 @@ interface BookingListProps {
 /** A spinner during the first load, the empty state, or the cards with pull to refresh. */
 const BookingList = observer(function BookingList({ bookings, card, empty, label }: BookingListProps) {
   const history = useController(ClientHistoryController);
-  if (history.isLoading && bookings.length === 0) return <Loading />;
+  if (history.isLoading && bookings.length === 0) return <CentredSpinner />;
   if (bookings.length === 0) return empty;
   return (
     <PullToRefresh onRefresh={() => history.loadActiveBookings()} label={label}>
@@ -149,14 +149,6 @@ const FinishedTab = observer(function FinishedTab() {
   );
 });
 
-function Loading() {
-  return (
-    <div className={styles.loading}>
-      <Spinner />
-    </div>
-  );
-}
-
 const tabs = [
   { id: 'active', label: 'En cours', render: () => <ActiveTab /> },
   { id: 'history', label: 'Historique', render: () => <FinishedTab /> },
@@ -187,7 +179,7 @@ export const ClientHistoryView = observer(function ClientHistoryView() {
         )}
         <h1 className={`${ui.appBarTitle} ${canLeave ? '' : styles.titleAlone}`}>Mes lavages</h1>
       </header>
-      <TabPages tabs={tabs} idPrefix="history" tabBarClassName={styles.tabBar} tabClassName={styles.tab} />
+      <TabPages tabs={tabs} idPrefix="history" boldSelected />
     </div>
   );
 });

@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { AppColors } from '#app/core/values/app-colors';
 import type { BookingStatus } from '#app/lib/booking-status';
-import styles from './status-badge.module.css';
+import { Badge } from '#app/widgets/badge/badge';
 
 export interface StatusBadgeStyle {
   readonly label: string;
@@ -39,11 +39,10 @@ function statusBadgeStyle(status: string): StatusBadgeStyle {
 }
 
 export function StatusBadge({ status }: { status: string }) {
-  const { label, icon: Icon, color } = statusBadgeStyle(status);
+  const { label, icon, color } = statusBadgeStyle(status);
   return (
-    <span className={styles.badge} style={{ color, background: `color-mix(in srgb, ${color} 12%, #fff)` }}>
-      <Icon size={14} aria-hidden="true" />
+    <Badge color={color} icon={icon}>
       {label}
-    </span>
+    </Badge>
   );
 }

@@ -16,11 +16,13 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '#app/core/values/app-colors';
 import type { ServiceModel } from '#app/data/models/service-models';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { useObjectUrl } from '#app/widgets/images/use-object-url';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import { ClientHomeController } from './client-home-controller';
 import styles from './client-home-view.module.css';
@@ -87,28 +89,23 @@ const ActiveWashBanner = observer(function ActiveWashBanner() {
   );
 });
 
-function StatCard({ icon, value, label }: { icon: ReactNode; value: number; label: string }) {
-  return (
-    <div className={styles.statCard}>
-      <span className={styles.statIcon}>{icon}</span>
-      <span className={styles.statValue}>{value}</span>
-      <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
+/** A figure of the row of three, in the brand blue. */
+function HomeStat({ icon, value, label }: { icon: ReactNode; value: number; label: string }) {
+  return <StatCard icon={icon} color={AppColors.primary} tint={0.1} value={value} label={label} centred />;
 }
 
 // Each figure follows its own observable.
 const TotalWashes = observer(function TotalWashes() {
   const home = useController(ClientHomeController);
-  return <StatCard icon={<CarWashIcon size={24} />} value={home.totalWashes} label="Total lavages" />;
+  return <HomeStat icon={<CarWashIcon size={24} />} value={home.totalWashes} label="Total lavages" />;
 });
 const Points = observer(function Points() {
   const home = useController(ClientHomeController);
-  return <StatCard icon={<BadgeCheck size={24} aria-hidden="true" />} value={home.points} label="Points" />;
+  return <HomeStat icon={<BadgeCheck size={24} aria-hidden="true" />} value={home.points} label="Points" />;
 });
 const Invited = observer(function Invited() {
   const home = useController(ClientHomeController);
-  return <StatCard icon={<Users size={24} aria-hidden="true" />} value={home.invited} label="Invitées" />;
+  return <HomeStat icon={<Users size={24} aria-hidden="true" />} value={home.invited} label="Invitées" />;
 });
 
 const CouponBanner = observer(function CouponBanner() {

@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import type { ServiceModel } from '#app/data/models/service-models';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ServiceDetailsChoice } from './client-home-overlays';
 import styles from './service-details-sheet.module.css';
@@ -8,8 +9,7 @@ import styles from './service-details-sheet.module.css';
 export function showServiceDetailsSheet(service: ServiceModel): OverlayHandle<ServiceDetailsChoice> {
   return overlays.showBottomSheet<ServiceDetailsChoice>(
     (handle) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.title}>{service.typeLabel}</h2>
+      <SheetFrame title={service.typeLabel} className={styles.sheet}>
         <p className={styles.description}>{service.description}</p>
         {service.features.length > 0 && (
           <>
@@ -27,7 +27,7 @@ export function showServiceDetailsSheet(service: ServiceModel): OverlayHandle<Se
         <button type="button" className={styles.book} onClick={() => handle.close('book')}>
           Réserver maintenant
         </button>
-      </div>
+      </SheetFrame>
     ),
     { label: service.typeLabel || service.name },
   );

@@ -1,5 +1,6 @@
 import { CalendarDays, Check } from 'lucide-react';
 import ui from '#app/core/theme/components.module.css';
+import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './lavage-termine-dialog.module.css';
 import type { LavageTermineActions } from './rating-overlays';
@@ -11,9 +12,9 @@ export function showLavageTermineDialog(actions: LavageTermineActions): OverlayH
   return overlays.showDialog<void>(
     () => (
       <div className={`${ui.dialog} ${styles.dialog}`}>
-        <span className={styles.badge} aria-hidden="true">
+        <RoundIcon background="#3aaa35" color="#fff">
           <Check size={40} strokeWidth={3} />
-        </span>
+        </RoundIcon>
         <h2 className={styles.title}>{TITLE}</h2>
         <p className={styles.text}>
           Merci d'avoir utilisé NUVARO.

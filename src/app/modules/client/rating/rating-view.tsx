@@ -17,6 +17,8 @@ import ui from '#app/core/theme/components.module.css';
 import { withAlpha } from '#app/core/utils/with-alpha';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { useController } from '#platform/di/use-controller';
 import { COMMENT_MAX_LENGTH, RatingController } from './rating-controller';
 import type { RatingFace } from './rating-scale';
@@ -180,7 +182,7 @@ const SubmitArea = observer(function SubmitArea() {
   if (c.isLoading) {
     return (
       <div className={styles.sending} role="status">
-        <span className={styles.spinner} aria-hidden="true" />
+        <Spinner size={22} thickness={3} tone="light" label={null} />
         Envoi en cours...
       </div>
     );
@@ -198,9 +200,9 @@ export const RatingView = observer(function RatingView() {
       </header>
       <div className={styles.scroll}>
         <div className={styles.intro}>
-          <span className={styles.badge} aria-hidden="true">
+          <RoundIcon background="#3aaa35" color="#fff" shadow="0 6px 18px rgb(58 170 53 / 0.35)" spaced>
             <Check size={40} strokeWidth={3} />
-          </span>
+          </RoundIcon>
           <h2 className={styles.done}>Service terminé !</h2>
           <p className={styles.thanks}>Merci d'avoir utilisé NUVARO</p>
         </div>

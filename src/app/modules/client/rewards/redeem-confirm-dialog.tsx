@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import type { RewardItem } from '#app/data/models/loyalty-models';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './rewards-dialogs.module.css';
 import type { RedeemQuestion, RedeemRunner } from './rewards-marketplace-overlays';
@@ -35,7 +36,7 @@ const RedeemConfirm = observer(function RedeemConfirm({
           aria-busy={busy}
           onClick={() => void runner._doRedeem(reward)}
         >
-          {busy ? <span className={styles.spinner} role="progressbar" aria-label="Échange en cours" /> : 'Confirmer'}
+          {busy ? <Spinner size={22} thickness={2} tone="light" label="Échange en cours" /> : 'Confirmer'}
         </button>
       </div>
     </div>

@@ -7,7 +7,7 @@ import { withAlpha } from '#app/core/utils/with-alpha';
 import { AppColors } from '#app/core/values/app-colors';
 import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
-import { Spinner } from '#app/widgets/progress/spinner';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { TabPages } from '#app/widgets/tab-pages/tab-pages';
 import { useController } from '#platform/di/use-controller';
@@ -210,14 +210,6 @@ const CouponsTab = observer(function CouponsTab() {
   );
 });
 
-function CentredSpinner() {
-  return (
-    <div className={styles.centre}>
-      <Spinner />
-    </div>
-  );
-}
-
 /** While the catalogue loads, one spinner stands in for both pages; the tab row still works. */
 const TabBody = observer(function TabBody({ children }: { children: ReactNode }) {
   const c = useController(RewardsMarketplaceController);
@@ -266,13 +258,7 @@ export const RewardsMarketplaceView = observer(function RewardsMarketplaceView()
           {`${c.balance} PNV`}
         </div>
       </header>
-      <TabPages
-        tabs={TABS}
-        idPrefix="rewards"
-        tabBarClassName={styles.tabBar}
-        tabClassName={styles.tab}
-        controller={c.tabController}
-      />
+      <TabPages tabs={TABS} idPrefix="rewards" controller={c.tabController} />
     </main>
   );
 });

@@ -6,6 +6,7 @@ import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
 import { PHOTO_MARKER_BOX, PhotoMarker } from '#app/widgets/map-markers/photo-marker';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { RouteInfoBadge } from '#app/widgets/route-info/route-info-badge';
 import logoUrl from '#assets/icons/logo-nuvaro.svg';
 import { useController } from '#platform/di/use-controller';
@@ -141,7 +142,7 @@ export const TrackingMapView = observer(function TrackingMapView() {
       <InfoPanel />
       {c.isRefreshing && (
         <output className={styles.refreshPill}>
-          <span className={styles.spinner} aria-hidden="true" />
+          <Spinner size={14} thickness={2} track={0.25} label={null} />
           Mise à jour...
         </output>
       )}

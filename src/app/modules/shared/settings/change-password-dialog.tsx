@@ -4,6 +4,7 @@ import ui from '#app/core/theme/components.module.css';
 import { failureWords } from '#app/core/utils/report-failure';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import type { AuthRepository } from '#app/data/repositories/auth-repository';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './change-password-dialog.module.css';
 
@@ -134,7 +135,7 @@ function ChangePasswordDialog({
           aria-label={isLoading ? ChangePasswordTexts.submit : undefined}
           onClick={() => void submit()}
         >
-          {isLoading ? <span className={styles.spinner} aria-hidden="true" /> : ChangePasswordTexts.submit}
+          {isLoading ? <Spinner size={20} thickness={2} tone="light" label={null} /> : ChangePasswordTexts.submit}
         </button>
       </div>
     </div>

@@ -2,6 +2,8 @@ import { Activity, CalendarDays, CircleCheck, Gift, type LucideIcon, Target, Tim
 import { observer } from 'mobx-react-lite';
 import { withAlpha } from '#app/core/utils/with-alpha';
 import { AppColors } from '#app/core/values/app-colors';
+import { SectionCard } from '#app/widgets/section-card/section-card';
+import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import styles from './dashboard-figures.module.css';
 import { WasherDashboardController } from './washer-dashboard-controller';
@@ -35,35 +37,37 @@ function Bar({ percent, color, height, label }: { percent: number; color: string
   );
 }
 
-function StatCard({ icon, color, value, label }: { icon: LucideIcon; color: string; value: string; label: string }) {
-  return (
-    <div className={styles.stat}>
-      <IconTile icon={icon} color={color} />
-      <span className={styles.statValue}>{value}</span>
-      <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
-}
-
 export const StatisticsSection = observer(function StatisticsSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-stats-title">
-      <h2 id="washer-stats-title" className={styles.heading}>
-        Statistiques
-      </h2>
+    <SectionCard title="Statistiques" plain>
       <div className={styles.grid}>
         <StatCard
-          icon={CircleCheck}
+          icon={<CircleCheck size={22} />}
           color={AppColors.primary}
           value={String(dashboard.totalCompletedServices)}
           label="Lavages complétés"
         />
-        <StatCard icon={Users} color="#8B5CF6" value={String(dashboard.invitedClients)} label="Clients invités" />
-        <StatCard icon={Timer} color="#F59E0B" value={`${dashboard.responseTime}s`} label="Temps de réponse" />
-        <StatCard icon={Activity} color="#10B981" value={`${dashboard.availabilityRate}%`} label="Disponibilité" />
+        <StatCard
+          icon={<Users size={22} />}
+          color="#8B5CF6"
+          value={String(dashboard.invitedClients)}
+          label="Clients invités"
+        />
+        <StatCard
+          icon={<Timer size={22} />}
+          color="#F59E0B"
+          value={`${dashboard.responseTime}s`}
+          label="Temps de réponse"
+        />
+        <StatCard
+          icon={<Activity size={22} />}
+          color="#10B981"
+          value={`${dashboard.availabilityRate}%`}
+          label="Disponibilité"
+        />
       </div>
-    </section>
+    </SectionCard>
   );
 });
 
@@ -82,16 +86,11 @@ function PerformanceBar({ label, value, color }: { label: string; value: number;
 export const PerformanceSection = observer(function PerformanceSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-performance-title">
-      <h2 id="washer-performance-title" className={styles.heading}>
-        Performance
-      </h2>
-      <div className={styles.card}>
-        <PerformanceBar label="Taux de complétion" value={dashboard.completionRate} color="#10B981" />
-        <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color={AppColors.primary} />
-        <PerformanceBar label="Satisfaction client" value={dashboard.clientSatisfaction} color="#FFD700" />
-      </div>
-    </section>
+    <SectionCard title="Performance" className={styles.cards}>
+      <PerformanceBar label="Taux de complétion" value={dashboard.completionRate} color="#10B981" />
+      <PerformanceBar label="Ponctualité" value={dashboard.onTimeRate} color={AppColors.primary} />
+      <PerformanceBar label="Satisfaction client" value={dashboard.clientSatisfaction} color="#FFD700" />
+    </SectionCard>
   );
 });
 
@@ -123,38 +122,33 @@ function Goal({ icon, label, done, target, progress, color }: GoalProps) {
 export const GoalsSection = observer(function GoalsSection() {
   const dashboard = useController(WasherDashboardController);
   return (
-    <section className={styles.section} aria-labelledby="washer-goals-title">
-      <h2 id="washer-goals-title" className={styles.heading}>
-        Objectifs
-      </h2>
-      <div className={`${styles.card} ${styles.goals}`}>
+    <SectionCard title="Objectifs" className={`${styles.cards} ${styles.goals}`}>
+      <Goal
+        icon={Target}
+        label="Objectif hebdomadaire"
+        done={dashboard.weeklyWashes}
+        target={dashboard.weeklyGoal}
+        progress={dashboard.weeklyProgress}
+        color={AppColors.primary}
+      />
+      <Goal
+        icon={CalendarDays}
+        label="Objectif mensuel"
+        done={dashboard.monthlyWashes}
+        target={dashboard.monthlyGoal}
+        progress={dashboard.monthlyProgress}
+        color="#8B5CF6"
+      />
+      {dashboard.freeWashesTotal > 0 && (
         <Goal
-          icon={Target}
-          label="Objectif hebdomadaire"
-          done={dashboard.weeklyWashes}
-          target={dashboard.weeklyGoal}
-          progress={dashboard.weeklyProgress}
-          color={AppColors.primary}
+          icon={Gift}
+          label="Lavages gratuits (parrainages)"
+          done={dashboard.freeWashesCompleted}
+          target={dashboard.freeWashesTotal}
+          progress={dashboard.freeWashesProgress}
+          color="#1B8C4E"
         />
-        <Goal
-          icon={CalendarDays}
-          label="Objectif mensuel"
-          done={dashboard.monthlyWashes}
-          target={dashboard.monthlyGoal}
-          progress={dashboard.monthlyProgress}
-          color="#8B5CF6"
-        />
-        {dashboard.freeWashesTotal > 0 && (
-          <Goal
-            icon={Gift}
-            label="Lavages gratuits (parrainages)"
-            done={dashboard.freeWashesCompleted}
-            target={dashboard.freeWashesTotal}
-            progress={dashboard.freeWashesProgress}
-            color="#1B8C4E"
-          />
-        )}
-      </div>
-    </section>
+      )}
+    </SectionCard>
   );
 });

@@ -1,7 +1,6 @@
-// Pieces both tabs of the missions page draw: an icon line, the amount row and the centred spinner.
+// Pieces both tabs of the missions page draw: an icon line and the amount row.
 import type { ReactNode } from 'react';
 import type { WasherBooking } from '#app/data/models/washer-booking-models';
-import { Spinner } from '#app/widgets/progress/spinner';
 import { amountLabel } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 
@@ -21,14 +20,6 @@ export function AmountRow({ booking, large = false }: { booking: WasherBooking; 
       <span className={large ? `${styles.amount} ${styles.amountLarge}` : styles.amount}>
         {booking.formattedWasherAmount}
       </span>
-    </div>
-  );
-}
-
-export function TabLoading() {
-  return (
-    <div className={styles.loading}>
-      <Spinner />
     </div>
   );
 }

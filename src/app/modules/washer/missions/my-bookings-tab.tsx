@@ -2,10 +2,12 @@ import { Calendar, Car, ChevronRight, ClipboardList, Info, Ticket, User } from '
 import { observer } from 'mobx-react-lite';
 import type { WasherBooking } from '#app/data/models/washer-booking-models';
 import { BookingStatus } from '#app/lib/booking-status';
+import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
-import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
+import { AmountRow, InfoLine } from './mission-card-parts';
 import { clientLabel, formatMissionDate } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 import { MY_BOOKING_FILTERS } from './mission-statuses';
@@ -34,7 +36,6 @@ const FilterBar = observer(function FilterBar() {
 const OwnCard = observer(function OwnCard({ booking }: { booking: WasherBooking }) {
   const missions = useController(WasherMissionsController);
   const { badge, action } = ownBookingLook(booking.status);
-  const BadgeIcon = badge.icon;
   const reason = booking.status === BookingStatus.cancelled ? booking.cancellationReason : null;
   return (
     <li className={`${styles.card} ${styles.ownCard}`}>
@@ -49,13 +50,9 @@ const OwnCard = observer(function OwnCard({ booking }: { booking: WasherBooking 
       )}
       <div className={styles.titleRow}>
         <h3 className={styles.service}>{booking.service.displayName}</h3>
-        <span
-          className={styles.badge}
-          style={{ color: badge.color, background: `color-mix(in srgb, ${badge.color} 10%, transparent)` }}
-        >
-          <BadgeIcon size={14} aria-hidden="true" />
+        <Badge color={badge.color} background={`color-mix(in srgb, ${badge.color} 10%, transparent)`} icon={badge.icon}>
           {badge.label}
-        </span>
+        </Badge>
       </div>
       <InfoLine icon={<Ticket size={16} aria-hidden="true" />}>{`Réf: ${booking.reference}`}</InfoLine>
       <div className={styles.clientRow}>
@@ -90,7 +87,7 @@ const OwnCard = observer(function OwnCard({ booking }: { booking: WasherBooking 
 export const MyBookingsTab = observer(function MyBookingsTab() {
   const missions = useController(WasherMissionsController);
   const bookings = missions.filteredMyBookings;
-  if (missions.isLoadingMyBookings && bookings.length === 0) return <TabLoading />;
+  if (missions.isLoadingMyBookings && bookings.length === 0) return <CentredSpinner />;
   return (
     <div className={styles.tabColumn}>
       <FilterBar />

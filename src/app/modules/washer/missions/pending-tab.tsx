@@ -15,11 +15,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { WasherBooking, WasherBookingVehicle } from '#app/data/models/washer-booking-models';
+import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
-import { AmountRow, InfoLine, TabLoading } from './mission-card-parts';
+import { AmountRow, InfoLine } from './mission-card-parts';
 import { clientLabel, formatDistanceKm, formatMissionDate, showsPhoneLine } from './mission-card-texts';
 import styles from './mission-cards.module.css';
 import { WasherMissionsController } from './washer-missions-controller';
@@ -69,16 +71,14 @@ const PendingCard = observer(function PendingCard({ booking }: { booking: Washer
       <div className={styles.titleRow}>
         <h3 className={styles.service}>{booking.service.displayName}</h3>
         {booking.isUrgent && (
-          <span className={`${styles.chip} ${styles.urgent}`}>
-            <Zap size={14} aria-hidden="true" />
+          <Badge color="#ef6c00" background="#fff3e0" icon={Zap}>
             Urgent
-          </span>
+          </Badge>
         )}
         {booking.priorityWasherId !== null && (
-          <span className={`${styles.chip} ${styles.loyal}`}>
-            <Star size={14} aria-hidden="true" />
+          <Badge color="#1b8c4e" background="rgb(27 140 78 / 0.12)" icon={Star}>
             Client fidèle
-          </span>
+          </Badge>
         )}
       </div>
       <div className={styles.clientRow}>
@@ -138,7 +138,7 @@ const PendingCard = observer(function PendingCard({ booking }: { booking: Washer
 export const PendingTab = observer(function PendingTab() {
   const missions = useController(WasherMissionsController);
   const bookings = missions.pendingBookings;
-  if (missions.isLoadingPending && bookings.length === 0) return <TabLoading />;
+  if (missions.isLoadingPending && bookings.length === 0) return <CentredSpinner />;
   const banner = missions.isWasherAvailable ? null : <AvailabilityBanner />;
   if (bookings.length === 0) {
     return (

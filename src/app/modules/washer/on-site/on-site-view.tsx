@@ -2,6 +2,7 @@ import { CircleCheck, type LucideIcon, MessageSquare, Phone, RefreshCw, Video } 
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { Spinner } from '#app/widgets/progress/spinner';
+import { SectionCard } from '#app/widgets/section-card/section-card';
 import { useController } from '#platform/di/use-controller';
 import type { TextFieldController } from '#platform/text-field-controller';
 import frame from '../shared/mission-page.module.css';
@@ -41,10 +42,7 @@ interface Props {
 const BeforeWashing = observer(function BeforeWashing({ controller: c }: Props) {
   const busy = c.isCompressingBefore;
   return (
-    <section className={styles.section} aria-labelledby="before-washing">
-      <h2 id="before-washing" className={styles.sectionTitle}>
-        Avant le lavage
-      </h2>
+    <SectionCard title="Avant le lavage" plain className={styles.section}>
       <VideoCard
         title="Vidéo avant lavage"
         loading={c.isCompressingBefore ? 'Optimisation en cours...' : null}
@@ -58,17 +56,14 @@ const BeforeWashing = observer(function BeforeWashing({ controller: c }: Props) 
         field={c.beforeNotesController}
       />
       <SectionButton label="Commencer le lavage" dimmed={busy} onPress={() => void c.startWashing()} />
-    </section>
+    </SectionCard>
   );
 });
 
 const AfterWashing = observer(function AfterWashing({ controller: c }: Props) {
   const loading = c.isCompressingAfter ? 'Optimisation en cours...' : c.isUploadingAfter ? 'Envoi en cours...' : null;
   return (
-    <section className={styles.section} aria-labelledby="after-washing">
-      <h2 id="after-washing" className={styles.sectionTitle}>
-        Après le lavage
-      </h2>
+    <SectionCard title="Après le lavage" plain className={styles.section}>
       <VideoCard
         title="Vidéo après lavage"
         loading={loading}
@@ -82,7 +77,7 @@ const AfterWashing = observer(function AfterWashing({ controller: c }: Props) {
         field={c.afterNotesController}
       />
       <SectionButton label="Terminer le lavage" dimmed={loading !== null} onPress={() => void c.completeWashing()} />
-    </section>
+    </SectionCard>
   );
 });
 

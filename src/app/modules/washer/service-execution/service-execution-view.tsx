@@ -17,6 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { Badge } from '#app/widgets/badge/badge';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
@@ -302,10 +303,9 @@ function VideoCard({ title, icon: Icon, path, compressing, uploading, onRecord }
         </span>
         <span className={styles.cardTitle}>{title}</span>
         {recorded && (
-          <span className={styles.recordedBadge}>
-            <CircleCheck size={14} aria-hidden="true" />
+          <Badge color="var(--brand-green)" background="rgb(58 170 53 / 0.12)" icon={CircleCheck}>
             Enregistrée
-          </span>
+          </Badge>
         )}
       </div>
       {compressing ? (

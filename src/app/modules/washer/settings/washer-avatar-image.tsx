@@ -2,6 +2,7 @@ import { Camera } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { mediaUrl } from '#app/lib/media-url';
 import { base64ImageDataUrl } from '#app/widgets/images/base64-image-data-url';
+import { Spinner } from '#app/widgets/progress/spinner';
 import styles from './washer-avatar.module.css';
 
 /** What the washer's avatar circle shows: a picture from memory, or one at an address; null for none. */
@@ -99,7 +100,7 @@ export function AvatarButton({
       <AvatarPicture image={image} fallback={fallback} />
       {isUploading ? (
         <span className={styles.busy} role="progressbar" aria-label="Envoi de la photo">
-          <span className={styles.spinner} aria-hidden="true" />
+          <Spinner size={32} thickness={3} tone="light" track={0.4} label={null} />
         </span>
       ) : (
         <span className={styles.badge} aria-hidden="true">

@@ -1,7 +1,9 @@
-import { type LucideIcon, Smartphone, X } from 'lucide-react';
+import { type LucideIcon, Smartphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type HTMLInputTypeAttribute, useId } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
@@ -10,7 +12,6 @@ import styles from './washer-setting-sheets.module.css';
 
 const EditProfileTexts = {
   title: 'Modifier le profil',
-  close: 'Fermer',
   changePhoto: 'Changer la photo',
   paymentHeading: 'Mode de paiement',
   save: 'Sauvegarder',
@@ -87,20 +88,14 @@ const SaveButton = observer(function SaveButton({ form }: { form: EditProfileFor
       aria-label={saving ? EditProfileTexts.save : undefined}
       onClick={() => void form.updateProfile()}
     >
-      {saving ? <span className={styles.saveSpinner} aria-hidden="true" /> : EditProfileTexts.save}
+      {saving ? <Spinner size={24} thickness={2} tone="light" track={0.4} label={null} /> : EditProfileTexts.save}
     </button>
   );
 });
 
 function EditProfileSheet({ form, close }: { form: EditProfileForm; close: () => void }) {
   return (
-    <div className={styles.sheet}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>{EditProfileTexts.title}</h2>
-        <button type="button" className={styles.close} aria-label={EditProfileTexts.close} onClick={close}>
-          <X size={22} aria-hidden="true" />
-        </button>
-      </div>
+    <SheetFrame title={EditProfileTexts.title} onClose={close} className={`${styles.sheet} ${styles.profileSheet}`}>
       <div className={styles.scroll}>
         <SheetAvatar form={form} />
         {IDENTITY.map((row) => (
@@ -112,7 +107,7 @@ function EditProfileSheet({ form, close }: { form: EditProfileForm; close: () =>
         ))}
         <SaveButton form={form} />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -2,6 +2,7 @@ import { Copy, Gift, Share2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ReferralCard } from './washer-setting-overlays';
 import styles from './washer-setting-sheets.module.css';
@@ -22,8 +23,7 @@ const ReferralSheet = observer(function ReferralSheet({ card }: { card: Referral
   const code = card.referralCode;
   const hasCode = code !== '';
   return (
-    <div className={`${styles.sheet} ${styles.centred}`}>
-      <h2 className={styles.title}>{T.title}</h2>
+    <SheetFrame title={T.title} className={`${styles.sheet} ${styles.centred}`}>
       <p className={styles.invited}>{`${card.invitedCount}${T.invitedSuffix}`}</p>
       {hasCode ? (
         <div className={styles.qrCard}>
@@ -58,7 +58,7 @@ const ReferralSheet = observer(function ReferralSheet({ card }: { card: Referral
           {T.share}
         </button>
       </div>
-    </div>
+    </SheetFrame>
   );
 });
 

@@ -23,7 +23,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
-import { withAlpha } from '#app/core/utils/with-alpha';
 import { AppColors } from '#app/core/values/app-colors';
 import { WasherBottomNavigation } from '#app/core/widgets/washer-bottom-navigation';
 import { AppEnv } from '#app/lib/app-env';
@@ -31,6 +30,7 @@ import { FRENCH_MONTHS, tryParseDateTime } from '#app/lib/date-time';
 import { MenuCard, MenuItem, SectionTitle, SettingsDivider } from '#app/modules/shared/settings/settings-builders';
 import { navigation } from '#app/routes/app-navigation';
 import { Spinner } from '#app/widgets/progress/spinner';
+import { StatCard } from '#app/widgets/stat-card/stat-card';
 import { useController } from '#platform/di/use-controller';
 import { AvatarButton, resolveAvatarImage } from './washer-avatar-image';
 import { WasherSettingController } from './washer-setting-controller';
@@ -235,28 +235,6 @@ const WalletSection = observer(function WalletSection() {
 
 // ---- performance ----
 
-function StatCard({
-  icon: Icon,
-  color,
-  value,
-  label,
-}: {
-  icon: LucideIcon;
-  color: string;
-  value: string;
-  label: string;
-}) {
-  return (
-    <div className={styles.statCard}>
-      <span className={styles.statIcon} style={{ background: withAlpha(color, 0.12), color }} aria-hidden="true">
-        <Icon size={22} />
-      </span>
-      <span className={styles.statValue}>{value}</span>
-      <span className={styles.statLabel}>{label}</span>
-    </div>
-  );
-}
-
 const PerformanceSection = observer(function PerformanceSection() {
   const settings = useController(WasherSettingController);
   const performance = settings.profile?.stats.performance;
@@ -266,15 +244,25 @@ const PerformanceSection = observer(function PerformanceSection() {
       <SectionTitle>Performance</SectionTitle>
       <div className={styles.stats}>
         <StatCard
-          icon={CircleCheck}
+          icon={<CircleCheck size={22} />}
           color="#3AAA35"
           value={`${performance.completionRate}%`}
           label="Taux de complétion"
         />
-        <StatCard icon={Clock} color={AppColors.secondary} value={`${performance.onTimeRate}%`} label="Ponctualité" />
-        <StatCard icon={Star} color="#F5A623" value={`${performance.clientSatisfaction}%`} label="Satisfaction" />
         <StatCard
-          icon={Timer}
+          icon={<Clock size={22} />}
+          color={AppColors.secondary}
+          value={`${performance.onTimeRate}%`}
+          label="Ponctualité"
+        />
+        <StatCard
+          icon={<Star size={22} />}
+          color="#F5A623"
+          value={`${performance.clientSatisfaction}%`}
+          label="Satisfaction"
+        />
+        <StatCard
+          icon={<Timer size={22} />}
           color={AppColors.primaryDark}
           value={`${performance.averageServiceTime} min`}
           label="Temps moyen"

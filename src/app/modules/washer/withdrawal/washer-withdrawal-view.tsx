@@ -5,9 +5,9 @@ import ui from '#app/core/theme/components.module.css';
 import { AppColors } from '#app/core/values/app-colors';
 import type { WithdrawalItem } from '#app/data/models/withdrawal-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
-import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
+import { Badge } from '#app/widgets/badge/badge';
+import { ListScreen } from '#app/widgets/list-screen/list-screen';
 import { Spinner } from '#app/widgets/progress/spinner';
-import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import orangeMoneyLogoUrl from '#assets/wallets/orange-money-logo.svg';
 import waveLogoUrl from '#assets/wallets/wave-logo.svg';
 import { useController } from '#platform/di/use-controller';
@@ -87,9 +87,9 @@ function WithdrawalRow({ item, onCancel }: { item: WithdrawalItem; onCancel?: ()
       </div>
       <div className={styles.rowEnd}>
         <span className={styles.rowAmount}>{`-${item.formattedAmount}`}</span>
-        <span className={styles.badge} style={{ color: look.color, background: look.background }}>
+        <Badge color={look.color} background={look.background} size="small">
           {look.text}
-        </span>
+        </Badge>
         {onCancel && item.isPending && (
           <button type="button" className={styles.cancelChip} onClick={onCancel}>
             Annuler
@@ -282,15 +282,10 @@ const BalanceCard = observer(function BalanceCard() {
 export const WasherWithdrawalView = observer(function WasherWithdrawalView() {
   const controller = useController(WasherWithdrawalController);
   return (
-    <main className={styles.page}>
-      <BackPageHeader title="Demande de retrait" home="/washer/dashboard" />
-      <PullToRefresh className={styles.scroller} label="Demande de retrait" onRefresh={() => controller.onRefresh()}>
-        <div className={styles.content}>
-          <BalanceCard />
-          <WithdrawalForm />
-          <TabCard />
-        </div>
-      </PullToRefresh>
-    </main>
+    <ListScreen title="Demande de retrait" home="/washer/dashboard" onRefresh={() => controller.onRefresh()} wide>
+      <BalanceCard />
+      <WithdrawalForm />
+      <TabCard />
+    </ListScreen>
   );
 });
