@@ -283,6 +283,48 @@ describe('referral', () => {
 });
 
 describe('washer and influencer logouts', () => {
+  /** Each role's page, opened; then its sign-out (the washer's asks first, and the question is answered yes). */
+  const roles = {
+    washer: {
+      open: () => openSettings(),
+      signOut: async () => {
+        const done = app.controller(WasherSettingController).logout();
+        await flush();
+        overlays.top?.handle.close(true);
+        await done;
+      },
+    },
+    influencer: {
+      open: async () => {
+        await app.signInAs('influencer');
+        await app.openRoute('/influencer/dashboard', { reset: true });
+      },
+      signOut: () => app.controller(InfluencerDashboardController).logout(),
+    },
+  } as const;
+
+  it.each([
+    ['washer', 0],
+    ['washer', 2],
+    ['influencer', 0],
+    ['influencer', 2],
+  ] as const)(
+    'the %s lands alone on the profile choice, signed out, when %i wipes in a row fail',
+    async (role, failures) => {
+      await preloadScreens('/influencer/dashboard');
+      await roles[role].open();
+      await flush();
+      // Two failures: the wipe and its one retry both fail.
+      for (let i = 0; i < failures; i += 1) fakeDevices().keyValueStore.failNextWrite();
+      await roles[role].signOut();
+      await flush();
+      // The stored session is gone only when the wipe went through; the running app is signed out either way.
+      expect(fakeDevices().keyValueStore.entries.has(StorageKeys.userData)).toBe(failures > 0);
+      expect([app.auth.isAuthenticated, app.auth.token]).toEqual([false, '']);
+      expect(navigation.pages.map((page) => page.name)).toEqual(['/profile-choice']);
+    },
+  );
+
   it('the washer confirms, is signed out without a request, keeps his avatar and lands on the profile choice', async () => {
     fakeDevices().keyValueStore.seed({ [StorageKeys.washerAvatarCache]: 'QUJD' });
     await openSettings();
