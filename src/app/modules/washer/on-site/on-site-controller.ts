@@ -4,19 +4,13 @@ import type { JsonObject } from '#app/data/json';
 import type { VideoType } from '#app/data/models/video-models';
 import { WasherBooking } from '#app/data/models/washer-booking-models';
 import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { navigation } from '#app/routes/app-navigation';
 import { debugLog, debugLogger } from '#platform/log';
 import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage } from '../shared/leave-mission-page';
-import {
-  type MissionMap,
-  missionBookingId,
-  missionClient,
-  missionMapOf,
-  missionText,
-  positiveId,
-} from '../shared/mission-map';
+import { type MissionMap, missionBookingId, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { MissionStepController } from '../shared/mission-step-controller';
 import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
 import { showOnSiteMessage } from './on-site-message';
@@ -105,7 +99,7 @@ export class OnSiteController extends MissionStepController {
     const argument = this.route?.arguments;
     if (argument instanceof WasherBooking) {
       this.booking = argument;
-      this.bookingId = positiveId(argument.id);
+      this.bookingId = bookingIdOf(argument.id);
       this.mission = { id: argument.id, client: { name: argument.client.fullName, phone: argument.client.phone } };
       return;
     }
