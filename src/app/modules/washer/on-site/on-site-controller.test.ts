@@ -277,6 +277,24 @@ describe('completeWashing', () => {
     expect(storedVideos('before')).toHaveLength(1);
     expect(c.isWashingCompleted).toBe(true);
   });
+
+  it('a retry whose deletion of the earlier after video fails twice uploads again all the same, and completes', async () => {
+    const c = await started();
+    willFilm('after');
+    await c.recordAfterVideo();
+    app.world.faults.add({ path: `/api/v1/bookings/${bookingId}/complete-service`, status: 409, body: {}, times: 1 });
+    await c.completeWashing();
+    const first = c.afterVideoId;
+    app.world.faults.add({ path: '/api/v1/videos/*', method: 'DELETE', status: 500, body: {}, times: 2 });
+    await c.completeWashing();
+    expect(trail().slice(-4)).toEqual([
+      `DELETE /api/v1/videos/${first}`,
+      `DELETE /api/v1/videos/${first}`,
+      'POST /api/v1/videos',
+      'POST /api/v1/bookings/:id/complete-service',
+    ]);
+    expect(c.isWashingCompleted).toBe(true);
+  });
 });
 
 describe('recording', () => {
