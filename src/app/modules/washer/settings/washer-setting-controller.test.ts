@@ -8,6 +8,7 @@ import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harn
 import { fakeDevices } from '#test/fake-devices';
 import { preloadScreens } from '#test/screens';
 import { shownSnackbar } from '#test/shown-snackbar';
+import { WasherWithdrawalController } from '../withdrawal/washer-withdrawal-controller';
 import { PROFILE_RETRY_DELAY_MS, WasherSettingController } from './washer-setting-controller';
 
 let app: TestApp;
@@ -279,6 +280,50 @@ describe('referral', () => {
       });
     }
     expect([fakeDevices().share.shared, fakeDevices().clipboard.text]).toEqual([[], null]);
+  });
+});
+
+describe('the withdrawal page over the settings', () => {
+  /** Each thing the washer may do on the withdrawal page before going back. */
+  const doings = {
+    nothing: async () => {},
+    'a refused request': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('999999');
+      await page.submitWithdrawal();
+    },
+    'a request': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('3000');
+      await page.submitWithdrawal();
+    },
+    'a request, then its cancellation': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('3000');
+      await page.submitWithdrawal();
+      const item = page.pending[0];
+      if (item) await page.cancelWithdrawal(item);
+    },
+  } as const;
+
+  it.each([
+    ['nothing', 0, 8000],
+    ['a refused request', 0, 8000],
+    ['a request', 1, 5000],
+    ['a request, then its cancellation', 1, 8000],
+  ] as const)('after %s, going back reloads the profile %i time(s)', async (doing, reloads, balance) => {
+    await preloadScreens('/washer/withdrawal');
+    const settings = await openSettings();
+    const opened = settings.openWithdrawal();
+    await flush();
+    const page = app.controller(WasherWithdrawalController);
+    await vi.waitFor(() => expect(page.isLoadingPending).toBe(false));
+    expect(navigation.currentRoute).toBe('/washer/withdrawal');
+    await doings[doing](page);
+    const loadsBefore = requestsTo('/washer/profile').length;
+    // The system back, as the header's arrow would: the page closes without a result of its own.
+    navigation.pop();
+    await opened;
+    await flush();
+    expect(requestsTo('/washer/profile')).toHaveLength(loadsBefore + reloads);
+    expect(settings.profile?.wallet.balance).toBe(balance);
   });
 });
 
