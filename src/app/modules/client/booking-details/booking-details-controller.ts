@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { showComingSoon } from '#app/core/utils/coming-soon';
 import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
@@ -30,7 +31,6 @@ const BookingDetailsTexts = {
   noWasher: "Aucun opérateur n'a encore été assigné à votre réservation",
   noWasherTitle: 'Opérateur non assigné',
   soon: 'Cette fonctionnalité sera bientôt disponible',
-  soonTitle: 'Bientôt disponible',
   shareTitle: 'Partager le reçu',
   editRatingTitle: "Modifier l'évaluation",
 } as const;
@@ -162,7 +162,7 @@ export class BookingDetailsController extends Controller {
   }
 
   #comingSoon(): void {
-    SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.soonTitle);
+    showComingSoon();
   }
 
   protected override onClose(): void {
