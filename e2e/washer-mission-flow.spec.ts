@@ -54,10 +54,10 @@ test('a notification opens the mission details, which lead to the washing progre
   await onSite.getByRole('button', { name: 'Contacter le client' }).click();
   await expect(snackbar).toContainText('Numéro de téléphone non disponible');
 
-  // Cancelling leaves the on-site and progress pages: back on the details.
+  // Cancelling leaves the on-site and progress pages, back on the details; nothing was cancelled, and it says so.
   await onSite.getByRole('button', { name: 'Annuler la mission' }).click();
   await page.getByRole('dialog', { name: 'Annuler la mission' }).getByRole('button', { name: 'Oui, annuler' }).click();
-  await expect(snackbar).toContainText('La mission a été annulée');
+  await expect(snackbar).toContainText('Cette fonctionnalité sera bientôt disponible');
   await expect(details.getByRole('heading', { name: 'Détails du lavage' })).toBeVisible();
   await expect(progress).toHaveCount(0);
   await expect(onSite).toHaveCount(0);

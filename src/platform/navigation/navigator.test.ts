@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { registry } from '../di/registry';
 import { navigation } from './navigator';
+import type { RouteEntry } from './route-entry';
 import type { RouteDefinition, Screen } from './screen';
 import { settle, testRoute, testScreen } from './test-routes';
 
@@ -29,6 +30,22 @@ describe('opening pages', () => {
     navigation.pop('picked');
     await expect(result).resolves.toBe('picked');
     expect(names()).toEqual(['/a']);
+  });
+
+  it.each<[string, (page: RouteEntry) => void, string]>([
+    ['a pop without a result', () => navigation.pop(), 'done'],
+    ['a removal without a result', (page) => navigation.removeEntry(page), 'done'],
+    ['a pop with its own result', () => navigation.pop('picked'), 'picked'],
+  ])("the page's outcome settles its opener on %s", async (_case, close, expected) => {
+    configure();
+    await stackOf('/a');
+    const result = navigation.push<'/b', string>('/b');
+    await settle();
+    const page = navigation.top;
+    if (!page) throw new Error('no page');
+    page.setOutcome('done');
+    close(page);
+    await expect(result).resolves.toBe(expected);
   });
 
   it.each<[string, () => unknown, string[]]>([

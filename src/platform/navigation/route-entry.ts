@@ -44,6 +44,7 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
 
   #settle: (value: unknown) => void = () => {};
+  #outcome: unknown;
   #onStack = false;
   #left = false;
   #drawn = false;
@@ -109,13 +110,21 @@ export class RouteEntry {
     this.#onStack = true;
   }
 
-  /** Navigator only: the page left the stack; its opener's promise settles with `value`. */
+  /**
+   * What the opener's promise settles with when the page leaves without a result of its own (its back arrow, the
+   * system back): a page says here what it has done, however it is closed.
+   */
+  setOutcome(value: unknown): void {
+    this.#outcome = value;
+  }
+
+  /** Navigator only: the page left the stack; its opener's promise settles with `value`, else the outcome. */
   leaveStack(value: unknown): void {
     if (this.#left) return;
     this.#left = true;
     this.#onStack = false;
     this.#drawnListeners = [];
-    this.#settle(value);
+    this.#settle(value === undefined ? this.#outcome : value);
   }
 
   /** Navigator outlet only: the page's first frame has been drawn. */

@@ -124,6 +124,14 @@ describe('CommunicationService: the support sheet', () => {
     expect(links.opened).toEqual(['tel:+221771234567']);
   });
 
+  it.each([
+    [/Appel téléphonique/, 'rgb(74, 123, 167)'],
+    [/WhatsApp/, 'rgb(37, 211, 102)'],
+  ])('colours the tile %s in its own colour', (name, color) => {
+    void openSheet();
+    expect(screen.getByRole('button', { name })).toHaveStyle({ color });
+  });
+
   it('WhatsApp tile opens WhatsApp', async () => {
     const links = useLinks('whatsapp:');
     const done = openSheet();

@@ -1,7 +1,6 @@
 import { ChevronRight, type LucideIcon, MessageCircle, Phone } from 'lucide-react';
 import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
-import { AppColors } from '../values/app-colors';
 import styles from './support-contact-sheet.module.css';
 
 export type SupportContactChoice = 'phone' | 'whatsapp';
@@ -9,7 +8,8 @@ export type SupportContactChoice = 'phone' | 'whatsapp';
 const TITLE = 'Contacter le service client';
 
 const WHATSAPP_GREEN = '#25d366';
-const PHONE_BLUE = AppColors.primary;
+/** The call tile's own blue, softer than the brand's. */
+const PHONE_BLUE = '#4a7ba7';
 
 interface TileProps {
   readonly icon: LucideIcon;

@@ -107,11 +107,6 @@ const deleteAll = parseJsonObject(
   '{"success": true, "message": "Fait", "data": {"deleted_count": 4, "remaining_count": 0}}',
 );
 
-// Written with its display name after the defaults, a service without one comes back with its name there.
-function serviceAfterTrip(service: WasherBookingService) {
-  return service.displayName === '' ? { ...service, displayName: service.name } : service;
-}
-
 const decoders: readonly DecoderEntry[] = [
   {
     name: 'WasherBookingsResponse',
@@ -130,10 +125,7 @@ const decoders: readonly DecoderEntry[] = [
     name: 'WasherBooking',
     decode: WasherBooking.fromJson,
     sample: booking,
-    roundTrip: (before, after) => {
-      const b = before as WasherBooking;
-      expect(after).toEqual({ ...b, service: serviceAfterTrip(b.service) });
-    },
+    roundTrip: 'equal',
   },
   { name: 'BookingMapsInfo', decode: BookingMapsInfo.fromJson, sample: at(booking, 'maps_info'), roundTrip: 'equal' },
   {
@@ -146,7 +138,7 @@ const decoders: readonly DecoderEntry[] = [
     name: 'WasherBookingService',
     decode: WasherBookingService.fromJson,
     sample: at(booking, 'service'),
-    roundTrip: (before, after) => expect(after).toEqual(serviceAfterTrip(before as WasherBookingService)),
+    roundTrip: 'equal',
   },
   { name: 'BookingWasher', decode: BookingWasher.fromJson, sample: at(booking, 'washer'), roundTrip: 'equal' },
   {

@@ -285,7 +285,7 @@ describe('WasherBooking round trip', () => {
     ]);
     expect(stringifyJson(booking({ id: 7 }).toJson())).toBe(
       '{"id":7,"reference":"","client":{"id":0,"first_name":"","last_name":"","phone":""},' +
-        '"service":{"id":0,"name":"Service","display_name":""},"vehicle":{"id":0,"brand":"","model":"","license_plate":""},' +
+        '"service":{"id":0,"name":"","display_name":""},"vehicle":{"id":0,"brand":"","model":"","license_plate":""},' +
         '"status":"pending","base_price":0.0,"urgent_fee":0.0,"total_price":0.0,"is_urgent":false,"address":"",' +
         '"latitude":0.0,"longitude":0.0,"scheduled_date":"","created_at":"","updated_at":""}',
     );
@@ -300,13 +300,16 @@ describe('WasherBooking round trip', () => {
     expect(roundTrip(again).toJson()).toEqual(again.toJson());
   });
 
-  it('for a booking with only an id, differs only by the service display name, which takes the default name', () => {
-    const b = booking({ id: 7 });
+  it.each([
+    ['only an id', { id: 7 }, 'Service', ''],
+    ['an empty service name', { id: 7, service: { name: '', display_name: '' } }, 'Service', ''],
+    ['a service named "Service"', { id: 7, service: { name: 'Service' } }, 'Service', 'Service'],
+    ['a display name alone', { id: 7, service: { display_name: 'Lavage Express' } }, 'Service', 'Lavage Express'],
+  ] as const)('for a booking with %s, keeps the service name and display name', (_case, json, name, displayName) => {
+    const b = booking(json);
     const again = roundTrip(b);
-    expect(b.service.displayName).toBe('');
-    expect(again.service.displayName).toBe('Service');
-    expect(again).not.toEqual(b);
-    expect(again).toEqual(booking({ id: 7, service: { display_name: 'Service' } }));
+    expect(again.service).toMatchObject({ name, displayName });
+    expect(again).toEqual(b);
   });
 
   it('keeps maps info without a location, and an empty one', () => {

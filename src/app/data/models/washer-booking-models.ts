@@ -188,6 +188,8 @@ export class WasherBookingVehicle {
   }
 }
 
+const DEFAULT_SERVICE_NAME = 'Service';
+
 /** The service of a washer booking. */
 export class WasherBookingService {
   declare readonly id: number;
@@ -207,17 +209,21 @@ export class WasherBookingService {
     const displayName = f.text('display_name');
     return new WasherBookingService({
       id: f.int('id', 0),
-      name: isSet(receivedName) ? receivedName : 'Service',
+      name: isSet(receivedName) ? receivedName : DEFAULT_SERVICE_NAME,
       displayName: isSet(displayName) ? displayName : (receivedName ?? ''),
       description: f.text('description'),
     });
   }
 
-  /** Writes the name and display name after their defaults. */
+  /**
+   * Writes the name and display name after their defaults, except a "Service" that stands for no name at all: it is
+   * written empty, so that reading the written form gives back the empty display name and not "Service".
+   */
   toJson(): JsonObject {
+    const namedByDefault = this.displayName === '' && this.name === DEFAULT_SERVICE_NAME;
     return jsonObjectOf({
       id: this.id,
-      name: this.name,
+      name: namedByDefault ? '' : this.name,
       display_name: this.displayName,
       description: ifSet(this.description),
     });

@@ -32,6 +32,18 @@ describe('getNearbyBookings', () => {
     expect(reply.bookings[0]?.distanceKm).toBe(1.5);
   });
 
+  it("prints the radius and the counts in a development build, never the washer's position", async () => {
+    vi.stubEnv('MODE', 'development');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await repository().getNearbyBookings(14.6543, -17.4321);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(log).toHaveBeenCalled();
+    for (const call of log.mock.calls) expect(JSON.stringify(call)).not.toMatch(/14\.65|-17\.43/);
+  });
+
   it('returns a 2xx reply saying success false as it is', async () => {
     app.world.faults.add({ path: '/api/v1/washer/nearby-bookings', body: { success: false, message: 'Hors zone' } });
     const reply = await repository().getNearbyBookings(14.7, -17.4);

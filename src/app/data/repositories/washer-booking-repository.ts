@@ -110,16 +110,18 @@ export class WasherBookingRepository {
         longitude: realText(longitude),
         radius_km: NEARBY_RADIUS_KM,
       };
-      debugLog('🌍 [WasherBookingRepository] nearby bookings', queryParameters);
+      // The washer's position stays out of the log, as it does in the echo of the search below.
+      debugLog('🌍 [WasherBookingRepository] nearby bookings, radius_km:', NEARBY_RADIUS_KM);
       const json = await api.get('/washer/nearby-bookings', { queryParameters });
       const data = json.data;
       debugLog('🌍 success:', json.success);
       if (isJsonObject(data)) {
         const bookings = data.bookings;
         debugLog('🌍 data keys:', Object.keys(data), 'total_nearby:', data.total_nearby ?? null);
+        const search = data.search_params;
         debugLog(
-          '🌍 search_params:',
-          data.search_params ?? null,
+          '🌍 search_params radius_km:',
+          isJsonObject(search) ? (search.radius_km ?? null) : null,
           'bookings:',
           Array.isArray(bookings) ? bookings.length : 0,
         );

@@ -1,7 +1,9 @@
 import { makeObservable, observable } from 'mobx';
+import { showComingSoon } from '#app/core/utils/coming-soon';
 import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
+import { bookingIdOfNumberOrDigits } from '#app/lib/booking-id';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
 import { argumentMap } from '#platform/navigation/route-arguments';
@@ -29,16 +31,9 @@ const BookingDetailsTexts = {
   noWasher: "Aucun opérateur n'a encore été assigné à votre réservation",
   noWasherTitle: 'Opérateur non assigné',
   soon: 'Cette fonctionnalité sera bientôt disponible',
-  soonTitle: 'Bientôt disponible',
   shareTitle: 'Partager le reçu',
   editRatingTitle: "Modifier l'évaluation",
 } as const;
-
-/** A booking id that can go into a path: a positive whole number, given as a number or a text of digits. */
-function reportableId(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
 
 /**
  * "/client/history/details": one wash of the history from the display map its caller passes, and a problem
@@ -79,7 +74,7 @@ export class BookingDetailsController extends Controller {
   /** "Signaler": the sheet with the reasons and a description, for a booking with an id. */
   reportIssue(): void {
     if (this.isClosed) return;
-    if (reportableId(this.booking?.id) === null) {
+    if (bookingIdOfNumberOrDigits(this.booking?.id) === null) {
       SnackbarHelper.showWarning(BookingDetailsTexts.cannotReport, BookingDetailsTexts.errorTitle);
       return;
     }
@@ -99,7 +94,7 @@ export class BookingDetailsController extends Controller {
 
   /** "Envoyer le signalement": a reason and a description are needed; the sheet closes as the report goes. */
   sendReport(): void {
-    const id = reportableId(this.booking?.id);
+    const id = bookingIdOfNumberOrDigits(this.booking?.id);
     const reason = this.reportReason;
     const description = this.reportDescription.text.trim();
     if (reason === null || description === '') {
@@ -167,7 +162,7 @@ export class BookingDetailsController extends Controller {
   }
 
   #comingSoon(): void {
-    SnackbarHelper.showInfo(BookingDetailsTexts.soon, BookingDetailsTexts.soonTitle);
+    showComingSoon();
   }
 
   protected override onClose(): void {

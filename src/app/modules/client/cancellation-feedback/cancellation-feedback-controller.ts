@@ -9,10 +9,11 @@ import {
   type CancellationReason,
 } from '#app/data/models/review-models';
 import { CancellationFeedbackRepository } from '#app/data/repositories/cancellation-feedback-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
-import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
+import { argumentMap } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
 
 const log = debugLogger('CancellationFeedbackController');
@@ -77,7 +78,7 @@ export class CancellationFeedbackController extends Controller {
 
   protected override onOpen(): void {
     const args = argumentMap(this.route?.arguments);
-    if (args) this.bookingId = intArgument(args, 'bookingId');
+    if (args) this.bookingId = bookingIdOf(args.bookingId) ?? undefined;
   }
 
   /** The comment field shows only for a reason that needs one. */

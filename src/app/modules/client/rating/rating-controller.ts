@@ -5,6 +5,7 @@ import { isJsonDecodeError } from '#app/data/json';
 import { CreateReviewRequestModel, WasherNotesModel } from '#app/data/models/review-models';
 import { ApiException } from '#app/data/providers/api-exception';
 import { ReviewsRepository } from '#app/data/repositories/reviews-repository';
+import { bookingIdOfNumberOrDigits } from '#app/lib/booking-id';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
@@ -37,16 +38,6 @@ const RatingTexts = {
 
 /** Words of a refusal that says the review exists already or the booking can no longer be rated. */
 const ALREADY_DONE_WORDS = ['déjà', 'already', 'ne pouvez', 'terminée', 'completed'] as const;
-
-/** An int, or a text of digits; anything else is no id. */
-function bookingIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : undefined;
-  }
-  return undefined;
-}
 
 /**
  * The back end says the review is recorded already or the booking cannot be rated any more: the text of its
@@ -104,7 +95,7 @@ export class RatingController extends Controller {
     this.handleBack(() => {});
     const args = argumentMap(this.route?.arguments);
     if (!args) return;
-    this.bookingId = bookingIdOf(args.bookingId);
+    this.bookingId = bookingIdOfNumberOrDigits(args.bookingId) ?? undefined;
     RatingNavigation.markHandled(this.bookingId);
     this.serviceName = textArgument(args, 'serviceName', RatingTexts.defaultServiceName);
     this.totalPrice = textArgument(args, 'totalPrice', RatingTexts.defaultTotalPrice);
@@ -149,7 +140,7 @@ export class RatingController extends Controller {
       return;
     }
     const bookingId = this.bookingId;
-    if (bookingId === undefined || bookingId < 1) {
+    if (bookingId === undefined) {
       SnackbarHelper.showError(RatingTexts.invalidBookingId, RatingTexts.errorTitle);
       return;
     }

@@ -13,6 +13,7 @@ import { SnackbarHelper } from '#app/core/utils/snackbar-helper';
 import type { BookingTrackData } from '#app/data/models/tracking-models';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { BookingStatus, isBeforeArrival, isOnSite, isWasherAssigned, isWashOver } from '#app/lib/booking-status';
 import { mediaUrl } from '#app/lib/media-url';
 import { formatFcfaDot } from '#app/lib/money';
@@ -27,7 +28,7 @@ import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
-import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
+import { argumentMap } from '#platform/navigation/route-arguments';
 import { ClientDashboardController } from '../dashboard/client-dashboard-controller';
 import { locationPoint, type RouteFigures, trackingRouteFigures } from './tracking-route-figures';
 import { statusAnnouncement, trackingStatusLabel, trackingStatusMessages } from './tracking-status';
@@ -136,7 +137,7 @@ export class ServiceTrackingController extends Controller {
 
   protected override onOpen(): void {
     const args = argumentMap(this.route?.arguments);
-    this.bookingId = intArgument(args, 'bookingId');
+    this.bookingId = bookingIdOf(args?.bookingId) ?? undefined;
     if (typeof args?.totalPrice === 'string') this.totalPrice = args.totalPrice;
     if (typeof args?.serviceName === 'string') this.serviceName = args.serviceName;
     if (this.bookingId === undefined) {

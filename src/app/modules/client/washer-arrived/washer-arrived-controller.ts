@@ -8,6 +8,7 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
 import { BookingsRepository } from '#app/data/repositories/bookings-repository';
 import { VideoRepository } from '#app/data/repositories/video-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { isPaid, isWashOver } from '#app/lib/booking-status';
 import { mediaUrl } from '#app/lib/media-url';
 import { navigation } from '#app/routes/app-navigation';
@@ -16,7 +17,7 @@ import { Controller } from '#platform/controller';
 import { devices } from '#platform/device/devices';
 import type { Disposer } from '#platform/disposer';
 import { debugLogger } from '#platform/log';
-import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
+import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import type { OverlayHandle } from '#platform/overlays/overlays';
 import type { WasherArrivedOverlays } from './washer-arrived-overlays';
 
@@ -106,7 +107,7 @@ export class WasherArrivedController extends Controller {
   protected override onOpen(): void {
     const args = argumentMap(this.route?.arguments);
     if (args) {
-      this.bookingId = intArgument(args, 'bookingId');
+      this.bookingId = bookingIdOf(args.bookingId) ?? undefined;
       this.serviceName = textArgument(args, 'serviceName', WasherArrivedTexts.defaultServiceName);
       this.washerName = textArgument(args, 'washerName', WasherArrivedTexts.defaultWasherName);
       const photo = textArgument(args, 'washerPhoto');

@@ -9,6 +9,7 @@ import { isApiException } from '#app/data/providers/api-exception';
 import { isSessionRequiredError, SessionRequiredError } from '#app/data/providers/session-required-error';
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
 import { AppEnv } from '#app/lib/app-env';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { formatDateText } from '#app/lib/date-time';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
@@ -99,7 +100,8 @@ export class BookingDetailController extends Controller {
 
   protected override onOpen(): void {
     const argument = this.route?.arguments;
-    if (!(argument instanceof WasherBooking)) {
+    // A booking without a usable id could be neither loaded nor accepted: it counts as none.
+    if (!(argument instanceof WasherBooking) || bookingIdOf(argument.id) === null) {
       // The open step may run while the page is being drawn: leave and tell just after it.
       queueMicrotask(() => {
         if (this.isClosed) return;

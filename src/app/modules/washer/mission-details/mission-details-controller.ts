@@ -1,13 +1,10 @@
-import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { showComingSoon } from '#app/core/utils/coming-soon';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
-import { devices } from '#platform/device/devices';
-import { debugLogger } from '#platform/log';
+import { dialClient } from '../shared/dial-client';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { hasMissionValue, type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
-
-const log = debugLogger('MissionDetailsController');
 
 export const MissionDetailsTexts = {
   urgent: 'Oui',
@@ -21,8 +18,6 @@ export const MissionDetailsTexts = {
   noPhone: 'Numéro de téléphone non disponible',
   callFailedTitle: 'Erreur',
   callFailed: "Impossible d'appeler le client",
-  mapsTitle: 'Navigation',
-  maps: 'Ouverture de Google Maps...',
 } as const;
 
 /**
@@ -99,25 +94,14 @@ export class MissionDetailsController extends Controller {
   }
 
   async callClient(): Promise<void> {
-    const phone = missionText(missionClient(this.mission).phone);
-    const url = phone === '' ? '' : telLink(phone);
-    // A number with no digit to dial is no number.
-    if (url === '' || !isAllowedOutsideLink(url)) {
-      showMissionNotice(MissionDetailsTexts.noPhoneTitle, MissionDetailsTexts.noPhone);
-      return;
-    }
-    try {
-      // A dialler that only says it did not open shows nothing.
-      await this.alive(devices.links.open(url));
-    } catch (error) {
-      log('❌ call failed', error);
-      showMissionNotice(MissionDetailsTexts.callFailedTitle, MissionDetailsTexts.callFailed);
-    }
+    const outcome = await this.alive(dialClient(missionText(missionClient(this.mission).phone)));
+    if (outcome === 'no-number') showMissionNotice(MissionDetailsTexts.noPhoneTitle, MissionDetailsTexts.noPhone);
+    if (outcome === 'failed') showMissionNotice(MissionDetailsTexts.callFailedTitle, MissionDetailsTexts.callFailed);
   }
 
-  /** Only says so: the mission has no position to give a maps application. */
+  /** The mission gives no position to hand a maps application. */
   openMaps(): void {
-    showMissionNotice(MissionDetailsTexts.mapsTitle, MissionDetailsTexts.maps);
+    showComingSoon();
   }
 
   /** The header's back arrow. */

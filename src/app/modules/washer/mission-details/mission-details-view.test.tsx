@@ -97,10 +97,14 @@ describe('MissionDetailsView', () => {
     expect(page().queryByRole('heading', { name: 'Notes' }) !== null).toBe(notesBlock);
   });
 
-  it('"Naviguer" only says so; "Démarrer le lavage" keeps this page under the washing progress', async () => {
+  it('"Naviguer" says it is coming, opening nothing; "Démarrer le lavage" keeps this page under the washing progress', async () => {
     await showDetails(MISSION);
     fireEvent.click(page().getByRole('button', { name: 'Naviguer' }));
-    expect(shownSnackbar()).toMatchObject({ title: 'Navigation', message: 'Ouverture de Google Maps...' });
+    expect(shownSnackbar()).toEqual({
+      kind: 'info',
+      title: 'Bientôt disponible',
+      message: 'Cette fonctionnalité sera bientôt disponible',
+    });
     expect(fakeDevices().links.opened).toEqual([]);
     expect(navigation.currentRoute).toBe('/washer/missions/details');
 

@@ -1,6 +1,7 @@
 import { AcceptBookingFullResponse } from '#app/data/models/booking-acceptance-models';
 import { WasherBooking } from '#app/data/models/washer-booking-models';
-import { argumentMap, intArgument } from '#platform/navigation/route-arguments';
+import { bookingIdOf } from '#app/lib/booking-id';
+import { argumentMap } from '#platform/navigation/route-arguments';
 
 /** What the navigation page starts from. */
 export interface NavigationStart {
@@ -20,11 +21,12 @@ function coordinate(map: Readonly<Record<string, unknown>>, key: string): number
 /**
  * Reads the page's arguments: the `WasherBooking` itself (the missions list), a map {booking, acceptResponse}
  * (right after an acceptance) or a map {bookingId} (the dashboard), which gives a booking that knows only its id.
- * A map may add `washerLatitude` and `washerLongitude`. Anything else, and an id below 1, is a missing booking
- * (null).
+ * A map may add `washerLatitude` and `washerLongitude`. Anything else is a missing booking (null), and so is a
+ * booking whose id is below 1 unless the acceptance reply names it.
  */
 export function readNavigationStart(value: unknown): NavigationStart | null {
   if (value instanceof WasherBooking) {
+    if (bookingIdOf(value.id) === null) return null;
     return { booking: value, acceptResponse: null, washerLatitude: null, washerLongitude: null };
   }
   const map = argumentMap(value);
@@ -33,13 +35,15 @@ export function readNavigationStart(value: unknown): NavigationStart | null {
   if (map.booking instanceof WasherBooking) {
     booking = map.booking;
   } else {
-    const id = intArgument(map, 'bookingId');
-    if (id === undefined || id < 1) return null;
+    const id = bookingIdOf(map.bookingId);
+    if (id === null) return null;
     booking = WasherBooking.fromJson({ id });
   }
+  const acceptResponse = map.acceptResponse instanceof AcceptBookingFullResponse ? map.acceptResponse : null;
+  if (bookingIdOf(booking.id) === null && bookingIdOf(acceptResponse?.data.booking.id) === null) return null;
   return {
     booking,
-    acceptResponse: map.acceptResponse instanceof AcceptBookingFullResponse ? map.acceptResponse : null,
+    acceptResponse,
     washerLatitude: coordinate(map, 'washerLatitude'),
     washerLongitude: coordinate(map, 'washerLongitude'),
   };

@@ -15,7 +15,7 @@ const PLACEHOLDER_CLIENT_NAME = 'Client';
 export function withAcceptedClient(booking: WasherBooking, reply: AcceptBookingFullResponse): WasherBooking {
   const accepted = reply.data.booking;
   const changes: Record<string, JsonValue> = {};
-  if (booking.id === 0 && accepted.id > 0) changes.id = accepted.id;
+  if (booking.id < 1 && accepted.id > 0) changes.id = accepted.id;
   const client = { ...booking.client.toJson() };
   const name = accepted.client.firstName;
   if (booking.client.firstName === '' && name !== '' && name !== PLACEHOLDER_CLIENT_NAME) client.first_name = name;

@@ -277,6 +277,24 @@ describe('completeWashing', () => {
     expect(storedVideos('before')).toHaveLength(1);
     expect(c.isWashingCompleted).toBe(true);
   });
+
+  it('a retry whose deletion of the earlier after video fails twice uploads again all the same, and completes', async () => {
+    const c = await started();
+    willFilm('after');
+    await c.recordAfterVideo();
+    app.world.faults.add({ path: `/api/v1/bookings/${bookingId}/complete-service`, status: 409, body: {}, times: 1 });
+    await c.completeWashing();
+    const first = c.afterVideoId;
+    app.world.faults.add({ path: '/api/v1/videos/*', method: 'DELETE', status: 500, body: {}, times: 2 });
+    await c.completeWashing();
+    expect(trail().slice(-4)).toEqual([
+      `DELETE /api/v1/videos/${first}`,
+      `DELETE /api/v1/videos/${first}`,
+      'POST /api/v1/videos',
+      'POST /api/v1/bookings/:id/complete-service',
+    ]);
+    expect(c.isWashingCompleted).toBe(true);
+  });
 });
 
 describe('recording', () => {
@@ -344,7 +362,12 @@ describe('cancelMission', () => {
     await answerDialog(true);
     await untilOnTop(after.at(-1) ?? '');
     expect(pages()).toEqual(after);
-    expect(shownSnackbar()).toMatchObject({ title: 'Mission annulée', message: 'La mission a été annulée' });
+    // Nothing was cancelled: no made-up "Mission annulée".
+    expect(shownSnackbar()).toEqual({
+      kind: 'info',
+      title: 'Bientôt disponible',
+      message: 'Cette fonctionnalité sera bientôt disponible',
+    });
     expect(appRequests()).toEqual([]);
     expect(bookingStatus()).toBe('washer_arrived');
   });
@@ -361,13 +384,21 @@ describe('cancelMission', () => {
 });
 
 describe('contactClient', () => {
-  it('shows the number, or says there is none', async () => {
+  it('dials the client, or says there is no number to dial', async () => {
     let c = await openOnSite(mission());
-    c.contactClient();
-    expect(shownSnackbar()).toMatchObject({ title: 'Appel en cours', message: 'Appel vers +221770000001' });
-    expect(fakeDevices().links.opened).toEqual([]);
+    await c.contactClient();
+    expect(fakeDevices().links.opened).toEqual(['tel:+221770000001']);
+    expect(shownSnackbar()).toBeNull();
     c = await openOnSite(undefined);
-    c.contactClient();
+    await c.contactClient();
     expect(shownSnackbar()).toMatchObject({ title: 'Info', message: 'Numéro de téléphone non disponible' });
+    expect(fakeDevices().links.opened).toHaveLength(1);
+  });
+
+  it('says so when the dialler fails to open', async () => {
+    const c = await openOnSite(mission());
+    fakeDevices().links.failNextOpen(new Error('no dialler'));
+    await c.contactClient();
+    expect(shownSnackbar()).toMatchObject({ title: 'Erreur', message: "Impossible d'appeler le client" });
   });
 });

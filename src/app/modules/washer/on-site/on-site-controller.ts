@@ -1,22 +1,18 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { showComingSoon } from '#app/core/utils/coming-soon';
 import { failureWords, reportUnknownOutcome } from '#app/core/utils/report-failure';
 import type { JsonObject } from '#app/data/json';
 import type { VideoType } from '#app/data/models/video-models';
 import { WasherBooking } from '#app/data/models/washer-booking-models';
 import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { navigation } from '#app/routes/app-navigation';
 import { debugLog, debugLogger } from '#platform/log';
 import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
+import { dialClient } from '../shared/dial-client';
 import { leaveMissionPage } from '../shared/leave-mission-page';
-import {
-  type MissionMap,
-  missionBookingId,
-  missionClient,
-  missionMapOf,
-  missionText,
-  positiveId,
-} from '../shared/mission-map';
+import { type MissionMap, missionBookingId, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { MissionStepController } from '../shared/mission-step-controller';
 import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
 import { showOnSiteMessage } from './on-site-message';
@@ -37,10 +33,7 @@ const OnSiteTexts = {
   completeFailed: 'Impossible de terminer le service: ',
   doneTitle: 'Mission terminée',
   done: 'La mission a été complétée avec succès',
-  cancelledTitle: 'Mission annulée',
-  cancelled: 'La mission a été annulée',
-  callTitle: 'Appel en cours',
-  callPrefix: 'Appel vers ',
+  callFailed: "Impossible d'appeler le client",
   noPhoneTitle: 'Info',
   noPhone: 'Numéro de téléphone non disponible',
 } as const;
@@ -105,7 +98,7 @@ export class OnSiteController extends MissionStepController {
     const argument = this.route?.arguments;
     if (argument instanceof WasherBooking) {
       this.booking = argument;
-      this.bookingId = positiveId(argument.id);
+      this.bookingId = bookingIdOf(argument.id);
       this.mission = { id: argument.id, client: { name: argument.client.fullName, phone: argument.client.phone } };
       return;
     }
@@ -265,17 +258,14 @@ export class OnSiteController extends MissionStepController {
     const confirmed = await this.alive(this.#overlays.askCancelMission().result);
     if (confirmed !== true) return;
     leaveMissionPage(this.route, 2);
-    showOnSiteMessage('error', OnSiteTexts.cancelledTitle, OnSiteTexts.cancelled);
+    // Nothing is sent, so the booking is not cancelled: the page says that is yet to come.
+    showComingSoon();
   }
 
-  /** Only says whom the washer would call. */
-  contactClient(): void {
-    const phone = missionText(missionClient(this.mission).phone);
-    if (phone === '') {
-      showOnSiteMessage('warning', OnSiteTexts.noPhoneTitle, OnSiteTexts.noPhone);
-      return;
-    }
-    showOnSiteMessage('info', OnSiteTexts.callTitle, OnSiteTexts.callPrefix + phone);
+  async contactClient(): Promise<void> {
+    const outcome = await this.alive(dialClient(missionText(missionClient(this.mission).phone)));
+    if (outcome === 'no-number') showOnSiteMessage('warning', OnSiteTexts.noPhoneTitle, OnSiteTexts.noPhone);
+    if (outcome === 'failed') showOnSiteMessage('error', OnSiteTexts.errorTitle, OnSiteTexts.callFailed);
   }
 
   goBack(): void {

@@ -22,7 +22,11 @@ export const OnSiteView = observer(function OnSiteView() {
         {!c.isWashingStarted && <BeforeWashing controller={c} />}
         {c.isWashingStarted && !c.isWashingCompleted && <AfterWashing controller={c} />}
         <div className={styles.bottomActions}>
-          <button type="button" className={`${ui.outlinedButton} ${styles.wide}`} onClick={() => c.contactClient()}>
+          <button
+            type="button"
+            className={`${ui.outlinedButton} ${styles.wide}`}
+            onClick={() => void c.contactClient()}
+          >
             <Phone size={18} aria-hidden="true" />
             Contacter le client
           </button>

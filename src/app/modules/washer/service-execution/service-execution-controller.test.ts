@@ -266,6 +266,23 @@ describe('startService', () => {
     expect(c.currentStep).toBe('service_started');
   });
 
+  it('a retry whose deletion of the earlier upload fails twice uploads again all the same, and starts', async () => {
+    const c = await openExecution(dashboardMap('washer_arrived'));
+    app.world.faults.add({ path: `/api/v1/bookings/${bookingId}/start-service`, status: 409, body: {}, times: 1 });
+    willFilm('before');
+    await c.recordBeforeVideo();
+    await c.startService();
+    app.world.faults.add({ path: '/api/v1/videos/*', method: 'DELETE', status: 500, body: {}, times: 2 });
+    await c.startService();
+    expect(trail().slice(2)).toEqual([
+      'DELETE /api/v1/videos/:id',
+      'DELETE /api/v1/videos/:id',
+      'POST /api/v1/videos',
+      'POST /api/v1/bookings/:id/start-service',
+    ]);
+    expect(c.currentStep).toBe('service_started');
+  });
+
   it('a failure without a reply from the back end says "Impossible de démarrer le service: " and its text', async () => {
     const c = await openExecution(dashboardMap('washer_arrived'));
     willFilm('before');

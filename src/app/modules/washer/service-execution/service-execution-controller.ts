@@ -8,6 +8,7 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { BookingOperationsRepository } from '#app/data/repositories/booking-operations-repository';
 import { failureText } from '#app/data/repositories/repository-errors';
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { BookingStatus, isPaid, isWashOver } from '#app/lib/booking-status';
 import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
@@ -20,7 +21,6 @@ import { argumentMap, textArgument } from '#platform/navigation/route-arguments'
 import { TextFieldController } from '#platform/text-field-controller';
 import { BookingVideos } from '../shared/booking-videos';
 import { leaveMissionPage } from '../shared/leave-mission-page';
-import { positiveId } from '../shared/mission-map';
 import { prefixedFailureText, recordedVideoName } from '../shared/video-messages';
 
 const log = debugLogger('ServiceExecutionController');
@@ -134,7 +134,7 @@ export class ServiceExecutionController extends Controller {
     const argument = this.route?.arguments;
     if (argument instanceof WasherBooking) {
       this.booking = argument;
-      this.bookingId = positiveId(argument.id);
+      this.bookingId = bookingIdOf(argument.id);
       this.clientName = argument.client.fullName;
       this.clientPhone = argument.client.phone;
       this.serviceName = argument.service.displayName;
@@ -144,7 +144,7 @@ export class ServiceExecutionController extends Controller {
     }
     const map = argumentMap(argument);
     if (!map) return;
-    this.bookingId = positiveId(map.bookingId);
+    this.bookingId = bookingIdOf(map.bookingId);
     this.clientName = textArgument(map, 'clientName');
     this.clientPhone = textArgument(map, 'clientPhone');
     this.serviceName = textArgument(map, 'serviceName');

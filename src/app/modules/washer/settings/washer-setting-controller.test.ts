@@ -8,6 +8,7 @@ import { flush, type SignedIn, startTestApp, type TestApp } from '#test/app-harn
 import { fakeDevices } from '#test/fake-devices';
 import { preloadScreens } from '#test/screens';
 import { shownSnackbar } from '#test/shown-snackbar';
+import { WasherWithdrawalController } from '../withdrawal/washer-withdrawal-controller';
 import { PROFILE_RETRY_DELAY_MS, WasherSettingController } from './washer-setting-controller';
 
 let app: TestApp;
@@ -282,7 +283,93 @@ describe('referral', () => {
   });
 });
 
+describe('the withdrawal page over the settings', () => {
+  /** Each thing the washer may do on the withdrawal page before going back. */
+  const doings = {
+    nothing: async () => {},
+    'a refused request': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('999999');
+      await page.submitWithdrawal();
+    },
+    'a request': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('3000');
+      await page.submitWithdrawal();
+    },
+    'a request, then its cancellation': async (page: WasherWithdrawalController) => {
+      page.amountController.setText('3000');
+      await page.submitWithdrawal();
+      const item = page.pending[0];
+      if (item) await page.cancelWithdrawal(item);
+    },
+  } as const;
+
+  it.each([
+    ['nothing', 0, 8000],
+    ['a refused request', 0, 8000],
+    ['a request', 1, 5000],
+    ['a request, then its cancellation', 1, 8000],
+  ] as const)('after %s, going back reloads the profile %i time(s)', async (doing, reloads, balance) => {
+    await preloadScreens('/washer/withdrawal');
+    const settings = await openSettings();
+    const opened = settings.openWithdrawal();
+    await flush();
+    const page = app.controller(WasherWithdrawalController);
+    await vi.waitFor(() => expect(page.isLoadingPending).toBe(false));
+    expect(navigation.currentRoute).toBe('/washer/withdrawal');
+    await doings[doing](page);
+    const loadsBefore = requestsTo('/washer/profile').length;
+    // The system back, as the header's arrow would: the page closes without a result of its own.
+    navigation.pop();
+    await opened;
+    await flush();
+    expect(requestsTo('/washer/profile')).toHaveLength(loadsBefore + reloads);
+    expect(settings.profile?.wallet.balance).toBe(balance);
+  });
+});
+
 describe('washer and influencer logouts', () => {
+  /** Each role's page, opened; then its sign-out (the washer's asks first, and the question is answered yes). */
+  const roles = {
+    washer: {
+      open: () => openSettings(),
+      signOut: async () => {
+        const done = app.controller(WasherSettingController).logout();
+        await flush();
+        overlays.top?.handle.close(true);
+        await done;
+      },
+    },
+    influencer: {
+      open: async () => {
+        await app.signInAs('influencer');
+        await app.openRoute('/influencer/dashboard', { reset: true });
+      },
+      signOut: () => app.controller(InfluencerDashboardController).logout(),
+    },
+  } as const;
+
+  it.each([
+    ['washer', 0],
+    ['washer', 2],
+    ['influencer', 0],
+    ['influencer', 2],
+  ] as const)(
+    'the %s lands alone on the profile choice, signed out, when %i wipes in a row fail',
+    async (role, failures) => {
+      await preloadScreens('/influencer/dashboard');
+      await roles[role].open();
+      await flush();
+      // Two failures: the wipe and its one retry both fail.
+      for (let i = 0; i < failures; i += 1) fakeDevices().keyValueStore.failNextWrite();
+      await roles[role].signOut();
+      await flush();
+      // The stored session is gone only when the wipe went through; the running app is signed out either way.
+      expect(fakeDevices().keyValueStore.entries.has(StorageKeys.userData)).toBe(failures > 0);
+      expect([app.auth.isAuthenticated, app.auth.token]).toEqual([false, '']);
+      expect(navigation.pages.map((page) => page.name)).toEqual(['/profile-choice']);
+    },
+  );
+
   it('the washer confirms, is signed out without a request, keeps his avatar and lands on the profile choice', async () => {
     fakeDevices().keyValueStore.seed({ [StorageKeys.washerAvatarCache]: 'QUJD' });
     await openSettings();

@@ -26,6 +26,7 @@ import type { OverlayHandle } from '#platform/overlays/overlays';
 import { TextFieldController } from '#platform/text-field-controller';
 import { keepSessionAvailability } from '../shared/session-availability';
 import { invitationLinkFor, inviteText } from '../shared/washer-invitation';
+import { WITHDRAWAL_DONE } from '../shared/withdrawal-outcome';
 import type { WasherSettingOverlays } from './washer-setting-overlays';
 
 const log = debugLogger('WasherSettingController');
@@ -362,6 +363,20 @@ export class WasherSettingController extends Controller {
 
   contactSupport(): void {
     contactSupport();
+  }
+
+  /**
+   * "Demande de retrait": the withdrawal page over this one, with the balance shown here. When it closes after a
+   * request or a cancellation went through, the profile is loaded again, so the wallet shows the new balance.
+   */
+  async openWithdrawal(): Promise<void> {
+    const wallet = this.profile?.wallet;
+    const outcome = await this.alive(
+      navigation.push('/washer/withdrawal', {
+        arguments: { balance: wallet?.balance ?? 0, formattedBalance: wallet?.formattedBalance ?? '0 FCFA' },
+      }),
+    );
+    if (outcome === WITHDRAWAL_DONE) await this.loadProfile();
   }
 
   /** Asks for confirmation, signs out (no request to the back end) and opens the profile choice alone. */

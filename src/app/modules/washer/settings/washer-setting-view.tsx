@@ -293,11 +293,7 @@ const AccountMenu = observer(function AccountMenu() {
         icon={WalletCards}
         title="Demande de retrait"
         subtitle={`Solde: ${wallet.formattedBalance}`}
-        onTap={() =>
-          void navigation.push('/washer/withdrawal', {
-            arguments: { balance: wallet.balance, formattedBalance: wallet.formattedBalance },
-          })
-        }
+        onTap={() => void settings.openWithdrawal()}
       />
       <SettingsDivider />
       <MenuItem

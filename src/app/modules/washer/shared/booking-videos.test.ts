@@ -52,28 +52,40 @@ describe('BookingVideos.upload', () => {
     expect(storedVideos('before')).toHaveLength(1);
   });
 
-  it('uploads nothing when the earlier upload cannot be deleted, and tries that deletion again next time', async () => {
+  it.each([
+    [1, 2, 1],
+    [2, 2, 2],
+    [3, 2, 2],
+  ])(
+    'with the deletion of the earlier upload failing %i time(s): %i deletions, then the upload all the same',
+    async (failures, deletions, kept) => {
+      const videos = new BookingVideos();
+      const first = await videos.upload(bookingId, 'before', clip());
+      app.world.faults.add({
+        path: '/api/v1/videos/*',
+        method: 'DELETE',
+        status: 500,
+        body: { message: 'Panne' },
+        times: failures,
+      });
+      const second = await videos.upload(bookingId, 'before', clip());
+      expect(sent('DELETE').map((r) => r.path)).toEqual(Array(deletions).fill(`/api/v1/videos/${first.data?.id}`));
+      expect(sent('POST').filter((r) => r.path === '/api/v1/videos')).toHaveLength(2);
+      expect(videos.uploadedId('before')).toBe(second.data?.id);
+      // Two failures leave the earlier video on the booking beside the new one.
+      expect(storedVideos('before')).toHaveLength(kept);
+    },
+  );
+
+  it('when the deletion fails twice and the upload fails too, the next attempt tries that deletion again', async () => {
     const videos = new BookingVideos();
     const first = await videos.upload(bookingId, 'before', clip());
-    app.world.faults.add({
-      path: '/api/v1/videos/*',
-      method: 'DELETE',
-      status: 500,
-      body: { message: 'Panne' },
-      times: 1,
-    });
-    expect(await apiFailure(videos.upload(bookingId, 'before', clip()))).toMatchObject({
-      message: 'Panne',
-      status: 500,
-    });
-    expect(sent('POST').filter((r) => r.path === '/api/v1/videos')).toHaveLength(1);
+    app.world.faults.add({ path: '/api/v1/videos/*', method: 'DELETE', status: 500, body: {}, times: 2 });
+    app.world.faults.add({ path: '/api/v1/videos', method: 'POST', status: 500, body: { message: 'Panne' }, times: 1 });
+    expect(await apiFailure(videos.upload(bookingId, 'before', clip()))).toMatchObject({ message: 'Panne' });
     expect(videos.uploadedId('before')).toBe(first.data?.id);
-
     await videos.upload(bookingId, 'before', clip());
-    expect(sent('DELETE').map((r) => r.path)).toEqual([
-      `/api/v1/videos/${first.data?.id}`,
-      `/api/v1/videos/${first.data?.id}`,
-    ]);
+    expect(sent('DELETE')).toHaveLength(3);
     expect(storedVideos('before')).toHaveLength(1);
   });
 

@@ -17,6 +17,9 @@ import { debugLog, debugLogger } from '#platform/log';
 
 const log = debugLogger('BookingVideos');
 
+/** A failed deletion of the earlier upload is tried once more, no further. */
+const DELETE_ATTEMPTS = 2;
+
 export class BookingVideos {
   /** Server id of the last video of each kind this screen uploaded and has not replaced yet. */
   readonly #uploaded = observable.map<VideoType, number>();
@@ -66,22 +69,14 @@ export class BookingVideos {
 
   /**
    * Uploads `file` as the booking's video of `type`. When this screen uploaded one of that type before (a retry),
-   * that one is deleted first (already gone counts as deleted); when the deletion fails, nothing is uploaded and
-   * the deletion's ApiException is raised, the earlier id kept for the next attempt. The new video's id is kept
-   * (none when the reply carries no video). Raises the repository's ApiException.
+   * that one is deleted first (already gone counts as deleted). A deletion that fails is tried once more; when it
+   * fails again the upload goes ahead all the same, so that a washer is never kept from starting or finishing, and
+   * the failure is logged. The new video's id is kept (none when the reply carries no video). Raises the
+   * repository's ApiException of the upload.
    */
   async upload(bookingId: number, type: VideoType, file: File): Promise<UploadVideoResponse> {
     const earlier = this.uploadedId(type);
-    if (earlier !== null) {
-      log(`🔄 deleting the earlier ${type} video ${earlier} before uploading again`);
-      try {
-        await this.#repository.deleteVideo(earlier);
-      } catch (error) {
-        log(`❌ the earlier ${type} video could not be deleted`, error);
-        throw error;
-      }
-      runInAction(() => this.#uploaded.delete(type));
-    }
+    if (earlier !== null) await this.#deleteEarlier(type, earlier);
     const reply = await this.#repository.uploadVideo(bookingId, type, file);
     const id = reply.data?.id;
     runInAction(() => {
@@ -90,5 +85,20 @@ export class BookingVideos {
     });
     debugLog(`✅ ${type === 'before' ? 'Before' : 'After'} video uploaded: `, reply.data?.url ?? '');
     return reply;
+  }
+
+  async #deleteEarlier(type: VideoType, earlier: number): Promise<void> {
+    log(`🔄 deleting the earlier ${type} video ${earlier} before uploading again`);
+    for (let attempt = 1; attempt <= DELETE_ATTEMPTS; attempt += 1) {
+      try {
+        await this.#repository.deleteVideo(earlier);
+        runInAction(() => this.#uploaded.delete(type));
+        return;
+      } catch (error) {
+        log(`❌ the earlier ${type} video ${earlier} could not be deleted (attempt ${attempt})`, error);
+      }
+    }
+    // Still there: it stays this screen's upload until a new one takes its place, so that an upload failing now
+    // leaves the next attempt to try the deletion again.
   }
 }

@@ -1,6 +1,7 @@
 // The mission map: the string-keyed map of ready-made display values that the mission details, washing progress and
 // on-site pages pass along unchanged. It comes from outside (a notification opens the first page without one), so
 // every reader copes with a missing map, a missing key or a value of another kind.
+import { bookingIdOf } from '#app/lib/booking-id';
 import { argumentMap } from '#platform/navigation/route-arguments';
 
 export type MissionMap = Readonly<Record<string, unknown>>;
@@ -34,9 +35,5 @@ export function missionClient(mission: MissionMap): MissionMap {
  * anything else cannot name a booking).
  */
 export function missionBookingId(mission: MissionMap): number | null {
-  return positiveId(mission.id);
-}
-
-export function positiveId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+  return bookingIdOf(mission.id);
 }

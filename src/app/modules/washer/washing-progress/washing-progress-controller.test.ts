@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '#platform/navigation/navigator';
 import { overlays } from '#platform/overlays/overlays';
 import { startTestApp, type TestApp } from '#test/app-harness';
+import { fakeDevices } from '#test/fake-devices';
 import { preloadScreens, untilOnTop } from '#test/screens';
 import { shownSnackbar } from '#test/shown-snackbar';
 import { WashingProgressController } from './washing-progress-controller';
+
+const COMING_SOON = {
+  kind: 'info',
+  title: 'Bientôt disponible',
+  message: 'Cette fonctionnalité sera bientôt disponible',
+};
 
 let app: TestApp;
 const PROGRESS = '/washer/washing-progress';
@@ -95,10 +102,8 @@ describe('WashingProgressController', () => {
     await answerDialog(true);
     await untilOnTop('/washer/missions/details');
     expect(pages()).toEqual(['/washer/missions/details']);
-    expect(shownSnackbar()).toMatchObject({
-      title: 'Mission terminée',
-      message: 'La mission a été complétée avec succès',
-    });
+    // Nothing was sent: no made-up "Mission terminée".
+    expect(shownSnackbar()).toEqual(COMING_SOON);
   });
 
   it('a tap outside the end dialog leaves the page completed', async () => {
@@ -121,8 +126,9 @@ describe('WashingProgressController', () => {
   it('opened without a mission: no name, no phone, "?" initials, and the flow still goes on', async () => {
     const c = await openProgress();
     expect([c.clientName, c.clientPhone, c.clientInitials]).toEqual(['', '', '?']);
-    c.contactClient();
-    expect(shownSnackbar()).toMatchObject({ title: 'Appel en cours', message: 'Appel vers ' });
+    await c.contactClient();
+    expect(shownSnackbar()).toMatchObject({ title: 'Info', message: 'Numéro de téléphone non disponible' });
+    expect(fakeDevices().links.opened).toEqual([]);
     await app.advance(8000);
     c.confirmArrival();
     await untilOnTop('/washer/on-site');
@@ -141,12 +147,20 @@ describe('WashingProgressController', () => {
     expect(c.clientInitials).toBe(initials);
   });
 
-  it('"Naviguer" and the phone button only show their messages', async () => {
+  it('"Naviguer" says it is coming and opens nothing; the phone button dials the client', async () => {
     const c = await openProgress(MISSION);
     c.openMaps();
-    expect(shownSnackbar()).toMatchObject({ title: 'Navigation', message: 'Ouverture de Google Maps...' });
-    c.contactClient();
-    expect(shownSnackbar()).toMatchObject({ title: 'Appel en cours', message: 'Appel vers +221770000001' });
+    expect(shownSnackbar()).toEqual(COMING_SOON);
+    expect(fakeDevices().links.opened).toEqual([]);
+    await c.contactClient();
+    expect(fakeDevices().links.opened).toEqual(['tel:+221770000001']);
     expect(navigation.currentRoute).toBe(PROGRESS);
+  });
+
+  it('says so when the dialler fails to open', async () => {
+    const c = await openProgress(MISSION);
+    fakeDevices().links.failNextOpen(new Error('no dialler'));
+    await c.contactClient();
+    expect(shownSnackbar()).toMatchObject({ title: 'Erreur', message: "Impossible d'appeler le client" });
   });
 });

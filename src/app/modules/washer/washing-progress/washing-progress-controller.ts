@@ -1,8 +1,10 @@
 import { makeObservable, observable } from 'mobx';
+import { showComingSoon } from '#app/core/utils/coming-soon';
 import { upperInitial } from '#app/lib/initials';
 import { navigation } from '#app/routes/app-navigation';
 import { MapCamera } from '#platform/map/map-camera';
 import type { OverlayHandle } from '#platform/overlays/overlays';
+import { dialClient } from '../shared/dial-client';
 import { leaveMissionPage } from '../shared/leave-mission-page';
 import { type MissionMap, missionClient, missionMapOf, missionText } from '../shared/mission-map';
 import { showMissionNotice } from '../shared/mission-notice';
@@ -18,12 +20,10 @@ const ARRIVAL_DISTANCE_KM = 0.5;
 export const WashingProgressTexts = {
   startedTitle: 'Lavage démarré',
   started: 'Le chronomètre a commencé',
-  doneTitle: 'Mission terminée',
-  done: 'La mission a été complétée avec succès',
-  mapsTitle: 'Navigation',
-  maps: 'Ouverture de Google Maps...',
-  callTitle: 'Appel en cours',
-  callPrefix: 'Appel vers ',
+  noPhoneTitle: 'Info',
+  noPhoneToCall: 'Numéro de téléphone non disponible',
+  callFailedTitle: 'Erreur',
+  callFailed: "Impossible d'appeler le client",
   /** The mission gives no client name. */
   noName: 'Client',
   /** The mission gives no client phone. */
@@ -117,7 +117,10 @@ export class WashingProgressController extends MissionStepController {
     showMissionNotice(WashingProgressTexts.startedTitle, WashingProgressTexts.started, 'white');
   }
 
-  /** Every step done, then the question; confirmed, back to the page beneath this one. */
+  /**
+   * Every step done, then the question; confirmed, back to the page beneath this one. Nothing is sent: the page
+   * says the ending is yet to come rather than that the mission was completed.
+   */
   async completeWashing(): Promise<void> {
     this.currentStatus = 'completed';
     if (this.#endDialog?.isOpen) return;
@@ -127,16 +130,19 @@ export class WashingProgressController extends MissionStepController {
     this.#endDialog = null;
     if (confirmed !== true) return;
     leaveMissionPage(this.route, 1);
-    showMissionNotice(WashingProgressTexts.doneTitle, WashingProgressTexts.done);
+    showComingSoon();
   }
 
+  /** The map's positions are the simulation's, not the client's: there is nowhere real to navigate to. */
   openMaps(): void {
-    showMissionNotice(WashingProgressTexts.mapsTitle, WashingProgressTexts.maps, 'white');
+    showComingSoon();
   }
 
-  /** Only says whom the washer would call. */
-  contactClient(): void {
-    showMissionNotice(WashingProgressTexts.callTitle, WashingProgressTexts.callPrefix + this.clientPhone, 'white');
+  async contactClient(): Promise<void> {
+    const outcome = await this.alive(dialClient(this.clientPhone));
+    const T = WashingProgressTexts;
+    if (outcome === 'no-number') showMissionNotice(T.noPhoneTitle, T.noPhoneToCall, 'white');
+    if (outcome === 'failed') showMissionNotice(T.callFailedTitle, T.callFailed, 'white');
   }
 
   goBack(): void {

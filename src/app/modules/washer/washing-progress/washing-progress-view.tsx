@@ -78,7 +78,12 @@ const ClientCard = observer(function ClientCard({ controller: c }: Props) {
         <strong className={styles.clientName}>{c.clientName || WashingProgressTexts.noName}</strong>
         <span className={styles.clientPhone}>{c.clientPhone || WashingProgressTexts.noPhone}</span>
       </div>
-      <button type="button" className={styles.call} aria-label="Contacter le client" onClick={() => c.contactClient()}>
+      <button
+        type="button"
+        className={styles.call}
+        aria-label="Contacter le client"
+        onClick={() => void c.contactClient()}
+      >
         <Phone size={22} aria-hidden="true" />
       </button>
     </section>

@@ -220,6 +220,31 @@ describe('cancelling a pending request', () => {
     expect([page.balance, page.selectedTab]).toEqual([5000, PENDING_TAB]);
   });
 
+  it('sends one cancellation however often it is asked while the first runs', async () => {
+    const page = await pageWithOnePending();
+    const item = page.pending[0];
+    if (!item) throw new Error('no pending request');
+    app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', delayMs: 40, times: 1 });
+    const first = page.cancelWithdrawal(item);
+    expect(page.isCancelling(item)).toBe(true);
+    await page.cancelWithdrawal(item);
+    await first;
+    expect(requestsTo(`/wallet/withdraw/cancel/${item.id}`)).toHaveLength(1);
+    expect(page.isCancelling(item)).toBe(false);
+  });
+
+  it('a refused cancellation can be asked again', async () => {
+    const page = await pageWithOnePending();
+    const item = page.pending[0];
+    if (!item) throw new Error('no pending request');
+    app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', status: 500, body: {}, times: 1 });
+    await page.cancelWithdrawal(item);
+    expect(page.isCancelling(item)).toBe(false);
+    await page.cancelWithdrawal(item);
+    expect(requestsTo(`/wallet/withdraw/cancel/${item.id}`)).toHaveLength(2);
+    expect(page.pending).toEqual([]);
+  });
+
   it.each([
     [
       { status: 400, body: { success: false, message: 'Cette demande ne peut plus être annulée.' } },

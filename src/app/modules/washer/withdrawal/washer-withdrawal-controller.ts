@@ -9,6 +9,7 @@ import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
 import { argumentMap, textArgument } from '#platform/navigation/route-arguments';
 import { TextFieldController } from '#platform/text-field-controller';
+import { WITHDRAWAL_DONE } from '../shared/withdrawal-outcome';
 
 const WithdrawalTexts = {
   amountRequiredTitle: 'Montant requis',
@@ -83,6 +84,8 @@ export class WasherWithdrawalController extends Controller {
   pending: readonly WithdrawalItem[] = [];
   balance = 0;
   formattedBalance = '0 FCFA';
+  /** The pending requests whose cancellation is under way: their chip is disabled meanwhile. */
+  readonly cancelling = observable.set<number>();
 
   readonly #repository = new WithdrawalRepository();
 
@@ -198,6 +201,7 @@ export class WasherWithdrawalController extends Controller {
       this.detailsController.clear();
       this.pending = [reply.withdrawal, ...this.pending];
       this.selectedTab = PENDING_TAB;
+      this.#done();
       SnackbarHelper.showSuccess(requestedMessage(reply.withdrawal), T.requestedTitle);
     } catch (error) {
       reportFailure(error, FAILURE_REPORT);
@@ -206,15 +210,32 @@ export class WasherWithdrawalController extends Controller {
     }
   }
 
-  /** After the washer's confirmation: the request is withdrawn on the server, then from the list. */
+  isCancelling(item: WithdrawalItem): boolean {
+    return this.cancelling.has(item.id);
+  }
+
+  /**
+   * After the washer's confirmation: the request is withdrawn on the server, then from the list. A request whose
+   * cancellation is already under way is not sent again.
+   */
   async cancelWithdrawal(item: WithdrawalItem): Promise<void> {
+    if (this.cancelling.has(item.id)) return;
+    this.cancelling.add(item.id);
     try {
       await this.alive(this.#repository.cancelWithdrawal(item.id));
       this.pending = this.pending.filter((entry) => entry.id !== item.id);
+      this.#done();
       void this.loadHistory();
       SnackbarHelper.showSuccess(T.cancelled, T.cancelledTitle);
     } catch (error) {
       reportFailure(error, FAILURE_REPORT);
+    } finally {
+      if (!this.isClosed) this.cancelling.delete(item.id);
     }
+  }
+
+  /** The wallet changed: the page beneath is told when this one closes. */
+  #done(): void {
+    this.route?.setOutcome(WITHDRAWAL_DONE);
   }
 }

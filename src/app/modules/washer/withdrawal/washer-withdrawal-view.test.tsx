@@ -150,6 +150,23 @@ describe('WasherWithdrawalView', () => {
     expect(app.world.requests.filter((r) => r.path.startsWith('/api/v1/wallet/withdraw/cancel/'))).toHaveLength(1);
   });
 
+  it('the chip of a request whose cancellation runs is disabled until the reply, so no second one is sent', async () => {
+    app.world.faults.add({ path: '/api/v1/wallet/withdraw/cancel/*', delayMs: 10_000, times: 1 });
+    const { page, controller } = await showPage();
+    fireEvent.change(page.getByLabelText('Montant (FCFA)'), { target: { value: '2500' } });
+    await act(() => controller.submitWithdrawal());
+    const chip = () => panel(page, 'En attente').getByRole<HTMLButtonElement>('button', { name: 'Annuler' });
+    fireEvent.click(chip());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui, annuler' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(chip().disabled).toBe(true);
+    fireEvent.click(chip());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => app.advance(10_000));
+    await vi.waitFor(() => expect(panel(page, 'En attente').getByText('Aucune demande en attente')).toBeTruthy());
+    expect(app.world.requests.filter((r) => r.path.startsWith('/api/v1/wallet/withdraw/cancel/'))).toHaveLength(1);
+  });
+
   it('two quick taps on "Demander le retrait" send one request; the new request shows on "En attente"', async () => {
     app.world.faults.add({ path: '/api/v1/wallet/withdraw/request', delayMs: 40, times: 1 });
     const { page } = await showPage();

@@ -75,7 +75,15 @@ function askCancel(item: WithdrawalItem): OverlayHandle<boolean> {
   );
 }
 
-function WithdrawalRow({ item, onCancel }: { item: WithdrawalItem; onCancel?: () => void }) {
+function WithdrawalRow({
+  item,
+  onCancel,
+  cancelling = false,
+}: {
+  item: WithdrawalItem;
+  onCancel?: () => void;
+  cancelling?: boolean;
+}) {
   const look = statusLook(item.status);
   return (
     <li className={styles.row}>
@@ -91,7 +99,7 @@ function WithdrawalRow({ item, onCancel }: { item: WithdrawalItem; onCancel?: ()
           {look.text}
         </Badge>
         {onCancel && item.isPending && (
-          <button type="button" className={styles.cancelChip} onClick={onCancel}>
+          <button type="button" className={styles.cancelChip} disabled={cancelling} onClick={onCancel}>
             Annuler
           </button>
         )}
@@ -126,7 +134,12 @@ const WithdrawalList = observer(function WithdrawalList({ tab }: { tab: number }
   return (
     <ul className={styles.rows}>
       {items.map((item) => (
-        <WithdrawalRow key={item.id} item={item} onCancel={pendingTab ? () => void cancel(item) : undefined} />
+        <WithdrawalRow
+          key={item.id}
+          item={item}
+          onCancel={pendingTab ? () => void cancel(item) : undefined}
+          cancelling={controller.isCancelling(item)}
+        />
       ))}
     </ul>
   );
