@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { type BookingPaymentFacts, parseDynamic } from '#app/data/models/booking-payment-facts';
+import { bookingIdOf } from '#app/lib/booking-id';
 import { isPaid } from '#app/lib/booking-status';
 import { formatFcfaDot } from '#app/lib/money';
 import { argumentMap, intArgument, textArgument } from '#platform/navigation/route-arguments';
@@ -50,8 +51,7 @@ export class PaymentOrder {
   readArguments(args: Readonly<Record<string, unknown>> | undefined): boolean {
     if (!args) return false;
     this.serviceName = textArgument(args, 'serviceName', PaymentTexts.defaultServiceName);
-    const bookingId = intArgument(args, 'bookingId');
-    this.bookingId = bookingId !== undefined && bookingId > 0 ? bookingId : null;
+    this.bookingId = bookingIdOf(intArgument(args, 'bookingId'));
     this.washerName = textArgument(args, 'washerName', PaymentTexts.defaultWasherName);
     this.isPostWash = args.isPostWash === true;
     this.totalPrice = parsePrice(textArgument(args, 'totalPrice'));
