@@ -123,6 +123,8 @@ function VisibleRows<T>({ props, scroller }: { props: InboxListProps<T>; scrolle
     overscan: OVERSCAN,
     paddingStart: PADDING_TOP_PX,
     paddingEnd: PADDING_BOTTOM_PX,
+    // Unrounded: cards with a 1.5 px border have fractional heights, and rounding each would drift the list.
+    measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? 'loader' : keyOf(item);
@@ -138,7 +140,7 @@ function VisibleRows<T>({ props, scroller }: { props: InboxListProps<T>; scrolle
             ref={virtualizer.measureElement}
             data-index={row.index}
             className={styles.placedRow}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ top: row.start }}
           >
             {item === undefined ? loader : <Card item={item} props={props} />}
           </div>
