@@ -12,6 +12,7 @@ import { buildApp, buildFloor, buildVideoPage, DIST } from './build';
 import { type BenchContext, firstLine } from './context';
 import { measureCycles } from './cycles';
 import { measureHistory } from './history';
+import { measureInbox } from './inbox';
 import { measurePolling } from './polling';
 import { measureSoak } from './soak';
 import { measureStartup } from './startup';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
     figures.history = await section(bench, 'history render', () =>
       measureHistory(bench, setting('BENCH_HISTORY_RUNS', 5)),
     );
+    figures.inbox = await section(bench, 'inbox', () => measureInbox(bench));
     figures.polling = await section(bench, 'polling', () => measurePolling(bench));
     figures.soak = await section(bench, 'soak', () => measureSoak(bench, setting('BENCH_SOAK_MINUTES', 60)));
     figures.video = await section(bench, 'video', () => measureVideo(bench));

@@ -82,6 +82,56 @@ test('the client reads, filters, marks and deletes her notifications from the be
   await expect(inbox).toHaveCount(0);
 });
 
+test('a long inbox scrolled to its end: every page is asked once, in order, and only the cards near the view are drawn', async ({
+  page,
+  world,
+}) => {
+  for (let i = 45; i >= 1; i--) {
+    await world.story('notify', { role: 'client', title: `Avis ${i}`, message: `Message ${i}` });
+  }
+  await launchSignedIn(page, 'client');
+  await answerLocationPrompt(page);
+  await pageOf(page, '/client/dashboard').getByRole('button', { name: 'Notifications', exact: true }).click();
+  const inbox = pageOf(page, '/client/notifications');
+  const list = inbox.getByRole('region', { name: 'Liste des notifications' });
+  await expect(list.getByRole('button', { name: 'Avis 1, non lue' })).toBeVisible();
+
+  // 48 notifications in all (the 3 seeded ones the oldest): pages of 20, 20 and 8.
+  // Cards are measured as they are drawn, so one scroll may stop short of the end: the user scrolls on.
+  const scrollToEnd = () => list.evaluate((region) => region.scrollTo(0, region.scrollHeight));
+  for (const next of [2, 3]) {
+    let arrived = false;
+    void page
+      .waitForResponse((response) => response.url().includes(`/notifications?page=${next}`))
+      .then(() => {
+        arrived = true;
+      });
+    await expect
+      .poll(async () => {
+        await scrollToEnd();
+        return arrived;
+      })
+      .toBe(true);
+  }
+  const oldest = list.getByRole('button', { name: 'Bienvenue sur Nuvaro' });
+  await expect
+    .poll(async () => {
+      await scrollToEnd();
+      return oldest.isVisible();
+    })
+    .toBe(true);
+  await expect(list.getByRole('button', { name: 'Avis 1, non lue' })).toHaveCount(0);
+  expect(await list.getByRole('button').count()).toBeLessThan(48);
+  const pages = (await world.requests())
+    .filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications')
+    .map((r) => r.query.page);
+  expect(pages).toEqual(['1', '2', '3']);
+
+  // Back at the top, the newest card is drawn again.
+  await list.evaluate((region) => region.scrollTo(0, 0));
+  await expect(list.getByRole('button', { name: 'Avis 1, non lue' })).toBeVisible();
+});
+
 test('the client invites a friend: her code, copied, the QR code of her link, and the friend among her invited', async ({
   page,
   world,

@@ -9,6 +9,7 @@ import {
   growthPercent,
   median,
   packageOf,
+  pagesInOrder,
   pairedRatios,
   spread,
   tableRows,
@@ -83,6 +84,7 @@ describe('the bench table', () => {
       { bookings: 100, shown: 50, runsMs: [40, 50, 60] },
       { bookings: 1000, shown: 50, runsMs: [600, 600] },
     ],
+    inbox: { notifications: 5000, pagesAsked: [1, 2, 3], maxDomNodes: 1600, endDomNodes: 900, cardsDrawn: 20 },
     polling: [
       { screen: 'payment', endpoint: 'GET /payments/:id/wave/status', intervalMs: 3_000, measured: 20 },
       { screen: 'payment', endpoint: 'GET /bookings/:id', intervalMs: null, measured: 1 },
@@ -131,6 +133,8 @@ describe('the bench table', () => {
       'video 20 s 1280×720: compressed size': false,
       'video 20 s 1280×720: compression time': true,
       'history render 1,000 / 100': false,
+      'inbox, 5,000 notifications scrolled to the end: DOM nodes (most at any time)': false,
+      'inbox, 5,000 notifications scrolled to the end: pages asked': true,
       'payment: GET /payments/:id/wave/status': true,
       'payment: GET /bookings/:id': false,
       'startup: not measured': false,
@@ -148,6 +152,18 @@ describe('the bench table', () => {
     expect(lines[2]).toBe('a              1      ≤ 2     ok');
     expect(lines[3]).toBe('longer figure  3      ≤ 2     MISS');
     expect(lines[4]).toBe('info           12345');
+  });
+});
+
+describe('the inbox pages asked', () => {
+  it.each([
+    [[1, 2, 3], true],
+    [[1, 2, 2, 3], false],
+    [[1, 3], false],
+    [[2, 1], false],
+    [[], false],
+  ])('%j in order, each once: %s', (pages, expected) => {
+    expect(pagesInOrder(pages)).toBe(expected);
   });
 });
 

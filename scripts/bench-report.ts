@@ -143,6 +143,17 @@ export interface HistoryFigures {
   runsMs: number[];
 }
 
+export interface InboxFigures {
+  notifications: number;
+  /** The page of each inbox request, in the order sent. */
+  pagesAsked: number[];
+  /** The most DOM nodes of the document at any moment of the scroll, and at its end. */
+  maxDomNodes: number;
+  endDomNodes: number;
+  /** Notification cards in the document at the end. */
+  cardsDrawn: number;
+}
+
 export interface PollingFigures {
   screen: string;
   endpoint: string;
@@ -162,6 +173,7 @@ export interface BenchFigures {
   startup?: StartupFigures;
   cycles?: CycleFigures[];
   history?: HistoryFigures[];
+  inbox?: InboxFigures;
   polling?: PollingFigures[];
   soak?: SoakFigures[];
   video?: VideoFigures;
@@ -174,6 +186,7 @@ const TARGETS = {
   timersLeft: 0,
   ownObjectsGrowthPercent: 2,
   historyRatio: 10,
+  inboxDomNodes: 1500,
   soakHeapGrowthBytes: 1024 * 1024,
   videoShare: 0.25,
 } as const;
@@ -318,6 +331,30 @@ function historyRows(history: HistoryFigures[]): Row[] {
   return rows;
 }
 
+/** Whether the pages asked are 1, 2, 3… each once, in order. */
+export function pagesInOrder(pages: readonly number[]): boolean {
+  return pages.length > 0 && pages.every((page, i) => page === i + 1);
+}
+
+function inboxRows(inbox: InboxFigures): Row[] {
+  const title = `inbox, ${inbox.notifications.toLocaleString('en')} notifications scrolled to the end`;
+  const last = inbox.pagesAsked.at(-1) ?? 0;
+  return [
+    {
+      figure: `${title}: DOM nodes (most at any time)`,
+      value: `${inbox.maxDomNodes} (${inbox.endDomNodes} at the end, ${inbox.cardsDrawn} cards drawn)`,
+      target: `≤ ${TARGETS.inboxDomNodes}`,
+      ok: inbox.maxDomNodes <= TARGETS.inboxDomNodes,
+    },
+    {
+      figure: `${title}: pages asked`,
+      value: `${inbox.pagesAsked.length} requests, pages 1 to ${last}`,
+      target: 'each page once, in order',
+      ok: pagesInOrder(inbox.pagesAsked),
+    },
+  ];
+}
+
 function pollingRows(polling: PollingFigures[]): Row[] {
   return polling.map((p) => {
     const allowed = p.intervalMs === null ? 0 : allowedPerWindow(p.intervalMs);
@@ -404,6 +441,7 @@ export function tableRows(figures: BenchFigures): Row[] {
     ...(figures.startup ? startupRows(figures.startup) : []),
     ...(figures.cycles ?? []).flatMap(cycleRows),
     ...(figures.history ? historyRows(figures.history) : []),
+    ...(figures.inbox ? inboxRows(figures.inbox) : []),
     ...(figures.polling ? pollingRows(figures.polling) : []),
     ...(figures.soak ?? []).flatMap(soakRows),
     ...(figures.video ? videoRows(figures.video) : []),

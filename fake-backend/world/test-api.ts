@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { seedFinishedBookings } from '../bookings/history-seed';
 import { jsonError } from '../http/errors';
 import { type JsonValue, jsonResponse } from '../http/json';
+import { seedInbox } from '../notifications/inbox-seed';
 import type { ApiEnv } from './api-module';
 import type { FaultSpec } from './faults';
 import { actor } from './story-helpers';
@@ -79,6 +80,15 @@ testApi.post('/bookings/seed', async (c) => {
   const client = actor(c.env.world, body, 'clientId', 'client');
   const ids = seedFinishedBookings(c.env.world, client, typeof body.count === 'number' ? body.count : Number.NaN);
   return jsonResponse({ success: true, count: ids.length, first_id: ids[0], last_id: ids[ids.length - 1] }, 201);
+});
+
+// A long inbox in one call: `count` notifications of the user (the seeded client unless `userId` or `role`).
+testApi.post('/notifications/seed', async (c) => {
+  const body = await jsonBody(c.req.raw);
+  const role = body.role === 'washer' || body.role === 'influencer' ? body.role : 'client';
+  const user = actor(c.env.world, body, 'userId', role);
+  const count = seedInbox(c.env.world, user, typeof body.count === 'number' ? body.count : Number.NaN);
+  return jsonResponse({ success: true, count }, 201);
 });
 
 testApi.post('/clock', async (c) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Spinner } from '../progress/spinner';
 import styles from './pull-to-refresh.module.css';
 
@@ -15,14 +15,17 @@ export interface PullToRefreshProps {
   readonly className?: string;
   /** Accessible name of the scrolling region. */
   readonly label?: string;
+  /** The scrolling region itself (for a list that draws only what is in view). */
+  readonly ref?: Ref<HTMLElement | null>;
 }
 
 /**
  * A scrolling region that refreshes when pulled down from its top. It always scrolls, also when its content is
  * shorter than the region, so that the gesture is there on a short page too.
  */
-export function PullToRefresh({ onRefresh, children, className, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, label, ref }: PullToRefreshProps) {
   const scroller = useRef<HTMLElement>(null);
+  useImperativeHandle<HTMLElement | null, HTMLElement | null>(ref, () => scroller.current, []);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);

@@ -1,11 +1,10 @@
-import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 import { session } from '#app/core/services/session-port';
+import { NotificationPages, showInboxMessage } from '#app/core/utils/notification-pages';
 import { failureWords } from '#app/core/utils/report-failure';
-import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
-import type { NotificationModel, NotificationsResponseModel } from '#app/data/models/notification-models';
+import type { NotificationModel } from '#app/data/models/notification-models';
 import { isApiException } from '#app/data/providers/api-exception';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
-import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
 import { Controller } from '#platform/controller';
 import { debugLogger } from '#platform/log';
 import type { NotificationsOverlays } from './notifications-overlays';
@@ -17,23 +16,11 @@ const NotificationsTexts = {
   deleted: 'Notification supprimée',
 } as const;
 
-const ClientNotificationColors = {
-  error: '#F44336',
-  success: '#3AAA35',
-} as const;
-
 const T = NotificationsTexts;
 
 const log = debugLogger('NotificationsController');
 
-/** Messages of the page: at the bottom, 3 s unless said otherwise. */
-const MESSAGE_MS = 3000;
 const DELETED_MESSAGE_MS = 2000;
-
-/** Whether the server has pages after this one; a reply without paging counts as a single page. */
-function morePagesAfter(reply: NotificationsResponseModel): boolean {
-  return reply.meta.currentPage < reply.meta.totalPages;
-}
 
 /**
  * The client's notification inbox ("/client/notifications"): pages of notifications, an unread-only filter,
@@ -44,21 +31,12 @@ function morePagesAfter(reply: NotificationsResponseModel): boolean {
 export class NotificationsController extends Controller {
   isLoading = false;
   isRefreshing = false;
-  isLoadingMore = false;
-  notifications: readonly NotificationModel[] = [];
   /** The server's unread count, kept up to date locally between loads. */
   unreadCount = 0;
   showUnreadOnly = false;
-  /** The page last requested. */
-  currentPage = 1;
-  hasMore = false;
+  /** The notifications loaded so far, in the order received; a full load or a refresh replaces them. */
+  readonly pages = new NotificationPages();
 
-  readonly #repository = new NotificationsRepository();
-  /**
-   * Bumped by every full load: a reply of an earlier load, or a further page asked for before it, belongs to a
-   * list that is gone and is dropped.
-   */
-  #listGeneration = 0;
   readonly #overlays: NotificationsOverlays;
 
   constructor(overlays: NotificationsOverlays) {
@@ -67,14 +45,27 @@ export class NotificationsController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       isRefreshing: observable,
-      isLoadingMore: observable,
-      notifications: observableRef,
       unreadCount: observable,
       showUnreadOnly: observable,
-      currentPage: observable,
-      hasMore: observable,
       displayedNotifications: computed,
     });
+  }
+
+  get notifications(): readonly NotificationModel[] {
+    return this.pages.items;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isLoadingMore;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** The page last requested (the one on its way while a further page loads). */
+  get currentPage(): number {
+    return Math.max(1, this.pages.currentPage - (this.pages.isLoadingMore ? 0 : 1));
   }
 
   /** The loaded list, or with the filter on its unread notifications, in list order. */
@@ -96,41 +87,30 @@ export class NotificationsController extends Controller {
     this.own(
       reaction(
         () => this.showUnreadOnly,
-        () => {
-          this.currentPage = 1;
-          void this.loadNotifications();
-        },
+        () => void this.loadNotifications(),
       ),
     );
   }
 
-  /** Loads page `currentPage` and replaces the list; a refresh starts again at page 1 and keeps the list in view. */
+  /**
+   * Loads page 1 in place of the list, which stays until the page comes (and when it fails); a refresh keeps it in
+   * view, a full load shows the spinner. A newer load overtakes an older one, and drops a further page on its way.
+   */
   async loadNotifications({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.isRefreshing = true;
-      this.currentPage = 1;
-    } else {
-      this.isLoading = true;
-    }
-    const generation = ++this.#listGeneration;
-    const isCurrent = () => generation === this.#listGeneration;
-    try {
-      // Signed out, nothing is sent and the load fails with the page's own sentence.
-      const reply = await this.alive(
-        this.#repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
-      );
-      if (!isCurrent()) return;
-      this.notifications = reply.data.notifications;
-      this.unreadCount = reply.data.summary.unread;
-      this.hasMore = morePagesAfter(reply);
-    } catch (error) {
-      if (isCurrent()) this.#showError(error, T.loadFailed);
-    } finally {
-      // A newer load clears the flags itself when it ends.
-      if (isCurrent() && !this.isClosed) {
-        this.isLoading = false;
-        this.isRefreshing = false;
-      }
+    if (isRefresh) this.isRefreshing = true;
+    else this.isLoading = true;
+    const ticket = this.latest('list');
+    // Signed out, nothing is sent and the load fails with the page's own sentence.
+    await this.pages.reload((page) => this.alive(this.pages.fetch(page, { unreadOnly: this.showUnreadOnly })), {
+      onPage: (reply) => {
+        this.unreadCount = reply.unread;
+      },
+      onError: (error) => this.#showError(error, T.loadFailed),
+    });
+    // A newer load clears the flags itself when it ends.
+    if (ticket.isCurrent && !this.isClosed) {
+      this.isLoading = false;
+      this.isRefreshing = false;
     }
   }
 
@@ -139,28 +119,15 @@ export class NotificationsController extends Controller {
     return this.loadNotifications({ isRefresh: true });
   }
 
-  /** The next page, added to the list; one at a time. */
+  /** The next page, added to the list; one at a time. A failed page says so and is asked again next time. */
   async loadMore(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore || !session().isSignedIn()) return;
-    this.isLoadingMore = true;
-    this.currentPage += 1;
-    const generation = this.#listGeneration;
-    const isCurrent = () => generation === this.#listGeneration;
-    try {
-      const reply = await this.alive(
-        this.#repository.getNotifications(this.currentPage, { unreadOnly: this.showUnreadOnly }),
-      );
-      if (!isCurrent()) return;
-      this.notifications = [...this.notifications, ...reply.data.notifications];
-      this.unreadCount = reply.data.summary.unread;
-      this.hasMore = morePagesAfter(reply);
-    } catch (error) {
-      if (!isCurrent()) return;
-      this.currentPage -= 1;
-      this.#showError(error, T.loadFailed);
-    } finally {
-      if (!this.isClosed) this.isLoadingMore = false;
-    }
+    if (!session().isSignedIn()) return;
+    await this.pages.load((page) => this.alive(this.pages.fetch(page, { unreadOnly: this.showUnreadOnly })), {
+      onPage: (reply) => {
+        this.unreadCount = reply.unread;
+      },
+      onError: (error) => this.#showError(error, T.loadFailed),
+    });
   }
 
   /**
@@ -169,13 +136,12 @@ export class NotificationsController extends Controller {
    */
   async markAsRead(notification: NotificationModel): Promise<void> {
     if (notification.isRead || !session().isSignedIn()) return;
-    if (this.notifications.some((item) => item.id === notification.id)) {
-      const read = notification.asRead();
-      this.notifications = this.notifications.map((item) => (item.id === notification.id ? read : item));
+    if (this.pages.has(notification.id)) {
+      this.pages.markRead(notification.id, notification);
       this.unreadCount = Math.max(0, this.unreadCount - 1);
     }
     try {
-      await this.alive(this.#repository.markAsRead(notification.id));
+      await this.alive(this.pages.repository.markAsRead(notification.id));
     } catch (error) {
       this.#reloadAfterRefusal(error);
     }
@@ -190,8 +156,8 @@ export class NotificationsController extends Controller {
   async markAllAsRead(): Promise<void> {
     if (this.unreadCount === 0) return;
     try {
-      const reply = await this.alive(this.#repository.markAllAsRead());
-      this.#showSuccess(reply.message);
+      const reply = await this.alive(this.pages.repository.markAllAsRead());
+      showInboxMessage('success', T.successTitle, reply.message);
     } catch (error) {
       if (!isSessionRequiredError(error)) this.#showError(error);
       return;
@@ -202,11 +168,11 @@ export class NotificationsController extends Controller {
   /** Removes one from the page at once (its card was swiped away), then on the server; signed out, neither. */
   async deleteNotification(notification: NotificationModel): Promise<void> {
     if (!session().isSignedIn()) return;
-    this.notifications = this.notifications.filter((item) => item.id !== notification.id);
+    this.pages.remove(notification.id);
     if (!notification.isRead) this.unreadCount = Math.max(0, this.unreadCount - 1);
     try {
-      await this.alive(this.#repository.deleteNotification(notification.id));
-      this.#showSuccess(T.deleted, DELETED_MESSAGE_MS);
+      await this.alive(this.pages.repository.deleteNotification(notification.id));
+      showInboxMessage('success', T.successTitle, T.deleted, DELETED_MESSAGE_MS);
     } catch (error) {
       this.#reloadAfterRefusal(error);
     }
@@ -218,9 +184,9 @@ export class NotificationsController extends Controller {
     const confirmed = await this.alive(this.#overlays.confirmDeleteAll().result);
     if (confirmed !== true) return;
     try {
-      const reply = await this.alive(this.#repository.deleteAllNotifications());
-      this.#showSuccess(reply.message);
-      this.notifications = [];
+      const reply = await this.alive(this.pages.repository.deleteAllNotifications());
+      showInboxMessage('success', T.successTitle, reply.message);
+      this.pages.update(() => []);
       this.unreadCount = 0;
     } catch (error) {
       if (!isSessionRequiredError(error)) this.#showError(error);
@@ -234,30 +200,13 @@ export class NotificationsController extends Controller {
 
   /** The server refused a change already shown: its list, from page 1, puts the page right again. */
   #reloadAfterRefusal(error: unknown): void {
-    this.currentPage = 1;
     void this.loadNotifications();
     this.#showError(error);
-  }
-
-  #showSuccess(message: string, durationMs = MESSAGE_MS): void {
-    showSignalSnackbar({
-      title: T.successTitle,
-      message,
-      color: ClientNotificationColors.success,
-      position: 'bottom',
-      durationMs,
-    });
   }
 
   /** The exception's text (its field errors one per line, else its message); `fallback` for any other failure. */
   #showError(error: unknown, fallback = T.loadFailed): void {
     if (!isApiException(error)) log('❌ failed', error);
-    showSignalSnackbar({
-      title: T.errorTitle,
-      message: failureWords(error, { fallback, show: 'details' }),
-      color: ClientNotificationColors.error,
-      position: 'bottom',
-      durationMs: MESSAGE_MS,
-    });
+    showInboxMessage('error', T.errorTitle, failureWords(error, { fallback, show: 'details' }));
   }
 }

@@ -1,4 +1,5 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import { PagedList } from '#app/core/utils/paged-list';
 import type { WasherEarning } from '#app/data/models/earnings-models';
 import { isSessionRequiredError } from '#app/data/providers/session-required-error';
 import { WasherRepository } from '#app/data/repositories/washer-repository';
@@ -12,12 +13,9 @@ import { debugLog } from '#platform/log';
  */
 export class WasherEarningsHistoryController extends Controller {
   isLoading = true;
-  isLoadingMore = false;
-  hasMore = false;
-  earnings: readonly WasherEarning[] = [];
   totalEarned = 0;
-  /** The next page to fetch. */
-  #page = 1;
+  /** The earnings loaded so far; no "Voir plus" until a page says more remain. */
+  readonly lines = new PagedList<WasherEarning>({ hasMoreAtStart: false });
 
   readonly #repository = new WasherRepository();
 
@@ -25,11 +23,20 @@ export class WasherEarningsHistoryController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      earnings: observableRef,
       totalEarned: observable,
     });
+  }
+
+  get earnings(): readonly WasherEarning[] {
+    return this.lines.items;
+  }
+
+  get hasMore(): boolean {
+    return this.lines.hasMore;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.lines.isLoadingMore && this.lines.currentPage > 1;
   }
 
   /** The total cut to whole FCFA, in the dot grouping: 125.000 FCFA. */
@@ -38,14 +45,12 @@ export class WasherEarningsHistoryController extends Controller {
   }
 
   protected override onOpen(): void {
-    void this.#load();
+    void this.#load({ reset: true });
   }
 
   /** "Voir plus": the next page, unless one is already on its way or none is left. */
-  async loadMore(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    await this.#load();
+  loadMore(): Promise<void> {
+    return this.#load();
   }
 
   /** The pull: page 1 again, in place of the list; settles when it is in. */
@@ -54,32 +59,28 @@ export class WasherEarningsHistoryController extends Controller {
   }
 
   /**
-   * Fetches page `page` and adds it to the list; `reset` starts again from page 1 with an empty list. A page still
-   * on its way when a newer load starts is dropped, so an old page never lands in a list started again.
+   * Fetches the next page and adds it to the list; `reset` starts again from page 1 with an empty list, behind the
+   * full-page spinner. A page still on its way when the list starts again is dropped, never added to the new list.
    */
   async #load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     const ticket = this.latest('page');
-    if (reset) {
-      this.#page = 1;
-      this.earnings = [];
-    }
-    const page = this.#page;
-    if (page === 1) this.isLoading = true;
-    try {
-      const reply = await this.alive(this.#repository.getEarnings(page));
-      if (!ticket.isCurrent) return;
-      this.earnings = [...this.earnings, ...reply.data];
-      this.hasMore = reply.currentPage < reply.lastPage;
-      if (reply.totalEarned > 0) this.totalEarned = reply.totalEarned;
-      this.#page = page + 1;
-    } catch (error) {
-      // Signed out, nothing was asked: the empty state shows.
-      if (!isSessionRequiredError(error)) debugLog('Erreur chargement gains: ', error);
-    } finally {
-      if (ticket.isCurrent) {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      }
-    }
+    if (reset) this.isLoading = true;
+    await this.lines.load(
+      async (page) => {
+        const reply = await this.alive(this.#repository.getEarnings(page));
+        return { data: reply.data, sentPage: reply.currentPage, totalPages: reply.lastPage, reply };
+      },
+      {
+        reset,
+        onPage: ({ reply }) => {
+          if (reply.totalEarned > 0) this.totalEarned = reply.totalEarned;
+        },
+        onError: (error) => {
+          // Signed out, nothing was asked: the empty state shows.
+          if (!isSessionRequiredError(error)) debugLog('Erreur chargement gains: ', error);
+        },
+      },
+    );
+    if (reset && ticket.isCurrent && !this.isClosed) this.isLoading = false;
   }
 }

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { NotificationPages, showInboxMessage } from '#app/core/utils/notification-pages';
 import { failureWords } from '#app/core/utils/report-failure';
-import { showSignalSnackbar } from '#app/core/utils/signal-snackbar';
 import type { NotificationModel } from '#app/data/models/notification-models';
 import { ApiException } from '#app/data/providers/api-exception';
 import type { SessionChoice } from '#app/data/providers/data-session';
-import { NotificationsRepository } from '#app/data/repositories/notifications-repository';
 import { navigation } from '#app/routes/app-navigation';
 import { checkOutsideRoute, openOutsideRoute } from '#app/routes/outside-routes';
 import { Controller } from '#platform/controller';
@@ -22,13 +21,6 @@ const WasherNotificationsTexts = {
   allReadTitle: 'Succès',
 } as const;
 
-/** The page's messages: the text in the colour on a light tint of it, at the bottom, for 3 s. */
-const NotificationColors = {
-  error: '#F44336',
-  success: '#3AAA35',
-  info: '#2196F3',
-} as const;
-
 const T = WasherNotificationsTexts;
 
 /** The inbox's actions go out signed out too (only its load needs the session). */
@@ -41,68 +33,62 @@ const SIGNED_OUT_TOO: SessionChoice = { session: 'optional' };
  * while its deletion is under way, and comes back when the deletion fails.
  */
 export class WasherNotificationsController extends Controller {
-  notifications: readonly NotificationModel[] = [];
   isLoading = true;
-  isLoadingMore = false;
-  /** The next page to load. */
-  currentPage = 1;
-  hasMore = true;
   /** Notifications whose card was swiped away and whose deletion the server has not answered yet. */
   deleting: ReadonlySet<number> = new Set();
-
-  readonly #repository = new NotificationsRepository();
+  /** The loaded notifications, in the order received. */
+  readonly pages = new NotificationPages();
 
   constructor() {
     super();
     makeObservable(this, {
-      notifications: observableRef,
       isLoading: observable,
-      isLoadingMore: observable,
-      currentPage: observable,
-      hasMore: observable,
       deleting: observableRef,
     });
   }
 
+  get notifications(): readonly NotificationModel[] {
+    return this.pages.items;
+  }
+
+  /** The next page to load. */
+  get currentPage(): number {
+    return this.pages.currentPage;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** A page after the first is on its way. */
+  get isLoadingMore(): boolean {
+    return this.pages.isLoadingMore && this.pages.currentPage > 1;
+  }
+
   /** Loaded notifications not yet read. */
   get unreadCount(): number {
-    return this.notifications.filter((notification) => !notification.isRead).length;
+    return this.pages.unreadLoaded;
   }
 
   protected override onOpen(): void {
     void this.loadNotifications();
   }
 
-  /** Loads page `currentPage`: page 1 replaces the list, a later page is added to it. */
+  /**
+   * Loads page `currentPage`: page 1 replaces the list, a later page is added to it. A refresh asks page 1 again
+   * and keeps the list in view until it comes; a reply overtaken by a newer load is dropped.
+   */
   async loadNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) {
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.isLoading = true;
-    } else if (!this.hasMore || this.isLoadingMore) {
-      return;
-    }
-    const page = this.currentPage;
-    if (page <= 1) this.isLoading = true;
-    else this.isLoadingMore = true;
-    // A reply overtaken by a newer load (a refresh during the first one) is dropped.
+    const firstPage = refresh || this.pages.currentPage <= 1;
+    if (!firstPage && (!this.hasMore || this.pages.isLoadingMore)) return;
+    if (firstPage) this.isLoading = true;
     const ticket = this.latest('list');
-    try {
-      // Signed out, the load fails with the page's own sentence.
-      const reply = await this.alive(this.#repository.getNotifications(page));
-      if (!ticket.isCurrent) return;
-      const received = reply.data.notifications;
-      this.notifications = page <= 1 ? received : [...this.notifications, ...received];
-      this.hasMore = reply.meta.currentPage < reply.meta.totalPages;
-      this.currentPage = page + 1;
-    } catch (error) {
-      if (ticket.isCurrent) this.#showError(error, T.loadFailed);
-    } finally {
-      if (ticket.isCurrent) {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      }
-    }
+    // Signed out, the load fails with the page's own sentence.
+    const fetchPage = (page: number) => this.alive(this.pages.fetch(page));
+    const onError = (error: unknown) => this.#showError(error, T.loadFailed);
+    if (firstPage) await this.pages.reload(fetchPage, { onError });
+    else await this.pages.load(fetchPage, { onError });
+    if (ticket.isCurrent && !this.isClosed) this.isLoading = false;
   }
 
   /** The pull-to-refresh: page 1 again. */
@@ -115,8 +101,8 @@ export class WasherNotificationsController extends Controller {
     const notification = this.notifications[index];
     if (!notification || notification.isRead) return;
     try {
-      await this.alive(this.#repository.markAsRead(notification.id, SIGNED_OUT_TOO));
-      this.notifications = this.notifications.map((item) => (item.id === notification.id ? item.asRead() : item));
+      await this.alive(this.pages.repository.markAsRead(notification.id, SIGNED_OUT_TOO));
+      this.pages.markRead(notification.id);
     } catch (error) {
       this.#showError(error, T.readFailed);
     }
@@ -128,13 +114,7 @@ export class WasherNotificationsController extends Controller {
     if (!notification) return;
     void this.markAsRead(index);
     if (notification.isActionable && notification.actionUrl && this.openActionRoute(notification.actionUrl)) return;
-    showSignalSnackbar({
-      title: notification.title,
-      message: notification.message,
-      color: NotificationColors.info,
-      position: 'bottom',
-      durationMs: 3000,
-    });
+    showInboxMessage('info', notification.title, notification.message);
   }
 
   /**
@@ -162,9 +142,9 @@ export class WasherNotificationsController extends Controller {
     const { id, title } = notification;
     this.deleting = new Set([...this.deleting, id]);
     try {
-      await this.alive(this.#repository.deleteNotification(id, SIGNED_OUT_TOO));
-      this.notifications = this.notifications.filter((item) => item.id !== id);
-      this.#showSuccess(T.deletedTitle, title);
+      await this.alive(this.pages.repository.deleteNotification(id, SIGNED_OUT_TOO));
+      this.pages.remove(id);
+      showInboxMessage('success', T.deletedTitle, title);
     } catch (error) {
       this.#showError(error, T.deleteFailed);
     } finally {
@@ -177,27 +157,16 @@ export class WasherNotificationsController extends Controller {
   /** Marks everything read on the server, then every loaded notification (those already read get a new time). */
   async markAllAsRead(): Promise<void> {
     try {
-      const reply = await this.alive(this.#repository.markAllAsRead(SIGNED_OUT_TOO));
-      const now = new Date();
-      this.notifications = this.notifications.map((item) => item.asRead(now));
-      this.#showSuccess(T.allReadTitle, reply.message);
+      const reply = await this.alive(this.pages.repository.markAllAsRead(SIGNED_OUT_TOO));
+      this.pages.markAllRead();
+      showInboxMessage('success', T.allReadTitle, reply.message);
     } catch (error) {
       this.#showError(error, T.allReadFailed);
     }
   }
 
-  #showSuccess(title: string, message: string): void {
-    showSignalSnackbar({ title, message, color: NotificationColors.success, position: 'bottom', durationMs: 3000 });
-  }
-
   #showError(error: unknown, fallback: string): void {
     if (!(error instanceof ApiException)) log('❌ failed', error);
-    showSignalSnackbar({
-      title: T.errorTitle,
-      message: failureWords(error, { fallback: null }) ?? fallback,
-      color: NotificationColors.error,
-      position: 'bottom',
-      durationMs: 3000,
-    });
+    showInboxMessage('error', T.errorTitle, failureWords(error, { fallback: null }) ?? fallback);
   }
 }

@@ -1,13 +1,9 @@
-import { ArrowLeft, BellOff, Trash2 } from 'lucide-react';
+import { BellOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import ui from '#app/core/theme/components.module.css';
 import type { NotificationModel } from '#app/data/models/notification-models';
 import { navigation } from '#app/routes/app-navigation';
-import { MessageText } from '#app/widgets/message-text/message-text';
-import { Spinner } from '#app/widgets/progress/spinner';
-import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
-import { SwipeToDelete } from '#app/widgets/swipe-to-delete/swipe-to-delete';
+import { NotificationCard } from '#app/widgets/notification-inbox/notification-card';
+import { NotificationInbox } from '#app/widgets/notification-inbox/notification-inbox';
 import { useController } from '#platform/di/use-controller';
 import { useRoute } from '#platform/navigation/route-context';
 import type { RouteEntry } from '#platform/navigation/route-entry';
@@ -27,46 +23,10 @@ function close(route: RouteEntry | undefined): void {
   else void navigation.replaceEntry(route, '/washer/dashboard');
 }
 
-function NotificationCard({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
-  const look = notificationLook(notification.type);
-  const Icon = look.icon;
-  const unread = !notification.isRead;
-  return (
-    <button
-      type="button"
-      className={unread ? `${styles.card} ${styles.unread}` : styles.card}
-      onClick={onTap}
-      aria-label={unread ? `${notification.title}, non lue` : notification.title}
-    >
-      <span className={styles.tile} style={{ background: gradientCss(look.gradient) }} aria-hidden="true">
-        <Icon size={24} />
-      </span>
-      <span className={styles.texts}>
-        <span className={styles.titleRow}>
-          <strong className={styles.title}>{notification.title}</strong>
-          {notification.relativeTime && <span className={styles.time}>{notification.relativeTime}</span>}
-        </span>
-        <span className={styles.message}>
-          <MessageText text={notification.message} />
-        </span>
-      </span>
-      {unread && <span className={styles.dot} aria-hidden="true" />}
-    </button>
-  );
-}
-
-function EmptyState() {
-  return (
-    <div className={styles.emptyWrap}>
-      <div className={styles.empty}>
-        <span className={styles.emptyBadge}>
-          <BellOff size={40} aria-hidden="true" />
-        </span>
-        <h2 className={styles.emptyTitle}>Aucune notification</h2>
-        <p className={styles.emptyText}>Vous n'avez aucune notification pour le moment</p>
-      </div>
-    </div>
-  );
+/** A card with the position it was built at: the controller's actions take list positions. */
+interface PlacedNotification {
+  readonly notification: NotificationModel;
+  readonly index: number;
 }
 
 /** "/washer/notifications": the washer's inbox, with the unread count, mark all read and swipe to delete. */
@@ -74,67 +34,57 @@ export const WasherNotificationsView = observer(function WasherNotificationsView
   const controller = useController(WasherNotificationsController);
   const route = useRoute();
   const { notifications, unreadCount, deleting } = controller;
-
-  let body: ReactNode;
-  if (controller.isLoading && notifications.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <Spinner />
-      </div>
-    );
-  } else if (notifications.length === 0) {
-    body = <EmptyState />;
-  } else {
-    body = (
-      <PullToRefresh
-        className={styles.list}
-        label="Liste des notifications"
-        onRefresh={() => controller.refreshNotifications()}
-      >
-        <div className={styles.cards}>
-          {notifications.map((notification, index) =>
-            deleting.has(notification.id) ? null : (
-              <SwipeToDelete
-                key={String(notification.id)}
-                onDismissed={() => void controller.deleteNotification(index)}
-                background={<Trash2 size={26} />}
-              >
-                <NotificationCard notification={notification} onTap={() => controller.openNotification(index)} />
-              </SwipeToDelete>
-            ),
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const placed = notifications
+    .map((notification, index) => ({ notification, index }))
+    .filter(({ notification }) => !deleting.has(notification.id));
 
   return (
-    <main className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <button
-            type="button"
-            className={`${ui.appBarButton} ${styles.back}`}
-            aria-label="Retour"
-            onClick={() => close(route)}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
+    <NotificationInbox<PlacedNotification>
+      look="roomy"
+      title="Notifications"
+      onBack={() => close(route)}
+      actions={
+        unreadCount >= 1 && (
+          <button type="button" className={styles.markAll} onClick={() => void controller.markAllAsRead()}>
+            Tout marquer
           </button>
-          <h1 className={styles.heading}>Notifications</h1>
-          {unreadCount >= 1 && (
-            <button type="button" className={styles.markAll} onClick={() => void controller.markAllAsRead()}>
-              Tout marquer
-            </button>
-          )}
-        </div>
-        {unreadCount >= 1 && (
+        )
+      }
+      below={
+        unreadCount >= 1 && (
           <p className={styles.banner}>
             <span className={styles.bannerDot} aria-hidden="true" />
             {unreadBannerText(unreadCount)}
           </p>
-        )}
-      </header>
-      {body}
-    </main>
+        )
+      }
+      shows={
+        controller.isLoading && notifications.length === 0 ? 'spinner' : notifications.length === 0 ? 'empty' : 'list'
+      }
+      empty={{
+        icon: <BellOff size={40} aria-hidden="true" />,
+        title: 'Aucune notification',
+        text: "Vous n'avez aucune notification pour le moment",
+      }}
+      list={{
+        items: placed,
+        keyOf: ({ notification }) => String(notification.id),
+        renderCard: ({ notification, index }) => {
+          const look = notificationLook(notification.type);
+          return (
+            <NotificationCard
+              look="roomy"
+              notification={notification}
+              icon={look.icon}
+              tileStyle={{ background: gradientCss(look.gradient) }}
+              onTap={() => controller.openNotification(index)}
+            />
+          );
+        },
+        onDismissed: ({ index }) => void controller.deleteNotification(index),
+        onRefresh: () => controller.refreshNotifications(),
+        label: 'Liste des notifications',
+      }}
+    />
   );
 });
