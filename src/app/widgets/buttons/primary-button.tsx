@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import { Spinner } from '#app/widgets/progress/spinner';
 import styles from './primary-button.module.css';
 
 export interface PrimaryButtonProps {
@@ -38,7 +39,7 @@ export function PrimaryButton({
       }}
     >
       {isLoading ? (
-        <span className={styles.spinner} data-testid="primary-button-spinner" aria-hidden="true" />
+        <Spinner size={22} thickness={2.5} tone="white" label={null} testId="primary-button-spinner" />
       ) : (
         <>
           {Icon && <Icon className={styles.icon} size={20} aria-hidden="true" />}

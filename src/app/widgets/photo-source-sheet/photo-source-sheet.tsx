@@ -1,4 +1,5 @@
 import { Camera, Image, Trash2, X } from 'lucide-react';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import styles from './photo-source-sheet.module.css';
 
@@ -31,9 +32,8 @@ export function showPhotoSourceSheet(choice: PhotoSourceChoice): OverlayHandle<v
       };
       const remove = choice.remove;
       const titled = choice.look === 'titled';
-      return (
-        <div className={`${styles.sheet} ${titled ? styles.titled : styles.list}`}>
-          {titled && <h2 className={styles.title}>{choice.title}</h2>}
+      const rows = (
+        <>
           <button type="button" className={styles.row} onClick={row(choice.fromGallery)}>
             <Image size={22} aria-hidden="true" />
             {PhotoSourceTexts.gallery}
@@ -56,7 +56,13 @@ export function showPhotoSourceSheet(choice: PhotoSourceChoice): OverlayHandle<v
             <X size={22} aria-hidden="true" />
             {PhotoSourceTexts.cancel}
           </button>
-        </div>
+        </>
+      );
+      if (!titled) return <div className={`${styles.sheet} ${styles.list}`}>{rows}</div>;
+      return (
+        <SheetFrame title={choice.title} className={`${styles.sheet} ${styles.titled}`}>
+          {rows}
+        </SheetFrame>
       );
     },
     { label: choice.title },

@@ -24,4 +24,12 @@ describe('Spinner', () => {
     expect(style.borderLeftColor).toBe(ring);
     expect(style.borderTopColor).toBe('rgb(255, 255, 255)');
   });
+
+  it('a white ring is full white with a clear head', () => {
+    render(<Spinner size={22} thickness={2.5} tone="white" />);
+    const style = screen.getByRole('progressbar').style;
+    expect([style.width, style.borderWidth]).toEqual(['22px', '2.5px']);
+    expect([style.borderLeftColor, style.borderBottomColor]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(style.borderTopColor).toBe('transparent');
+  });
 });

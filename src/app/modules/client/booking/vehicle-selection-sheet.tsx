@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { ServiceBookingController } from './service-booking-controller';
 import styles from './service-booking-view.module.css';
@@ -17,8 +18,7 @@ const VehicleSelection = observer(function VehicleSelection({
 }) {
   const selectedId = controller.selectedVehicle?.id;
   return (
-    <div className={styles.selectionSheet}>
-      <h2 className={styles.selectionTitle}>{VehicleSelectionTexts.title}</h2>
+    <SheetFrame title={VehicleSelectionTexts.title} className={styles.selectionSheet}>
       <ul className={styles.selectionList}>
         {controller.vehicles.map((vehicle) => {
           const selected = vehicle.id === selectedId;
@@ -42,7 +42,7 @@ const VehicleSelection = observer(function VehicleSelection({
           );
         })}
       </ul>
-    </div>
+    </SheetFrame>
   );
 });
 

@@ -2,6 +2,7 @@ import { ExternalLink, type LucideIcon, QrCode, Smartphone, Wallet } from 'lucid
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Base64Image } from '#app/widgets/images/base64-image';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
 import { overlays } from '#platform/overlays/overlays';
 import type { PaymentController } from './payment-controller';
@@ -188,13 +189,13 @@ const SheetFrame = observer(function SheetFrame({
         aria-label={checking ? "J'ai payé — Confirmer" : undefined}
         onClick={onConfirm}
       >
-        {checking ? <span className={styles.spinner} aria-hidden="true" /> : "J'ai payé — Confirmer"}
+        {checking ? <Spinner size={22} thickness={2.5} tone="light" label={null} /> : "J'ai payé — Confirmer"}
       </button>
       <button type="button" className={styles.cancel} onClick={() => controller.cancelPayment()}>
         Annuler le paiement
       </button>
       <p className={styles.watching}>
-        <span className={styles.smallSpinner} aria-hidden="true" />
+        <Spinner size={12} thickness={2} track={0.25} label={null} />
         Surveillance automatique active
       </p>
     </div>

@@ -4,6 +4,7 @@ import type { InputHTMLAttributes, ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { formatFcfaDot } from '#app/lib/money';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
 import { PaymentController } from './payment-controller';
 import { PaymentMethod } from './payment-method';
@@ -87,7 +88,7 @@ const PaymentForm = observer(function PaymentForm({ controller }: Props) {
       {(method === PaymentMethod.wave || method === PaymentMethod.orangeMoney) && <PhoneCard controller={controller} />}
       {controller.isProcessing ? (
         <div className={styles.processing} role="status">
-          <span className={styles.spinner} aria-hidden="true" />
+          <Spinner size={22} thickness={2.5} tone="white" label={null} />
           Traitement en cours...
         </div>
       ) : (

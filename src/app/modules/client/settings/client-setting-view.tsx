@@ -14,6 +14,8 @@ import {
   UserPlus,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { withAlpha } from '#app/core/utils/with-alpha';
+import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { pageRange } from '#app/modules/shared/settings/local-pager';
 import { PaginationWidget } from '#app/modules/shared/settings/pagination-widget';
@@ -58,8 +60,7 @@ const ClientSettingViewTexts = {
   version: 'Version 1.0.0',
 } as const;
 
-const ACTIVE_PAGE = '#1070B7';
-const INACTIVE_PAGE = 'rgb(108 117 125 / 0.3)';
+const INACTIVE_PAGE = withAlpha(AppColors.textSecondary, 0.3);
 
 /** "Affichage de 3-4 sur 5 véhicules". */
 export function paginationInfoText(page: number, itemsPerPage: number, shown: number, total: number): string {
@@ -192,7 +193,7 @@ const VehiclesList = observer(function VehiclesList({ controller }: { controller
             currentPage={pager.currentPage}
             totalPages={pager.totalPages}
             onPageChanged={(page) => pager.goToPage(page)}
-            activeColor={ACTIVE_PAGE}
+            activeColor={AppColors.primary}
             inactiveColor={INACTIVE_PAGE}
           />
         </>

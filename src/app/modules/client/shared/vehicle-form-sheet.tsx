@@ -16,11 +16,12 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type HTMLAttributes, useEffect, useId, useState } from 'react';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { showPhotoSourceSheet } from '#app/widgets/photo-source-sheet/photo-source-sheet';
+import { Spinner } from '#app/widgets/progress/spinner';
+import { SheetBody, SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
 import { type OverlayHandle, overlays } from '#platform/overlays/overlays';
 import type { TextFieldController } from '#platform/text-field-controller';
 import clientSheet from './client-sheet.module.css';
 import { LabelledField, type LabelledFieldProps } from './labelled-field';
-import { SheetHeader, type SheetHeaderLook } from './sheet-header';
 import type { VehicleFormActions, VehicleFormModel } from './vehicle-form-model';
 import styles from './vehicle-form-sheet.module.css';
 
@@ -48,8 +49,9 @@ interface FieldLook {
 
 /** What differs between the booking page's sheet and the settings' one; the rest is one form. */
 interface VehicleFormLook {
+  /** The sheet's size and fill, and its header's tuning. */
   readonly sheet: string;
-  readonly header: SheetHeaderLook;
+  readonly closeIconSize: number;
   readonly body: string;
   readonly photo: string;
   readonly photoHint: string;
@@ -115,7 +117,7 @@ const vehicleFields = (icons: readonly LucideIcon[], capitalizeNames: boolean): 
 export const VehicleFormLooks = {
   booking: {
     sheet: styles.bookingSheet,
-    header: { header: styles.bookingHeader, title: styles.bookingTitle, close: clientSheet.close, closeIconSize: 20 },
+    closeIconSize: 20,
     body: styles.bookingBody,
     photo: styles.bookingPhoto,
     photoHint: 'Appuyez pour choisir une image',
@@ -130,7 +132,7 @@ export const VehicleFormLooks = {
   },
   settings: {
     sheet: clientSheet.tallSheet,
-    header: { header: clientSheet.header, title: clientSheet.headerTitle, close: clientSheet.close, closeIconSize: 22 },
+    closeIconSize: 22,
     body: clientSheet.body,
     photo: styles.settingsPhoto,
     photoHint: 'JPG, PNG (max 5MB)',
@@ -245,7 +247,7 @@ function SubmitButton({
       aria-label={busy ? label : undefined}
       onClick={onPressed}
     >
-      {busy ? <span className={styles.whiteSpinner} aria-hidden="true" /> : label}
+      {busy ? <Spinner size={20} thickness={2} tone="light" label={null} /> : label}
     </button>
   );
 }
@@ -268,13 +270,14 @@ const VehicleFormSheet = observer(function VehicleFormSheet({
   const Field = look.Field;
   const submit = editMode && actions.update ? actions.update : actions.create;
   return (
-    <div className={look.sheet}>
-      <SheetHeader
-        title={editMode ? VehicleFormTexts.editTitle : VehicleFormTexts.addTitle}
-        onClose={close}
-        look={look.header}
-      />
-      <form className={look.body} noValidate onSubmit={(event) => event.preventDefault()}>
+    <SheetFrame
+      title={editMode ? VehicleFormTexts.editTitle : VehicleFormTexts.addTitle}
+      onClose={close}
+      divided
+      closeIconSize={look.closeIconSize}
+      className={look.sheet}
+    >
+      <SheetBody form className={look.body}>
         <VehiclePhotoSelector form={form} look={look} />
         {look.fields.map((input) => (
           <Field
@@ -292,8 +295,8 @@ const VehicleFormSheet = observer(function VehicleFormSheet({
           busy={busy}
           onPressed={() => void submit()}
         />
-      </form>
-    </div>
+      </SheetBody>
+    </SheetFrame>
   );
 });
 
