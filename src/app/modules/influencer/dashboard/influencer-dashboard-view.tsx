@@ -19,7 +19,7 @@ import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
-import { Spinner } from '#app/widgets/progress/spinner';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
 import { overlays } from '#platform/overlays/overlays';
@@ -158,8 +158,8 @@ export const InfluencerDashboardView = observer(function InfluencerDashboardView
   const c = useController(InfluencerDashboardController);
   if (c.isLoading) {
     return (
-      <main className={styles.loading}>
-        <Spinner />
+      <main className={styles.page}>
+        <CentredSpinner />
       </main>
     );
   }
