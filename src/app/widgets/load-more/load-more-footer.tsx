@@ -9,14 +9,18 @@ export function LoadMoreFooter({
   hasMore,
   isLoadingMore,
   onLoadMore,
+  className,
 }: {
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
+  /** The page's spacing and button look, through the footer's custom properties. */
+  className?: string;
 }) {
-  if (!hasMore) return <div className={styles.gap} />;
+  const classes = (own: string) => (className ? `${own} ${className}` : own);
+  if (!hasMore) return <div className={classes(styles.gap)} />;
   return (
-    <div className={styles.footer}>
+    <div className={classes(styles.footer)}>
       <button
         type="button"
         className={styles.button}

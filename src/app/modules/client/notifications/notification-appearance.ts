@@ -10,6 +10,7 @@ import {
   MapPin,
   User,
 } from 'lucide-react';
+import { AppColors } from '#app/core/values/app-colors';
 import type { NotificationModel } from '#app/data/models/notification-models';
 
 export interface NotificationAppearance {
@@ -32,7 +33,7 @@ const APPEARANCES: ReadonlyMap<string, NotificationAppearance> = new Map([
   ['payment_received', { icon: CreditCard, color: LIGHT_BLUE }],
 ]);
 
-const OTHER: NotificationAppearance = { icon: Bell, color: '#2B52A0' };
+const OTHER: NotificationAppearance = { icon: Bell, color: AppColors.primaryDark };
 
 export function notificationAppearance(type: string): NotificationAppearance {
   return APPEARANCES.get(type) ?? OTHER;

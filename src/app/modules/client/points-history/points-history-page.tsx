@@ -6,10 +6,7 @@ import type { PointsBalance, PointTransaction } from '#app/data/models/loyalty-m
 import { formatDayAndTimeText } from '#app/lib/date-time';
 import type { PlainRoute } from '#app/routes/app-routes';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
-import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
-import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
-import { Spinner } from '#app/widgets/progress/spinner';
-import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { ListScreen } from '#app/widgets/list-screen/list-screen';
 import styles from './points-history-page.module.css';
 import type { PointsHistoryPaging } from './points-history-paging';
 
@@ -87,8 +84,8 @@ function BalanceCard({ balance, progressSuffix }: { balance: PointsBalance | nul
 }
 
 /**
- * The body of a points page: the header, then a spinner while loading, else the balance card, what `filters`
- * draws (the client's filter bar), the movements or the empty state, and "Voir plus".
+ * The body of a points page: a list screen with the balance card and what `filters` draws (the client's filter
+ * bar) above the movements or the empty state, and "Voir plus".
  */
 export const PointsHistoryPage = observer(function PointsHistoryPage({
   controller,
@@ -103,36 +100,32 @@ export const PointsHistoryPage = observer(function PointsHistoryPage({
 }) {
   const { transactions } = controller;
   return (
-    <main className={styles.page}>
-      <BackPageHeader title="Mes Points PNV" home={home} />
-      {controller.isLoading ? (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      ) : (
-        <PullToRefresh className={styles.scroller} label="Mes Points PNV" onRefresh={() => controller.onRefresh()}>
-          <div className={styles.content}>
-            <BalanceCard balance={controller.balance} progressSuffix={progressSuffix} />
-            {filters}
-            {transactions.length === 0 && !controller.isLoadingMore ? (
-              <PointsEmptyState />
-            ) : (
-              <ul className={styles.list}>
-                {transactions.map((transaction, index) => (
-                  // The order of a loaded list never changes; movements may come without an id.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
-                  <TransactionCard key={index} transaction={transaction} />
-                ))}
-              </ul>
-            )}
-            <LoadMoreFooter
-              hasMore={controller.hasMore}
-              isLoadingMore={controller.isLoadingMore}
-              onLoadMore={() => void controller.loadMore()}
-            />
-          </div>
-        </PullToRefresh>
-      )}
-    </main>
+    <ListScreen
+      title="Mes Points PNV"
+      home={home}
+      onRefresh={() => controller.onRefresh()}
+      isLoading={controller.isLoading}
+      top={
+        <>
+          <BalanceCard balance={controller.balance} progressSuffix={progressSuffix} />
+          {filters}
+        </>
+      }
+      isEmpty={transactions.length === 0 && !controller.isLoadingMore}
+      empty={<PointsEmptyState />}
+      more={{
+        hasMore: controller.hasMore,
+        isLoadingMore: controller.isLoadingMore,
+        onLoadMore: () => void controller.loadMore(),
+      }}
+    >
+      <ul className={styles.list}>
+        {transactions.map((transaction, index) => (
+          // The order of a loaded list never changes; movements may come without an id.
+          // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
+          <TransactionCard key={index} transaction={transaction} />
+        ))}
+      </ul>
+    </ListScreen>
   );
 });

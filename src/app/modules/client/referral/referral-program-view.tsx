@@ -5,6 +5,7 @@ import { leaveOwnPage } from '#app/core/utils/leave-own-page';
 import { tintOf } from '#app/core/utils/signal-snackbar';
 import { AppColors } from '#app/core/values/app-colors';
 import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
+import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { QrCodeImage } from '#app/widgets/qr-code/qr-code-image';
@@ -144,19 +145,12 @@ const InvitedUsers = observer(function InvitedUsers({ controller }: { controller
           <InvitedUserCard key={index} user={user} />
         ))}
       </ul>
-      {controller.hasMore && (
-        <div className={styles.moreRow}>
-          <button
-            type="button"
-            className={`${ui.textButton} ${styles.more}`}
-            aria-label="Voir plus"
-            aria-busy={controller.isLoadingMore}
-            onClick={() => void controller.loadMore()}
-          >
-            {controller.isLoadingMore ? <Spinner size={20} /> : 'Voir plus'}
-          </button>
-        </div>
-      )}
+      <LoadMoreFooter
+        className={styles.more}
+        hasMore={controller.hasMore}
+        isLoadingMore={controller.isLoadingMore}
+        onLoadMore={() => void controller.loadMore()}
+      />
     </section>
   );
 });

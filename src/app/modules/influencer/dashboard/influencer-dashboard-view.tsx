@@ -18,7 +18,8 @@ import { AppColors } from '#app/core/values/app-colors';
 import type { ReferralInvitedUser } from '#app/data/models/loyalty-models';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
-import { Spinner } from '#app/widgets/progress/spinner';
+import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
+import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { useController } from '#platform/di/use-controller';
 import { overlays } from '#platform/overlays/overlays';
@@ -157,8 +158,8 @@ export const InfluencerDashboardView = observer(function InfluencerDashboardView
   const c = useController(InfluencerDashboardController);
   if (c.isLoading) {
     return (
-      <main className={styles.loading}>
-        <Spinner />
+      <main className={styles.page}>
+        <CentredSpinner />
       </main>
     );
   }
@@ -298,19 +299,12 @@ export const InfluencerDashboardView = observer(function InfluencerDashboardView
               ))}
             </div>
           )}
-          {c.hasMore ? (
-            <button
-              type="button"
-              className={styles.more}
-              aria-label="Voir plus"
-              disabled={c.isLoadingMore}
-              onClick={() => void c.loadMore()}
-            >
-              {c.isLoadingMore ? <Spinner size={20} label="Chargement des clients" /> : 'Voir plus'}
-            </button>
-          ) : (
-            <div className={styles.footerGap} />
-          )}
+          <LoadMoreFooter
+            className={styles.more}
+            hasMore={c.hasMore}
+            isLoadingMore={c.isLoadingMore}
+            onLoadMore={() => void c.loadMore()}
+          />
         </div>
       </PullToRefresh>
     </main>

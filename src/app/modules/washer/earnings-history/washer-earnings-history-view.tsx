@@ -4,10 +4,7 @@ import type { WasherEarning } from '#app/data/models/earnings-models';
 import { formatDayAndTimeText } from '#app/lib/date-time';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
-import { LoadMoreFooter } from '#app/widgets/load-more/load-more-footer';
-import { BackPageHeader } from '#app/widgets/page-header/back-page-header';
-import { Spinner } from '#app/widgets/progress/spinner';
-import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
+import { ListScreen } from '#app/widgets/list-screen/list-screen';
 import { useController } from '#platform/di/use-controller';
 import { WasherEarningsHistoryController } from './washer-earnings-history-controller';
 import styles from './washer-earnings-history-view.module.css';
@@ -44,15 +41,6 @@ const SummaryCard = observer(function SummaryCard() {
 
 const EarningsList = observer(function EarningsList() {
   const controller = useController(WasherEarningsHistoryController);
-  if (controller.earnings.length === 0 && !controller.isLoadingMore) {
-    return (
-      <EmptyState
-        icon={<PiggyBank size={64} aria-hidden="true" />}
-        title="Aucun gain enregistré"
-        text="Vos gains apparaîtront ici après chaque lavage complété."
-      />
-    );
-  }
   return (
     <ul className={styles.list}>
       {controller.earnings.map((earning, index) => (
@@ -64,40 +52,31 @@ const EarningsList = observer(function EarningsList() {
   );
 });
 
-const Footer = observer(function Footer() {
-  const controller = useController(WasherEarningsHistoryController);
-  return (
-    <LoadMoreFooter
-      hasMore={controller.hasMore}
-      isLoadingMore={controller.isLoadingMore}
-      onLoadMore={() => void controller.loadMore()}
-    />
-  );
-});
-
 /** "/washer/earnings-history": the total earned over the washer's earnings, wash by wash. */
 export const WasherEarningsHistoryView = observer(function WasherEarningsHistoryView() {
   const controller = useController(WasherEarningsHistoryController);
   return (
-    <main className={styles.page}>
-      <BackPageHeader title="Historique des gains" home="/washer/dashboard" />
-      {controller.isLoading ? (
-        <div className={styles.centre}>
-          <Spinner />
-        </div>
-      ) : (
-        <PullToRefresh
-          className={styles.scroller}
-          label="Historique des gains"
-          onRefresh={() => controller.onRefresh()}
-        >
-          <div className={styles.content}>
-            <SummaryCard />
-            <EarningsList />
-            <Footer />
-          </div>
-        </PullToRefresh>
-      )}
-    </main>
+    <ListScreen
+      title="Historique des gains"
+      home="/washer/dashboard"
+      onRefresh={() => controller.onRefresh()}
+      isLoading={controller.isLoading}
+      top={<SummaryCard />}
+      isEmpty={controller.earnings.length === 0 && !controller.isLoadingMore}
+      empty={
+        <EmptyState
+          icon={<PiggyBank size={64} aria-hidden="true" />}
+          title="Aucun gain enregistré"
+          text="Vos gains apparaîtront ici après chaque lavage complété."
+        />
+      }
+      more={{
+        hasMore: controller.hasMore,
+        isLoadingMore: controller.isLoadingMore,
+        onLoadMore: () => void controller.loadMore(),
+      }}
+    >
+      <EarningsList />
+    </ListScreen>
   );
 });

@@ -13,6 +13,7 @@ import {
   Star,
   User,
 } from 'lucide-react';
+import { AppColors } from '#app/core/values/app-colors';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 
 type Gradient = readonly [from: string, to: string];
@@ -22,7 +23,7 @@ const NotificationGradients = {
   blue: ['#2196F3', '#1976D2'],
   orange: ['#FF9800', '#FF5722'],
   red: ['#F44336', '#FF5252'],
-  default: ['#CDE9F2', '#2B52A0'],
+  default: ['#CDE9F2', AppColors.primaryDark],
 } as const satisfies Record<string, Gradient>;
 
 export interface NotificationLook {
