@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { withAlpha } from '#app/core/utils/with-alpha';
+import { IconTile } from '../icon-tile/icon-tile';
 import styles from './info-row.module.css';
 
 export interface InfoRowProps {
@@ -14,9 +15,9 @@ export interface InfoRowProps {
 export function InfoRow({ icon: Icon, color, label, value }: InfoRowProps) {
   return (
     <div className={styles.infoRow}>
-      <span className={styles.infoTile} style={{ backgroundColor: withAlpha(color, 0.1), color }} aria-hidden="true">
+      <IconTile size={36} color={color} background={withAlpha(color, 0.1)} decorative>
         <Icon size={18} />
-      </span>
+      </IconTile>
       <span className={styles.infoTexts}>
         <span className={styles.infoLabel}>{label}</span>
         <span className={styles.infoValue}>{value}</span>

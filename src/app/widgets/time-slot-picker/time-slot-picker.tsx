@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { hapticFeedback } from '#app/core/utils/haptic-feedback';
 import { formatTimeOfDay, sameTimeOfDay, type TimeOfDay } from '#app/core/utils/time-of-day';
 import { overlays } from '#platform/overlays/overlays';
+import { IconTile } from '../icon-tile/icon-tile';
 import styles from './time-slot-picker.module.css';
 import { type DayPeriod, generateTimeSlots, isPastSlot, periodOf } from './time-slots';
 
@@ -74,9 +75,14 @@ export function TimeSlotPicker({
   return (
     <div className={styles.picker} data-testid="time-slot-picker">
       <header className={styles.header}>
-        <span className={styles.badge}>
+        <IconTile
+          size={44}
+          radius={14}
+          color="#fff"
+          background="linear-gradient(to bottom right, var(--color-secondary), var(--color-primary))"
+        >
           <Clock size={22} aria-hidden="true" />
-        </span>
+        </IconTile>
         <div className={styles.titles}>
           <h2 className={styles.title}>{title}</h2>
           <p className={styles.subtitle}>{TimeSlotPickerTexts.subtitle}</p>

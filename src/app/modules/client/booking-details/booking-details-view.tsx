@@ -22,6 +22,7 @@ import ui from '#app/core/theme/components.module.css';
 import { AppColors } from '#app/core/values/app-colors';
 import { Badge } from '#app/widgets/badge/badge';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { InfoRow } from '#app/widgets/info-row/info-row';
 import { SectionCard } from '#app/widgets/section-card/section-card';
 import { useController } from '#platform/di/use-controller';
@@ -179,9 +180,9 @@ function Documents({ display }: { display: BookingDisplay }) {
   return (
     <Section title="Documents">
       <div className={`${styles.card} ${styles.receipt}`}>
-        <span className={styles.receiptIcon} aria-hidden="true">
+        <IconTile size={44} decorative>
           <FileText size={22} />
-        </span>
+        </IconTile>
         <div className={styles.receiptTexts}>
           <p className={styles.receiptTitle}>Reçu de paiement</p>
           <p className={styles.receiptLine}>{reference}</p>

@@ -19,6 +19,7 @@ import { AppColors } from '#app/core/values/app-colors';
 import { AppEnv } from '#app/lib/app-env';
 import { formatDatePattern } from '#app/lib/date-time';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { MapPin as PositionPin, pinMarkerBox } from '#app/widgets/map-markers/map-pin';
 import { useController } from '#platform/di/use-controller';
@@ -67,9 +68,9 @@ function SectionTitle({ children }: { children: ReactNode }) {
 const ServiceInfoCard = observer(function ServiceInfoCard({ c }: Props) {
   return (
     <section className={styles.serviceCard} aria-label="Service">
-      <span className={styles.serviceIcon}>
+      <IconTile size={54} radius={16} color="currentcolor" background="rgb(255 255 255 / 0.2)">
         <CarWashIcon size={30} />
-      </span>
+      </IconTile>
       <div className={styles.serviceTexts}>
         <strong className={styles.serviceName}>{c.serviceName}</strong>
         <span className={styles.servicePriceLine}>
@@ -92,9 +93,9 @@ const VehicleSelection = observer(function VehicleSelection({ c }: Props) {
   if (c.vehicles.length === 0) {
     return (
       <button type="button" className={styles.addVehicleCard} onClick={() => c.showAddVehicleModal()}>
-        <span className={styles.plusBadge}>
+        <IconTile size={44} radius={22}>
           <Plus size={22} aria-hidden="true" />
-        </span>
+        </IconTile>
         <span className={styles.addVehicleText}>{T.addVehicle}</span>
         <ChevronRight size={20} aria-hidden="true" />
       </button>
@@ -174,9 +175,9 @@ const TimeField = observer(function TimeField({ c }: Props) {
       data-set={time !== null}
       onClick={() => void c.selectTime()}
     >
-      <span className={styles.clockBadge}>
+      <IconTile size={34} className={styles.clockBadge}>
         <Clock size={18} aria-hidden="true" />
-      </span>
+      </IconTile>
       <span className={styles.tileTexts}>
         <span className={styles.tileLabel}>{T.time}</span>
         <span className={styles.tileValue}>{time ? formatTimeOfDay(time, 'h') : T.select}</span>
@@ -258,9 +259,9 @@ const IconTextArea = observer(function IconTextArea({
 const UrgentCheckbox = observer(function UrgentCheckbox({ c }: Props) {
   return (
     <label className={styles.urgentTile} data-checked={c.isUrgent}>
-      <span className={styles.urgentBadge}>
+      <IconTile radius={12} color="#f97316" tint={0.12}>
         <Zap size={20} aria-hidden="true" />
-      </span>
+      </IconTile>
       <span className={styles.urgentTexts}>
         <strong>{T.urgentTitle}</strong>
         <span>{T.urgentSubtitle}</span>

@@ -2,6 +2,7 @@ import { Check, CircleAlert, MessageSquareWarning, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import type { CancellationReason } from '#app/data/models/review-models';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { RoundIcon } from '#app/widgets/round-icon/round-icon';
 import { useController } from '#platform/di/use-controller';
@@ -20,9 +21,15 @@ const ReasonTile = observer(function ReasonTile({ reason }: { reason: Cancellati
         data-selected={selected}
         onClick={() => c.selectReason(reason)}
       >
-        <span className={styles.emoji} aria-hidden="true">
+        <IconTile
+          size={44}
+          color="currentcolor"
+          background="var(--color-background)"
+          className={styles.emoji}
+          decorative
+        >
           {reason.icon}
-        </span>
+        </IconTile>
         <span className={styles.reasonLabel}>{reason.label}</span>
         {selected && <Check className={styles.check} size={22} aria-hidden="true" />}
       </button>

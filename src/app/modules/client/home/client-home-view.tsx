@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '#app/core/values/app-colors';
 import type { ServiceModel } from '#app/data/models/service-models';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { useObjectUrl } from '#app/widgets/images/use-object-url';
 import { Spinner } from '#app/widgets/progress/spinner';
@@ -112,9 +113,9 @@ const CouponBanner = observer(function CouponBanner() {
   const home = useController(ClientHomeController);
   return (
     <section className={styles.couponBanner} aria-label="Coupon">
-      <span className={styles.couponIcon}>
+      <IconTile size={44} radius={12} color="currentcolor" background="rgb(255 255 255 / 0.2)">
         <Gift size={26} aria-hidden="true" />
-      </span>
+      </IconTile>
       <span className={styles.couponTexts}>
         <span className={styles.couponTitle}>🎁 1 lavage gratuit disponible !</span>
         <span className={styles.couponDescription}>{home.couponDescription}</span>
@@ -131,9 +132,9 @@ const ServiceCard = observer(function ServiceCard({ service }: { service: Servic
     <article className={styles.serviceCard} data-active={active} aria-label={service.typeLabel || service.name}>
       {!active && <span className={styles.unavailable}>Indisponible</span>}
       <div className={styles.serviceTop}>
-        <span className={styles.serviceIcon}>
+        <IconTile size={48} radius={14} color="var(--tone)" background="color-mix(in srgb, var(--tone) 12%, #fff)">
           <CarWashIcon size={28} />
-        </span>
+        </IconTile>
         <div className={styles.serviceHeading}>
           <h3 className={styles.serviceTitle}>{service.typeLabel}</h3>
           <span className={styles.duration}>

@@ -4,6 +4,7 @@ import type { InputHTMLAttributes, ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { formatFcfaDot } from '#app/lib/money';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
 import { PaymentController } from './payment-controller';
@@ -159,9 +160,9 @@ const CouponCard = observer(function CouponCard({ controller }: Props) {
   return (
     <label className={`${ui.card} ${styles.couponCard}`} data-selected={selected}>
       <input {...methodInputProps(controller, PaymentMethod.coupon)} />
-      <span className={styles.couponIcon}>
+      <IconTile size={48} radius={12} color="currentcolor" background="rgb(16 185 129 / 0.12)">
         <Ticket size={24} color={WALLET_COLORS.coupon} aria-hidden="true" />
-      </span>
+      </IconTile>
       <span className={styles.couponTexts}>
         <span className={styles.couponTitle}>{controller.getPaymentMethodName(PaymentMethod.coupon)}</span>
         {coupon && <span className={styles.couponCode}>{coupon.couponCode}</span>}

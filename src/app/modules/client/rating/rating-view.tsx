@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { withAlpha } from '#app/core/utils/with-alpha';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { RoundIcon } from '#app/widgets/round-icon/round-icon';
@@ -39,9 +40,9 @@ function ServiceCard({ serviceName, totalPrice }: { serviceName: string; totalPr
   return (
     <section className={styles.card} aria-label="Service">
       <div className={styles.serviceRow}>
-        <span className={styles.serviceIcon}>
+        <IconTile size={52} radius={14}>
           <CarWashIcon size={28} />
-        </span>
+        </IconTile>
         <div>
           <p className={styles.serviceName}>{serviceName}</p>
           <p className={styles.servicePrice}>{totalPrice}</p>
@@ -133,9 +134,9 @@ function NoteTile({ icon: Icon, title, explanation, checked, onChange }: NoteTil
   // The whole tile is the checkbox's label: a tap anywhere on it flips the note.
   return (
     <label className={styles.noteTile} data-checked={checked}>
-      <span className={styles.noteIcon} aria-hidden="true">
+      <IconTile background="var(--color-background)" decorative>
         <Icon size={22} />
-      </span>
+      </IconTile>
       <span className={styles.noteTexts}>
         <span className={styles.noteTitle}>{title}</span>
         <span className={styles.noteExplanation}>{explanation}</span>

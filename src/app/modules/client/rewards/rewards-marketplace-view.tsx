@@ -7,6 +7,7 @@ import { withAlpha } from '#app/core/utils/with-alpha';
 import { AppColors } from '#app/core/values/app-colors';
 import type { RewardItem, UserCoupon } from '#app/data/models/loyalty-models';
 import { EmptyState } from '#app/widgets/empty-state/empty-state';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { CentredSpinner } from '#app/widgets/progress/centred-spinner';
 import { PullToRefresh } from '#app/widgets/pull-to-refresh/pull-to-refresh';
 import { TabPages } from '#app/widgets/tab-pages/tab-pages';
@@ -131,15 +132,14 @@ function CouponCard({ coupon, dimmed = false }: { coupon: UserCoupon; dimmed?: b
       style={{ borderColor: active ? withAlpha(AppColors.primary, 0.3) : AppColors.border }}
       aria-label={coupon.rewardName}
     >
-      <span
-        className={styles.couponIcon}
-        style={{
-          background: withAlpha(active ? AppColors.primary : AppColors.textSecondary, 0.1),
-          color: active ? AppColors.primary : AppColors.textSecondary,
-        }}
+      <IconTile
+        size={48}
+        radius={12}
+        color={active ? AppColors.primary : AppColors.textSecondary}
+        background={withAlpha(active ? AppColors.primary : AppColors.textSecondary, 0.1)}
       >
         <Ticket size={24} aria-hidden="true" />
-      </span>
+      </IconTile>
       <div className={styles.couponTexts}>
         <h3 className={styles.couponName} style={{ color: dimmed ? AppColors.textSecondary : AppColors.primaryDark }}>
           {coupon.rewardName}

@@ -27,6 +27,7 @@ import {
   SettingsDivider,
 } from '#app/modules/shared/settings/settings-builders';
 import { navigation } from '#app/routes/app-navigation';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { useObjectUrl } from '#app/widgets/images/use-object-url';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
@@ -213,9 +214,9 @@ export const ClientSettingView = observer(function ClientSettingView() {
       <Header controller={controller} />
       <div className={styles.scroll}>
         <button type="button" className={styles.inviteCard} onClick={() => void navigation.push('/client/referral')}>
-          <span className={styles.inviteIcon}>
+          <IconTile size={44} radius={12}>
             <UserPlus size={22} aria-hidden="true" />
-          </span>
+          </IconTile>
           <strong className={styles.inviteText}>{ClientSettingViewTexts.invite}</strong>
           <ChevronRight size={20} aria-hidden="true" />
         </button>

@@ -2,6 +2,7 @@ import { ArrowLeft, CircleX, Clock, ReceiptText, RefreshCw } from 'lucide-react'
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import ui from '#app/core/theme/components.module.css';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import logoUrl from '#assets/icons/logo-nuvaro.svg';
 import { useController } from '#platform/di/use-controller';
 import { ServiceTrackingController } from './service-tracking-controller';
@@ -57,9 +58,9 @@ export const TrackingPendingView = observer(function TrackingPendingView() {
         <p className={styles.waitingMessage}>{c.messageText || DEFAULT_WAITING_MESSAGE}</p>
         {c.estimatedWaitTime !== '' && (
           <section className={styles.infoCard}>
-            <span className={`${styles.infoTile} ${styles.infoTileGradient}`} aria-hidden="true">
+            <IconTile size={48} radius={12} color="#fff" background="var(--gradient-brand)" decorative>
               <Clock size={22} />
-            </span>
+            </IconTile>
             <span className={styles.infoTexts}>
               <span className={styles.infoLabel}>Temps d'attente estimé</span>
               <span className={styles.waitValue}>{c.estimatedWaitTime}</span>
@@ -67,9 +68,9 @@ export const TrackingPendingView = observer(function TrackingPendingView() {
           </section>
         )}
         <section className={styles.infoCard}>
-          <span className={styles.infoTile} aria-hidden="true">
+          <IconTile size={48} radius={12} decorative>
             <ReceiptText size={22} />
-          </span>
+          </IconTile>
           <span className={styles.infoTexts}>
             <span className={styles.referenceLabel}>Référence</span>
             <span className={styles.referenceValue}>{c.reference}</span>

@@ -2,6 +2,7 @@
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import styles from './settings-builders.module.css';
 
 /** A white card holding rows as one column. */
@@ -21,9 +22,9 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 function IconBox({ icon: Icon }: { icon: LucideIcon }) {
   return (
-    <span className={styles.iconBox}>
+    <IconTile>
       <Icon size={20} aria-hidden="true" />
-    </span>
+    </IconTile>
   );
 }
 

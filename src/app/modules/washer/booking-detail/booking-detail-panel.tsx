@@ -6,6 +6,7 @@ import { AppColors } from '#app/core/values/app-colors';
 import type { BookingClient } from '#app/data/models/washer-booking-models';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
 import { DraggablePanel } from '#app/widgets/draggable-panel/draggable-panel';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { useController } from '#platform/di/use-controller';
 import { BookingDetailController } from './booking-detail-controller';
 import styles from './booking-detail-panel.module.css';
@@ -20,18 +21,18 @@ function clientHeadline(client: BookingClient): string {
   return client.phone !== '' ? client.phone : 'Chargement...';
 }
 
-function IconTile({ icon: Icon, color }: { icon: LucideIcon; color: string }) {
+function TintedIcon({ icon: Icon, color }: { icon: LucideIcon; color: string }) {
   return (
-    <span className={styles.tile} style={{ color, backgroundColor: withAlpha(color, 0.1) }} aria-hidden="true">
+    <IconTile radius={12} color={color} background={withAlpha(color, 0.1)} decorative>
       <Icon size={20} />
-    </span>
+    </IconTile>
   );
 }
 
 function InfoLine(props: { icon: LucideIcon; color: string; caption: string; children: ReactNode }) {
   return (
     <div className={styles.line}>
-      <IconTile icon={props.icon} color={props.color} />
+      <TintedIcon icon={props.icon} color={props.color} />
       <div className={styles.texts}>
         <span className={styles.caption}>{props.caption}</span>
         {props.children}

@@ -15,6 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
 import { AppColors } from '#app/core/values/app-colors';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { useController } from '#platform/di/use-controller';
 import frame from '../shared/mission-page.module.css';
 import { MissionPageHeader } from '../shared/mission-page-header';
@@ -92,9 +93,9 @@ interface DetailRowProps {
 function DetailRow({ icon: Icon, label, value, valueColor = VALUE_COLOR }: DetailRowProps) {
   return (
     <div className={styles.row}>
-      <span className={styles.rowIcon}>
+      <IconTile radius={12}>
         <Icon size={20} aria-hidden="true" />
-      </span>
+      </IconTile>
       <dl className={styles.rowTexts}>
         <dt className={styles.rowLabel}>{label}</dt>
         <dd className={styles.rowValue} style={{ color: valueColor }}>

@@ -1,6 +1,7 @@
 import { CircleCheck, type LucideIcon, MessageSquare, Phone, RefreshCw, Video } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import ui from '#app/core/theme/components.module.css';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { SectionCard } from '#app/widgets/section-card/section-card';
 import { useController } from '#platform/di/use-controller';
@@ -97,9 +98,9 @@ function VideoCard({ title, loading, recorded, onRecord }: VideoCardProps) {
   return (
     <div className={`${ui.card} ${styles.card}`}>
       <div className={styles.cardHeader}>
-        <span className={styles.cardIcon}>
+        <IconTile radius={12} color="#3aaa35" tint={0.12}>
           <Video size={20} aria-hidden="true" />
-        </span>
+        </IconTile>
         <div className={styles.cardTexts}>
           <span className={styles.cardTitle}>{title}</span>
           <span className={styles.required}>Requis</span>
@@ -140,9 +141,9 @@ const NotesCard = observer(function NotesCard({ icon: Icon, title, hint, field }
   return (
     <div className={`${ui.card} ${styles.card}`}>
       <div className={styles.cardHeader}>
-        <span className={styles.cardIcon}>
+        <IconTile radius={12} color="#3aaa35" tint={0.12}>
           <Icon size={20} aria-hidden="true" />
-        </span>
+        </IconTile>
         <div className={styles.cardTexts}>
           <span className={styles.cardTitle}>{title}</span>
           <span className={styles.optional}>Optionnel</span>

@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import ui from '#app/core/theme/components.module.css';
 import { Badge } from '#app/widgets/badge/badge';
+import { IconTile } from '#app/widgets/icon-tile/icon-tile';
 import { CarWashIcon } from '#app/widgets/icons/car-wash-icon';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { useController } from '#platform/di/use-controller';
@@ -298,9 +299,9 @@ function VideoCard({ title, icon: Icon, path, compressing, uploading, onRecord }
   return (
     <div className={`${ui.card} ${styles.card}`}>
       <div className={styles.cardHeader}>
-        <span className={styles.cardIcon}>
+        <IconTile radius={12} color="var(--brand-blue)" tint={0.12}>
           <Icon size={20} aria-hidden="true" />
-        </span>
+        </IconTile>
         <span className={styles.cardTitle}>{title}</span>
         {recorded && (
           <Badge color="var(--brand-green)" background="rgb(58 170 53 / 0.12)" icon={CircleCheck}>
