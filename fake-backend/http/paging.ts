@@ -43,3 +43,8 @@ export function paginate<T>(items: readonly T[], page: number, perPage: number):
 export function newestFirst<T>(items: Iterable<T>, at: (item: T) => Date): T[] {
   return [...items].sort((a, b) => at(b).getTime() - at(a).getTime());
 }
+
+/** Records newest first by creation; of those made at the same moment, the later id first. */
+export function newestRecordsFirst<T extends { createdAt: Date; id: number }>(items: Iterable<T>): T[] {
+  return [...items].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+}

@@ -8,6 +8,7 @@ import { bookingDateTimes } from '../bookings/booking-json';
 import { UNDER_WAY } from '../bookings/create-booking';
 import { fcfa } from '../http/fcfa';
 import { type JsonValue, jsonResponse, real } from '../http/json';
+import { newestRecordsFirst } from '../http/paging';
 import type { ApiModule } from '../world/api-module';
 import type { BookingStatus, FakeBooking, FakeUser } from '../world/state';
 import type { FakeWorld } from '../world/world';
@@ -27,7 +28,7 @@ type Record_ = { [key: string]: JsonValue | undefined };
 const isPaidWash = (booking: FakeBooking) => isPaid(booking) && booking.status !== 'cancelled';
 
 function newest(bookings: FakeBooking[], keep: (booking: FakeBooking) => boolean): FakeBooking | undefined {
-  return bookings.filter(keep).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)[0];
+  return newestRecordsFirst(bookings.filter(keep))[0];
 }
 
 function serviceName(world: FakeWorld, booking: FakeBooking): string {

@@ -6,7 +6,7 @@ import { requireRole } from '../accounts/auth';
 import { recordDateTimes } from '../http/date-times';
 import { jsonError } from '../http/errors';
 import { type JsonValue, jsonResponse, real } from '../http/json';
-import { paginate, queryInt } from '../http/paging';
+import { newestRecordsFirst, paginate, queryInt } from '../http/paging';
 import { readJsonBody } from '../http/request-body';
 import { Validator } from '../http/validation';
 import { notify } from '../notifications/notifications';
@@ -97,7 +97,7 @@ function invitedJson(world: FakeWorld, user: FakeUser) {
 }
 
 function newestInvited(world: FakeWorld, user: FakeUser): FakeUser[] {
-  return invitedBy(world, user).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+  return newestRecordsFirst(invitedBy(world, user));
 }
 
 function referralReply(world: FakeWorld, user: FakeUser) {

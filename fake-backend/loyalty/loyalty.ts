@@ -1,5 +1,6 @@
 // Loyalty points (PNV): movements, balances and levels, referrals, and the coupons that rewards give.
 import { recordDateTimes } from '../http/date-times';
+import { newestRecordsFirst } from '../http/paging';
 import { type FakeCoupon, type FakePointEntry, type FakeReward, type FakeUser, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
@@ -46,9 +47,7 @@ export function grantPoints(world: FakeWorld, userId: number, fields: NewPoints)
 }
 
 export function pointEntriesOf(world: FakeWorld, userId: number): FakePointEntry[] {
-  return [...world.state.points.values()]
-    .filter((entry) => entry.userId === userId)
-    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+  return newestRecordsFirst([...world.state.points.values()].filter((entry) => entry.userId === userId));
 }
 
 /** Confirmed movements only: pending, expired and cancelled points do not count. */

@@ -1,5 +1,6 @@
 // The in-app notifications the back end keeps per user, written on the events of bookings, payments, videos,
 // rewards and withdrawals.
+import { newestRecordsFirst } from '../http/paging';
 import { type FakeNotification, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
@@ -35,7 +36,5 @@ export function notify(world: FakeWorld, userId: number, fields: NewNotification
 }
 
 export function notificationsOf(world: FakeWorld, userId: number): FakeNotification[] {
-  return [...world.state.notifications.values()]
-    .filter((n) => n.userId === userId)
-    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+  return newestRecordsFirst([...world.state.notifications.values()].filter((n) => n.userId === userId));
 }

@@ -77,6 +77,15 @@ function applyOptional(body: BodyObject, key: string, value: string | null, curr
   return value === null || value === '' ? null : value;
 }
 
+/** An edit of a vehicle: the required fields when sent, the optional ones as `applyOptional` reads them. */
+function applyVehicleFields(vehicle: FakeVehicle, body: BodyObject, fields: VehicleFields) {
+  vehicle.brand = fields.brand ?? vehicle.brand;
+  vehicle.model = fields.model ?? vehicle.model;
+  vehicle.licensePlate = fields.licensePlate ?? vehicle.licensePlate;
+  vehicle.color = applyOptional(body, 'color', fields.color, vehicle.color);
+  vehicle.type = applyOptional(body, 'type', fields.type, vehicle.type);
+}
+
 export const vehiclesModule: ApiModule = {
   name: 'vehicles',
   routes(api) {
@@ -137,11 +146,7 @@ export const vehiclesModule: ApiModule = {
       checkPlateFree(v, c.env.world, vehicle.userId, fields.licensePlate, vehicle);
       const invalid = v.failed();
       if (invalid) return invalid;
-      vehicle.brand = fields.brand ?? vehicle.brand;
-      vehicle.model = fields.model ?? vehicle.model;
-      vehicle.licensePlate = fields.licensePlate ?? vehicle.licensePlate;
-      vehicle.color = applyOptional(body, 'color', fields.color, vehicle.color);
-      vehicle.type = applyOptional(body, 'type', fields.type, vehicle.type);
+      applyVehicleFields(vehicle, body, fields);
       touch(c.env.world, vehicle);
       return jsonResponse({ success: true, message: 'Véhicule mis à jour avec succès', data: vehicleJson(c, vehicle) });
     });
@@ -159,11 +164,7 @@ export const vehiclesModule: ApiModule = {
       const includeBase64 = v.boolean('include_base64', { label: 'include_base64' });
       const invalid = v.failed();
       if (invalid || !photo) return invalid ?? jsonError(422, 'La photo est obligatoire.');
-      vehicle.brand = fields.brand ?? vehicle.brand;
-      vehicle.model = fields.model ?? vehicle.model;
-      vehicle.licensePlate = fields.licensePlate ?? vehicle.licensePlate;
-      vehicle.color = applyOptional(body, 'color', fields.color, vehicle.color);
-      vehicle.type = applyOptional(body, 'type', fields.type, vehicle.type);
+      applyVehicleFields(vehicle, body, fields);
       savePhoto(world, vehicle, photo);
       touch(world, vehicle);
       const data = vehicleJson(c, vehicle);

@@ -1,5 +1,6 @@
 // The washer's money: his share of each completed booking, and the wallet computed from earnings and
 // withdrawals (a pending withdrawal already holds its amount back).
+import { newestRecordsFirst } from '../http/paging';
 import { type FakeBooking, type FakeEarning, nextId } from '../world/state';
 import type { FakeWorld } from '../world/world';
 
@@ -31,9 +32,7 @@ export function creditWasher(world: FakeWorld, booking: FakeBooking, at?: Date):
 }
 
 export function earningsOf(world: FakeWorld, washerId: number): FakeEarning[] {
-  return [...world.state.earnings.values()]
-    .filter((earning) => earning.washerId === washerId)
-    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id);
+  return newestRecordsFirst([...world.state.earnings.values()].filter((earning) => earning.washerId === washerId));
 }
 
 export interface Wallet {
