@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { PagedList } from '#app/core/utils/paged-list';
-import { reportFailure } from '#app/core/utils/report-failure';
+import { loadSummaryThenList } from '#app/core/utils/summary-then-list';
 import type { PointsBalance, PointTransaction, PointTransactionsResponse } from '#app/data/models/loyalty-models';
 import { PointsRepository } from '#app/data/repositories/points-repository';
 import { Controller } from '#platform/controller';
@@ -51,17 +51,16 @@ export abstract class PointsHistoryPaging extends Controller {
   }
 
   /** The balance, then the first page of movements; the whole body shows a spinner meanwhile. */
-  async loadData(): Promise<void> {
-    this.isLoading = true;
-    try {
-      this.balance = await this.alive(this.fetchBalance());
-      await this.loadTransactions({ reset: true });
-    } catch (error) {
-      // Only the server's refusal is told; anything else (a missing session too) is dropped without a word.
-      reportFailure(error, { fallback: null, title: 'Erreur' });
-    } finally {
-      if (!this.isClosed) this.isLoading = false;
-    }
+  loadData(): Promise<void> {
+    // Only the server's refusal is told; anything else (a missing session too) is dropped without a word.
+    return loadSummaryThenList(this, {
+      readSummary: () => this.alive(this.fetchBalance()),
+      showSummary: (balance) => {
+        this.balance = balance;
+      },
+      loadFirstPage: () => this.loadTransactions({ reset: true }),
+      errorTitle: 'Erreur',
+    });
   }
 
   /** The pull-to-refresh. */

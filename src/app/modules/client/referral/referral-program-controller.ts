@@ -2,10 +2,9 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { AuthService } from '#app/core/services/auth-service';
 import { copyWithConfirmation } from '#app/core/utils/copy-text';
 import { PagedList } from '#app/core/utils/paged-list';
-import { reportFailure } from '#app/core/utils/report-failure';
 import { shareInvitation } from '#app/core/utils/share-invitation';
+import { loadSummaryThenList } from '#app/core/utils/summary-then-list';
 import { type InfluencerDashboard, ReferralInfo, type ReferralInvitedUser } from '#app/data/models/loyalty-models';
-import { isApiException } from '#app/data/providers/api-exception';
 import { PointsRepository } from '#app/data/repositories/points-repository';
 import { Controller } from '#platform/controller';
 import { registry } from '#platform/di/registry';
@@ -91,25 +90,19 @@ export class ReferralProgramController extends Controller {
    * The summary, then the first page of invited users. A failed summary keeps the previous one and its list; only
    * the server's refusal is told (signed out, nothing is asked and nothing said).
    */
-  async loadReferral(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const influencer = this.#isInfluencer;
-      let info: ReferralInfo;
-      try {
-        info = influencer
+  loadReferral(): Promise<void> {
+    return loadSummaryThenList(this, {
+      readSummary: async () =>
+        this.#isInfluencer
           ? referralInfoOfInfluencer(await this.alive(this.#repository.getInfluencerDashboard()))
-          : await this.alive(this.#repository.getClientReferral());
-      } catch (error) {
-        if (!isApiException(error)) log('❌ summary not read', error);
-        reportFailure(error, { fallback: null, title: T.errorTitle });
-        return;
-      }
-      this.referralInfo = info;
-      await this.#loadInvitedUsers({ reset: true });
-    } finally {
-      if (!this.isClosed) this.isLoading = false;
-    }
+          : this.alive(this.#repository.getClientReferral()),
+      showSummary: (info) => {
+        this.referralInfo = info;
+      },
+      loadFirstPage: () => this.#loadInvitedUsers({ reset: true }),
+      errorTitle: T.errorTitle,
+      onUnexpected: (error) => log('❌ summary not read', error),
+    });
   }
 
   /** The pull-to-refresh. */

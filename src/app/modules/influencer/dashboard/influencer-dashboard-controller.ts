@@ -3,10 +3,9 @@ import { AuthService } from '#app/core/services/auth-service';
 import { signOutLocally } from '#app/core/services/sign-out';
 import { copyWithConfirmation } from '#app/core/utils/copy-text';
 import { PagedList } from '#app/core/utils/paged-list';
-import { reportFailure } from '#app/core/utils/report-failure';
 import { shareInvitation } from '#app/core/utils/share-invitation';
+import { loadSummaryThenList } from '#app/core/utils/summary-then-list';
 import type { InfluencerDashboard, ReferralInvitedUser } from '#app/data/models/loyalty-models';
-import { isApiException } from '#app/data/providers/api-exception';
 import { PointsRepository } from '#app/data/repositories/points-repository';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
@@ -91,22 +90,16 @@ export class InfluencerDashboardController extends Controller {
    * The dashboard, then the first page of invited clients; a failed dashboard keeps what was shown, and only the
    * server's refusal is told (signed out, nothing is asked and nothing said).
    */
-  async loadData(): Promise<void> {
-    this.isLoading = true;
-    try {
-      let dashboard: InfluencerDashboard;
-      try {
-        dashboard = await this.alive(this.#repository.getInfluencerDashboard());
-      } catch (error) {
-        if (!isApiException(error)) log('❌ dashboard not loaded', error);
-        reportFailure(error, { fallback: null, title: T.errorTitle });
-        return;
-      }
-      this.dashboard = dashboard;
-      await this.#loadClients({ reset: true });
-    } finally {
-      if (!this.isClosed) this.isLoading = false;
-    }
+  loadData(): Promise<void> {
+    return loadSummaryThenList(this, {
+      readSummary: () => this.alive(this.#repository.getInfluencerDashboard()),
+      showSummary: (dashboard) => {
+        this.dashboard = dashboard;
+      },
+      loadFirstPage: () => this.#loadClients({ reset: true }),
+      errorTitle: T.errorTitle,
+      onUnexpected: (error) => log('❌ dashboard not loaded', error),
+    });
   }
 
   /** The pull-to-refresh. */

@@ -11,7 +11,7 @@ import { WasherBookingRepository } from '#app/data/repositories/washer-booking-r
 import { AppEnv } from '#app/lib/app-env';
 import { bookingIdOf } from '#app/lib/booking-id';
 import { formatDateText } from '#app/lib/date-time';
-import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
+import { isAllowedOutsideLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
 import { draggedPanelHeight, releasedPanelHeight } from '#app/widgets/draggable-panel/panel-release';
 import { Controller } from '#platform/controller';
@@ -20,6 +20,7 @@ import { registry } from '#platform/di/registry';
 import { debugLog, debugLogger } from '#platform/log';
 import type { GeoPoint } from '#platform/map/geo-point';
 import { MapCamera } from '#platform/map/map-camera';
+import { dialClient } from '../shared/dial-client';
 import { acceptFailureMessage, BookingDetailTexts } from './booking-detail-texts';
 
 const log = debugLogger('BookingDetailController');
@@ -214,15 +215,10 @@ export class BookingDetailController extends Controller {
 
   // Links to other apps.
 
+  /** A number with nothing to dial is told as a failed call. */
   async callClient(): Promise<void> {
-    const url = telLink(this.booking?.client.phone ?? '');
-    try {
-      if (!isAllowedOutsideLink(url)) throw new Error('no dialable number');
-      await this.alive(devices.links.open(url));
-    } catch (error) {
-      log('❌ appel impossible', error);
-      if (!this.isClosed) SnackbarHelper.showError(BookingDetailTexts.callFailed, BookingDetailTexts.errorTitle);
-    }
+    const outcome = await this.alive(dialClient(this.booking?.client.phone ?? ''));
+    if (outcome !== 'opened') SnackbarHelper.showError(BookingDetailTexts.callFailed, BookingDetailTexts.errorTitle);
   }
 
   /** The web maps service's directions to the client, e.g. ".../maps/dir/?api=1&destination=14.7167,-17.4677". */

@@ -11,18 +11,15 @@ import { isSessionRequiredError } from '#app/data/providers/session-required-err
 import { WasherBookingRepository } from '#app/data/repositories/washer-booking-repository';
 import { WasherRepository } from '#app/data/repositories/washer-repository';
 import { BookingStatus, isWashersOwn } from '#app/lib/booking-status';
-import { isAllowedOutsideLink, telLink } from '#app/lib/outside-links';
 import { navigation } from '#app/routes/app-navigation';
 import { Controller } from '#platform/controller';
-import { devices } from '#platform/device/devices';
 import { registry } from '#platform/di/registry';
-import { debugLog, debugLogger } from '#platform/log';
+import { debugLog } from '#platform/log';
 import { showAvailabilityChanged, showAvailabilityFailed } from '../shared/availability-feedback';
+import { dialClient } from '../shared/dial-client';
 import { nearbySearchPosition } from '../shared/nearby-search-position';
 import { isPendingBooking } from '../shared/pending-booking';
 import { filterMyBookings, isActiveBooking } from './mission-statuses';
-
-const log = debugLogger('WasherMissionsController');
 
 /** The silent refresh of the nearby bookings. */
 export const MISSIONS_REFRESH_MS = 15_000;
@@ -329,12 +326,8 @@ export class WasherMissionsController extends Controller {
 
   /** Opens the dialler on the client's number; says so when the number cannot be dialled or the opening fails. */
   async callClient(phone: string): Promise<void> {
-    const link = telLink(phone);
-    try {
-      if (!isAllowedOutsideLink(link)) throw new Error('no number to dial');
-      await this.alive(devices.links.open(link));
-    } catch (error) {
-      log('❌ call failed', error instanceof Error ? error.message : error);
+    const outcome = await this.alive(dialClient(phone));
+    if (outcome !== 'opened') {
       showSignalSnackbar({
         title: T.errorTitle,
         message: T.callFailed,
