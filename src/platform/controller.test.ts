@@ -21,6 +21,9 @@ class Probe extends Controller {
   runAfter(ms: number, fn: () => void): Disposer {
     return this.after(ms, fn);
   }
+  wait(ms: number): Promise<void> {
+    return this.delay(ms);
+  }
   keep(disposer: Disposer): Disposer {
     return this.own(disposer);
   }
@@ -119,6 +122,23 @@ describe('Controller timers', () => {
     vi.advanceTimersByTime(2000);
     expect(fired).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('delay settles after its time while open, and never once closed', async () => {
+    const open = openProbe();
+    const closed = openProbe();
+    const settled = vi.fn();
+    const late = vi.fn();
+    void open.wait(500).then(settled);
+    void closed.wait(500).then(late);
+    vi.advanceTimersByTime(499);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    closeController(closed);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
   });
 
   it('every skips ticks while the previous run is pending, then goes on', async () => {

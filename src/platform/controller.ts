@@ -155,6 +155,13 @@ export abstract class Controller {
     return release;
   }
 
+  /** Settles after `ms` while the controller is open; never once it has closed. */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.after(ms, resolve);
+    });
+  }
+
   /**
    * Starts a request of the given kind and returns its ticket. The ticket stops being current as soon as a newer
    * request of the same kind starts or the controller closes:

@@ -237,7 +237,7 @@ export class PaymentController extends Controller {
     SnackbarHelper.showSuccess(PaymentTexts.success(amount), PaymentTexts.successTitle, {
       duration: SUCCESS_MESSAGE_MS,
     });
-    await this.#wait(PAYMENT_SUCCESS_DELAY_MS);
+    await this.delay(PAYMENT_SUCCESS_DELAY_MS);
     const bookingId = order.bookingId;
     if (order.isPostWash) {
       RatingNavigation.goToRating(bookingId, order.serviceName, amount, order.washerName);
@@ -265,12 +265,5 @@ export class PaymentController extends Controller {
     if (this.#successHandled) return;
     this.watch.stopAutoPolling();
     void navigation.resetTo('/client/dashboard', { arguments: { initialTab: 1 } });
-  }
-
-  /** Settles after `ms` while this controller is open; never once it has closed. */
-  #wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.after(ms, resolve);
-    });
   }
 }

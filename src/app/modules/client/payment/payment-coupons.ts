@@ -19,8 +19,6 @@ const COUPON_ERROR_MS = 6_000;
 /** Paying with one of the client's reward coupons, or with a code typed when he has none. */
 export class PaymentCoupons {
   availableCoupons: readonly UserCoupon[] = [];
-  /** Always the first active coupon: a coupon payment uses that one. */
-  selectedCoupon: UserCoupon | null = null;
   readonly couponCodeController = new TextFieldController();
   readonly #host: PaymentHost;
   readonly #points = new PointsRepository();
@@ -28,7 +26,12 @@ export class PaymentCoupons {
 
   constructor(host: PaymentHost) {
     this.#host = host;
-    makeObservable(this, { availableCoupons: observableRef, selectedCoupon: observableRef });
+    makeObservable(this, { availableCoupons: observableRef });
+  }
+
+  /** Always the first active coupon: a coupon payment uses that one. */
+  get selectedCoupon(): UserCoupon | null {
+    return this.availableCoupons[0] ?? null;
   }
 
   get hasFreeWashCoupon(): boolean {
@@ -51,7 +54,6 @@ export class PaymentCoupons {
     try {
       const reply = await this.#host.alive(this.#points.getMyCoupons());
       this.availableCoupons = reply.activeCoupons;
-      this.selectedCoupon = reply.activeCoupons[0] ?? null;
     } catch (error) {
       if (!isSessionRequiredError(error)) log('❌ coupons not read');
     }

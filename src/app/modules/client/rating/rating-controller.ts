@@ -160,7 +160,7 @@ export class RatingController extends Controller {
       });
       await this.alive(this.#reviewsRepository.createReview(request));
       this.isSubmitted = true;
-      await this.#wait(AFTER_SUBMIT_MS);
+      await this.delay(AFTER_SUBMIT_MS);
       this.#showLavageTermineDialog();
     } catch (error) {
       this.#reportFailure(error);
@@ -184,11 +184,6 @@ export class RatingController extends Controller {
     this.isSubmitted = true;
     this.#refreshHomeStats();
     this.after(AFTER_SUBMIT_MS, () => void navigation.resetTo('/client/dashboard'));
-  }
-
-  /** Settles after `ms` while the page is open; never once it has closed. */
-  #wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.after(ms, resolve));
   }
 
   #showLavageTermineDialog(): void {

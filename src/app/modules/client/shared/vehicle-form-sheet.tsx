@@ -13,8 +13,9 @@ import {
   X,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type HTMLAttributes, useEffect, useId, useState } from 'react';
+import { type ComponentType, type HTMLAttributes, useId } from 'react';
 import { PrimaryButton } from '#app/widgets/buttons/primary-button';
+import { useObjectUrl } from '#app/widgets/images/use-object-url';
 import { showPhotoSourceSheet } from '#app/widgets/photo-source-sheet/photo-source-sheet';
 import { Spinner } from '#app/widgets/progress/spinner';
 import { SheetBody, SheetFrame } from '#app/widgets/sheet-frame/sheet-frame';
@@ -149,13 +150,7 @@ export const VehicleFormLooks = {
 
 /** The chosen picture, drawn from its bytes for as long as it is shown. */
 function PhotoPreview({ file }: { file: File }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (typeof URL.createObjectURL !== 'function') return;
-    const created = URL.createObjectURL(file);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [file]);
+  const url = useObjectUrl(file);
   return url ? <img className={styles.photoPreview} src={url} alt={VehicleFormTexts.photoTitle} /> : null;
 }
 
