@@ -8,6 +8,7 @@ import {
   isPaid,
   isPaymentFailed,
   isUnderWay,
+  isWashBegun,
   isWasherAssigned,
   isWashersOwn,
   isWashOver,
@@ -21,6 +22,7 @@ describe('the booking checks', () => {
     isWasherAssigned,
     isOnSite,
     isWashOver,
+    isWashBegun,
     isAcceptedUnderWay,
     isWashersOwn,
   };
@@ -32,6 +34,7 @@ describe('the booking checks', () => {
     isWasherAssigned: ['washer_assigned', 'washer_arrived', 'in_progress'],
     isOnSite: ['washer_arrived', 'in_progress'],
     isWashOver: ['service_done', 'completed'],
+    isWashBegun: ['in_progress', 'service_done', 'completed'],
     isAcceptedUnderWay: ['washer_assigned', 'washer_arrived', 'in_progress', 'service_done'],
     isWashersOwn: ['washer_assigned', 'washer_arrived', 'in_progress', 'service_done', 'completed', 'cancelled'],
   };

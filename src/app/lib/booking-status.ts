@@ -70,6 +70,9 @@ export const isOnSite = isOneOf([B.washer_arrived, B.in_progress]);
 /** The wash itself is over: done (awaiting payment perhaps) or completed. */
 export const isWashOver = isOneOf([B.service_done, B.completed]);
 
+/** The wash has begun, or is over. */
+export const isWashBegun = isOneOf([B.in_progress, B.service_done, B.completed]);
+
 /** A booking the washer accepted and has not finished: on his way, on site, washing, or awaiting payment. */
 export const isAcceptedUnderWay = isOneOf([B.washer_assigned, B.washer_arrived, B.in_progress, B.service_done]);
 

@@ -182,14 +182,18 @@ function errorReplyException(status: number, json: JsonObject): ApiException {
  */
 export function classifyFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
-  const cause = { cause: error };
+  return new ApiException(transportFailureMessage(error), 0, null, { cause: error });
+}
+
+/** The text shown for a request that got no reply. */
+function transportFailureMessage(error: unknown): string {
   if (error instanceof TransportFailure) {
-    if (error.kind === 'tls') return new ApiException(ApiMessages.certificate, 0, null, cause);
-    if (error.kind === 'network') return new ApiException(ApiMessages.noInternet, 0, null, cause);
-    return new ApiException(socketErrorMessage(error), 0, null, cause);
+    if (error.kind === 'tls') return ApiMessages.certificate;
+    if (error.kind === 'network') return ApiMessages.noInternet;
+    return socketErrorMessage(error);
   }
-  if (error instanceof TransportTimeout) return new ApiException(ApiMessages.timeout, 0, null, cause);
-  return new ApiException(ApiMessages.unexpected, 0, null, cause);
+  if (error instanceof TransportTimeout) return ApiMessages.timeout;
+  return ApiMessages.unexpected;
 }
 
 /** Chromium reports every failure as "Failed to fetch", which reads as an unavailable server. */

@@ -4,6 +4,7 @@
 // Starting and completing are money requests: done only on a reply that says yes; after a lost reply the booking's
 // own status tells whether the step was taken.
 
+import { isWashBegun, isWashOver } from '#app/lib/booking-status';
 import type { JsonObject } from '../json';
 import {
   CompleteServiceResponse,
@@ -13,7 +14,7 @@ import {
 import { ApiProvider, type SessionRequests } from '../providers/api-provider';
 import type { SessionNeed } from '../providers/data-session';
 import { runMoneyAction } from '../providers/money-action';
-import { FINISHED_STATUSES, readBookingStanding, STARTED_STATUSES } from './booking-standing';
+import { readBookingStanding } from './booking-standing';
 import { guarded, messageOr, pathId, refused, requireYes } from './repository-errors';
 
 const BookingOperationsRepositoryTexts = {
@@ -39,8 +40,8 @@ interface Step<T> {
   /** Raised with status 400 when the reply says no without a message of its own. */
   readonly refused: string;
   readonly prefix: string;
-  /** For a money step: the statuses the booking has once the step is taken, and the message it then shows. */
-  readonly taken?: { readonly statuses: ReadonlySet<string>; readonly message: string };
+  /** For a money step: the check of the booking's status once the step is taken, and the message it then shows. */
+  readonly taken?: { readonly reached: (status: string) => boolean; readonly message: string };
 }
 
 const ARRIVAL: Step<ConfirmArrivalResponse> = {
@@ -55,7 +56,7 @@ const START: Step<StartServiceResponse> = {
   decode: StartServiceResponse.fromJson,
   refused: BookingOperationsRepositoryTexts.notStarted,
   prefix: BookingOperationsRepositoryTexts.startPrefix,
-  taken: { statuses: STARTED_STATUSES, message: BookingOperationsRepositoryTexts.started },
+  taken: { reached: isWashBegun, message: BookingOperationsRepositoryTexts.started },
 };
 
 const COMPLETION: Step<CompleteServiceResponse> = {
@@ -63,11 +64,11 @@ const COMPLETION: Step<CompleteServiceResponse> = {
   decode: CompleteServiceResponse.fromJson,
   refused: BookingOperationsRepositoryTexts.notCompleted,
   prefix: BookingOperationsRepositoryTexts.completePrefix,
-  taken: { statuses: FINISHED_STATUSES, message: BookingOperationsRepositoryTexts.completed },
+  taken: { reached: isWashOver, message: BookingOperationsRepositoryTexts.completed },
 };
 
-async function isTaken(api: SessionRequests, id: string, statuses: ReadonlySet<string>): Promise<boolean> {
-  return statuses.has((await readBookingStanding(api, id)).status);
+async function isTaken(api: SessionRequests, id: string, reached: (status: string) => boolean): Promise<boolean> {
+  return reached((await readBookingStanding(api, id)).status);
 }
 
 /** The reply a step found taken would have brought. */
@@ -104,7 +105,7 @@ export class BookingOperationsRepository {
           requireYes(json, step.refused);
           return step.decode(json);
         },
-        settle: async () => ((await isTaken(api, id, taken.statuses)) ? step.decode(doneReply(taken.message)) : null),
+        settle: async () => ((await isTaken(api, id, taken.reached)) ? step.decode(doneReply(taken.message)) : null),
       }),
     );
   }

@@ -14,7 +14,7 @@ export interface BookingStanding {
 
 const B = BookingStatus;
 
-/** A washer holds the booking: accepted, on his way or later. */
+/** A washer holds the booking: accepted, on his way or later (also as the replies that say "assigned"). */
 export const ACCEPTED_STATUSES: ReadonlySet<string> = new Set([
   B.assigned,
   B.washer_assigned,
@@ -23,12 +23,6 @@ export const ACCEPTED_STATUSES: ReadonlySet<string> = new Set([
   B.service_done,
   B.completed,
 ]);
-
-/** The wash has begun, or is over. */
-export const STARTED_STATUSES: ReadonlySet<string> = new Set([B.in_progress, B.service_done, B.completed]);
-
-/** The wash is over. */
-export const FINISHED_STATUSES: ReadonlySet<string> = new Set([B.service_done, B.completed]);
 
 /** A details reply's booking: `data.booking` when it is an object, else `data`. */
 function bookingOf(reply: JsonObject): JsonObject {
